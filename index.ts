@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { ZelvoraApp } from './src/main';
+
+registerRootComponent(ZelvoraApp);
