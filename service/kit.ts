@@ -1,0 +1,108 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** The signed-in session a request was made with. */
+export interface Oturum {
+  token: string;
+  userId: number;
+  profileId: number;
+  user: string;
+  name: string;
+  yetki: Record<string, boolean>;
+  deviceId: number;
+}
+
+/** A group of routes with its own in-memory data; `sifirla` puts the seed data back. */
+export interface Modul {
+  ad: string;
+  kaydet(app: FastifyInstance): void;
+  sifirla(): void;
+}
+
+export function ok(reply: FastifyReply, data: unknown): FastifyReply {
+  return reply.code(200).type('application/json; charset=utf-8').send({ status: true, data });
+}
+
+export function fail(reply: FastifyReply, http: number, code: string, message: string): FastifyReply {
+  return reply
+    .code(http)
+    .type('application/json; charset=utf-8')
+    .send({ status: false, error: { code, message } });
+}
+
+const oturumlar = new WeakMap<FastifyRequest, Oturum>();
+
+/** Called by the auth hook once the bearer token is known to be valid. */
+export function oturumKoy(req: FastifyRequest, oturum: Oturum): void {
+  oturumlar.set(req, oturum);
+}
+
+/** The request's session; the auth hook has already answered 401 when there is none. */
+export function oturumAl(req: FastifyRequest): Oturum {
+  const o = oturumlar.get(req);
+  if (!o) throw new Error('oturum yok: bu yol oturum kancasının dışında kalmış');
+  return o;
+}
+
+/** True when the user holds the permission; otherwise answers 403 and yields false. */
+export function yetkiVar(req: FastifyRequest, reply: FastifyReply, key: string): boolean {
+  const o = oturumlar.get(req);
+  if (o && o.yetki[key] === true) return true;
+  fail(reply, 403, 'YETKI_YOK', 'Bu işlem için yetkiniz yok.');
+  return false;
+}
+
+/** The URL-encoded body, bracketed keys already nested; {} when there is none. */
+export function formAl(req: FastifyRequest): Record<string, unknown> {
+  const b: unknown = req.body;
+  if (b !== null && typeof b === 'object' && !Array.isArray(b)) return b as Record<string, unknown>;
+  return {};
+}
+
+export interface Sms {
+  telefon: string;
+  kod: string;
+  invoiceId: number;
+}
+
+let sonGonderilen: Sms | null = null;
+
+/** The stand-in's SMS gateway: prints the code so a person trying the demo can type it. */
+export function smsGonder(s: Sms): void {
+  sonGonderilen = { ...s };
+  console.log(`[sms] ${s.telefon} numarasına fatura #${s.invoiceId} onay kodu: ${s.kod}`);
+}
+
+export function sonSms(): Sms | null {
+  return sonGonderilen;
+}
+
+export function smsSifirla(): void {
+  sonGonderilen = null;
+}
+
+let saatFarki = 0;
+
+/** The service's clock; tests move it forward with `saatiIlerlet`. */
+export function simdi(): Date {
+  return new Date(Date.now() + saatFarki);
+}
+
+export function saatiIlerlet(ms: number): void {
+  saatFarki += ms;
+}
+
+export function saatiSifirla(): void {
+  saatFarki = 0;
+}
+
+/** Deterministic PRNG (mulberry32) in [0, 1), so the seed data is the same on every start. */
+export function rastgele(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
