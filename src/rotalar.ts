@@ -25,7 +25,6 @@ export type RotaAdi = keyof Rotalar;
 export type EkranProps<K extends RotaAdi> = NativeStackScreenProps<Rotalar, K>;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends Rotalar {}
