@@ -106,3 +106,34 @@ export function rastgele(seed: number): () => number {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
+
+const iki = (n: number): string => String(n).padStart(2, '0');
+
+/** Date as the service writes it: "2026-03-05". */
+export function tarihMetni(d: Date): string {
+  return `${d.getFullYear()}-${iki(d.getMonth() + 1)}-${iki(d.getDate())}`;
+}
+
+/** Date and time as the service writes them: "2026-03-05 14:07:00". */
+export function tarihSaatMetni(d: Date): string {
+  return `${tarihMetni(d)} ${iki(d.getHours())}:${iki(d.getMinutes())}:${iki(d.getSeconds())}`;
+}
+
+// Files opened outside the app (invoice PDFs, the logo) carry no bearer token.
+const acikOnekler = new Set<string>(['/v1/dosya/']);
+
+/** Lets paths under this prefix (e.g. "/v1/dosya/fatura/") be fetched without a session. */
+export function acikYolEkle(onek: string): void {
+  acikOnekler.add(onek);
+}
+
+export function acikYolMu(yol: string): boolean {
+  if (yol === '/v1/app/version' || yol === '/v1/auth/login') return true;
+  for (const o of acikOnekler) if (yol.startsWith(o)) return true;
+  return false;
+}
+
+/** The address this request reached the server at, for absolute file links. */
+export function kokAdres(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`;
+}
