@@ -1,0 +1,27 @@
+import { startServer } from './server';
+
+function secenekler(argv: string[]): { testControls: boolean; staticDir?: string } {
+  const i = argv.indexOf('--static');
+  const staticDir = i >= 0 ? argv[i + 1] : undefined;
+  if (i >= 0 && (!staticDir || staticDir.startsWith('--'))) throw new Error('--static bir klasör bekliyor.');
+  return { testControls: argv.includes('--test-controls'), staticDir };
+}
+
+async function main(): Promise<void> {
+  const { testControls, staticDir } = secenekler(process.argv.slice(2));
+  const host = process.env.HOST || '127.0.0.1';
+  const port = Number.parseInt(process.env.PORT || '8080', 10);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Geçersiz PORT: ${process.env.PORT}`);
+  const sunucu = await startServer({ host, port, staticDir, testControls, log: true });
+  console.log(`zelvora stand-in service: ${sunucu.url}/v1${testControls ? ' (test controls on)' : ''}`);
+  const kapat = (): void => {
+    void sunucu.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', kapat);
+  process.once('SIGTERM', kapat);
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
