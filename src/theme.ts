@@ -1,0 +1,152 @@
+import {
+  Hct,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+  hexFromArgb,
+  type DynamicColor,
+} from '@material/material-color-utilities';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
+import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+
+import { Renk } from './renkler';
+
+export type Parlaklik = 'light' | 'dark';
+
+/** The palette roles the screens draw with, beside Paper's own colour roles. */
+export type ZvRenkleri = {
+  arkaPlan: string;
+  yuzey: string;
+  cizgi: string;
+  metin: string;
+  etiket: string;
+  alanDolgu: string;
+};
+
+export type ZvTema = MD3Theme & { zv: ZvRenkleri };
+
+const TOHUM = 0xff0e7c86;
+
+const PALET: Record<Parlaklik, ZvRenkleri & { ana: string }> = {
+  light: {
+    ana: '#0E7C86',
+    arkaPlan: '#F3F7F7',
+    yuzey: Renk.beyaz,
+    cizgi: '#D3E0E1',
+    metin: '#0A1C24',
+    etiket: '#53656B',
+    alanDolgu: '#E9F1F1',
+  },
+  dark: {
+    ana: '#28CBBD',
+    arkaPlan: '#061318',
+    yuzey: '#0C2028',
+    cizgi: '#1B343F',
+    metin: '#E2EEF0',
+    etiket: '#8BA1A7',
+    alanDolgu: '#0F2831',
+  },
+};
+
+/** The codes font: Menlo where the system ships it (iOS, and Macs in a browser), the platform's monospace elsewhere. */
+export const kodFontu: string = Platform.select({
+  ios: 'Menlo',
+  web: 'Menlo, Consolas, "Liberation Mono", monospace',
+  default: 'monospace',
+});
+
+function karistir(alt: string, ust: string, oran: number): string {
+  const kanal = (hex: string, i: number) => parseInt(hex.slice(1 + i * 2, 3 + i * 2), 16);
+  const sonuc = [0, 1, 2].map((i) =>
+    Math.round(kanal(alt, i) * (1 - oran) + kanal(ust, i) * oran)
+      .toString(16)
+      .padStart(2, '0'),
+  );
+  return `#${sonuc.join('')}`.toUpperCase();
+}
+
+const onbellek = new Map<Parlaklik, ZvTema>();
+
+/** The app's Material 3 theme for a brightness: the scheme generated from the brand seed, then the brand palette on top. */
+export function zvTheme(parlaklik: Parlaklik): ZvTema {
+  const hazir = onbellek.get(parlaklik);
+  if (hazir) return hazir;
+
+  const koyu = parlaklik === 'dark';
+  const sema = new SchemeTonalSpot(Hct.fromInt(TOHUM), koyu, 0);
+  const rol = (r: DynamicColor) => hexFromArgb(r.getArgb(sema));
+  const p = PALET[parlaklik];
+  const temel = koyu ? MD3DarkTheme : MD3LightTheme;
+
+  const seviye = (oran: number) => karistir(p.yuzey, p.ana, oran);
+  const tema: ZvTema = {
+    ...temel,
+    dark: koyu,
+    colors: {
+      ...temel.colors,
+      primary: p.ana,
+      onPrimary: Renk.beyaz,
+      primaryContainer: rol(MaterialDynamicColors.primaryContainer),
+      onPrimaryContainer: rol(MaterialDynamicColors.onPrimaryContainer),
+      secondary: rol(MaterialDynamicColors.secondary),
+      onSecondary: rol(MaterialDynamicColors.onSecondary),
+      secondaryContainer: rol(MaterialDynamicColors.secondaryContainer),
+      onSecondaryContainer: rol(MaterialDynamicColors.onSecondaryContainer),
+      tertiary: rol(MaterialDynamicColors.tertiary),
+      onTertiary: rol(MaterialDynamicColors.onTertiary),
+      tertiaryContainer: rol(MaterialDynamicColors.tertiaryContainer),
+      onTertiaryContainer: rol(MaterialDynamicColors.onTertiaryContainer),
+      error: rol(MaterialDynamicColors.error),
+      onError: rol(MaterialDynamicColors.onError),
+      errorContainer: rol(MaterialDynamicColors.errorContainer),
+      onErrorContainer: rol(MaterialDynamicColors.onErrorContainer),
+      background: p.arkaPlan,
+      onBackground: p.metin,
+      surface: p.yuzey,
+      onSurface: p.metin,
+      surfaceVariant: p.alanDolgu,
+      onSurfaceVariant: p.etiket,
+      outline: p.cizgi,
+      outlineVariant: p.cizgi,
+      inverseSurface: rol(MaterialDynamicColors.inverseSurface),
+      inverseOnSurface: rol(MaterialDynamicColors.inverseOnSurface),
+      inversePrimary: rol(MaterialDynamicColors.inversePrimary),
+      shadow: rol(MaterialDynamicColors.shadow),
+      scrim: rol(MaterialDynamicColors.scrim),
+      elevation: {
+        level0: 'transparent',
+        level1: seviye(0.05),
+        level2: seviye(0.08),
+        level3: seviye(0.11),
+        level4: seviye(0.12),
+        level5: seviye(0.14),
+      },
+    },
+    zv: {
+      arkaPlan: p.arkaPlan,
+      yuzey: p.yuzey,
+      cizgi: p.cizgi,
+      metin: p.metin,
+      etiket: p.etiket,
+      alanDolgu: p.alanDolgu,
+    },
+  };
+  onbellek.set(parlaklik, tema);
+  return tema;
+}
+
+export function useZvTema(): ZvTema {
+  return useTheme<ZvTema>();
+}
+
+/** The top bar of every stacked screen: surface colour, flat, title left-aligned, 18 bold. */
+export function ustBarSecenekleri(tema: ZvTema): NativeStackNavigationOptions {
+  return {
+    headerStyle: { backgroundColor: tema.zv.yuzey },
+    headerTintColor: tema.zv.metin,
+    headerTitleAlign: 'left',
+    headerTitleStyle: { fontSize: 18, fontWeight: 'bold', color: tema.zv.metin },
+    headerShadowVisible: false,
+    contentStyle: { backgroundColor: tema.zv.arkaPlan },
+  };
+}
