@@ -3,7 +3,6 @@ import path from 'node:path';
 
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import qs from 'qs';
 
@@ -207,6 +206,8 @@ export async function buildApp(opts: SunucuAyarlari = {}): Promise<FastifyInstan
   );
 
   if (webVar) {
+    // Loaded only when a web build is served: it pulls in packages that exist only as ES modules.
+    const { default: fastifyStatic } = await import('@fastify/static');
     await app.register(fastifyStatic, { root: webKlasoru, prefix: '/', wildcard: true, index: ['index.html'] });
   }
 
