@@ -1,0 +1,51 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { Renk } from '../renkler';
+import type { EkranProps, RotaAdi } from '../rotalar';
+import { HomeScreen } from './home_screen';
+
+/** A screen not built yet: its name as the title and "Yakında". */
+function yakinda<K extends RotaAdi>(ad: K): React.ComponentType<EkranProps<K>> {
+  function Yakinda({ navigation }: EkranProps<K>) {
+    React.useLayoutEffect(() => {
+      navigation.setOptions({ title: ad });
+    }, [navigation]);
+    return (
+      <View style={stil.yakinda}>
+        <Text variant="titleMedium">{ad}</Text>
+        <Text style={stil.yakindaYazi}>Yakında</Text>
+      </View>
+    );
+  }
+  Yakinda.displayName = `Yakinda(${ad})`;
+  return Yakinda;
+}
+
+export type EkranTablosu = { [K in RotaAdi]: React.ComponentType<EkranProps<K>> };
+
+/** Every route of the signed-in stack and the screen it shows: one line per route. */
+export const ekranlar: EkranTablosu = {
+  Home: HomeScreen,
+  Payments: yakinda('Payments'),
+  PaymentDetail: yakinda('PaymentDetail'),
+  NewPayment: yakinda('NewPayment'),
+  Qr: yakinda('Qr'),
+  Contracts: yakinda('Contracts'),
+  Invoices: yakinda('Invoices'),
+  InvoiceDetail: yakinda('InvoiceDetail'),
+  NewInvoice: yakinda('NewInvoice'),
+  Customers: yakinda('Customers'),
+  CustomerEdit: yakinda('CustomerEdit'),
+  Notifications: yakinda('Notifications'),
+  Mails: yakinda('Mails'),
+  Settings: yakinda('Settings'),
+  Users: yakinda('Users'),
+  ApiKeys: yakinda('ApiKeys'),
+};
+
+const stil = StyleSheet.create({
+  yakinda: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  yakindaYazi: { marginTop: 8, color: Renk.soluk },
+});

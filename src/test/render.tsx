@@ -1,0 +1,230 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider, Text } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiClient } from '../core/api_client';
+import { Hesap } from '../models/hesap';
+import type { EkranProps, RotaAdi, Rotalar } from '../rotalar';
+import { ekranlar } from '../screens/ekranlar';
+import { AltSayfaKutusu, DiyalogKutusu, MesajKutusu, ekranDuzeni, gorunurParametreler, useEkran } from '../screens/kabuk';
+import { AppState } from '../state/app_state';
+import { AppStateProvider } from '../state/app_state_react';
+import { ustBarSecenekleri, zvTheme } from '../theme';
+
+const SABIT_OLCU = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** The providers and root hosts of the app around `children`, with a fixed screen size and the light theme. */
+export function TestSaglayicilari({ state, children }: { state: AppState; children: React.ReactNode }) {
+  return (
+    <GestureHandlerRootView style={stil.dolu}>
+      <SafeAreaProvider initialMetrics={SABIT_OLCU}>
+        <PaperProvider theme={zvTheme('light')}>
+          <AppStateProvider state={state}>
+            <BottomSheetModalProvider>
+              <View style={stil.dolu}>{children}</View>
+              <AltSayfaKutusu />
+            </BottomSheetModalProvider>
+            <MesajKutusu />
+            <DiyalogKutusu />
+          </AppStateProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------------------
+// A state with a recording fake service
+
+export type SahteIstek = { method: string; path: string; body: string };
+export type SahteCevap = { status?: number; govde: unknown };
+/** Answers one request; the default answers every request with an empty success. */
+export type SahteServis = (istek: SahteIstek) => SahteCevap | Promise<SahteCevap>;
+
+type StateAlanlari = Partial<
+  Pick<AppState, 'hazir' | 'hesap' | 'zorunluGuncelleme' | 'guncellemeMesaji' | 'magazaLinki' | 'pushAcik' | 'okunmamis'>
+>;
+
+export type SahteState = AppState & { istekler: SahteIstek[] };
+
+const TEST_TABANI = 'https://test.zelvora.invalid/v1';
+
+function bellekDeposu() {
+  let token: string | null = null;
+  return {
+    readToken: async () => token,
+    saveToken: async (t: string) => {
+      token = t;
+    },
+    clear: async () => {
+      token = null;
+    },
+  };
+}
+
+/**
+ * An `AppState` whose client talks to a fake service that records every request (`istekler`); `overrides` sets the
+ * state's fields directly. Operations can also be stubbed with `jest.spyOn(state, 'ozet')`.
+ */
+export function sahteState(overrides: StateAlanlari = {}, servis?: SahteServis): SahteState {
+  const istekler: SahteIstek[] = [];
+  const sahteFetch: typeof fetch = async (adres, istek) => {
+    const url = new URL(String(adres));
+    const kayit: SahteIstek = {
+      method: istek?.method ?? 'GET',
+      path: url.pathname.replace(/^\/v1/, '') + url.search,
+      body: typeof istek?.body === 'string' ? istek.body : '',
+    };
+    istekler.push(kayit);
+    const cevap = servis ? await servis(kayit) : { govde: { status: true, data: {} } };
+    return new Response(JSON.stringify(cevap.govde), {
+      status: cevap.status ?? 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  };
+  const api = new ApiClient({ baseUrl: TEST_TABANI, fetch: sahteFetch, store: bellekDeposu() });
+  const state = Object.assign(new AppState({ api }), { istekler });
+  Object.assign(state, overrides);
+  return state;
+}
+
+/** Signs `state` in with an account holding exactly the permissions given. */
+export function girisYapmis(state: AppState, yetki: Record<string, boolean>, hesap: Record<string, unknown> = {}): Hesap {
+  state.api.token = 'test-token';
+  const yeni = Hesap.fromJson({
+    user_id: 1,
+    profile_id: 1,
+    name: 'Ayşe Kaya',
+    user: 'ayse.kaya',
+    email: 'ayse@laletekstil.com.tr',
+    profile_name: 'Lale Tekstil Ltd. Şti.',
+    ...hesap,
+    yetki,
+  });
+  state.hesap = yeni;
+  state.hazir = true;
+  return yeni;
+}
+
+// ---------------------------------------------------------------------------------------------------------------------
+// Render helpers
+
+/** Renders `ui` inside the app's providers, root hosts and a navigation container. */
+export function renderMit(ui: React.ReactElement, secenek: { state?: AppState } & RenderOptions = {}) {
+  const { state = sahteState(), ...kalan } = secenek;
+  return render(
+    <TestSaglayicilari state={state}>
+      <NavigationContainer>{ui}</NavigationContainer>
+    </TestSaglayicilari>,
+    kalan,
+  );
+}
+
+export type Acilan = { rota: RotaAdi; params: Record<string, unknown> | undefined };
+
+const Yigin = createNativeStackNavigator<Rotalar>();
+
+function rotalarOf(s: NavigationState | PartialState<NavigationState> | undefined) {
+  return (s?.routes ?? []).map((r) => ({ key: r.key ?? '', name: r.name as RotaAdi, params: r.params }));
+}
+
+/**
+ * Mounts the real stack with `rota` as its first screen; every other route is a stub (or the screen given in
+ * `digerRotalar`). `acilanlar()` lists the screens opened so far; `stubKapat(sonuc)` closes the topmost stub with
+ * that result, as its own `kapat` would.
+ */
+export function ekranRender<K extends RotaAdi>(
+  rota: K,
+  params?: Rotalar[K],
+  secenek: {
+    state?: AppState;
+    digerRotalar?: Partial<{ [R in RotaAdi]: React.ComponentType<EkranProps<R>> }>;
+  } = {},
+) {
+  const state = secenek.state ?? sahteState();
+  const acilanlarListesi: Acilan[] = [];
+  const gorulenler = new Set<string>();
+  const stubKapatanlar: { key: string; kapat: (sonuc?: true) => void }[] = [];
+  const ref = createNavigationContainerRef<Rotalar>();
+
+  function Stub({ route }: EkranProps<RotaAdi>) {
+    const { kapat } = useEkran();
+    React.useEffect(() => {
+      const kayit = { key: route.key, kapat };
+      stubKapatanlar.push(kayit);
+      return () => {
+        stubKapatanlar.splice(stubKapatanlar.indexOf(kayit), 1);
+      };
+    }, [route.key, kapat]);
+    const p = gorunurParametreler(route.params);
+    return (
+      <View>
+        <Text>{`Stub ${route.name}`}</Text>
+        {p && Object.keys(p).length > 0 ? <Text>{JSON.stringify(p)}</Text> : null}
+      </View>
+    );
+  }
+
+  const kaydet = (s: NavigationState | undefined, ilk: boolean) => {
+    for (const r of rotalarOf(s)) {
+      if (gorulenler.has(r.key)) continue;
+      gorulenler.add(r.key);
+      if (!ilk) acilanlarListesi.push({ rota: r.name, params: gorunurParametreler(r.params) });
+    }
+  };
+
+  const tema = zvTheme('light');
+  const sonuc = render(
+    <TestSaglayicilari state={state}>
+      <NavigationContainer
+        ref={ref}
+        onReady={() => kaydet(ref.getRootState(), true)}
+        onStateChange={(s) => kaydet(s, false)}
+      >
+        <Yigin.Navigator initialRouteName={rota} screenOptions={ustBarSecenekleri(tema)} screenLayout={ekranDuzeni}>
+          {(Object.keys(ekranlar) as RotaAdi[]).map((ad) => {
+            const bilesen =
+              ad === rota ? ekranlar[ad] : (secenek.digerRotalar?.[ad] ?? Stub);
+            return (
+              <Yigin.Screen
+                key={ad}
+                name={ad}
+                component={bilesen as React.ComponentType<EkranProps<RotaAdi>>}
+                initialParams={ad === rota ? params : undefined}
+                options={ad === 'Home' ? { headerShown: false } : undefined}
+              />
+            );
+          })}
+        </Yigin.Navigator>
+      </NavigationContainer>
+    </TestSaglayicilari>,
+  );
+
+  return {
+    ...sonuc,
+    state,
+    navigasyon: ref,
+    acilanlar: (): Acilan[] => [...acilanlarListesi],
+    stubKapat: (sonucDegeri?: true) => {
+      const ust = stubKapatanlar[stubKapatanlar.length - 1];
+      if (!ust) throw new Error('no stub screen is open');
+      act(() => ust.kapat(sonucDegeri));
+    },
+  };
+}
+
+const stil = StyleSheet.create({ dolu: { flex: 1 } });
