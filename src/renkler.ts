@@ -6,6 +6,7 @@ export const Renk = {
   hata: '#B42318',
   hataZemin: '#FDE8E8',
   uyari: '#E0982A',
+  cubukSoluk: '#D6F5EE',
   beyaz: '#FFFFFF',
   siyah: '#000000',
 } as const;
