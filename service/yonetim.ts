@@ -250,30 +250,26 @@ function tohumla(): void {
   for (const profileId of [1, 2]) {
     const ref = (referansKaynagi ?? varsayilanReferanslar)(profileId);
     const okuyanlar = profilKullanicilari(profileId).map((k) => k.id);
-    const olaylar: Omit<Bildirim, 'id' | 'profileId' | 'okuyanlar'>[] = [];
-    let dk = profileId === 1 ? 60 * 24 * 20 : 60 * 24 * 9;
-    const adim = (): number => 90 + Math.floor(r() * 60 * 30);
-    const odemeler = [...ref.odemeler];
+    type Taslak = Omit<Bildirim, 'id' | 'profileId' | 'okuyanlar' | 'zaman'>;
+    const taslaklar: Taslak[] = [];
     const faturalar = [...ref.faturalar];
-    while (odemeler.length > 0 || faturalar.length > 0) {
-      const o = odemeler.shift();
-      if (o) {
-        olaylar.push({ olay: 'odeme_alindi', refId: o.id, baslik: 'Tahsilat alındı', govde: `${o.musteri} — ${o.tutar} ödeme linki üzerinden ödendi.`, zaman: dakikaOnce((dk -= adim())) });
-      }
-      const f = odemeler.length % 2 === 0 ? faturalar.shift() : undefined;
-      if (f) {
-        olaylar.push({ olay: 'fatura_onaylandi', refId: f.id, baslik: 'Fatura onaylandı', govde: `${f.belgeNo} numaralı e-Arşiv fatura GİB tarafından onaylandı (${f.musteri}).`, zaman: dakikaOnce((dk -= adim())) });
-      }
-      if (olaylar.length === 4) {
-        olaylar.push({ olay: 'link_suresi_doldu', refId: 0, baslik: 'Ödeme linkinin süresi doldu', govde: 'Bir ödeme linki ödenmeden süresi doldu. İsterseniz yeni link oluşturabilirsiniz.', zaman: dakikaOnce((dk -= adim())) });
-      }
-      if (olaylar.length === 9) {
-        olaylar.push({ olay: 'sistem', refId: 0, baslik: 'Planlı bakım', govde: 'Pazar 03:00-04:00 arasında e-Fatura servisinde planlı bakım yapılacaktır.', zaman: dakikaOnce((dk -= adim())) });
-      }
-      if (olaylar.length === 13) {
-        olaylar.push({ olay: 'mail_hatasi', refId: 0, baslik: '', govde: 'Bazı mailler alıcıya ulaşmadı. Ayrıntılar Giden mailler ekranında.', zaman: dakikaOnce((dk -= adim())) });
-      }
-    }
+    ref.odemeler.forEach((o, i) => {
+      taslaklar.push({ olay: 'odeme_alindi', refId: o.id, baslik: 'Tahsilat alındı', govde: `${o.musteri} — ${o.tutar} ödeme linki üzerinden ödendi.` });
+      const f = i % 2 === 1 ? faturalar.shift() : undefined;
+      if (f) taslaklar.push({ olay: 'fatura_onaylandi', refId: f.id, baslik: 'Fatura onaylandı', govde: `${f.belgeNo} numaralı e-Arşiv fatura GİB tarafından onaylandı (${f.musteri}).` });
+    });
+    const digerleri: Taslak[] = [
+      { olay: 'link_suresi_doldu', refId: 0, baslik: 'Ödeme linkinin süresi doldu', govde: 'Bir ödeme linki ödenmeden süresi doldu. İsterseniz yeni link oluşturabilirsiniz.' },
+      { olay: 'sistem', refId: 0, baslik: 'Planlı bakım', govde: 'Pazar 03:00-04:00 arasında e-Fatura servisinde planlı bakım yapılacaktır.' },
+      { olay: 'mail_hatasi', refId: 0, baslik: '', govde: 'Bazı mailler alıcıya ulaşmadı. Ayrıntılar Giden mailler ekranında.' },
+    ];
+    digerleri.forEach((d, i) => taslaklar.splice(Math.min(taslaklar.length, 2 + i * 5), 0, d));
+    let dk = profileId === 1 ? 60 * 24 * 20 : 60 * 24 * 9;
+    const adim = dk / (taslaklar.length + 1);
+    const olaylar: Omit<Bildirim, 'id' | 'profileId' | 'okuyanlar'>[] = taslaklar.map((t) => {
+      dk -= Math.floor(adim * (0.6 + r() * 0.8));
+      return { ...t, zaman: dakikaOnce(Math.max(dk, 5)) };
+    });
     const okunmamisSayisi = profileId === 1 ? 5 : 1;
     olaylar.forEach((b, i) => {
       const okundu = i < olaylar.length - okunmamisSayisi;
