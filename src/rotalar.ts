@@ -8,6 +8,7 @@ export type Rotalar = {
   NewPayment: undefined;
   Qr: { link: string; musteri: string; tutar: string };
   Contracts: undefined;
+  ContractEdit: { sozlesme: Record<string, unknown>; diller: Record<string, unknown>[] };
   Invoices: undefined;
   InvoiceDetail: { id: number };
   NewInvoice: undefined;

@@ -33,6 +33,7 @@ export const ekranlar: EkranTablosu = {
   NewPayment: yakinda('NewPayment'),
   Qr: yakinda('Qr'),
   Contracts: yakinda('Contracts'),
+  ContractEdit: yakinda('ContractEdit'),
   Invoices: yakinda('Invoices'),
   InvoiceDetail: yakinda('InvoiceDetail'),
   NewInvoice: yakinda('NewInvoice'),
