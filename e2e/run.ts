@@ -1,0 +1,214 @@
+// The browser journeys: builds the web app once, serves it with the stand-in (test controls on) and runs every
+// journey of every `e2e/*.e2e.ts` file in Debian's Chromium, one fresh browser context each, the stand-in reset first.
+//
+//   npm run test:e2e                     every journey
+//   npm run test:e2e -- kabuk oturum     only files or journeys whose name contains one of the words
+//   E2E_SKIP_BUILD=1 npm run test:e2e    reuse the last build in dist-e2e (same port)
+//   CHROMIUM_PATH=/path/to/chromium      a Chromium that is not on PATH
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { startServer } from '../service/server';
+import { sifirla, type Api, type Yolculuk } from './yardim';
+
+const KOK = path.resolve(__dirname, '..');
+const CIKTI = path.join(KOK, 'dist-e2e');
+const PORT_DOSYASI = path.join(CIKTI, '.e2e-port');
+const SONUCLAR = path.join(KOK, 'test-results', 'e2e');
+const YOLCULUK_SURESI_MS = 90_000;
+const BAYRAKLAR = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const sonuc = { gecen: 0, kalan: 0 };
+
+function kapanisSatiri(): void {
+  console.log(`${sonuc.gecen} passed, ${sonuc.kalan} failed`);
+}
+
+function vazgec(neden: string): never {
+  console.error(neden);
+  sonuc.kalan += 1;
+  kapanisSatiri();
+  process.exit(1);
+}
+
+function chromiumBul(): string {
+  const ayar = process.env.CHROMIUM_PATH?.trim();
+  if (ayar) {
+    if (!existsSync(ayar)) vazgec(`CHROMIUM_PATH is set to ${ayar}, which does not exist.`);
+    return ayar;
+  }
+  const bulunan = spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
+  if (!bulunan) {
+    vazgec(
+      'No Chromium found for the browser journeys. Install Debian\'s package with `apt-get install -y chromium` ' +
+        '(as root), or set CHROMIUM_PATH to a Chromium binary.',
+    );
+  }
+  return bulunan;
+}
+
+function bosPort(): Promise<number> {
+  return new Promise((coz, reddet) => {
+    const s = net.createServer();
+    s.once('error', reddet);
+    s.listen(0, '127.0.0.1', () => {
+      const a = s.address();
+      const port = typeof a === 'object' && a !== null ? a.port : 0;
+      s.close(() => coz(port));
+    });
+  });
+}
+
+async function derle(port: number): Promise<void> {
+  const baslangic = Date.now();
+  console.log(`Building the web app for http://localhost:${port}/v1 …`);
+  const cikti: string[] = [];
+  const kod = await new Promise<number | null>((coz) => {
+    // --clear: the API address is written into the bundle at build time, and the bundler's cache would keep an old one.
+    const p = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'],
+      {
+        cwd: KOK,
+        env: { ...process.env, CI: '1', EXPO_PUBLIC_API_BASE_URL: `http://localhost:${port}/v1` },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    p.stdout.on('data', (d: Buffer) => cikti.push(d.toString()));
+    p.stderr.on('data', (d: Buffer) => cikti.push(d.toString()));
+    p.on('close', coz);
+  });
+  if (kod !== 0) vazgec(`The web build failed:\n${cikti.join('').slice(-6000)}`);
+  writeFileSync(PORT_DOSYASI, String(port));
+  console.log(`Built in ${((Date.now() - baslangic) / 1000).toFixed(1)} s.`);
+}
+
+type Dosya = { ad: string; yolculuklar: Yolculuk[] };
+
+async function yolculuklariYukle(suzgec: string[]): Promise<Dosya[]> {
+  const dosyalar = readdirSync(__dirname)
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .sort();
+  const sonucListesi: Dosya[] = [];
+  for (const f of dosyalar) {
+    const modul = (await import(pathToFileURL(path.join(__dirname, f)).href)) as { journeys?: unknown };
+    const ad = f.replace(/\.e2e\.ts$/, '');
+    if (!Array.isArray(modul.journeys)) vazgec(`${f} exports no \`journeys\` list.`);
+    const hepsi = modul.journeys as Yolculuk[];
+    const secilen =
+      suzgec.length === 0 || suzgec.some((s) => ad.includes(s))
+        ? hepsi
+        : hepsi.filter((y) => suzgec.some((s) => y.ad.includes(s)));
+    if (secilen.length > 0) sonucListesi.push({ ad, yolculuklar: secilen });
+  }
+  return sonucListesi;
+}
+
+function api(baseUrl: string): Api {
+  return async (yol, init = {}) => {
+    const { json, ...istek } = init;
+    const ayar: RequestInit =
+      json === undefined
+        ? istek
+        : {
+            method: 'POST',
+            ...istek,
+            headers: { 'content-type': 'application/json', ...(istek.headers as Record<string, string> | undefined) },
+            body: JSON.stringify(json),
+          };
+    const cevap = await fetch(new URL(yol, baseUrl), ayar);
+    const metin = await cevap.text();
+    try {
+      return JSON.parse(metin) as unknown;
+    } catch {
+      return metin;
+    }
+  };
+}
+
+const dosyaAdi = (s: string) => s.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '').slice(0, 80);
+
+async function yolculukKos(tarayici: Browser, baseUrl: string, dosya: string, y: Yolculuk): Promise<void> {
+  const baslangic = Date.now();
+  const cagri = api(baseUrl);
+  const gunluk: string[] = [];
+  await sifirla(cagri);
+  const context = await tarayici.newContext({ baseURL: baseUrl, locale: 'tr-TR', timezoneId: 'Europe/Istanbul' });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+  context.setDefaultTimeout(10_000);
+  const page = await context.newPage();
+  page.on('pageerror', (e) => gunluk.push(`page error: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') gunluk.push(`console: ${m.text()}`);
+  });
+  let zamanlayici: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await Promise.race([
+      y.run({ page, context, baseUrl, api: cagri }),
+      new Promise<never>((_, reddet) => {
+        zamanlayici = setTimeout(() => reddet(new Error(`journey took longer than ${YOLCULUK_SURESI_MS / 1000} s`)), YOLCULUK_SURESI_MS);
+      }),
+    ]);
+    sonuc.gecen += 1;
+    console.log(`✓ ${dosya} › ${y.ad} (${((Date.now() - baslangic) / 1000).toFixed(1)} s)`);
+  } catch (e) {
+    sonuc.kalan += 1;
+    console.log(`✗ ${dosya} › ${y.ad} (${((Date.now() - baslangic) / 1000).toFixed(1)} s)`);
+    console.log(`    ${(e instanceof Error ? (e.stack ?? e.message) : String(e)).split('\n').join('\n    ')}`);
+    try {
+      mkdirSync(SONUCLAR, { recursive: true });
+      const resim = path.join(SONUCLAR, `${dosyaAdi(`${dosya}-${y.ad}`)}.png`);
+      await page.screenshot({ path: resim, fullPage: true, timeout: 5_000 });
+      console.log(`    screenshot: ${path.relative(KOK, resim)}`);
+    } catch {
+      // A page that cannot be photographed still has its failure printed above.
+    }
+    for (const satir of gunluk.slice(-10)) console.log(`    ${satir}`);
+  } finally {
+    clearTimeout(zamanlayici);
+    await context.close().catch(() => undefined);
+  }
+}
+
+async function main(): Promise<void> {
+  const suzgec = process.argv.slice(2).filter((a) => a.trim() !== '');
+  const yurutulebilir = chromiumBul();
+  const dosyalar = await yolculuklariYukle(suzgec);
+  if (dosyalar.length === 0) vazgec(`No journey matches ${JSON.stringify(suzgec)}.`);
+
+  const yenidenKullan =
+    process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(CIKTI, 'index.html')) && existsSync(PORT_DOSYASI);
+  const port = yenidenKullan
+    ? Number(readFileSync(PORT_DOSYASI, 'utf8'))
+    : Number(process.env.E2E_PORT) || (await bosPort());
+  if (!yenidenKullan) await derle(port);
+
+  const sunucu = await startServer({ host: '127.0.0.1', port, staticDir: CIKTI, testControls: true });
+  const baseUrl = `http://localhost:${port}`;
+  let tarayici: Browser | undefined;
+  try {
+    tarayici = await chromium.launch({ executablePath: yurutulebilir, headless: true, args: BAYRAKLAR });
+    for (const d of dosyalar) {
+      for (const y of d.yolculuklar) await yolculukKos(tarayici, baseUrl, d.ad, y);
+    }
+  } finally {
+    await tarayici?.close().catch(() => undefined);
+    await sunucu.close().catch(() => undefined);
+  }
+  kapanisSatiri();
+  process.exit(sonuc.kalan > 0 ? 1 : 0);
+}
+
+main().catch((e: unknown) => vazgec(`The browser journeys could not run: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`));
