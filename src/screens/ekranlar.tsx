@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { Renk } from '../renkler';
 import type { EkranProps, RotaAdi } from '../rotalar';
 import { HomeScreen } from './home_screen';
+import { QrScreen } from './qr_screen';
 
 /** A screen not built yet: its name as the title and "Yakında". */
 function yakinda<K extends RotaAdi>(ad: K): React.ComponentType<EkranProps<K>> {
@@ -31,7 +32,7 @@ export const ekranlar: EkranTablosu = {
   Payments: yakinda('Payments'),
   PaymentDetail: yakinda('PaymentDetail'),
   NewPayment: yakinda('NewPayment'),
-  Qr: yakinda('Qr'),
+  Qr: QrScreen,
   Contracts: yakinda('Contracts'),
   ContractEdit: yakinda('ContractEdit'),
   Invoices: yakinda('Invoices'),
