@@ -41,7 +41,6 @@ import {
   Dialog,
   HelperText,
   Menu,
-  Portal,
   Snackbar,
   Text,
   TextInput,
@@ -279,8 +278,9 @@ export function DiyalogKutusu() {
   const tema = useZvTema();
   const onay = kuyruk[0];
   if (!onay) return null;
+  // Drawn in place, not through a portal, so that the lock's cover can lie above it.
   return (
-    <Portal>
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Dialog
         key={onay.kimlik}
         visible
@@ -303,7 +303,7 @@ export function DiyalogKutusu() {
           </Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </View>
   );
 }
 

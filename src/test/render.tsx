@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, type RenderOptions } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, type RenderOptions } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -198,7 +198,7 @@ export function ekranRender<K extends RotaAdi>(
         <Yigin.Navigator initialRouteName={rota} screenOptions={ustBarSecenekleri(tema)} screenLayout={ekranDuzeni}>
           {(Object.keys(ekranlar) as RotaAdi[]).map((ad) => {
             const bilesen =
-              ad === rota ? ekranlar[ad] : (secenek.digerRotalar?.[ad] ?? Stub);
+              secenek.digerRotalar?.[ad] ?? (ad === rota ? ekranlar[ad] : Stub);
             return (
               <Yigin.Screen
                 key={ad}
@@ -225,6 +225,54 @@ export function ekranRender<K extends RotaAdi>(
       act(() => ust.kapat(sonucDegeri));
     },
   };
+}
+
+// ---------------------------------------------------------------------------------------------------------------------
+// Bottom sheets under Jest
+
+type Dugum = ReturnType<typeof screen.UNSAFE_getByType>;
+
+function bilesenAdi(d: Dugum): string {
+  const t: unknown = d.type;
+  if (typeof t === 'string') return t;
+  if (typeof t === 'function' || (typeof t === 'object' && t !== null)) {
+    const { displayName, name } = t as { displayName?: string; name?: string };
+    return displayName ?? name ?? '';
+  }
+  return '';
+}
+
+/** The sheet's own views, and the host view of the sheets' container (which measures the window). */
+function sayfaDugumu(d: Dugum): boolean {
+  let ust = d.parent;
+  while (ust && typeof ust.type === 'string') ust = ust.parent;
+  if (ust && bilesenAdi(ust) === 'BottomSheetHostingContainerComponent') return true;
+  for (let a = d.parent; a; a = a.parent) if (bilesenAdi(a) === 'BottomSheet') return true;
+  return false;
+}
+
+/**
+ * Jest draws no layout, and a bottom sheet neither opens nor closes (nor reports its answer) before it knows its sizes.
+ * Call this after a sheet has opened, before closing it: it measures the window, the handle and the content for it.
+ */
+export async function altSayfaYerlestir(pencere = { width: 390, height: 844 }, icerikYuksekligi = 320): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+  const dugumler = screen.UNSAFE_root.findAll((d) => typeof d.type === 'string' && sayfaDugumu(d));
+  act(() => {
+    for (const d of dugumler) {
+      if (typeof d.props.onLayout === 'function') {
+        fireEvent(d, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...pencere } } });
+      }
+      if (typeof d.props.onContentSizeChange === 'function') {
+        fireEvent(d, 'contentSizeChange', pencere.width, icerikYuksekligi);
+      }
+    }
+  });
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
 }
 
 const stil = StyleSheet.create({ dolu: { flex: 1 } });
