@@ -8,6 +8,7 @@ import qs from 'qs';
 
 import { acikYolMu, fail, type Modul, ok, oturumKoy, saatiIlerlet, saatiSifirla, smsSifirla, sonSms } from './kit';
 import { bearerToken, kullaniciAdiyla, oturumlariKapat, oturumModulu, tokenCoz } from './oturum';
+import { ticaretModulu } from './ticaret';
 import { yonetimModulu } from './yonetim';
 
 export interface SunucuAyarlari {
@@ -86,24 +87,8 @@ function yolu(req: FastifyRequest): string {
   return i < 0 ? u : u.slice(0, i);
 }
 
-function modulMu(v: unknown): v is Modul {
-  return nesneMi(v) && typeof v.ad === 'string' && typeof v.kaydet === 'function' && typeof v.sifirla === 'function';
-}
-
-// The commerce module is written alongside; until it lands the stand-in runs without it.
-function ticaretYukle(): Modul[] {
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const m: unknown = require('./ticaret');
-    return nesneMi(m) && modulMu(m.ticaretModulu) ? [m.ticaretModulu] : [];
-  } catch (e) {
-    if (nesneMi(e) && e.code === 'MODULE_NOT_FOUND' && String(e.message).includes('ticaret')) return [];
-    throw e;
-  }
-}
-
 /** The stand-in's modules, in seeding order; their `sifirla` puts the seed data back. */
-export const moduller: readonly Modul[] = [oturumModulu, ...ticaretYukle(), yonetimModulu];
+export const moduller: readonly Modul[] = [oturumModulu, ticaretModulu, yonetimModulu];
 
 export function sifirla(): void {
   saatiSifirla();
