@@ -94,7 +94,7 @@ export async function faturaPdf(f: Fatura, satici: Firma): Promise<Uint8Array> {
   const sayfa1 = doc.addPage([G, Y]);
   isaretle(sayfa1);
   let y = Y - 50;
-  yaz(sayfa1, satici.ad, sol, y, { font: kalin, boy: 13 });
+  yaz(sayfa1, sigdir(satici.ad, kalin, 13, sag - sol - 170), sol, y, { font: kalin, boy: 13 });
   yaz(sayfa1, 'e-Arşiv Fatura', sag - 150, y, { font: kalin, boy: 16, renk: TURKUAZ });
   y -= 16;
   for (const satir of [satici.adres, `Tel: ${satici.telefon}  ·  E-posta: ${satici.eposta}`, `Vergi Dairesi: ${satici.vergiDairesi}  ·  VKN: ${satici.vkn}`]) {

@@ -805,6 +805,9 @@ export function tohumla(simdi: Date): Depo {
 
     const odemeler: { o: Odeme; kalemler: FaturaKalemi[] | null }[] = [];
     yasSaatleri.forEach((yas, i) => {
+      // One generator per payment: a record whose status depends on the hour of the reset
+      // must not change the records after it.
+      const z = new Zar(rastgele(1_000_003 * p.profileId + 7_919 * i + 17));
       const sira = i - (yasSaatleri.length - sabitler.length);
       const sabit = sira >= 0 ? sira : -1;
       const tarih = new Date(now - yas * 3600e3 - z.tam(0, 59) * 60e3);
@@ -831,8 +834,8 @@ export function tohumla(simdi: Date): Depo {
       }
 
       const vade = z.sec([7, 7, 10, 14, 30]);
-      const sonTarih = linkli ? gunSonu(new Date(tarih.getTime() + vade * GUN)) : null;
-      const acik = sonTarih !== null && sonTarih.getTime() > now;
+      const acik = linkli && yas < (vade - 1) * 24;
+      const sonTarih = !linkli ? null : acik ? gunSonu(new Date(tarih.getTime() + vade * GUN)) : new Date(Math.min(tarih.getTime() + vade * GUN, now - 3600e3));
       let durum: number;
       const r = z.oran();
       if (!linkli) durum = r < 0.85 ? ODEME_DURUMU.odendi : ODEME_DURUMU.basarisiz;
