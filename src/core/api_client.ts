@@ -1,0 +1,329 @@
+// The one door to the service: addresses, headers, form encoding, the reply envelope and its errors.
+import { Platform } from 'react-native';
+
+import { AuthStore, type TokenDeposu } from './auth_store';
+import { asStr, isMap } from './parse';
+import { apiTabani, apiTabaniHatasi } from './settings';
+
+/** Whole reply (head and body) of `get` and of `post` without its own limit. */
+export const ISTEK_SURESI_MS = 25_000;
+/** The limit that slow operations (invoice issue and approval, SMS, POS test) pass to `post`. */
+export const UZUN_ISTEK_SURESI_MS = 70_000;
+/** Reply head of the logo upload. */
+export const YUKLEME_SURESI_MS = 70_000;
+
+export const BAGLANTI_HATASI = 'Sunucuya ulaşılamadı. Bağlantınızı kontrol edin.';
+export const YUKLEME_HATASI = 'Yükleme tamamlanamadı. Bağlantınızı kontrol edin.';
+export const BEKLENMEYEN_YANIT = 'Beklenmeyen yanıt alındı.';
+export const ISLEM_HATASI = 'İşlem tamamlanamadı.';
+
+export class ApiException extends Error {
+  readonly code: string;
+  readonly status: number;
+
+  constructor(code: string, message: string, status: number) {
+    super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ApiException';
+    this.code = code;
+    this.status = status;
+  }
+
+  /** The service ended the session. */
+  get oturumBitti(): boolean {
+    return this.status === 401 || this.code === 'AUTH_REQUIRED';
+  }
+
+  override toString(): string {
+    return this.message !== '' ? this.message : this.code;
+  }
+}
+
+/** A decimal number for the form encoding: 20 goes out as "20.0", a plain 20 as "20". */
+export class Ondalik {
+  constructor(readonly deger: number) {}
+
+  toString(): string {
+    const metin = String(this.deger);
+    return /^-?\d+$/.test(metin) ? `${metin}.0` : metin;
+  }
+}
+
+export function ondalik(x: number): Ondalik {
+  return new Ondalik(x);
+}
+
+export type FormTekDeger = string | number | boolean | null | undefined | Ondalik;
+export type FormDegeri = FormTekDeger | readonly (FormTekDeger | FormVerisi)[] | FormVerisi;
+export type FormVerisi = { readonly [anahtar: string]: FormDegeri };
+export type Sorgu = { readonly [anahtar: string]: FormTekDeger };
+
+export interface ApiSureleri {
+  istekMs?: number;
+  uzunMs?: number;
+  yuklemeMs?: number;
+}
+
+/** Turns the local address of a picked file into its contents. */
+export type DosyaOkuyucu = (dosyaYolu: string) => Promise<Blob>;
+
+export interface ApiClientOptions {
+  baseUrl?: string;
+  fetch?: typeof fetch;
+  store?: TokenDeposu;
+  limits?: ApiSureleri;
+  dosyaOku?: DosyaOkuyucu;
+}
+
+function metinBicimi(v: Exclude<FormTekDeger, null | undefined>): string {
+  return typeof v === 'string' ? v : String(v);
+}
+
+const HEX = '0123456789ABCDEF';
+const kodlayici = new TextEncoder();
+
+/** Query-component encoding: letters, digits and -._~ kept, space as "+", every other UTF-8 byte as %XX. */
+function bilesen(metin: string): string {
+  let sonuc = '';
+  for (const b of kodlayici.encode(metin)) {
+    if (
+      (b >= 0x30 && b <= 0x39) ||
+      (b >= 0x41 && b <= 0x5a) ||
+      (b >= 0x61 && b <= 0x7a) ||
+      b === 0x2d ||
+      b === 0x2e ||
+      b === 0x5f ||
+      b === 0x7e
+    ) {
+      sonuc += String.fromCharCode(b);
+    } else if (b === 0x20) {
+      sonuc += '+';
+    } else {
+      sonuc += `%${HEX[b >> 4]}${HEX[b & 15]}`;
+    }
+  }
+  return sonuc;
+}
+
+function cift(anahtar: string, deger: string): string {
+  return `${bilesen(anahtar)}=${bilesen(deger)}`;
+}
+
+function formParcalari(veri: FormVerisi, onek: string | null): string[] {
+  const parcalar: string[] = [];
+  for (const [anahtar, deger] of Object.entries(veri)) {
+    const tamAnahtar = onek === null ? anahtar : `${onek}[${anahtar}]`;
+    if (deger === null || deger === undefined) continue;
+    if (Array.isArray(deger)) {
+      (deger as readonly (FormTekDeger | FormVerisi)[]).forEach((oge, sira) => {
+        if (isFormVerisi(oge)) {
+          parcalar.push(...formParcalari(oge, `${tamAnahtar}[${sira}]`));
+        } else {
+          parcalar.push(cift(`${tamAnahtar}[]`, oge === null || oge === undefined ? 'null' : metinBicimi(oge)));
+        }
+      });
+    } else if (isFormVerisi(deger)) {
+      parcalar.push(...formParcalari(deger, tamAnahtar));
+    } else {
+      parcalar.push(cift(tamAnahtar, metinBicimi(deger as Exclude<FormTekDeger, null | undefined>)));
+    }
+  }
+  return parcalar;
+}
+
+function isFormVerisi(v: unknown): v is FormVerisi {
+  return isMap(v) && !(v instanceof Ondalik);
+}
+
+/** The URL-encoded form body of a map (nested maps as a[b], lists as a[] or a[0][b]). */
+export function formGovdesi(veri: FormVerisi): string {
+  return formParcalari(veri, null).join('&');
+}
+
+/** The query text of a map without "?"; entries that are none or empty are left out. */
+export function sorguMetni(sorgu: Sorgu): string {
+  const parcalar: string[] = [];
+  for (const [anahtar, deger] of Object.entries(sorgu)) {
+    if (deger === null || deger === undefined) continue;
+    const metin = metinBicimi(deger);
+    if (metin !== '') parcalar.push(cift(anahtar, metin));
+  }
+  return parcalar.join('&');
+}
+
+function zamanAsimi(): Error {
+  return new Error('time limit reached');
+}
+
+// On a device a picked image is a local file address that the platform's networking can read into a
+// Blob; in the browser it is a blob: or data: address that fetch reads.
+const platformDosyaOkuyucu: DosyaOkuyucu = (dosyaYolu) => {
+  if (Platform.OS === 'web') {
+    return globalThis.fetch(dosyaYolu).then((yanit) => yanit.blob());
+  }
+  return new Promise<Blob>((resolve, reject) => {
+    const istek = new XMLHttpRequest();
+    istek.onload = () => resolve(istek.response as Blob);
+    istek.onerror = () => reject(new Error('file could not be read'));
+    istek.responseType = 'blob';
+    istek.open('GET', dosyaYolu);
+    istek.send();
+  });
+};
+
+export class ApiClient {
+  /** Bearer token of the signed-in session; null or empty means signed out. */
+  token: string | null = null;
+  /** Called when a reply ends the session; installed once by the application state. */
+  onOturumBitti: (() => void) | null = null;
+
+  readonly baseUrl: string;
+  readonly limits: Readonly<Required<ApiSureleri>>;
+  private readonly fetchFn: typeof fetch;
+  private readonly store: TokenDeposu;
+  private readonly dosyaOku: DosyaOkuyucu;
+
+  constructor(options: ApiClientOptions = {}) {
+    const taban = options.baseUrl ?? apiTabani();
+    const hata = apiTabaniHatasi(taban);
+    if (hata !== null) {
+      throw new Error(hata);
+    }
+    this.baseUrl = taban;
+    this.fetchFn = options.fetch ?? ((adres, istek) => globalThis.fetch(adres, istek));
+    this.store = options.store ?? AuthStore;
+    this.dosyaOku = options.dosyaOku ?? platformDosyaOkuyucu;
+    this.limits = {
+      istekMs: options.limits?.istekMs ?? ISTEK_SURESI_MS,
+      uzunMs: options.limits?.uzunMs ?? UZUN_ISTEK_SURESI_MS,
+      yuklemeMs: options.limits?.yuklemeMs ?? YUKLEME_SURESI_MS,
+    };
+  }
+
+  get isAuthed(): boolean {
+    return this.token !== null && this.token !== '';
+  }
+
+  async loadToken(): Promise<string | null> {
+    this.token = await this.store.readToken();
+    return this.token;
+  }
+
+  async setToken(token: string): Promise<void> {
+    this.token = token;
+    await this.store.saveToken(token);
+  }
+
+  /** Forgets the token at once, then removes it from the store. */
+  async clearToken(): Promise<void> {
+    this.token = null;
+    await this.store.clear();
+  }
+
+  async get(path: string, secenekler: { query?: Sorgu } = {}): Promise<unknown> {
+    const sorgu = secenekler.query === undefined ? '' : sorguMetni(secenekler.query);
+    const adres = this.baseUrl + path + (sorgu === '' ? '' : `?${sorgu}`);
+    return this.gonder(adres, { method: 'GET', headers: this.basliklar(false) }, this.limits.istekMs, true, BAGLANTI_HATASI);
+  }
+
+  async post(path: string, form: FormVerisi, secenekler: { timeout?: number } = {}): Promise<unknown> {
+    return this.gonder(
+      this.baseUrl + path,
+      { method: 'POST', headers: this.basliklar(true), body: formGovdesi(form) },
+      secenekler.timeout ?? this.limits.istekMs,
+      true,
+      BAGLANTI_HATASI,
+    );
+  }
+
+  /** Sends the company logo as the multipart part "logo". */
+  async upload(filePath: string, fileName: string): Promise<unknown> {
+    let govde: FormData;
+    try {
+      const dosya = await this.dosyaOku(filePath);
+      govde = new FormData();
+      govde.append('logo', dosya.slice(0, dosya.size, 'application/octet-stream'), fileName);
+    } catch {
+      throw new ApiException('NET', YUKLEME_HATASI, 0);
+    }
+    return this.gonder(
+      `${this.baseUrl}/settings/logo`,
+      { method: 'POST', headers: this.basliklar(false), body: govde },
+      this.limits.yuklemeMs,
+      false,
+      YUKLEME_HATASI,
+    );
+  }
+
+  private basliklar(form: boolean): Record<string, string> {
+    const basliklar: Record<string, string> = { Accept: 'application/json' };
+    if (form) {
+      basliklar['Content-Type'] = 'application/x-www-form-urlencoded; charset=utf-8';
+    }
+    if (this.token !== null && this.token !== '') {
+      basliklar.Authorization = `Bearer ${this.token}`;
+    }
+    return basliklar;
+  }
+
+  /** Sends one request; `govdeDahil` puts the body under the time limit too, not only the head. */
+  private async gonder(
+    adres: string,
+    istek: RequestInit,
+    sinirMs: number,
+    govdeDahil: boolean,
+    agHatasi: string,
+  ): Promise<unknown> {
+    const denetci = new AbortController();
+    let zamanlayici: ReturnType<typeof setTimeout> | undefined;
+    const sure = new Promise<never>((_, reject) => {
+      zamanlayici = setTimeout(() => {
+        denetci.abort();
+        reject(zamanAsimi());
+      }, sinirMs);
+    });
+    let durum: number;
+    let bayt: ArrayBuffer;
+    try {
+      const yanit = await Promise.race([this.fetchFn(adres, { ...istek, signal: denetci.signal }), sure]);
+      durum = yanit.status;
+      if (!govdeDahil) clearTimeout(zamanlayici);
+      bayt = await (govdeDahil ? Promise.race([yanit.arrayBuffer(), sure]) : yanit.arrayBuffer());
+    } catch {
+      throw new ApiException('NET', agHatasi, 0);
+    } finally {
+      clearTimeout(zamanlayici);
+    }
+    return this.coz(durum, bayt);
+  }
+
+  private coz(durum: number, bayt: ArrayBuffer): unknown {
+    let zarf: unknown;
+    try {
+      zarf = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bayt));
+    } catch {
+      throw new ApiException('BAD_JSON', BEKLENMEYEN_YANIT, durum);
+    }
+    if (!isMap(zarf)) {
+      throw new ApiException('BAD_JSON', BEKLENMEYEN_YANIT, durum);
+    }
+    if (zarf.status === true) {
+      return zarf.data ?? null;
+    }
+    const hata = isMap(zarf.error) ? zarf.error : {};
+    const istisna = new ApiException(
+      hata.code === null || hata.code === undefined ? 'ERROR' : asStr(hata.code),
+      hata.message === null || hata.message === undefined ? ISLEM_HATASI : asStr(hata.message),
+      durum,
+    );
+    if (istisna.oturumBitti) {
+      this.clearToken().catch(() => undefined);
+      try {
+        this.onOturumBitti?.();
+      } catch {
+        // The caller still receives the session-ended exception.
+      }
+    }
+    throw istisna;
+  }
+}
