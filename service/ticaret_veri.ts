@@ -890,6 +890,11 @@ export function tohumla(simdi: Date): Depo {
         o.test = false;
       }
       hareketlerUret(z, o, personel, now, sabit >= 0);
+      if (sabit === 3 && o.odemeZamani) {
+        // The provider first reported the payment as pending.
+        o.bildirimler.push({ sonuc: 'pending', zaman: new Date(o.odemeZamani.getTime() - 20e3), tutar: null });
+        o.bildirimler.sort((a, c) => a.zaman.getTime() - c.zaman.getTime());
+      }
       odemeler.push({ o, kalemler: kalemler && musteri && faturalanabilir(musteri) && !o.test ? kalemler : null });
     });
     depo.odemeler.push(...odemeler.map((x) => x.o));
