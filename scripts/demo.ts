@@ -51,7 +51,8 @@ function derle(apiTabani: string): Promise<boolean> {
   const bas = Date.now();
   console.log(`Web sürümü derleniyor (API: ${apiTabani})…`);
   return new Promise((resolve) => {
-    const cocuk = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    // --clear: Metro's transform cache keeps EXPO_PUBLIC_ values inlined by an earlier build with another address.
+    const cocuk = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
       cwd: KOK,
       stdio: 'inherit',
       env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiTabani, CI: '1' },
