@@ -117,6 +117,14 @@ describe('test controls', () => {
     expect((await get(app, '/v1/devices', t)).statusCode).toBe(200);
   });
 
+  it('match a path prefix when the path ends in *', async () => {
+    const t = await girisYap(app, 'ayse.kaya');
+    await app.inject({ method: 'POST', url: '/__test/fault', payload: { path: '/v1/push/*', status: 500, times: 2 } });
+    expect((await get(app, '/v1/push/status', t)).statusCode).toBe(500);
+    expect(zarf(await post(app, '/v1/push/register', t, { token: 'x' })).error?.code).toBe('TEST_ARIZASI');
+    expect((await get(app, '/v1/push/status', t)).statusCode).toBe(200);
+  });
+
   it('delay a request without changing its answer', async () => {
     const t = await girisYap(app, 'ayse.kaya');
     await app.inject({ method: 'POST', url: '/__test/fault', payload: { path: '/v1/me', delayMs: 150 } });

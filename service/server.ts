@@ -81,6 +81,11 @@ function formuMaskele(v: unknown): Record<string, unknown> {
   return out;
 }
 
+/** "/v1/payment/*" matches every payment detail; other paths match exactly. */
+function yolUyar(kalip: string, yol: string): boolean {
+  return kalip.endsWith('*') ? yol.startsWith(kalip.slice(0, -1)) : kalip === yol;
+}
+
 function yolu(req: FastifyRequest): string {
   const u = req.url;
   const i = u.indexOf('?');
@@ -123,7 +128,7 @@ export async function buildApp(opts: SunucuAyarlari = {}): Promise<FastifyInstan
 
     const yol = yolu(req);
     if (!yol.startsWith('/v1/')) return undefined;
-    const a = arizalar.find((x) => x.kalan > 0 && x.path === yol && (x.method === '*' || x.method === req.method));
+    const a = arizalar.find((x) => x.kalan > 0 && yolUyar(x.path, yol) && (x.method === '*' || x.method === req.method));
     if (a) {
       a.kalan -= 1;
       arizalar = arizalar.filter((x) => x.kalan > 0);

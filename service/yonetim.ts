@@ -206,7 +206,7 @@ function tohumla(): void {
       adres: 'Merter Mah. Keresteciler Sit. Fatih Cad. No: 18\n34169 Güngören/İstanbul',
       dil: 'tr',
       paraBirimi: 1,
-      logo: { ad: `${randomBytes(8).toString('hex')}.png`, tur: 'image/png', veri: ornekLogo() },
+      logo: { ad: `${Math.floor(r() * 2 ** 48).toString(16).padStart(12, '0')}.png`, tur: 'image/png', veri: ornekLogo() },
       pos: [
         {
           id: 1, banka: 'Boğaziçi Bankası', varsayilan: true, aktif: true, sistem: '3D Pay', para_birimi: 'TRY', uye_isyeri: '10092847', taksit: true,
@@ -325,9 +325,11 @@ function tohumla(): void {
 
   // Integration keys.
   const gunSonra = (g: number): string => tarihMetni(new Date(simdiMs + g * 86_400_000));
+  // Seeded keys: a stable mask over a secret nobody knows.
+  const harfler = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
   const maske = (): { ozet: string; maske: string } => {
-    const a = anahtarUret();
-    return { ozet: a.ozet, maske: a.maske };
+    const son = Array.from({ length: 4 }, () => secim([...harfler])).join('');
+    return { ozet: anahtarUret().ozet, maske: `zv_live_••••••••${son}` };
   };
   anahtarlar = [
     { id: 1, profileId: 1, ad: 'Web mağaza (e-ticaret)', turId: 1, ...maske(), aktif: true, bitis: gunSonra(210), kullanim: 18452, sonKullanim: dakikaOnce(7) },
@@ -517,7 +519,13 @@ function kaydet(app: FastifyInstance): void {
     if (!req.isMultipart()) return fail(reply, 422, 'DOSYA_YOK', 'Logo dosyası gönderilmedi.');
     const dosya = await req.file();
     if (!dosya || dosya.fieldname !== 'logo') return fail(reply, 422, 'DOSYA_YOK', 'Logo dosyası gönderilmedi.');
-    const veri = await dosya.toBuffer();
+    let veri: Buffer;
+    try {
+      veri = await dosya.toBuffer();
+    } catch (e) {
+      if (e !== null && typeof e === 'object' && 'statusCode' in e && e.statusCode === 413) return fail(reply, 413, 'DOSYA_BUYUK', 'Logo en fazla 5 MB olabilir.');
+      throw e;
+    }
     if (veri.length === 0) return fail(reply, 422, 'DOSYA_BOS', 'Logo dosyası boş.');
     const tur = logoTuru(veri);
     if (!tur) return fail(reply, 422, 'DOSYA_TURU', 'Logo PNG, JPEG, WebP veya GIF biçiminde bir resim olmalıdır.');
