@@ -1,0 +1,130 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TextInput, TouchableRipple } from 'react-native-paper';
+
+import { Bicim } from '../core/bicim';
+import type { Islem } from '../models/islem';
+import { Renk } from '../renkler';
+import { useAppState } from '../state/app_state_react';
+import { useZvTema } from '../theme';
+import { SayfaliListe, useEkran, useSayfaliListe } from './kabuk';
+import { DurumRozeti, Kart } from './parcalar';
+
+/** Colour of a payment's status code; the dashboard and the payment detail use the same table. */
+export function odemeDurumRengi(durum: number): string {
+  if (durum === 3) return Renk.basari;
+  if (durum === 4) return Renk.hata;
+  if (durum === 6 || durum === 7) return Renk.soluk;
+  return Renk.uyari;
+}
+
+export function IslemKarti({ islem, onPress }: { islem: Islem; onPress: () => void }) {
+  const tema = useZvTema();
+  return (
+    <TouchableRipple accessibilityRole="button" onPress={onPress} borderless style={stil.dokunma}>
+      <Kart>
+        <View style={stil.ustSatir}>
+          <Text numberOfLines={1} style={[stil.musteri, { color: tema.zv.metin }]}>
+            {islem.musteri === '' ? '—' : islem.musteri}
+          </Text>
+          <Text style={[stil.tutar, { color: tema.zv.metin }]}>{Bicim.tutar(islem.tutar, islem.sembol)}</Text>
+        </View>
+        <View style={stil.durumSatiri}>
+          <DurumRozeti durumAdi={islem.durumAdi} renk={odemeDurumRengi(islem.durum)} />
+          <Text style={stil.soluk}>{Bicim.tarihSaat(islem.tarih)}</Text>
+          {islem.link !== '' && (
+            <MaterialCommunityIcons
+              name="link-variant"
+              size={16}
+              color={Renk.soluk}
+              accessibilityLabel="Ödeme linki"
+            />
+          )}
+        </View>
+        {islem.aciklama !== '' && (
+          <Text numberOfLines={1} style={[stil.soluk, stil.aciklama]}>
+            {islem.aciklama}
+          </Text>
+        )}
+      </Kart>
+    </TouchableRipple>
+  );
+}
+
+export function PaymentsScreen() {
+  const state = useAppState();
+  const { ac } = useEkran();
+  const [metin, setMetin] = useState('');
+  // The field's text as typed, and the text the loaded pages were asked for: later pages keep
+  // the search of their first page, even when the field changed since without a new search.
+  const yazilan = useRef('');
+  const aranan = useRef('');
+
+  const sayfaGetir = useCallback(
+    (sayfa: number) => {
+      if (sayfa === 1) aranan.current = yazilan.current.trim();
+      return state.islemler(aranan.current, sayfa);
+    },
+    [state],
+  );
+  const liste = useSayfaliListe<Islem>(sayfaGetir);
+
+  const yaz = (t: string) => {
+    yazilan.current = t;
+    setMetin(t);
+  };
+  const temizle = () => {
+    yaz('');
+    liste.getir({ bastan: true });
+  };
+
+  return (
+    <View style={stil.sayfa}>
+      <View style={stil.ust}>
+        <TextInput
+          value={metin}
+          onChangeText={yaz}
+          placeholder="Ödeme kodu, müşteri, e-posta…"
+          returnKeyType="search"
+          onSubmitEditing={() => liste.getir({ bastan: true })}
+          autoCorrect={false}
+          left={<TextInput.Icon icon="magnify" forceTextInputFocus={false} accessibilityLabel="Ara" />}
+          right={
+            metin !== '' ? (
+              <TextInput.Icon icon="close" forceTextInputFocus={false} onPress={temizle} accessibilityLabel="Aramayı temizle" />
+            ) : undefined
+          }
+        />
+        {liste.total > 0 && <Text style={stil.sayac}>{`${Bicim.sayi(liste.total)} işlem`}</Text>}
+      </View>
+      <SayfaliListe
+        liste={liste}
+        keyExtractor={(i: Islem, n: number) => `${i.id}-${n}`}
+        renderItem={({ item }: { item: Islem }) => (
+          <View style={stil.kartAraligi}>
+            <IslemKarti islem={item} onPress={() => void ac('PaymentDetail', { id: item.id })} />
+          </View>
+        )}
+        bosMesaj="Ölçütlere uyan işlem yok."
+        bosIkon="inbox"
+        contentContainerStyle={stil.icerik}
+      />
+    </View>
+  );
+}
+
+const stil = StyleSheet.create({
+  sayfa: { flex: 1 },
+  ust: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
+  sayac: { color: Renk.soluk, fontSize: 13 },
+  icerik: { padding: 16, paddingTop: 10 },
+  kartAraligi: { paddingBottom: 10 },
+  dokunma: { borderRadius: 16 },
+  ustSatir: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  musteri: { flex: 1, fontSize: 15, fontWeight: '700' },
+  tutar: { fontSize: 15, fontWeight: '800' },
+  durumSatiri: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  soluk: { color: Renk.soluk, fontSize: 12.5 },
+  aciklama: { marginTop: 6 },
+});
