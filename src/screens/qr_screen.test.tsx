@@ -1,6 +1,23 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import jsQR from 'jsqr';
+import { Share } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
-import { qrDeseni } from './qr_screen';
+import { ekranRender, girisYapmis, sahteState } from '../test/render';
+import { QrScreen, qrDeseni } from './qr_screen';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(async () => undefined) }));
+
+// Named explicitly so that the screen and this file share one instance of the in-memory module.
+jest.mock('expo-brightness');
+type ParlaklikSahtesi = typeof import('../../__mocks__/expo-brightness');
+const parlaklik = jest.requireMock<ParlaklikSahtesi>('expo-brightness');
+
+beforeEach(() => parlaklik.__reset());
+
+const LINK = 'https://pay.zelvora.com.tr/l/Kp3xQ9mW2aZe';
 
 /** Paints the path's rectangles (module units) into an RGBA image, black on white, with a 4-module quiet zone. */
 function resmeDok(yol: string, boyut: number, olcek = 6): { veri: Uint8ClampedArray; kenar: number } {
@@ -51,5 +68,121 @@ describe('qrDeseni', () => {
 
   it('fails for a link too long for any version', () => {
     expect(() => qrDeseni('x'.repeat(3000))).toThrow();
+  });
+});
+
+/** Opens the QR screen over another screen, so that it can be left with back as on the phone. */
+async function qrAc(params: { link: string; musteri: string; tutar: string }) {
+  const state = sahteState();
+  girisYapmis(state, { islemler: true });
+  const ekran = ekranRender('Notifications', undefined, { state, digerRotalar: { Qr: QrScreen } });
+  await act(async () => ekran.navigasyon.navigate('Qr', params));
+  await screen.findByText('Müşteriniz kamerayla okutarak ödeme sayfasına gider.');
+  return ekran;
+}
+
+async function geriDon(ekran: Awaited<ReturnType<typeof qrAc>>) {
+  await act(async () => ekran.navigasyon.goBack());
+  await waitFor(() => expect(screen.queryByText('Müşteriniz kamerayla okutarak ödeme sayfasına gider.')).toBeNull());
+}
+
+describe('QrScreen', () => {
+  it('shows the customer, the amount and a code that reads back as the link, 258 wide', async () => {
+    await qrAc({ link: LINK, musteri: 'Ayşe Kaya', tutar: '1.250,00 ₺' });
+    // The top bar's title.
+    expect(screen.UNSAFE_getByProps({ title: 'Ödeme QR kodu' })).toBeTruthy();
+    expect(screen.getByText('Ayşe Kaya')).toBeOnTheScreen();
+    expect(screen.getByText('1.250,00 ₺')).toBeOnTheScreen();
+
+    const svg = screen.UNSAFE_getByType(Svg);
+    expect(svg.props).toMatchObject({ width: 258, height: 258 });
+    const yollar = screen.UNSAFE_getAllByType(Path);
+    expect(yollar).toHaveLength(1);
+    const { d, fill } = yollar[0]!.props as { d: string; fill: string };
+    expect(fill).toBe('#000000');
+    // The view box leaves 10 of the 258 pixels on each side for the quiet margin.
+    const [x, y, en, boy] = String(svg.props.viewBox).split(' ').map(Number);
+    const modul = Math.round(en! + 2 * x!);
+    expect(modul).toBe(Math.round(boy! + 2 * y!));
+    expect((-x! / en!) * 258).toBeCloseTo(10, 6);
+    expect(coz(d, modul).metin).toBe(LINK);
+  });
+
+  it('shows only the code, the note and the two buttons without customer and amount', async () => {
+    ekranRender('Qr', { link: LINK, musteri: '', tutar: '' });
+    expect(screen.getByLabelText('Ödeme linkinin QR kodu')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Kopyala' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Paylaş' })).toBeOnTheScreen();
+    const metinler = screen.UNSAFE_root
+      .findAll((n) => n.type === 'Text' && typeof n.props.children === 'string')
+      .map((n) => n.props.children as string);
+    expect(metinler.filter((m) => m.trim() !== '')).toEqual([
+      'Müşteriniz kamerayla okutarak ödeme sayfasına gider.',
+      'Kopyala',
+      'Paylaş',
+    ]);
+  });
+
+  it('copies the link with its own message, without a final full stop', async () => {
+    await qrAc({ link: LINK, musteri: '', tutar: '' });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Kopyala' }));
+    });
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(LINK);
+    expect(await screen.findByText('Ödeme linki kopyalandı')).toBeOnTheScreen();
+  });
+
+  it('shares the link as text with the subject "Ödeme linki"', async () => {
+    const paylas = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await qrAc({ link: LINK, musteri: '', tutar: '' });
+    fireEvent.press(screen.getByRole('button', { name: 'Paylaş' }));
+    expect(paylas).toHaveBeenCalledWith(
+      expect.objectContaining({ message: LINK }),
+      expect.objectContaining({ subject: 'Ödeme linki' }),
+    );
+  });
+
+  it('shows a short notice instead of a code for a link too long to encode', async () => {
+    await qrAc({ link: `https://pay.zelvora.com.tr/l/${'a'.repeat(3000)}`, musteri: '', tutar: '' });
+    expect(screen.getByText('Bu link QR koduna sığmıyor.')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryAllByType(Path)).toHaveLength(0);
+  });
+});
+
+describe('QrScreen brightness', () => {
+  it('raises the brightness while open and gives it back, under system control, after back', async () => {
+    parlaklik.__setAnswers({ brightness: 0.35 });
+    const ekran = await qrAc({ link: LINK, musteri: '', tutar: '' });
+    await waitFor(() => expect(parlaklik.__state()).toMatchObject({ brightness: 1, system: false }));
+    await geriDon(ekran);
+    await waitFor(() => expect(parlaklik.__state()).toMatchObject({ brightness: 0.35, system: true }));
+    expect(parlaklik.setBrightnessAsync.mock.calls).toEqual([[1], [0.35]]);
+  });
+
+  it('restores after the raise even when the screen is left before the brightness was read', async () => {
+    let oku: (v: number) => void = () => undefined;
+    parlaklik.getBrightnessAsync.mockImplementationOnce(() => new Promise<number>((coz) => (oku = coz)));
+    const ekran = await qrAc({ link: LINK, musteri: '', tutar: '' });
+    await geriDon(ekran);
+    await act(async () => oku(0.6));
+    await waitFor(() => expect(parlaklik.__state()).toMatchObject({ brightness: 0.6, system: true }));
+    expect(parlaklik.setBrightnessAsync.mock.calls).toEqual([[1], [0.6]]);
+  });
+
+  it('leaves the brightness alone when it cannot be read, and shows nothing', async () => {
+    parlaklik.__setAnswers({ readError: new Error('no brightness control') });
+    const ekran = await qrAc({ link: LINK, musteri: '', tutar: '' });
+    await geriDon(ekran);
+    await waitFor(() => expect(parlaklik.restoreSystemBrightnessAsync).toHaveBeenCalled());
+    expect(parlaklik.setBrightnessAsync).not.toHaveBeenCalled();
+    expect(parlaklik.__state()).toMatchObject({ brightness: 0.4, system: true });
+  });
+
+  it('opens and closes quietly when the brightness cannot be set', async () => {
+    parlaklik.__setAnswers({ writeError: new Error('no brightness control') });
+    const ekran = await qrAc({ link: LINK, musteri: 'Ayşe Kaya', tutar: '' });
+    await geriDon(ekran);
+    await waitFor(() => expect(parlaklik.restoreSystemBrightnessAsync).toHaveBeenCalled());
+    expect(screen.queryByText('no brightness control')).toBeNull();
   });
 });
