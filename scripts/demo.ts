@@ -22,7 +22,8 @@ function enYeniDegisiklik(yol: string): number {
   if (!s.isDirectory()) return s.mtimeMs;
   let en = s.mtimeMs;
   for (const ad of readdirSync(yol)) {
-    if (ad === 'node_modules' || ad.startsWith('.')) continue;
+    // Tests never reach the bundle.
+    if (ad === 'node_modules' || ad === 'test' || ad.startsWith('.') || /\.test\.tsx?$/.test(ad)) continue;
     en = Math.max(en, enYeniDegisiklik(path.join(yol, ad)));
   }
   return en;
