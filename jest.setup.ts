@@ -14,4 +14,4 @@ beforeEach(() => {
 // Reanimated's test runtime scans the plain objects a worklet captures for shared values. A worklet that reads
 // `Platform.OS` captures the whole react-native module, and scanning it runs the module's lazy getters, which load
 // native modules that Jest lacks. A module object that is not a plain object is not scanned.
-Object.setPrototypeOf(require('react-native'), Object.create(Object.prototype));
+Object.setPrototypeOf(jest.requireActual<object>('react-native'), Object.create(Object.prototype));

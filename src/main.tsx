@@ -227,7 +227,6 @@ function Guncelleme() {
 }
 
 const GIZLI_UST_BAR = { headerShown: false } as const;
-const IMZALI_ROTALAR = Object.keys(ekranlar) as RotaAdi[];
 
 type KapiDurumu = 'bekle' | 'guncelle' | 'giris' | 'girisli';
 
@@ -251,7 +250,8 @@ export function Kapi() {
     );
   else if (durum === 'giris') ekranlarListesi = <Yigin.Screen name="Giris" component={LoginScreen} options={GIZLI_UST_BAR} />;
   else
-    ekranlarListesi = IMZALI_ROTALAR.map((ad) => (
+    // Read at drawing time: the screen table and this module import each other.
+    ekranlarListesi = (Object.keys(ekranlar) as RotaAdi[]).map((ad) => (
       <Yigin.Screen
         key={ad}
         name={ad}
@@ -292,7 +292,7 @@ function navigasyonTemasi(tema: ZvTema): Theme {
 const BELGE_BASLIGI = { formatter: () => 'zelvora' };
 
 /** The root: the one `AppState`, the theme of the device setting, the screen stack and the root hosts. */
-export function ZelvoraApp({ state: verilenState }: { state?: AppState } = {}) {
+export function ZelvoraApp({ state: verilenState }: { state?: AppState; [ozellik: string]: unknown } = {}) {
   const [state] = useState(() => verilenState ?? new AppState());
   const sema = useColorScheme();
   const tema = zvTheme(sema === 'dark' ? 'dark' : 'light');

@@ -388,7 +388,7 @@ function AltSayfa({ girdi }: { girdi: AltSayfaGirdisi }) {
       ref={ref}
       name={girdi.kimlik}
       stackBehavior="push"
-      snapPoints={form ? undefined : SABIT_BOYLAR[girdi.boy]}
+      snapPoints={girdi.boy === 'form' ? undefined : SABIT_BOYLAR[girdi.boy]}
       enableDynamicSizing={form}
       maxDynamicContentSize={form ? height - top : undefined}
       enablePanDownToClose
@@ -714,7 +714,7 @@ export function SayfaliListe<T>({
 }
 
 const stil = StyleSheet.create({
-  mesajKatmani: { ...StyleSheet.absoluteFillObject, justifyContent: 'flex-end' },
+  mesajKatmani: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   sayfaIcerigi: { padding: 16, paddingBottom: 24 },
   sayfaDolu: { flex: 1 },
   dokunmaYok: { pointerEvents: 'none' },

@@ -147,15 +147,15 @@ function rotalarOf(s: NavigationState | PartialState<NavigationState> | undefine
  * `digerRotalar`). `acilanlar()` lists the screens opened so far; `stubKapat(sonuc)` closes the topmost stub with
  * that result, as its own `kapat` would.
  */
-export function ekranRender<K extends RotaAdi>(
+export function ekranRender<K extends RotaAdi, S extends AppState = SahteState>(
   rota: K,
   params?: Rotalar[K],
   secenek: {
-    state?: AppState;
+    state?: S;
     digerRotalar?: Partial<{ [R in RotaAdi]: React.ComponentType<EkranProps<R>> }>;
   } = {},
 ) {
-  const state = secenek.state ?? sahteState();
+  const state = (secenek.state ?? sahteState()) as S;
   const acilanlarListesi: Acilan[] = [];
   const gorulenler = new Set<string>();
   const stubKapatanlar: { key: string; kapat: (sonuc?: true) => void }[] = [];
@@ -244,9 +244,11 @@ function bilesenAdi(d: Dugum): string {
 
 /** The sheet's own views, and the host view of the sheets' container (which measures the window). */
 function sayfaDugumu(d: Dugum): boolean {
+  // The container's own view sits right under it (with the View wrapper between).
   let ust = d.parent;
-  while (ust && typeof ust.type === 'string') ust = ust.parent;
-  if (ust && bilesenAdi(ust) === 'BottomSheetHostingContainerComponent') return true;
+  for (let i = 0; ust && i < 3; i++, ust = ust.parent) {
+    if (bilesenAdi(ust) === 'BottomSheetHostingContainerComponent') return true;
+  }
   for (let a = d.parent; a; a = a.parent) if (bilesenAdi(a) === 'BottomSheet') return true;
   return false;
 }
@@ -256,23 +258,26 @@ function sayfaDugumu(d: Dugum): boolean {
  * Call this after a sheet has opened, before closing it: it measures the window, the handle and the content for it.
  */
 export async function altSayfaYerlestir(pencere = { width: 390, height: 844 }, icerikYuksekligi = 320): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
-  const dugumler = screen.UNSAFE_root.findAll((d) => typeof d.type === 'string' && sayfaDugumu(d));
-  act(() => {
-    for (const d of dugumler) {
-      if (typeof d.props.onLayout === 'function') {
-        fireEvent(d, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...pencere } } });
+  const bekle = () =>
+    act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+  await bekle();
+  // The sizes come in rounds: the content is drawn only once the window and the handle are measured.
+  for (let tur = 0; tur < 2; tur++) {
+    const dugumler = screen.UNSAFE_root.findAll((d) => typeof d.type === 'string' && sayfaDugumu(d));
+    act(() => {
+      for (const d of dugumler) {
+        if (typeof d.props.onLayout === 'function') {
+          fireEvent(d, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...pencere } } });
+        }
+        if (typeof d.props.onContentSizeChange === 'function') {
+          fireEvent(d, 'contentSizeChange', pencere.width, icerikYuksekligi);
+        }
       }
-      if (typeof d.props.onContentSizeChange === 'function') {
-        fireEvent(d, 'contentSizeChange', pencere.width, icerikYuksekligi);
-      }
-    }
-  });
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
+    });
+    await bekle();
+  }
 }
 
 const stil = StyleSheet.create({ dolu: { flex: 1 } });

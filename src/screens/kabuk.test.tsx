@@ -1,0 +1,389 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { BackHandler, FlatList, Pressable, Text, View } from 'react-native';
+
+import { ApiException } from '../core/api_client';
+import { Renk } from '../renkler';
+import { altSayfaYerlestir, ekranRender, renderMit } from '../test/render';
+import {
+  AcilirListe,
+  SayfaliListe,
+  altSayfaAc,
+  mesajGoster,
+  onayIste,
+  useEkran,
+  useHalaGosteriliyor,
+  useSayfaliListe,
+  type SayfaCevabi,
+} from './kabuk';
+
+function ertelenmis<T>() {
+  let coz!: (v: T) => void;
+  let reddet!: (e: unknown) => void;
+  const soz = new Promise<T>((c, r) => {
+    coz = c;
+    reddet = r;
+  });
+  return { soz, coz, reddet };
+}
+
+/** The first background colour on the way up from a drawn element. */
+function zemin(d: ReturnType<typeof screen.getByText>): string | undefined {
+  for (let a: typeof d | null = d; a; a = a.parent) {
+    const stiller = [a.props.style].flat(Infinity) as ({ backgroundColor?: string } | undefined)[];
+    const renk = stiller.find((s) => s?.backgroundColor)?.backgroundColor;
+    if (renk) return renk;
+  }
+  return undefined;
+}
+
+const bekle = (ms = 0) => act(async () => new Promise<void>((r) => setTimeout(r, ms)));
+
+describe('opening a screen for its result', () => {
+  function Acan() {
+    const { ac } = useEkran();
+    const [sonuc, setSonuc] = useState('bekliyor');
+    return (
+      <View>
+        <Pressable onPress={() => void ac('Payments').then((s) => setSonuc(String(s)))}>
+          <Text>Listeyi aç</Text>
+        </Pressable>
+        <Pressable onPress={() => void ac('PaymentDetail', { id: 7 }).then((s) => setSonuc(String(s)))}>
+          <Text>Detayı aç</Text>
+        </Pressable>
+        <Text>{`sonuç: ${sonuc}`}</Text>
+      </View>
+    );
+  }
+
+  function Kaydeden() {
+    const { kapat, degistir } = useEkran();
+    return (
+      <View>
+        <Text>Form</Text>
+        <Pressable onPress={() => kapat(true)}>
+          <Text>Kaydet</Text>
+        </Pressable>
+        <Pressable onPress={() => degistir('PaymentDetail', { id: 9 })}>
+          <Text>Detaya geç</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  it('hands back true after kapat(true), undefined after back', async () => {
+    const r = ekranRender('Home', undefined, { digerRotalar: { Home: Acan, Payments: Kaydeden } });
+
+    fireEvent.press(screen.getByText('Listeyi aç'));
+    fireEvent.press(await screen.findByText('Kaydet'));
+    expect(await screen.findByText('sonuç: true')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Listeyi aç'));
+    await screen.findByText('Form');
+    act(() => r.navigasyon.goBack());
+    expect(await screen.findByText('sonuç: undefined')).toBeTruthy();
+  });
+
+  it('lets the opener wait on the screen that replaced the opened one', async () => {
+    const r = ekranRender('Home', undefined, { digerRotalar: { Home: Acan, Payments: Kaydeden } });
+
+    fireEvent.press(screen.getByText('Listeyi aç'));
+    fireEvent.press(await screen.findByText('Detaya geç'));
+    await waitFor(() => expect(r.navigasyon.getCurrentRoute()?.name).toBe('PaymentDetail'));
+    await bekle();
+    expect(screen.getByText('sonuç: bekliyor', { includeHiddenElements: true })).toBeTruthy();
+
+    r.stubKapat(true);
+    expect(await screen.findByText('sonuç: true')).toBeTruthy();
+    expect(r.acilanlar()).toEqual([
+      { rota: 'Payments', params: {} },
+      { rota: 'PaymentDetail', params: { id: 9 } },
+    ]);
+  });
+
+  it('records what was opened and closes stubs with or without a result', async () => {
+    const r = ekranRender('Home', undefined, { digerRotalar: { Home: Acan } });
+
+    fireEvent.press(screen.getByText('Detayı aç'));
+    expect(await screen.findByText('Stub PaymentDetail')).toBeTruthy();
+    expect(r.acilanlar()).toEqual([{ rota: 'PaymentDetail', params: { id: 7 } }]);
+    r.stubKapat();
+    expect(await screen.findByText('sonuç: undefined')).toBeTruthy();
+  });
+});
+
+describe('still shown', () => {
+  it('answers false once its screen is gone', () => {
+    let soru: () => boolean = () => true;
+    function Ekran() {
+      soru = useHalaGosteriliyor();
+      return null;
+    }
+    const r = renderMit(<Ekran />);
+    expect(soru()).toBe(true);
+    r.unmount();
+    expect(soru()).toBe(false);
+  });
+});
+
+describe('short messages', () => {
+  it('outlive the screen that asked for them and take the colour of their kind', async () => {
+    function Kaydeden() {
+      const { kapat } = useEkran();
+      return (
+        <Pressable
+          onPress={() => {
+            mesajGoster('Kaydedildi', { tur: 'basari' });
+            kapat(true);
+          }}
+        >
+          <Text>Kaydet</Text>
+        </Pressable>
+      );
+    }
+    function Acan() {
+      const { ac } = useEkran();
+      return (
+        <Pressable onPress={() => void ac('Payments')}>
+          <Text>Aç</Text>
+        </Pressable>
+      );
+    }
+    ekranRender('Home', undefined, { digerRotalar: { Home: Acan, Payments: Kaydeden } });
+    fireEvent.press(screen.getByText('Aç'));
+    fireEvent.press(await screen.findByText('Kaydet'));
+    await waitFor(() => expect(screen.queryByText('Kaydet')).toBeNull());
+    expect(screen.getByText('Kaydedildi')).toBeTruthy();
+
+    act(() => mesajGoster('Gönderilemedi', { tur: 'tehlike' }));
+    expect(screen.queryByText('Kaydedildi')).toBeNull();
+    expect(zemin(screen.getByText('Gönderilemedi'))).toBe(Renk.hata);
+  });
+});
+
+describe('confirmation dialog', () => {
+  const SORU = { baslik: 'Link iptal edilsin mi?', govde: 'ZV-1042 numaralı link iptal edilecek.', eylem: 'İptal et' };
+
+  it.each([
+    ['the action', () => fireEvent.press(screen.getByText('İptal et')), true],
+    ['"Vazgeç"', () => fireEvent.press(screen.getByText('Vazgeç')), false],
+    ['dismissing it', () => fireEvent.press(screen.getByLabelText('Close modal')), false],
+  ])('resolves after %s', async (_ad, yap, beklenen) => {
+    renderMit(<View />);
+    let cevap: Promise<boolean> = Promise.resolve(!beklenen);
+    act(() => {
+      cevap = onayIste(SORU);
+    });
+    expect(screen.getByText(SORU.baslik)).toBeTruthy();
+    expect(screen.getByText(SORU.govde)).toBeTruthy();
+    yap();
+    await expect(cevap).resolves.toBe(beklenen);
+    await waitFor(() => expect(screen.queryByText(SORU.baslik)).toBeNull());
+  });
+
+  it('paints a destructive action red and asks queued questions one after another', async () => {
+    renderMit(<View />);
+    let ilk: Promise<boolean> = Promise.resolve(false);
+    let ikinci: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      ilk = onayIste({ ...SORU, tehlikeli: true });
+      ikinci = onayIste({ baslik: 'Çıkış yapılsın mı?', govde: 'Oturum kapanacak.', eylem: 'Çıkış yap' });
+    });
+    const dugme = screen.getByRole('button', { name: 'İptal et' });
+    expect(zemin(screen.getByText('İptal et'))).toBe(Renk.hata);
+    expect(screen.queryByText('Çıkış yapılsın mı?')).toBeNull();
+
+    fireEvent.press(dugme);
+    await expect(ilk).resolves.toBe(true);
+    fireEvent.press(await screen.findByText('Vazgeç'));
+    await expect(ikinci).resolves.toBe(false);
+  });
+});
+
+describe('bottom sheets', () => {
+  function Secici({ kapat }: { kapat: (s?: string) => void }) {
+    return (
+      <View>
+        <Text>Müşteri seçin</Text>
+        <Pressable onPress={() => kapat('Lale Tekstil')}>
+          <Text>Lale Tekstil</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  it('resolves with the answer the content hands back', async () => {
+    renderMit(<View />);
+    let cevap: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      cevap = altSayfaAc<string>((kapat) => <Secici kapat={kapat} />, { boy: 'secici' });
+    });
+    await altSayfaYerlestir();
+    fireEvent.press(screen.getByText('Lale Tekstil'));
+    await expect(cevap).resolves.toBe('Lale Tekstil');
+    await waitFor(() => expect(screen.queryByText('Müşteri seçin')).toBeNull());
+  });
+
+  it('resolves undefined when the back action closes it', async () => {
+    const geriDinleyicileri: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_olay, dinleyici) => {
+      geriDinleyicileri.push(dinleyici);
+      return { remove: () => geriDinleyicileri.splice(geriDinleyicileri.indexOf(dinleyici), 1) };
+    });
+    renderMit(<View />);
+    const oncekiler = geriDinleyicileri.length;
+    let cevap: Promise<string | undefined> = Promise.resolve('açılmadı');
+    act(() => {
+      cevap = altSayfaAc<string>((kapat) => <Secici kapat={kapat} />);
+    });
+    await altSayfaYerlestir();
+    expect(screen.getByText('Müşteri seçin')).toBeTruthy();
+    act(() => {
+      geriDinleyicileri[geriDinleyicileri.length - 1]?.();
+    });
+    await expect(cevap).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText('Müşteri seçin')).toBeNull());
+    expect(geriDinleyicileri).toHaveLength(oncekiler);
+  });
+});
+
+describe('drop-down', () => {
+  it('shows the chosen label and hands back the value picked', async () => {
+    const onSec = jest.fn();
+    renderMit(
+      <AcilirListe
+        etiket="Para birimi"
+        deger="TRY"
+        secenekler={[
+          { etiket: 'Türk lirası', deger: 'TRY' },
+          { etiket: 'Euro', deger: 'EUR' },
+        ]}
+        onSec={onSec}
+        hata="Para birimi seçin"
+      />,
+    );
+    expect(screen.getByDisplayValue('Türk lirası')).toBeTruthy();
+    expect(screen.getByText('Para birimi seçin')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Para birimi' }));
+    fireEvent.press(await screen.findByText('Euro'));
+    expect(onSec).toHaveBeenCalledWith('EUR');
+  });
+});
+
+describe('paged list', () => {
+  type Kayit = { id: number };
+  const kayitlar = (ilk: number, adet: number): Kayit[] => Array.from({ length: adet }, (_, i) => ({ id: ilk + i }));
+
+  function Liste({ getir }: { getir: (sayfa: number) => Promise<SayfaCevabi<Kayit>> }) {
+    const liste = useSayfaliListe(getir);
+    return (
+      <View style={{ flex: 1 }}>
+        <Text>{`yüklü: ${liste.items.length}${liste.bitti ? ' (son)' : ''}`}</Text>
+        <Pressable onPress={() => void liste.getir()}>
+          <Text>Devam</Text>
+        </Pressable>
+        <Pressable onPress={() => void liste.getir({ bastan: true })}>
+          <Text>Baştan</Text>
+        </Pressable>
+        <SayfaliListe
+          liste={liste}
+          renderItem={({ item }) => <Text>{`Kayıt ${item.id}`}</Text>}
+          keyExtractor={(k) => String(k.id)}
+          bosMesaj={'Henüz kayıt yok.\nİlk kaydı ekleyin.'}
+          bosIkon="inbox-outline"
+        />
+      </View>
+    );
+  }
+
+  const listeyiKaydir = (kalanPx: number) => {
+    const liste = screen.UNSAFE_getByType(FlatList);
+    fireEvent.scroll(liste, {
+      nativeEvent: {
+        contentOffset: { y: 2000 - 800 - kalanPx, x: 0 },
+        layoutMeasurement: { height: 800, width: 390 },
+        contentSize: { height: 2000, width: 390 },
+      },
+    });
+  };
+
+  it('loads 26 records over two pages and asks no more', async () => {
+    const getir = jest.fn(async (sayfa: number) =>
+      sayfa === 1 ? { items: kayitlar(1, 25), total: 26 } : { items: kayitlar(26, 1), total: 26 },
+    );
+    renderMit(<Liste getir={getir} />);
+    expect(await screen.findByText('yüklü: 25')).toBeTruthy();
+
+    listeyiKaydir(301);
+    await bekle();
+    expect(getir).toHaveBeenCalledTimes(1);
+
+    listeyiKaydir(300);
+    expect(await screen.findByText('yüklü: 26 (son)')).toBeTruthy();
+    listeyiKaydir(0);
+    await bekle();
+    expect(getir.mock.calls).toEqual([[1], [2]]);
+  });
+
+  it('ends paging on an empty page even below the total', async () => {
+    const getir = jest.fn(async (sayfa: number) =>
+      sayfa === 1 ? { items: kayitlar(1, 25), total: 80 } : { items: [], total: 80 },
+    );
+    renderMit(<Liste getir={getir} />);
+    await screen.findByText('yüklü: 25');
+    listeyiKaydir(100);
+    expect(await screen.findByText('yüklü: 25 (son)')).toBeTruthy();
+    listeyiKaydir(100);
+    await bekle();
+    expect(getir).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops a fetch asked for while one runs, a reload from page 1 too', async () => {
+    const ilk = ertelenmis<SayfaCevabi<Kayit>>();
+    const getir = jest.fn((sayfa: number): Promise<SayfaCevabi<Kayit>> =>
+      sayfa === 1 && getir.mock.calls.length === 1 ? ilk.soz : Promise.resolve({ items: kayitlar(26, 25), total: 60 }),
+    );
+    renderMit(<Liste getir={getir} />);
+    fireEvent.press(screen.getByText('Devam'));
+    fireEvent.press(screen.getByText('Baştan'));
+    listeyiKaydir(0);
+    expect(getir).toHaveBeenCalledTimes(1);
+
+    await act(async () => ilk.coz({ items: kayitlar(1, 25), total: 60 }));
+    expect(screen.getByText('yüklü: 25')).toBeTruthy();
+    fireEvent.press(screen.getByText('Devam'));
+    expect(await screen.findByText('yüklü: 50')).toBeTruthy();
+    expect(getir.mock.calls).toEqual([[1], [2]]);
+  });
+
+  it('shows the error view only while nothing is loaded, and retries from page 1', async () => {
+    let hatali = true;
+    const getir = jest.fn(async (sayfa: number) => {
+      if (hatali) throw new ApiException('NET', 'Sunucuya ulaşılamadı. Bağlantınızı kontrol edin.', 0);
+      return { items: kayitlar(sayfa * 100, 25), total: 200 };
+    });
+    renderMit(<Liste getir={getir} />);
+    expect(await screen.findByText('Sunucuya ulaşılamadı. Bağlantınızı kontrol edin.')).toBeTruthy();
+
+    hatali = false;
+    fireEvent.press(screen.getByText('Tekrar dene'));
+    expect(await screen.findByText('Kayıt 100')).toBeTruthy();
+    expect(getir).toHaveBeenLastCalledWith(1);
+
+    hatali = true;
+    listeyiKaydir(0);
+    await waitFor(() => expect(getir).toHaveBeenCalledTimes(3));
+    await bekle();
+    expect(screen.queryByText('Tekrar dene')).toBeNull();
+    expect(screen.getByText('Kayıt 100')).toBeTruthy();
+  });
+
+  it('shows the empty state only once the list has finished empty', async () => {
+    const bos = ertelenmis<SayfaCevabi<Kayit>>();
+    renderMit(<Liste getir={() => bos.soz} />);
+    expect(screen.getAllByLabelText('Yükleniyor').length).toBeGreaterThan(0);
+    expect(screen.queryByText(/Henüz kayıt yok/)).toBeNull();
+    await act(async () => bos.coz({ items: [], total: 0 }));
+    expect(screen.getByText('Henüz kayıt yok.\nİlk kaydı ekleyin.')).toBeTruthy();
+  });
+});
