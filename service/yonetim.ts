@@ -147,8 +147,9 @@ let sonrakiAnahtarId = 1;
 
 /** Payment and invoice records that seeded notifications point at; the commerce module tells them. */
 export interface BildirimReferanslari {
-  odemeler: { id: number; tutar: string; musteri: string }[];
-  faturalar: { id: number; belgeNo: string; musteri: string }[];
+  /** `zaman`: when the payment came in or the invoice was issued; the notice follows a few minutes later. */
+  odemeler: { id: number; tutar: string; musteri: string; zaman?: Date }[];
+  faturalar: { id: number; belgeNo: string; musteri: string; zaman?: Date }[];
 }
 let referansKaynagi: ((profileId: number) => BildirimReferanslari) | null = null;
 
@@ -250,13 +251,13 @@ function tohumla(): void {
   for (const profileId of [1, 2]) {
     const ref = (referansKaynagi ?? varsayilanReferanslar)(profileId);
     const okuyanlar = profilKullanicilari(profileId).map((k) => k.id);
-    type Taslak = Omit<Bildirim, 'id' | 'profileId' | 'okuyanlar' | 'zaman'>;
+    type Taslak = Omit<Bildirim, 'id' | 'profileId' | 'okuyanlar' | 'zaman'> & { olayZamani?: Date };
     const taslaklar: Taslak[] = [];
     const faturalar = [...ref.faturalar];
     ref.odemeler.forEach((o, i) => {
-      taslaklar.push({ olay: 'odeme_alindi', refId: o.id, baslik: 'Tahsilat alındı', govde: `${o.musteri} — ${o.tutar} ödeme linki üzerinden ödendi.` });
+      taslaklar.push({ olay: 'odeme_alindi', refId: o.id, baslik: 'Tahsilat alındı', govde: `${o.musteri} — ${o.tutar} ödeme linki üzerinden ödendi.`, olayZamani: o.zaman });
       const f = i % 2 === 1 ? faturalar.shift() : undefined;
-      if (f) taslaklar.push({ olay: 'fatura_onaylandi', refId: f.id, baslik: 'Fatura onaylandı', govde: `${f.belgeNo} numaralı e-Arşiv fatura GİB tarafından onaylandı (${f.musteri}).` });
+      if (f) taslaklar.push({ olay: 'fatura_onaylandi', refId: f.id, baslik: 'Fatura onaylandı', govde: `${f.belgeNo} numaralı e-Arşiv fatura GİB tarafından onaylandı (${f.musteri}).`, olayZamani: f.zaman });
     });
     const digerleri: Taslak[] = [
       { olay: 'link_suresi_doldu', refId: 0, baslik: 'Ödeme linkinin süresi doldu', govde: 'Bir ödeme linki ödenmeden süresi doldu. İsterseniz yeni link oluşturabilirsiniz.' },
@@ -266,10 +267,14 @@ function tohumla(): void {
     digerleri.forEach((d, i) => taslaklar.splice(Math.min(taslaklar.length, 2 + i * 5), 0, d));
     let dk = profileId === 1 ? 60 * 24 * 20 : 60 * 24 * 9;
     const adim = dk / (taslaklar.length + 1);
-    const olaylar: Omit<Bildirim, 'id' | 'profileId' | 'okuyanlar'>[] = taslaklar.map((t) => {
-      dk -= Math.floor(adim * (0.6 + r() * 0.8));
-      return { ...t, zaman: dakikaOnce(Math.max(dk, 5)) };
-    });
+    const olaylar: Omit<Bildirim, 'id' | 'profileId' | 'okuyanlar'>[] = taslaklar
+      .map(({ olayZamani, ...t }) => {
+        dk -= Math.floor(adim * (0.6 + r() * 0.8));
+        const sonra = 60_000 * (1 + Math.floor(r() * 4));
+        const zaman = olayZamani ? new Date(Math.min(olayZamani.getTime() + sonra, simdiMs)) : dakikaOnce(Math.max(dk, 5));
+        return { ...t, zaman };
+      })
+      .sort((a, b) => a.zaman.getTime() - b.zaman.getTime());
     const okunmamisSayisi = profileId === 1 ? 5 : 1;
     olaylar.forEach((b, i) => {
       const okundu = i < olaylar.length - okunmamisSayisi;
