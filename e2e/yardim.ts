@@ -101,7 +101,11 @@ export const sekmeCubugu = (page: Page): Locator => page.getByRole('tablist');
 export async function sekmeler(page: Page): Promise<string[]> {
   const cubuk = sekmeCubugu(page);
   await cubuk.waitFor();
-  return (await cubuk.getByRole('tab').allInnerTexts()).map((t) => t.trim());
+  const sekme = cubuk.getByRole('tab');
+  await sekme.first().waitFor();
+  const adlar: string[] = [];
+  for (const s of await sekme.all()) adlar.push((await s.getAttribute('aria-label')) ?? '');
+  return adlar;
 }
 
 /** Opens a home tab by its label ("Özet", "İşlemler", "Faturalar", "Hesap"). */

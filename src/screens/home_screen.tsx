@@ -1,0 +1,249 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { AppState as UygulamaYasami, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { Appbar, Badge, BottomNavigation, Button, FAB, Text } from 'react-native-paper';
+
+import { Push } from '../core/push';
+import { bekleyenBildirimiIsle } from '../main';
+import type { Hesap } from '../models/hesap';
+import { Renk } from '../renkler';
+import { useAppState } from '../state/app_state_react';
+import { useZvTema } from '../theme';
+import { DashboardScreen } from './dashboard_screen';
+import { useEkran, useHalaGosteriliyor } from './kabuk';
+import { CerceveDugme, IcerikSiniri, type IkonAdi } from './parcalar';
+import { PaymentsScreen } from './payments_screen';
+
+type SekmeAnahtari = 'ozet' | 'islemler' | 'faturalar' | 'hesap';
+
+type Sekme = {
+  key: SekmeAnahtari;
+  etiket: string;
+  ikon: IkonAdi;
+  seciliIkon: IkonAdi;
+};
+
+const OZET: Sekme = { key: 'ozet', etiket: 'Özet', ikon: 'chart-pie-outline', seciliIkon: 'chart-pie' };
+const ISLEMLER: Sekme = { key: 'islemler', etiket: 'İşlemler', ikon: 'view-list-outline', seciliIkon: 'view-list' };
+const FATURALAR: Sekme = { key: 'faturalar', etiket: 'Faturalar', ikon: 'receipt-outline', seciliIkon: 'receipt' };
+const HESAP: Sekme = { key: 'hesap', etiket: 'Hesap', ikon: 'account-outline', seciliIkon: 'account' };
+
+/** The tabs an account sees, in their order; without an account every tab counts as allowed. */
+function sekmeler(hesap: Hesap | null): Sekme[] {
+  const izin = (anahtar: string) => hesap === null || hesap.can(anahtar);
+  return [OZET, ...(izin('islemler') ? [ISLEMLER] : []), ...(izin('faturalar') ? [FATURALAR] : []), HESAP];
+}
+
+/** The badge text: the count up to 99, "99+" above. */
+function rozetMetni(n: number): string {
+  return n > 99 ? '99+' : String(n);
+}
+
+type AnaEylem = { etiket: string; ikon: IkonAdi; rota: 'NewPayment' | 'NewInvoice' };
+
+function anaEylem(sekme: SekmeAnahtari, hesap: Hesap | null): AnaEylem | null {
+  if (hesap === null) return null;
+  if ((sekme === 'ozet' || sekme === 'islemler') && hesap.can('link_olustur')) {
+    return { etiket: 'Yeni link', ikon: 'link-plus', rota: 'NewPayment' };
+  }
+  if (sekme === 'faturalar' && hesap.can('fatura_kes')) {
+    return { etiket: 'Fatura kes', ikon: 'file-document-plus-outline', rota: 'NewInvoice' };
+  }
+  return null;
+}
+
+/**
+ * Keeps a tab alive while another one is shown, so its scroll position and loaded data survive: hidden tabs are
+ * moved out of sight (display none on the web) and hidden from assistive technology.
+ */
+function SekmeGovdesi({ gorunur, children }: { gorunur: boolean; children: ReactNode }) {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, !gorunur && (Platform.OS === 'web' ? stil.webGizli : stil.uzakta)]}
+      pointerEvents={gorunur ? 'auto' : 'none'}
+      accessibilityElementsHidden={!gorunur}
+      importantForAccessibility={gorunur ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!gorunur}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** Stands in for a tab whose screen has not been built yet. */
+function YerTutucu({ etiket, children }: { etiket: string; children?: ReactNode }) {
+  const tema = useZvTema();
+  return (
+    <View style={stil.yerTutucu}>
+      <Text style={[stil.yerTutucuBaslik, { color: tema.zv.metin }]}>{etiket}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** The account tab until the account screen lands: the entries that already lead somewhere, and sign-out. */
+function HesapYerTutucu() {
+  const state = useAppState();
+  const ekran = useEkran();
+  const hesap = state.hesap;
+  return (
+    <YerTutucu etiket="Hesap">
+      {hesap?.can('sozlesmeler') ? (
+        <Button mode="text" icon="gavel" onPress={() => void ekran.ac('Contracts')}>
+          Sözleşmeler
+        </Button>
+      ) : null}
+      <View style={stil.aralik16} />
+      <CerceveDugme
+        icon="logout"
+        textColor={Renk.hata}
+        style={{ borderColor: Renk.hata }}
+        onPress={() => void state.cikis()}
+      >
+        Çıkış yap
+      </CerceveDugme>
+    </YerTutucu>
+  );
+}
+
+function sekmeEkrani(anahtar: SekmeAnahtari, ozetKimligi: number): ReactNode {
+  switch (anahtar) {
+    case 'ozet':
+      return <DashboardScreen key={`ozet-${ozetKimligi}`} />;
+    case 'islemler':
+      return <PaymentsScreen />;
+    case 'faturalar':
+      return <YerTutucu etiket="Faturalar" />;
+    case 'hesap':
+      return <HesapYerTutucu />;
+  }
+}
+
+export function HomeScreen() {
+  const state = useAppState();
+  const tema = useZvTema();
+  const ekran = useEkran();
+  const halaGosteriliyor = useHalaGosteriliyor();
+  const [seciliSekme, setSeciliSekme] = useState(0);
+  const [ozetKimligi, setOzetKimligi] = useState(0);
+
+  const hesap = state.hesap;
+  const okunmamis = state.okunmamis;
+  const liste = sekmeler(hesap);
+  const gosterilen = Math.min(Math.max(seciliSekme, 0), liste.length - 1);
+  const sekme = liste[gosterilen];
+  const eylem = anaEylem(sekme.key, hesap);
+
+  useEffect(() => {
+    let onceki: AppStateStatus = UygulamaYasami.currentState;
+    const abonelik = UygulamaYasami.addEventListener('change', (durum) => {
+      if (durum === 'active' && onceki !== 'active') void state.bildirimSayisiTazele();
+      onceki = durum;
+    });
+    const tazeleyici = () => void state.bildirimSayisiTazele();
+    Push.sayacTazeleyicisi = tazeleyici;
+    return () => {
+      abonelik.remove();
+      if (Push.sayacTazeleyicisi === tazeleyici) Push.sayacTazeleyicisi = null;
+    };
+  }, [state]);
+
+  useEffect(() => {
+    void state.bildirimSayisiTazele();
+    bekleyenBildirimiIsle();
+    // Only after the first drawing of this home screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** Opens a screen over home; whatever it hands back, the dashboard starts afresh afterwards. */
+  const ac = useCallback(
+    async (rota: 'NewPayment' | 'NewInvoice') => {
+      await ekran.ac(rota);
+      if (halaGosteriliyor()) setOzetKimligi((k) => k + 1);
+    },
+    [ekran, halaGosteriliyor],
+  );
+
+  const sekmeIcerikleri = {} as Record<SekmeAnahtari, ReactNode>;
+  for (const s of liste) sekmeIcerikleri[s.key] = sekmeEkrani(s.key, ozetKimligi);
+
+  return (
+    <View style={[stil.kok, { backgroundColor: tema.zv.arkaPlan }]}>
+      <Appbar.Header style={{ backgroundColor: tema.zv.yuzey }} elevated={false} mode="small">
+        <Appbar.Content title={sekme.etiket} titleStyle={[stil.baslik, { color: tema.zv.metin }]} />
+        {hesap ? (
+          <Text style={[stil.kiraci, { color: tema.zv.metin }]} numberOfLines={1}>
+            {hesap.profileName}
+          </Text>
+        ) : null}
+        <View>
+          <Appbar.Action
+            icon={okunmamis >= 1 ? 'bell-ring' : 'bell-outline'}
+            accessibilityLabel="Bildirimler"
+            color={tema.zv.metin}
+            onPress={() => void ekran.ac('Notifications')}
+          />
+          {okunmamis >= 1 ? (
+            <Badge style={stil.rozet} size={18}>
+              {rozetMetni(okunmamis)}
+            </Badge>
+          ) : null}
+        </View>
+        <View style={stil.aralik4} />
+      </Appbar.Header>
+      <View style={stil.govde}>
+        <IcerikSiniri>
+          <View style={stil.yigin}>
+            {liste.map((s) => (
+              <SekmeGovdesi key={s.key} gorunur={s.key === sekme.key}>
+                {sekmeIcerikleri[s.key]}
+              </SekmeGovdesi>
+            ))}
+          </View>
+        </IcerikSiniri>
+        {eylem ? (
+          <FAB
+            icon={eylem.ikon}
+            label={eylem.etiket}
+            accessibilityLabel={eylem.etiket}
+            onPress={() => void ac(eylem.rota)}
+            style={stil.fab}
+          />
+        ) : null}
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{
+          index: gosterilen,
+          routes: liste.map((s) => ({
+            key: s.key,
+            title: s.etiket,
+            accessibilityLabel: s.etiket,
+            focusedIcon: s.seciliIkon,
+            unfocusedIcon: s.ikon,
+          })),
+        }}
+        onTabPress={({ route }) => {
+          const i = liste.findIndex((s) => s.key === route.key);
+          if (i >= 0) setSeciliSekme(i);
+        }}
+        style={{ backgroundColor: tema.zv.yuzey }}
+        testID="sekmeler"
+      />
+    </View>
+  );
+}
+
+const stil = StyleSheet.create({
+  kok: { flex: 1 },
+  baslik: { fontSize: 18, fontWeight: 'bold', letterSpacing: -0.2 },
+  kiraci: { fontSize: 12.5, fontWeight: '600', marginRight: 2, maxWidth: 180 },
+  rozet: { position: 'absolute', top: 4, right: 4 },
+  aralik4: { width: 4 },
+  aralik16: { height: 16 },
+  govde: { flex: 1 },
+  yigin: { flex: 1 },
+  uzakta: { top: 30000, bottom: -30000 },
+  webGizli: { display: 'none' },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+  yerTutucu: { padding: 24, alignItems: 'stretch' },
+  yerTutucuBaslik: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
+});

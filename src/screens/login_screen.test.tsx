@@ -1,0 +1,214 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiException } from '../core/api_client';
+import { Kapi } from '../main';
+import { HesapSecenegi } from '../models/hesap';
+import { renderMit, sahteState, type SahteServis } from '../test/render';
+import { LoginScreen } from './login_screen';
+
+// The tabs behind the gate are other screens' business; here they only need to be there.
+jest.mock('./dashboard_screen', () => ({ DashboardScreen: () => null }));
+jest.mock('./payments_screen', () => ({ PaymentsScreen: () => null }));
+
+const GIRIS = 'E-posta veya kullanıcı adı';
+
+function ertelenen<T>() {
+  let coz!: (v: T) => void;
+  let reddet!: (e: unknown) => void;
+  const promise = new Promise<T>((c, r) => {
+    coz = c;
+    reddet = r;
+  });
+  return { promise, coz, reddet };
+}
+
+const secenek = (userId: number, name: string, user: string, profileName: string) =>
+  HesapSecenegi.fromJson({ user_id: userId, name, user, profile_name: profileName });
+
+const IKI_HESAP = [
+  secenek(11, 'Can Yılmaz', 'can.yilmaz', 'Lale Tekstil Ltd. Şti.'),
+  secenek(12, 'Can Deniz', '', 'Deniz Kırtasiye'),
+];
+
+function ekran() {
+  const state = sahteState({ hazir: true });
+  const girisYap = jest.spyOn(state, 'girisYap');
+  renderMit(<LoginScreen />, { state });
+  return { state, girisYap };
+}
+
+function doldur(giris: string, parola: string) {
+  fireEvent.changeText(screen.getByLabelText(GIRIS), giris);
+  fireEvent.changeText(screen.getByLabelText('Parola'), parola);
+}
+
+const girisDugmesi = () => screen.getByRole('button', { name: 'Giriş yap' });
+
+describe('validation on submit', () => {
+  it('refuses a login of blanks and both empty fields without asking the service', () => {
+    const { girisYap } = ekran();
+    expect(screen.queryByText('Bu alan zorunlu.')).toBeNull();
+    fireEvent.press(girisDugmesi());
+    expect(screen.getAllByText('Bu alan zorunlu.')).toHaveLength(2);
+    doldur('   ', 'zelvora123');
+    fireEvent.press(girisDugmesi());
+    expect(screen.getAllByText('Bu alan zorunlu.')).toHaveLength(1);
+    expect(girisYap).not.toHaveBeenCalled();
+  });
+
+  it('sends a password of blanks as typed and the login trimmed', async () => {
+    const { girisYap } = ekran();
+    girisYap.mockResolvedValue([]);
+    doldur('  ayse.kaya  ', '   ');
+    fireEvent.press(girisDugmesi());
+    expect(screen.queryByText('Bu alan zorunlu.')).toBeNull();
+    await waitFor(() => expect(girisYap).toHaveBeenCalledWith('ayse.kaya', '   ', undefined));
+  });
+
+  it('starts the login from the password field’s done key', async () => {
+    const { girisYap } = ekran();
+    girisYap.mockResolvedValue([]);
+    doldur('ayse.kaya', 'zelvora123');
+    fireEvent(screen.getByLabelText('Parola'), 'submitEditing');
+    await waitFor(() => expect(girisYap).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('the password eye', () => {
+  it('shows and hides the password', () => {
+    ekran();
+    expect(screen.getByLabelText('Parola').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('Parolayı göster'));
+    expect(screen.getByLabelText('Parola').props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByLabelText('Parolayı gizle'));
+    expect(screen.getByLabelText('Parola').props.secureTextEntry).toBe(true);
+  });
+});
+
+describe('service refusals', () => {
+  it('shows the service’s message in the error box and clears it when the next attempt starts', async () => {
+    const { girisYap } = ekran();
+    girisYap.mockRejectedValueOnce(new ApiException('GIRIS_HATALI', 'E-posta/kullanıcı adı veya parola hatalı.', 422));
+    doldur('ayse.kaya', 'yanlis');
+    fireEvent.press(girisDugmesi());
+    expect(await screen.findByText('E-posta/kullanıcı adı veya parola hatalı.')).toBeTruthy();
+    expect(screen.getByText('Panel girişi')).toBeTruthy();
+
+    const ikinci = ertelenen<HesapSecenegi[]>();
+    girisYap.mockReturnValueOnce(ikinci.promise);
+    fireEvent.press(girisDugmesi());
+    expect(screen.queryByText('E-posta/kullanıcı adı veya parola hatalı.')).toBeNull();
+    expect(girisDugmesi()).toBeDisabled();
+    expect(screen.getByLabelText('Giriş yapılıyor')).toBeTruthy();
+    await act(async () => ikinci.coz([]));
+    expect(girisDugmesi()).toBeEnabled();
+  });
+
+  it('shows an unreachable service’s message', async () => {
+    const state = sahteState({ hazir: true }, () => {
+      throw new TypeError('Network request failed');
+    });
+    renderMit(<LoginScreen />, { state });
+    doldur('ayse.kaya', 'zelvora123');
+    fireEvent.press(girisDugmesi());
+    expect(await screen.findByText('Sunucuya ulaşılamadı. Bağlantınızı kontrol edin.')).toBeTruthy();
+  });
+
+  it('shows nothing for a failure that is not the service’s, and is ready again', async () => {
+    const { girisYap } = ekran();
+    girisYap.mockRejectedValueOnce(new Error('beklenmedik'));
+    doldur('ayse.kaya', 'zelvora123');
+    fireEvent.press(girisDugmesi());
+    await waitFor(() => expect(girisDugmesi()).toBeEnabled());
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('beklenmedik')).toBeNull();
+  });
+});
+
+describe('the account chooser', () => {
+  async function secicide() {
+    const h = ekran();
+    h.girisYap.mockResolvedValueOnce(IKI_HESAP);
+    doldur('can@ortakmuhasebe.com.tr', 'zelvora123');
+    fireEvent.press(girisDugmesi());
+    await screen.findByText('Hesabınızı seçin');
+    return h;
+  }
+
+  it('lists the accounts, with the user name after the name only when there is one', async () => {
+    await secicide();
+    expect(screen.getByText('Bu bilgilerle birden fazla hesap eşleşti.')).toBeTruthy();
+    expect(screen.getByText('Lale Tekstil Ltd. Şti.')).toBeTruthy();
+    expect(screen.getByText('Can Yılmaz · can.yilmaz')).toBeTruthy();
+    expect(screen.getByText('Deniz Kırtasiye')).toBeTruthy();
+    expect(screen.getByText('Can Deniz')).toBeTruthy();
+    expect(screen.queryByLabelText(GIRIS)).toBeNull();
+  });
+
+  it('repeats the login for the chosen user and ignores taps while it runs', async () => {
+    const { girisYap } = await secicide();
+    const bekleyen = ertelenen<HesapSecenegi[]>();
+    girisYap.mockReturnValueOnce(bekleyen.promise);
+    fireEvent.press(screen.getByText('Deniz Kırtasiye'));
+    fireEvent.press(screen.getByText('Lale Tekstil Ltd. Şti.'));
+    fireEvent.press(screen.getByText('← Başka bilgilerle dene'));
+    expect(girisYap).toHaveBeenCalledTimes(2);
+    expect(girisYap).toHaveBeenLastCalledWith('can@ortakmuhasebe.com.tr', 'zelvora123', 12);
+    expect(screen.getByText('Hesabınızı seçin')).toBeTruthy();
+    await act(async () => bekleyen.coz([]));
+  });
+
+  it('keeps the chooser and shows the error above it after a failed choice', async () => {
+    const { girisYap } = await secicide();
+    girisYap.mockRejectedValueOnce(new ApiException('HESAP_PASIF', 'Kullanıcı hesabınız pasif. Firma yöneticinize başvurun.', 403));
+    fireEvent.press(screen.getByText('Lale Tekstil Ltd. Şti.'));
+    expect(await screen.findByText('Kullanıcı hesabınız pasif. Firma yöneticinize başvurun.')).toBeTruthy();
+    expect(screen.getByText('Hesabınızı seçin')).toBeTruthy();
+    expect(screen.getByText('Deniz Kırtasiye')).toBeTruthy();
+  });
+
+  it('goes back to the form with both fields still filled and no error', async () => {
+    const { girisYap } = await secicide();
+    girisYap.mockRejectedValueOnce(new ApiException('HESAP_PASIF', 'Kullanıcı hesabınız pasif. Firma yöneticinize başvurun.', 403));
+    fireEvent.press(screen.getByText('Deniz Kırtasiye'));
+    await screen.findByRole('alert');
+    fireEvent.press(screen.getByText('← Başka bilgilerle dene'));
+    expect(screen.getByText('Panel girişi')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByLabelText(GIRIS).props.value).toBe('can@ortakmuhasebe.com.tr');
+    expect(screen.getByLabelText('Parola').props.value).toBe('zelvora123');
+  });
+});
+
+describe('behind the gate', () => {
+  it('gives way to the home screen after a successful sign-in', async () => {
+    const servis: SahteServis = ({ path }) =>
+      path === '/auth/login'
+        ? {
+            govde: {
+              status: true,
+              data: {
+                token: 'yeni-token',
+                account: {
+                  user_id: 1,
+                  profile_id: 1,
+                  name: 'Mehmet Demir',
+                  user: 'mehmet.demir',
+                  email: 'mehmet@laletekstil.com.tr',
+                  profile_name: 'Lale Tekstil Ltd. Şti.',
+                  yetki: { islemler: true, link_olustur: true, musteriler: true },
+                },
+              },
+            },
+          }
+        : { govde: { status: true, data: {} } };
+    const state = sahteState({ hazir: true }, servis);
+    renderMit(<Kapi />, { state });
+    doldur('mehmet.demir', 'zelvora123');
+    fireEvent.press(girisDugmesi());
+    expect(await screen.findByText('Lale Tekstil Ltd. Şti.')).toBeTruthy();
+    expect(screen.queryByText('Panel girişi')).toBeNull();
+    expect(screen.getByRole('button', { name: 'İşlemler' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Faturalar' })).toBeNull();
+  });
+});

@@ -1,0 +1,239 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRef, useState, type ComponentRef } from 'react';
+import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { ActivityIndicator, Button, HelperText, List, Text, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ApiException } from '../core/api_client';
+import type { HesapSecenegi } from '../models/hesap';
+import { Renk } from '../renkler';
+import { useAppState } from '../state/app_state_react';
+import { useZvTema, zvTheme } from '../theme';
+import { useHalaGosteriliyor } from './kabuk';
+import { Alan, AnaDugme } from './parcalar';
+
+const ZORUNLU = 'Bu alan zorunlu.';
+
+/** The brand mark: the teal square with the cloud and the word mark in two colour runs. */
+export function Logo({ koyu = false }: { koyu?: boolean }) {
+  const tema = useZvTema();
+  const marka = zvTheme(koyu ? 'dark' : 'light').colors.primary;
+  return (
+    <View style={stil.logo} accessibilityRole="image" accessibilityLabel="zelvora">
+      <View style={[stil.logoKare, { backgroundColor: marka }]}>
+        <MaterialCommunityIcons name="cloud-check" size={25} color={Renk.beyaz} />
+      </View>
+      <View style={stil.logoAralik} />
+      <Text style={[stil.logoYazi, { color: tema.zv.metin }]} numberOfLines={1}>
+        zel<Text style={[stil.logoYazi, { color: marka }]}>vora</Text>
+      </Text>
+    </View>
+  );
+}
+
+/** The red box at the top of a form with the last error message. */
+export function HataKutusu({ mesaj }: { mesaj: string }) {
+  return (
+    <View style={stil.hataKutusu} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <MaterialCommunityIcons name="alert-circle-outline" size={20} color={Renk.hata} />
+      <View style={stil.hataAralik} />
+      <Text style={stil.hataYazi}>{mesaj}</Text>
+    </View>
+  );
+}
+
+export function LoginScreen() {
+  const state = useAppState();
+  const tema = useZvTema();
+  const halaGosteriliyor = useHalaGosteriliyor();
+  const parolaAlani = useRef<ComponentRef<typeof NativeTextInput>>(null);
+
+  const [giris, setGiris] = useState('');
+  const [parola, setParola] = useState('');
+  const [girisHatasi, setGirisHatasi] = useState('');
+  const [parolaHatasi, setParolaHatasi] = useState('');
+  const [gizli, setGizli] = useState(true);
+  const [mesgul, setMesgul] = useState(false);
+  const [hata, setHata] = useState('');
+  const [secenekler, setSecenekler] = useState<HesapSecenegi[]>([]);
+  // A second tap can arrive before the busy state has been drawn; the ref closes that gap.
+  const calisiyor = useRef(false);
+
+  const dogrula = (): boolean => {
+    const g = giris.trim() === '' ? ZORUNLU : '';
+    const p = parola === '' ? ZORUNLU : '';
+    setGirisHatasi(g);
+    setParolaHatasi(p);
+    return g === '' && p === '';
+  };
+
+  const gir = async (userId?: number) => {
+    if (calisiyor.current) return;
+    if (userId === undefined && !dogrula()) return;
+    calisiyor.current = true;
+    setMesgul(true);
+    setHata('');
+    try {
+      const sonuc = await state.girisYap(giris.trim(), parola, userId);
+      if (halaGosteriliyor()) setSecenekler(sonuc);
+    } catch (e) {
+      if (e instanceof ApiException && halaGosteriliyor()) setHata(e.message);
+    } finally {
+      calisiyor.current = false;
+      if (halaGosteriliyor()) setMesgul(false);
+    }
+  };
+
+  const seciciMi = secenekler.length > 0;
+
+  const girisFormu = (
+    <View>
+      <Alan
+        label="E-posta veya kullanıcı adı"
+        accessibilityLabel="E-posta veya kullanıcı adı"
+        value={giris}
+        onChangeText={setGiris}
+        error={girisHatasi !== ''}
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        autoComplete="username"
+        textContentType="username"
+        keyboardType="email-address"
+        returnKeyType="next"
+        onSubmitEditing={() => parolaAlani.current?.focus()}
+      />
+      {girisHatasi !== '' ? (
+        <HelperText type="error" visible>
+          {girisHatasi}
+        </HelperText>
+      ) : null}
+      <View style={stil.aralik12} />
+      <Alan
+        ref={parolaAlani}
+        label="Parola"
+        accessibilityLabel="Parola"
+        value={parola}
+        onChangeText={setParola}
+        error={parolaHatasi !== ''}
+        secureTextEntry={gizli}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="current-password"
+        textContentType="password"
+        returnKeyType="done"
+        onSubmitEditing={() => void gir()}
+        right={
+          <TextInput.Icon
+            icon={gizli ? 'eye' : 'eye-off'}
+            accessibilityLabel={gizli ? 'Parolayı göster' : 'Parolayı gizle'}
+            forceTextInputFocus={false}
+            onPress={() => setGizli((g) => !g)}
+          />
+        }
+      />
+      {parolaHatasi !== '' ? (
+        <HelperText type="error" visible>
+          {parolaHatasi}
+        </HelperText>
+      ) : null}
+      <View style={stil.aralik20} />
+      <AnaDugme
+        onPress={() => void gir()}
+        disabled={mesgul}
+        accessibilityLabel="Giriş yap"
+        // Busy keeps the brand colour so the white ring stays visible.
+        style={mesgul ? { backgroundColor: tema.colors.primary } : undefined}
+      >
+        {mesgul ? <ActivityIndicator size={20} color={Renk.beyaz} accessibilityLabel="Giriş yapılıyor" /> : 'Giriş yap'}
+      </AnaDugme>
+    </View>
+  );
+
+  const seciciListe = (
+    <View>
+      {secenekler.map((s) => (
+        <View key={s.userId} style={stil.secenekDis}>
+          <List.Item
+            title={s.profileName}
+            titleStyle={stil.secenekBaslik}
+            description={s.user === '' ? s.name : `${s.name} · ${s.user}`}
+            right={(p) => <List.Icon {...p} icon="chevron-right" />}
+            onPress={mesgul ? undefined : () => void gir(s.userId)}
+            disabled={mesgul}
+            accessibilityRole="button"
+            style={[stil.secenek, { backgroundColor: tema.zv.yuzey, borderColor: tema.zv.cizgi }]}
+            borderless
+          />
+        </View>
+      ))}
+      <Button
+        mode="text"
+        disabled={mesgul}
+        onPress={() => {
+          setSecenekler([]);
+          setHata('');
+        }}
+      >
+        ← Başka bilgilerle dene
+      </Button>
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={[stil.kok, { backgroundColor: tema.zv.arkaPlan }]}>
+      <ScrollView contentContainerStyle={stil.kaydirma} keyboardShouldPersistTaps="handled">
+        <View style={stil.sutun}>
+          <Logo koyu={tema.dark} />
+          <View style={stil.aralik26} />
+          <Text style={[stil.baslik, { color: tema.zv.metin }]} accessibilityRole="header">
+            {seciciMi ? 'Hesabınızı seçin' : 'Panel girişi'}
+          </Text>
+          <View style={stil.aralik6} />
+          <Text style={stil.altBaslik}>
+            {seciciMi ? 'Bu bilgilerle birden fazla hesap eşleşti.' : 'Tahsilatlarınızı ve faturalarınızı yönetin.'}
+          </Text>
+          <View style={stil.aralik20} />
+          {hata !== '' ? <HataKutusu mesaj={hata} /> : null}
+          {seciciMi ? seciciListe : girisFormu}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const stil = StyleSheet.create({
+  kok: { flex: 1 },
+  kaydirma: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  sutun: {
+    width: '100%',
+    maxWidth: 420,
+    paddingHorizontal: 22,
+    paddingVertical: 32,
+    alignItems: 'stretch',
+  },
+  logo: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  logoKare: { width: 44, height: 44, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
+  logoAralik: { width: 11 },
+  logoYazi: { fontSize: 23, fontWeight: '800', letterSpacing: -0.6 },
+  baslik: { fontSize: 24, fontWeight: '800' },
+  altBaslik: { color: Renk.soluk, fontSize: 14, lineHeight: 21 },
+  hataKutusu: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: Renk.hataZemin,
+    borderRadius: 11,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    marginBottom: 16,
+  },
+  hataAralik: { width: 10 },
+  hataYazi: { flex: 1, color: Renk.hata, fontSize: 14, lineHeight: 19.6 },
+  secenekDis: { marginBottom: 10 },
+  secenek: { borderRadius: 16, borderWidth: 1 },
+  secenekBaslik: { fontWeight: 'bold' },
+  aralik6: { height: 6 },
+  aralik12: { height: 12 },
+  aralik20: { height: 20 },
+  aralik26: { height: 26 },
+});
