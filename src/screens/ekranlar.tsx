@@ -4,7 +4,11 @@ import { Text } from 'react-native-paper';
 
 import { Renk } from '../renkler';
 import type { EkranProps, RotaAdi } from '../rotalar';
+import { ContractsScreen, SozlesmeDuzenle } from './contracts_screen';
 import { HomeScreen } from './home_screen';
+import { NewPaymentScreen } from './new_payment_screen';
+import { PaymentDetailScreen } from './payment_detail_screen';
+import { PaymentsScreen } from './payments_screen';
 import { QrScreen } from './qr_screen';
 
 /** A screen not built yet: its name as the title and "Yakında". */
@@ -29,12 +33,12 @@ export type EkranTablosu = { [K in RotaAdi]: React.ComponentType<EkranProps<K>> 
 /** Every route of the signed-in stack and the screen it shows: one line per route. */
 export const ekranlar: EkranTablosu = {
   Home: HomeScreen,
-  Payments: yakinda('Payments'),
-  PaymentDetail: yakinda('PaymentDetail'),
-  NewPayment: yakinda('NewPayment'),
+  Payments: PaymentsScreen,
+  PaymentDetail: PaymentDetailScreen,
+  NewPayment: NewPaymentScreen,
   Qr: QrScreen,
-  Contracts: yakinda('Contracts'),
-  ContractEdit: yakinda('ContractEdit'),
+  Contracts: ContractsScreen,
+  ContractEdit: SozlesmeDuzenle,
   Invoices: yakinda('Invoices'),
   InvoiceDetail: yakinda('InvoiceDetail'),
   NewInvoice: yakinda('NewInvoice'),

@@ -1,0 +1,401 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { Bicim } from '../core/bicim';
+import { asDouble, asInt, asMap, asStr, type JsonMap } from '../core/parse';
+import { Islem } from '../models/islem';
+import { Renk, saydam } from '../renkler';
+import type { RotaAdi } from '../rotalar';
+import { useAppState } from '../state/app_state_react';
+import { useZvTema } from '../theme';
+import { SayfaDurumu, useEkran, useHalaGosteriliyor, type RotaParametresi } from './kabuk';
+import { Kart, type IkonAdi } from './parcalar';
+import { odemeDurumRengi } from './payments_screen';
+
+type Nesne = JsonMap;
+export type Git = <K extends RotaAdi>(rota: K, ...params: RotaParametresi<K>) => Promise<void>;
+
+function liste(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : [];
+}
+
+/** Height of a month's bar as a share of the space left for it. */
+export function cubukOrani(toplam: number, enBuyuk: number): number {
+  if (!(enBuyuk > 0)) return 0.06;
+  return Math.min(1, Math.max(0.06, 0.1 + (0.9 * toplam) / enBuyuk));
+}
+
+/** The axis label of a month: its label up to the first blank. */
+export function eksenEtiketi(etiket: string): string {
+  const i = etiket.indexOf(' ');
+  return i < 0 ? etiket : etiket.slice(0, i);
+}
+
+export function BolumBasligi({ metin }: { metin: string }) {
+  const tema = useZvTema();
+  return <Text style={[stil.bolumBasligi, { color: tema.zv.metin }]}>{metin}</Text>;
+}
+
+export function AyKarti({ giris }: { giris: Nesne }) {
+  const para = asStr(giris.para_birimi);
+  const adet = `${asInt(giris.adet)} işlem${para === '' ? '' : ` · ${para}`}`;
+  return (
+    <LinearGradient colors={[Renk.marka, saydam(Renk.marka, 0.78)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={stil.ayKarti}>
+      <Text style={stil.ayBaslik}>Bu ay tahsil edilen</Text>
+      <Text style={stil.ayTutar}>{Bicim.tutar(asDouble(giris.toplam), asStr(giris.sembol))}</Text>
+      <Text style={stil.ayAdet}>{adet}</Text>
+    </LinearGradient>
+  );
+}
+
+export function AylikSeyir({ aylik }: { aylik: Nesne }) {
+  const tema = useZvTema();
+  const [secilen, setSecilen] = useState<number | null>(null);
+  const aylar = liste(aylik.aylar).map(asMap);
+  if (aylar.length === 0) return null;
+  const sembol = asStr(aylik.sembol);
+  const toplamlar = aylar.map((a) => asDouble(a.toplam));
+  const enBuyuk = toplamlar.reduce((m, t) => Math.max(m, t), 0);
+  const secili = Math.min(Math.max(secilen ?? aylar.length - 1, 0), aylar.length - 1);
+
+  return (
+    <Kart>
+      <View style={stil.seyirBaslik}>
+        <Text style={[stil.seyirBaslikSol, { color: tema.zv.metin }]}>Son 6 ay</Text>
+        <Text style={[stil.seyirBaslikSag, { color: tema.zv.metin }]}>
+          {`${asStr(aylar[secili].etiket)} · ${Bicim.tutar(toplamlar[secili], sembol)}`}
+        </Text>
+      </View>
+      <View style={stil.cubukAlani}>
+        {aylar.map((ay, i) => {
+          const etiket = asStr(ay.etiket);
+          const bu = i === secili;
+          return (
+            <Pressable
+              key={i}
+              style={stil.sutun}
+              onPress={() => setSecilen(i)}
+              accessibilityRole="button"
+              accessibilityLabel={etiket}
+              accessibilityState={{ selected: bu }}
+            >
+              <Text numberOfLines={1} style={[stil.deger, { color: bu ? Renk.marka : Renk.soluk }]}>
+                {toplamlar[i] === 0 ? '' : Bicim.kisaTutar(toplamlar[i])}
+              </Text>
+              <View style={stil.cubukYeri}>
+                <View
+                  testID={`cubuk-${i}`}
+                  style={[
+                    stil.cubuk,
+                    { height: `${cubukOrani(toplamlar[i], enBuyuk) * 100}%`, backgroundColor: bu ? Renk.marka : Renk.cubukSoluk },
+                  ]}
+                />
+              </View>
+              <Text
+                numberOfLines={1}
+                style={[stil.eksen, bu ? { color: tema.zv.metin, fontWeight: '700' } : { color: Renk.soluk }]}
+              >
+                {eksenEtiketi(etiket)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {aylik.diger_para_var === true && (
+        <Text style={stil.not}>
+          {`Grafik ${asStr(aylik.para)} tutarlarını gösterir; diğer para birimleri ayrı izlenir.`}
+        </Text>
+      )}
+    </Kart>
+  );
+}
+
+export function SayiKarti({ etiket, sayi, renk, onPress }: { etiket: string; sayi: number; renk: string; onPress?: () => void }) {
+  const icerik = (
+    <Kart>
+      <Text style={stil.sayiEtiket}>{etiket}</Text>
+      <Text style={[stil.sayi, { color: renk }]}>{Bicim.sayi(sayi)}</Text>
+    </Kart>
+  );
+  if (onPress === undefined) return <View style={stil.sayiKarti}>{icerik}</View>;
+  return (
+    <TouchableRipple style={[stil.sayiKarti, stil.yuvarlak]} borderless onPress={onPress} accessibilityRole="button">
+      {icerik}
+    </TouchableRipple>
+  );
+}
+
+export function DurumIzgarasi({ durumlar, faturalar, git }: { durumlar: Nesne; faturalar: Nesne; git: Git }) {
+  return (
+    <View style={stil.izgara}>
+      <View style={stil.izgaraSatiri}>
+        <SayiKarti etiket="Ödeme bekleyen" sayi={asInt(durumlar.odeme_bekleyen)} renk={Renk.uyari} />
+        <SayiKarti etiket="Tahsil edilen" sayi={asInt(durumlar.odendi)} renk={Renk.basari} />
+      </View>
+      <View style={stil.izgaraSatiri}>
+        <SayiKarti etiket="Başarısız" sayi={asInt(durumlar.basarisiz)} renk={Renk.hata} />
+        <SayiKarti
+          etiket="Kesilen fatura"
+          sayi={asInt(faturalar.kesilen)}
+          renk={Renk.marka}
+          onPress={() => void git('Invoices')}
+        />
+      </View>
+    </View>
+  );
+}
+
+export function UyariSatiri({
+  ikon,
+  renk,
+  baslik,
+  altBaslik,
+  onPress,
+}: {
+  ikon: IkonAdi;
+  renk: string;
+  baslik: string;
+  altBaslik: string;
+  onPress: () => void;
+}) {
+  const tema = useZvTema();
+  return (
+    <TouchableRipple style={stil.yuvarlak} borderless onPress={onPress} accessibilityRole="button">
+      <Kart>
+        <View style={stil.uyari}>
+          <MaterialCommunityIcons name={ikon} size={26} color={renk} />
+          <View style={stil.esnek}>
+            <Text style={[stil.uyariBaslik, { color: tema.zv.metin }]}>{baslik}</Text>
+            <Text style={stil.uyariAlt}>{altBaslik}</Text>
+          </View>
+          <MaterialCommunityIcons name="chevron-right" size={22} color={Renk.soluk} />
+        </View>
+      </Kart>
+    </TouchableRipple>
+  );
+}
+
+export const DikkatSeridi = {
+  /** The rows that need the merchant's attention; empty when nothing does. */
+  uyarilar(faturalar: Nesne, git: Git): ReactNode[] {
+    const bekleyen = asInt(faturalar.onay_bekleyen);
+    if (bekleyen <= 0) return [];
+    return [
+      <UyariSatiri
+        key="onay-bekleyen"
+        ikon="clipboard-clock-outline"
+        renk={Renk.uyari}
+        baslik={`${bekleyen} fatura onay bekliyor`}
+        altBaslik="Taslak GİB'e gönderilmedi; SMS onayı ile kesilir."
+        onPress={() => void git('Invoices')}
+      />,
+    ];
+  },
+};
+
+type Kisayol = { etiket: string; ikon: IkonAdi; yetki: string | null; ac: (git: Git) => Promise<void> };
+
+const KISAYOLLAR: readonly Kisayol[] = [
+  { etiket: 'Yeni link', ikon: 'link-plus', yetki: 'link_olustur', ac: (git) => git('NewPayment') },
+  { etiket: 'Fatura kes', ikon: 'note-plus', yetki: 'fatura_kes', ac: (git) => git('NewInvoice') },
+  { etiket: 'Müşteriler', ikon: 'account-multiple', yetki: 'musteriler', ac: (git) => git('Customers') },
+  { etiket: 'Mailler', ikon: 'email-open', yetki: 'mailler', ac: (git) => git('Mails') },
+  { etiket: 'Ayarlar', ikon: 'cog', yetki: null, ac: (git) => git('Settings') },
+];
+
+export function Kisayollar({ git }: { git: Git }) {
+  // Read through the hook so the grid redraws whenever the account or its permissions change.
+  const hesap = useAppState().hesap;
+  const tema = useZvTema();
+  const gorunen = KISAYOLLAR.filter((k) => k.yetki === null || (hesap !== null && hesap.can(k.yetki)));
+  const satirlar: (Kisayol | null)[][] = [];
+  for (let i = 0; i < gorunen.length; i += 3) {
+    const satir: (Kisayol | null)[] = gorunen.slice(i, i + 3);
+    while (satir.length < 3) satir.push(null);
+    satirlar.push(satir);
+  }
+  return (
+    <View style={stil.izgara}>
+      {satirlar.map((satir, s) => (
+        <View key={s} style={stil.izgaraSatiri}>
+          {satir.map((k, i) =>
+            k === null ? (
+              <View key={i} style={stil.esnek} />
+            ) : (
+              <TouchableRipple
+                key={k.etiket}
+                style={[stil.kisayol, stil.yuvarlak]}
+                borderless
+                onPress={() => void k.ac(git)}
+                accessibilityRole="button"
+              >
+                <View style={[stil.kisayolIc, { backgroundColor: tema.zv.yuzey, borderColor: tema.zv.cizgi }]}>
+                  <MaterialCommunityIcons name={k.ikon} size={28} color={tema.colors.primary} />
+                  <Text numberOfLines={2} style={[stil.kisayolEtiket, { color: tema.zv.metin }]}>
+                    {k.etiket}
+                  </Text>
+                </View>
+              </TouchableRipple>
+            ),
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function SonIslemSatiri({ islem, onPress }: { islem: Islem; onPress: () => void }) {
+  const tema = useZvTema();
+  return (
+    <TouchableRipple style={stil.yuvarlak} borderless onPress={onPress} accessibilityRole="button">
+      <Kart>
+        <View style={stil.sonIslem}>
+          <View style={[stil.nokta, { backgroundColor: odemeDurumRengi(islem.durum) }]} />
+          <View style={stil.esnek}>
+            <Text numberOfLines={1} style={[stil.sonBaslik, { color: tema.zv.metin }]}>
+              {islem.musteri === '' ? islem.payCode : islem.musteri}
+            </Text>
+            <Text style={stil.sonAlt}>{`${islem.durumAdi} · ${Bicim.tarihSaat(islem.tarih)}`}</Text>
+          </View>
+          <Text style={[stil.sonTutar, { color: tema.zv.metin }]}>{Bicim.tutar(islem.tutar, islem.sembol)}</Text>
+        </View>
+      </Kart>
+    </TouchableRipple>
+  );
+}
+
+type Yukleme = { yukleniyor: true } | { yukleniyor: false; ozet: Nesne; no: number } | { yukleniyor: false; hata: unknown };
+
+export function DashboardScreen() {
+  const state = useAppState();
+  const { ac } = useEkran();
+  const gosteriliyor = useHalaGosteriliyor();
+  const [yukleme, setYukleme] = useState<Yukleme>({ yukleniyor: true });
+  // Each fetch gets a number; only the latest one may draw, so an older reply never overwrites a newer one.
+  const bekleyen = useRef(0);
+
+  // Waits for one fetch and draws its outcome, unless a newer fetch has replaced it meanwhile.
+  const getir = useCallback(
+    async (no: number) => {
+      try {
+        const yanit: unknown = await state.ozet();
+        if (gosteriliyor() && no === bekleyen.current) setYukleme({ yukleniyor: false, ozet: asMap(yanit), no });
+      } catch (hata) {
+        if (gosteriliyor() && no === bekleyen.current) setYukleme({ yukleniyor: false, hata });
+      }
+    },
+    [state, gosteriliyor],
+  );
+
+  const yenile = useCallback(async () => {
+    setYukleme({ yukleniyor: true });
+    await getir(++bekleyen.current);
+  }, [getir]);
+
+  useEffect(() => {
+    void getir(++bekleyen.current);
+  }, [getir]);
+
+  const git = useCallback<Git>(
+    async (rota, ...params) => {
+      await ac(rota, ...params);
+      if (gosteriliyor()) await yenile();
+    },
+    [ac, gosteriliyor, yenile],
+  );
+
+  return (
+    <SayfaDurumu
+      yukleniyor={yukleme.yukleniyor}
+      hata={'hata' in yukleme ? yukleme.hata : null}
+      bos={false}
+      bosMesaj=""
+      bosIkon="inbox"
+      onTekrar={() => void yenile()}
+    >
+      {/* Keyed by the fetch, so every refresh starts the page afresh (the chart selects its last month again). */}
+      {'ozet' in yukleme && <Ozet key={yukleme.no} ozet={yukleme.ozet} git={git} yenile={yenile} />}
+    </SayfaDurumu>
+  );
+}
+
+function Ozet({ ozet, git, yenile }: { ozet: Nesne; git: Git; yenile: () => Promise<void> }) {
+  const aylik = asMap(ozet.aylik);
+  const buAy = liste(ozet.bu_ay).map(asMap);
+  const kartlar = buAy.length > 0 ? buAy : [{ toplam: 0, adet: 0, sembol: aylik.sembol, para_birimi: aylik.para }];
+  const sonIslemler = liste(ozet.son_islemler)
+    .slice(0, 6)
+    .map((m) => Islem.fromJson(asMap(m)));
+  const faturalar = asMap(ozet.faturalar);
+  return (
+    <ScrollView
+      contentContainerStyle={stil.sayfa}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void yenile()} />}
+    >
+      {kartlar.map((k, i) => (
+        <AyKarti key={i} giris={k} />
+      ))}
+      {liste(aylik.aylar).length > 0 && <AylikSeyir aylik={aylik} />}
+      <DurumIzgarasi durumlar={asMap(ozet.durumlar)} faturalar={faturalar} git={git} />
+      {DikkatSeridi.uyarilar(faturalar, git)}
+      <BolumBasligi metin="Hızlı işlem" />
+      <Kisayollar git={git} />
+      {sonIslemler.length > 0 && (
+        <>
+          <BolumBasligi metin="Son işlemler" />
+          {sonIslemler.map((islem, i) => (
+            <SonIslemSatiri key={`${islem.id}-${i}`} islem={islem} onPress={() => void git('PaymentDetail', { id: islem.id })} />
+          ))}
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+const stil = StyleSheet.create({
+  sayfa: { padding: 16, gap: 12 },
+  esnek: { flex: 1 },
+  yuvarlak: { borderRadius: 16 },
+  bolumBasligi: { fontSize: 16, fontWeight: '700', marginTop: 6 },
+  ayKarti: { borderRadius: 16, padding: 18, gap: 4 },
+  ayBaslik: { color: Renk.beyaz, opacity: 0.85, fontSize: 13.5 },
+  ayTutar: { color: Renk.beyaz, fontSize: 28, fontWeight: '800' },
+  ayAdet: { color: Renk.beyaz, opacity: 0.85, fontSize: 13 },
+  seyirBaslik: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8, marginBottom: 12 },
+  seyirBaslikSol: { fontSize: 15, fontWeight: '700' },
+  seyirBaslikSag: { fontSize: 13, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
+  cubukAlani: { height: 124, flexDirection: 'row', gap: 6 },
+  sutun: { flex: 1, alignItems: 'center' },
+  deger: { fontSize: 10.5, fontWeight: '600', height: 15 },
+  cubukYeri: { flex: 1, width: '100%', justifyContent: 'flex-end', alignItems: 'center', marginVertical: 3 },
+  cubuk: { width: '72%', borderTopLeftRadius: 6, borderTopRightRadius: 6 },
+  eksen: { fontSize: 11.5 },
+  not: { color: Renk.soluk, fontSize: 12, marginTop: 10 },
+  izgara: { gap: 10 },
+  izgaraSatiri: { flexDirection: 'row', gap: 10 },
+  sayiKarti: { flex: 1 },
+  sayiEtiket: { color: Renk.soluk, fontSize: 12.5 },
+  sayi: { fontSize: 26, fontWeight: '800', marginTop: 4 },
+  uyari: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  uyariBaslik: { fontSize: 14.5, fontWeight: '700' },
+  uyariAlt: { color: Renk.soluk, fontSize: 12.5, marginTop: 2 },
+  kisayol: { flex: 1, aspectRatio: 1.05 },
+  kisayolIc: {
+    flex: 1,
+    borderRadius: 16,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 8,
+    gap: 8,
+  },
+  kisayolEtiket: { fontSize: 13, fontWeight: '600', textAlign: 'center' },
+  sonIslem: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  nokta: { width: 8, height: 8, borderRadius: 4 },
+  sonBaslik: { fontSize: 14.5, fontWeight: '600' },
+  sonAlt: { color: Renk.soluk, fontSize: 12.5, marginTop: 2 },
+  sonTutar: { fontSize: 14.5, fontWeight: '700' },
+});

@@ -1,0 +1,353 @@
+import * as Haptics from 'expo-haptics';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, Share, StyleSheet, View } from 'react-native';
+import { Button, Divider, IconButton, Text, Tooltip } from 'react-native-paper';
+
+import { ApiException } from '../core/api_client';
+import { Bicim } from '../core/bicim';
+import { Native, _nativeIcin } from '../core/native';
+import { asDouble, asInt, asMap, asStr, isMap, type JsonMap } from '../core/parse';
+import { Renk } from '../renkler';
+import type { EkranProps } from '../rotalar';
+import { useAppState } from '../state/app_state_react';
+import { kodFontu, useZvTema } from '../theme';
+import { mesajGoster, onayIste, SayfaDurumu, useEkran, useHalaGosteriliyor } from './kabuk';
+import { DurumRozeti, IcerikSiniri, Kart, Satir, type IkonAdi } from './parcalar';
+import { odemeDurumRengi } from './payments_screen';
+
+type Nesne = JsonMap;
+
+// The device's opener for web and PDF addresses: only when the device can open them, nothing shown otherwise.
+const adresAc = (adres: string) => _nativeIcin.ac(adres).catch(() => undefined);
+
+function doluListe(v: unknown): Nesne[] | null {
+  return Array.isArray(v) && v.length > 0 ? v.map(asMap) : null;
+}
+
+function Dugme({ ikon, etiket, onPress, disabled, renk }: { ikon: IkonAdi; etiket: string; onPress: () => void; disabled?: boolean; renk?: string }) {
+  return (
+    <Button
+      mode="outlined"
+      icon={ikon}
+      onPress={onPress}
+      disabled={disabled}
+      textColor={renk}
+      style={stil.dugme}
+      compact
+    >
+      {etiket}
+    </Button>
+  );
+}
+
+function OzetKarti({ d }: { d: Nesne }) {
+  const provizyon = asStr(d.provizyon);
+  const orderRef = asStr(d.order_ref);
+  const aciklama = asStr(d.aciklama);
+  return (
+    <Kart baslik="Özet">
+      <Satir etiket="Tutar" deger={Bicim.tutar(asDouble(d.tutar), asStr(d.sembol))} kalin />
+      <View style={stil.rozetSatiri}>
+        <Text style={stil.rozetEtiket}>Durum</Text>
+        <DurumRozeti durumAdi={asStr(d.durum_adi)} renk={odemeDurumRengi(asInt(d.durum))} />
+      </View>
+      <Satir etiket="İşlem türü" deger={asStr(d.tip_adi)} />
+      <Satir etiket="Tarih" deger={Bicim.tarihSaat(asStr(d.tarih))} />
+      <Satir etiket="Ödeme kodu" deger={asStr(d.pay_code)} kod />
+      {provizyon !== '' && <Satir etiket="Provizyon" deger={provizyon} kod />}
+      {orderRef !== '' && <Satir etiket="Sipariş ref." deger={orderRef} />}
+      {aciklama !== '' && <Satir etiket="Açıklama" deger={aciklama} />}
+    </Kart>
+  );
+}
+
+export function LinkKarti({
+  link,
+  tutar,
+  musteri,
+  telefon,
+  yonetebilir,
+  mesgul,
+  onTekrarGonder,
+  onIptal,
+}: {
+  link: string;
+  tutar: string;
+  musteri: string;
+  telefon: string;
+  yonetebilir: boolean;
+  mesgul: boolean;
+  onTekrarGonder: () => void;
+  onIptal: () => void;
+}) {
+  const tema = useZvTema();
+  const { ac } = useEkran();
+  const gosteriliyor = useHalaGosteriliyor();
+  const paylas = () => {
+    // A platform without a share sheet (some browsers) simply does nothing.
+    Share.share({ message: link, title: 'Ödeme linki' }, { subject: 'Ödeme linki', dialogTitle: 'Ödeme linki' }).catch(() => undefined);
+  };
+  return (
+    <Kart baslik="Ödeme linki">
+      <Text selectable style={[stil.link, { color: tema.zv.metin }]}>
+        {link}
+      </Text>
+      <Button mode="contained" icon="qrcode" style={stil.genis} onPress={() => void ac('Qr', { link, musteri, tutar })}>
+        QR kodu göster
+      </Button>
+      <View style={stil.dugmeler}>
+        <Dugme ikon="content-copy" etiket="Kopyala" onPress={() => void Native.kopyala(gosteriliyor, link, 'Ödeme linki kopyalandı.')} />
+        <Dugme
+          ikon="chat"
+          etiket="WhatsApp"
+          onPress={() => void Native.whatsapp(`${tutar} tutarındaki ödemeniz için link: ${link}`, telefon)}
+        />
+        <Dugme ikon="share-variant" etiket="Paylaş" onPress={paylas} />
+        <Dugme ikon="open-in-new" etiket="Aç" onPress={() => void adresAc(link)} />
+      </View>
+      {yonetebilir && (
+        <>
+          <Divider style={stil.ayrac} />
+          <View style={stil.dugmeler}>
+            <Dugme ikon="email-arrow-right-outline" etiket="Yeniden gönder" onPress={onTekrarGonder} disabled={mesgul} />
+            <Dugme ikon="cancel" etiket="İptal et" onPress={onIptal} disabled={mesgul} renk={mesgul ? undefined : Renk.hata} />
+          </View>
+        </>
+      )}
+    </Kart>
+  );
+}
+
+export function MusteriKarti({ musteri }: { musteri: Nesne }) {
+  const telefon = asStr(musteri.telefon);
+  const eposta = asStr(musteri.eposta);
+  const adres = asStr(musteri.adres);
+  return (
+    <Kart baslik="Müşteri">
+      <Satir etiket="Ad" deger={asStr(musteri.ad)} />
+      <Satir etiket="E-posta" deger={eposta} />
+      <Satir etiket="Telefon" deger={telefon} />
+      {adres !== '' && <Satir etiket="Adres" deger={adres} />}
+      {(telefon !== '' || eposta !== '') && (
+        <View style={stil.dugmeler}>
+          {telefon !== '' && <Dugme ikon="phone" etiket="Ara" onPress={() => void Native.ara(telefon)} />}
+          {telefon !== '' && <Dugme ikon="chat" etiket="WhatsApp" onPress={() => void Native.whatsapp('', telefon)} />}
+          {eposta !== '' && <Dugme ikon="email" etiket="E-posta" onPress={() => void Native.eposta(eposta)} />}
+        </View>
+      )}
+    </Kart>
+  );
+}
+
+export function HareketKarti({ hareketler }: { hareketler: Nesne[] }) {
+  const tema = useZvTema();
+  return (
+    <Kart baslik="Hareket geçmişi">
+      {hareketler.map((h, i) => {
+        const cihaz = asStr(h.cihaz);
+        return (
+          <View key={i} style={stil.hareket}>
+            <View style={stil.nokta} />
+            <View style={stil.esnek}>
+              <Text style={[stil.olay, { color: tema.zv.metin }]}>{asStr(h.olay)}</Text>
+              <Text style={stil.soluk}>{`${Bicim.tarihSaat(asStr(h.tarih))}${cihaz === '' ? '' : ` · ${cihaz}`}`}</Text>
+            </View>
+          </View>
+        );
+      })}
+    </Kart>
+  );
+}
+
+function bildirimSonucu(sonuc: string): { ad: string; renk: string } {
+  if (sonuc === 'success') return { ad: 'Başarılı', renk: Renk.basari };
+  if (sonuc === 'failed') return { ad: 'Başarısız', renk: Renk.hata };
+  return { ad: '—', renk: Renk.soluk };
+}
+
+export function BildirimKarti({ bildirimler }: { bildirimler: Nesne[] }) {
+  const tema = useZvTema();
+  return (
+    <Kart baslik="Ödeme sağlayıcı bildirimleri">
+      {bildirimler.map((b, i) => {
+        const sonuc = bildirimSonucu(asStr(b.sonuc));
+        return (
+          <View key={i} style={stil.bildirim}>
+            <DurumRozeti durumAdi={sonuc.ad} renk={sonuc.renk} />
+            <Text style={[stil.esnek, stil.soluk]}>{Bicim.tarihSaat(asStr(b.zaman))}</Text>
+            {b.tutar !== undefined && b.tutar !== null && (
+              <Text style={[stil.bildirimTutar, { color: tema.zv.metin }]}>{Bicim.tutar(asDouble(b.tutar))}</Text>
+            )}
+          </View>
+        );
+      })}
+      <Text style={[stil.soluk, stil.not]}>Bu satırlar ödeme sağlayıcısının sunucumuza gönderdiği bildirimlerdir.</Text>
+    </Kart>
+  );
+}
+
+export function FaturaKarti({ fatura }: { fatura: Nesne }) {
+  const { ac } = useEkran();
+  const id = asInt(fatura.id);
+  const pdf = asStr(fatura.pdf);
+  return (
+    <Kart baslik="e-Arşiv faturası">
+      <Satir etiket="Belge no" deger={asStr(fatura.belge_no)} kod />
+      <Satir etiket="Tarih" deger={Bicim.tarih(asStr(fatura.tarih))} />
+      <Satir etiket="Tutar" deger={Bicim.tutar(asDouble(fatura.tutar))} />
+      <Satir etiket="Durum" deger={asStr(fatura.durum_adi)} />
+      {(id > 0 || pdf !== '') && (
+        <View style={stil.paylasimli}>
+          {id > 0 && (
+            <Button mode="outlined" icon="receipt" style={stil.esnek} onPress={() => void ac('InvoiceDetail', { id })}>
+              Faturayı aç
+            </Button>
+          )}
+          {pdf !== '' && (
+            <Button mode="outlined" icon="file-pdf-box" style={stil.esnek} onPress={() => void adresAc(pdf)}>
+              PDF
+            </Button>
+          )}
+        </View>
+      )}
+    </Kart>
+  );
+}
+
+type Yukleme = { yukleniyor: true } | { yukleniyor: false; detay: Nesne } | { yukleniyor: false; hata: unknown };
+
+export function PaymentDetailScreen({ route, navigation }: EkranProps<'PaymentDetail'>) {
+  const id = route.params.id;
+  const state = useAppState();
+  const gosteriliyor = useHalaGosteriliyor();
+  const [yukleme, setYukleme] = useState<Yukleme>({ yukleniyor: true });
+  const [mesgul, setMesgul] = useState(false);
+  // Guards a second tap that lands before the disabled buttons are drawn.
+  const mesgulRef = useRef(false);
+  const bekleyen = useRef(0);
+
+  // Waits for one fetch and draws its outcome, unless a newer fetch has replaced it meanwhile.
+  const getir = useCallback(
+    async (no: number) => {
+      try {
+        const yanit: unknown = await state.islemDetay(id);
+        if (gosteriliyor() && no === bekleyen.current) setYukleme({ yukleniyor: false, detay: asMap(yanit) });
+      } catch (hata) {
+        if (gosteriliyor() && no === bekleyen.current) setYukleme({ yukleniyor: false, hata });
+      }
+    },
+    [state, id, gosteriliyor],
+  );
+
+  const yenile = useCallback(async () => {
+    setYukleme({ yukleniyor: true });
+    await getir(++bekleyen.current);
+  }, [getir]);
+
+  useEffect(() => {
+    void getir(++bekleyen.current);
+  }, [getir]);
+
+  const eylem = useCallback(
+    async (islem: () => Promise<string>) => {
+      if (mesgulRef.current) return;
+      mesgulRef.current = true;
+      setMesgul(true);
+      try {
+        const mesaj = await islem();
+        Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
+        if (gosteriliyor()) {
+          if (mesaj !== '') mesajGoster(mesaj, { tur: 'basari' });
+          void yenile();
+        }
+      } catch (hata) {
+        if (hata instanceof ApiException && gosteriliyor()) mesajGoster(hata.message, { tur: 'tehlike' });
+      } finally {
+        mesgulRef.current = false;
+        if (gosteriliyor()) setMesgul(false);
+      }
+    },
+    [gosteriliyor, yenile],
+  );
+
+  const iptal = useCallback(async () => {
+    const evet = await onayIste({
+      baslik: 'Ödeme linkini iptal et',
+      govde: 'Link bundan sonra açılmaz, müşteri ödeme yapamaz. Bu işlem geri alınamaz.',
+      eylem: 'İptal et',
+      tehlikeli: true,
+    });
+    if (evet && gosteriliyor()) await eylem(() => state.linkIptal(id));
+  }, [eylem, gosteriliyor, state, id]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'İşlem',
+      headerRight: () => (
+        <Tooltip title="Yenile">
+          <IconButton icon="refresh" accessibilityLabel="Yenile" disabled={mesgul} onPress={() => void yenile()} />
+        </Tooltip>
+      ),
+    });
+  }, [navigation, mesgul, yenile]);
+
+  const d = 'detay' in yukleme ? yukleme.detay : {};
+  const musteri = isMap(d.musteri) ? d.musteri : null;
+  const link = asStr(d.link);
+  const hareketler = doluListe(d.hareketler);
+  const bildirimler = doluListe(d.bildirimler);
+  const hesap = state.hesap;
+
+  return (
+    <IcerikSiniri maxGenislik={640}>
+      <SayfaDurumu
+        yukleniyor={yukleme.yukleniyor}
+        hata={'hata' in yukleme ? yukleme.hata : null}
+        bos={false}
+        bosMesaj=""
+        bosIkon="inbox"
+        onTekrar={() => void yenile()}
+      >
+        <ScrollView contentContainerStyle={stil.sayfa}>
+          <OzetKarti d={d} />
+          {link !== '' && (
+            <LinkKarti
+              link={link}
+              tutar={Bicim.tutar(asDouble(d.tutar), asStr(d.sembol))}
+              musteri={musteri === null ? '' : asStr(musteri.ad)}
+              telefon={musteri === null ? '' : asStr(musteri.telefon)}
+              yonetebilir={hesap !== null && hesap.can('link_yonet')}
+              mesgul={mesgul}
+              onTekrarGonder={() => void eylem(() => state.linkTekrarGonder(id))}
+              onIptal={() => void iptal()}
+            />
+          )}
+          {musteri !== null && <MusteriKarti musteri={musteri} />}
+          {hareketler !== null && <HareketKarti hareketler={hareketler} />}
+          {bildirimler !== null && <BildirimKarti bildirimler={bildirimler} />}
+          {isMap(d.fatura) && <FaturaKarti fatura={d.fatura} />}
+        </ScrollView>
+      </SayfaDurumu>
+    </IcerikSiniri>
+  );
+}
+
+const stil = StyleSheet.create({
+  sayfa: { padding: 16, gap: 12 },
+  esnek: { flex: 1 },
+  rozetSatiri: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 7 },
+  rozetEtiket: { width: 112, fontSize: 13.5, color: Renk.soluk },
+  link: { fontFamily: kodFontu, fontSize: 13, marginBottom: 12 },
+  genis: { alignSelf: 'stretch' },
+  dugmeler: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  dugme: { flexGrow: 0 },
+  paylasimli: { flexDirection: 'row', gap: 8, marginTop: 12 },
+  ayrac: { marginTop: 14 },
+  hareket: { flexDirection: 'row', gap: 10, paddingVertical: 6 },
+  nokta: { width: 8, height: 8, borderRadius: 4, backgroundColor: Renk.marka, marginTop: 6 },
+  olay: { fontSize: 14, fontWeight: '500' },
+  soluk: { color: Renk.soluk, fontSize: 12.5 },
+  bildirim: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  bildirimTutar: { fontSize: 13.5, fontWeight: '600' },
+  not: { marginTop: 8 },
+});
