@@ -61,6 +61,42 @@ describe('envelope and the session rule', () => {
   });
 });
 
+describe('the catalogue of read paths', () => {
+  it.each([
+    ['/v1/me', ['user', 'profile', 'yetki']],
+    ['/v1/dashboard', []],
+    ['/v1/payments?page=1&limit=25', ['items', 'total']],
+    ['/v1/paylink/form', []],
+    ['/v1/contracts', []],
+    ['/v1/invoices?page=1&limit=25', ['items', 'total']],
+    ['/v1/invoice/form', []],
+    ['/v1/customers?page=1&limit=25', ['items', 'total']],
+    ['/v1/notifications?limit=50&offset=0', ['liste', 'son_id', 'okunmamis']],
+    ['/v1/mails?page=1&limit=25', ['items', 'total', 'ozet', 'haklar']],
+    ['/v1/devices', ['items']],
+    ['/v1/settings', ['firma', 'secenek', 'pos', 'efatura', 'yetki']],
+    ['/v1/users', ['items', 'yetkiler', 'haklar']],
+    ['/v1/apikeys', ['items', 'turler', 'haklar']],
+    ['/v1/push/status', ['acik']],
+  ])('%s answers the administrator with its keys', async (url, anahtarlar) => {
+    const t = await girisYap(app, 'ayse.kaya');
+    const d = veri(await get(app, url, t));
+    for (const k of anahtarlar) expect(d).toHaveProperty(k);
+  });
+
+  it.each([
+    ['/v1/payments?page=1&limit=25', '/v1/payment/'],
+    ['/v1/invoices?page=1&limit=25', '/v1/invoice/'],
+    ['/v1/customers?page=1&limit=25', '/v1/customer/'],
+  ])('the first record of %s opens at %s + id', async (liste, detay) => {
+    const t = await girisYap(app, 'ayse.kaya');
+    const ilk = (veri(await get(app, liste, t)).items as Record<string, unknown>[])[0];
+    const id = Number(ilk.id ?? ilk.crm_id);
+    expect(id).toBeGreaterThan(0);
+    expect(zarf(await get(app, `${detay}${id}`, t)).status).toBe(true);
+  });
+});
+
 describe('form bodies as the app encodes them', () => {
   it('reads a permission list written as yetkiler[] pairs', async () => {
     const t = await girisYap(app, 'ayse.kaya');
