@@ -67,7 +67,7 @@ function basliklariMaskele(h: FastifyRequest['headers']): Record<string, string>
   for (const [k, v] of Object.entries(h)) {
     if (v === undefined) continue;
     const s = Array.isArray(v) ? v.join(', ') : String(v);
-    if (k === 'authorization') out[k] = s.replace(/^(\S+\s+).+$/, '$1***');
+    if (k === 'authorization') out[k] = /^\S+\s+\S/.test(s) ? s.replace(/^(\S+\s+).+$/, '$1***') : '***';
     else if (k === 'cookie') out[k] = '***';
     else out[k] = s;
   }
