@@ -1,7 +1,7 @@
 import * as Haptics from 'expo-haptics';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, Share, StyleSheet, View } from 'react-native';
-import { Button, Divider, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { ApiException } from '../core/api_client';
 import { Bicim } from '../core/bicim';
@@ -12,7 +12,7 @@ import type { EkranProps } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
 import { kodFontu, useZvTema } from '../theme';
 import { mesajGoster, onayIste, SayfaDurumu, useEkran, useHalaGosteriliyor } from './kabuk';
-import { DurumRozeti, IcerikSiniri, Kart, Satir, type IkonAdi } from './parcalar';
+import { AnaDugme, CerceveDugme, DurumRozeti, IcerikSiniri, Kart, Satir, type IkonAdi } from './parcalar';
 import { odemeDurumRengi } from './payments_screen';
 
 type Nesne = JsonMap;
@@ -26,17 +26,9 @@ function doluListe(v: unknown): Nesne[] | null {
 
 function Dugme({ ikon, etiket, onPress, disabled, renk }: { ikon: IkonAdi; etiket: string; onPress: () => void; disabled?: boolean; renk?: string }) {
   return (
-    <Button
-      mode="outlined"
-      icon={ikon}
-      onPress={onPress}
-      disabled={disabled}
-      textColor={renk}
-      style={stil.dugme}
-      compact
-    >
+    <CerceveDugme icon={ikon} onPress={onPress} disabled={disabled} textColor={renk} style={stil.dugme} compact>
       {etiket}
-    </Button>
+    </CerceveDugme>
   );
 }
 
@@ -92,9 +84,9 @@ export function LinkKarti({
       <Text selectable style={[stil.link, { color: tema.zv.metin }]}>
         {link}
       </Text>
-      <Button mode="contained" icon="qrcode" style={stil.genis} onPress={() => void ac('Qr', { link, musteri, tutar })}>
+      <AnaDugme icon="qrcode" onPress={() => void ac('Qr', { link, musteri, tutar })}>
         QR kodu göster
-      </Button>
+      </AnaDugme>
       <View style={stil.dugmeler}>
         <Dugme ikon="content-copy" etiket="Kopyala" onPress={() => void Native.kopyala(gosteriliyor, link, 'Ödeme linki kopyalandı.')} />
         <Dugme
@@ -199,14 +191,14 @@ export function FaturaKarti({ fatura }: { fatura: Nesne }) {
       {(id > 0 || pdf !== '') && (
         <View style={stil.paylasimli}>
           {id > 0 && (
-            <Button mode="outlined" icon="receipt" style={stil.esnek} onPress={() => void ac('InvoiceDetail', { id })}>
+            <CerceveDugme icon="receipt" style={stil.esnek} onPress={() => void ac('InvoiceDetail', { id })}>
               Faturayı aç
-            </Button>
+            </CerceveDugme>
           )}
           {pdf !== '' && (
-            <Button mode="outlined" icon="file-pdf-box" style={stil.esnek} onPress={() => void adresAc(pdf)}>
+            <CerceveDugme icon="file-pdf-box" style={stil.esnek} onPress={() => void adresAc(pdf)}>
               PDF
-            </Button>
+            </CerceveDugme>
           )}
         </View>
       )}
@@ -338,9 +330,8 @@ const stil = StyleSheet.create({
   rozetSatiri: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 7 },
   rozetEtiket: { width: 112, fontSize: 13.5, color: Renk.soluk },
   link: { fontFamily: kodFontu, fontSize: 13, marginBottom: 12 },
-  genis: { alignSelf: 'stretch' },
   dugmeler: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-  dugme: { flexGrow: 0 },
+  dugme: { alignSelf: 'auto' },
   paylasimli: { flexDirection: 'row', gap: 8, marginTop: 12 },
   ayrac: { marginTop: 14 },
   hareket: { flexDirection: 'row', gap: 10, paddingVertical: 6 },

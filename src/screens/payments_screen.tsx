@@ -9,7 +9,7 @@ import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
 import { SayfaliListe, useEkran, useSayfaliListe } from './kabuk';
-import { DurumRozeti, Kart } from './parcalar';
+import { Alan, DurumRozeti, Kart } from './parcalar';
 
 /** Colour of a payment's status code; the dashboard and the payment detail use the same table. */
 export function odemeDurumRengi(durum: number): string {
@@ -82,10 +82,11 @@ export function PaymentsScreen() {
   return (
     <View style={stil.sayfa}>
       <View style={stil.ust}>
-        <TextInput
+        <Alan
           value={metin}
           onChangeText={yaz}
           placeholder="Ödeme kodu, müşteri, e-posta…"
+          accessibilityLabel="Ödeme kodu, müşteri, e-posta…"
           returnKeyType="search"
           onSubmitEditing={() => liste.getir({ bastan: true })}
           autoCorrect={false}
