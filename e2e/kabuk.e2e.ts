@@ -35,7 +35,7 @@ export const journeys: Yolculuk[] = [
       await girisYap(page, 'mehmet.demir');
       assert.deepEqual(await sekmeler(page), ['Özet', 'İşlemler', 'Hesap']);
       // He may create payment links, so the dashboard offers the floating button.
-      await page.getByRole('button', { name: 'Yeni link' }).waitFor();
+      await page.getByRole('button', { name: 'Yeni link', exact: true }).waitFor();
       await cikisYap(page);
     },
   },

@@ -150,10 +150,18 @@ export async function cikisYap(page: Page): Promise<void> {
 /** Sends the page to the background and brings it back, as the phone's app switcher would. */
 export async function arkaPlanaGidipDon(page: Page): Promise<void> {
   for (const durum of ['hidden', 'visible']) {
-    await page.evaluate((d) => {
+    // A string, not a function: the TypeScript runner's helpers do not exist inside the page.
+    await page.evaluate(`(() => {
+      const d = ${JSON.stringify(durum)};
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => d });
       Object.defineProperty(document, 'hidden', { configurable: true, get: () => d === 'hidden' });
       document.dispatchEvent(new Event('visibilitychange'));
-    }, durum);
+    })()`);
   }
 }
+
+/**
+ * Only the visible matches of `locator`. Every home tab stays mounted while another one is shown, so a text of a
+ * hidden tab is in the page too.
+ */
+export const gorunen = (locator: Locator): Locator => locator.filter({ visible: true });
