@@ -4,7 +4,9 @@ import { Text } from 'react-native-paper';
 
 import { Renk } from '../renkler';
 import type { EkranProps, RotaAdi } from '../rotalar';
+import { ContractsScreen, SozlesmeDuzenle } from './contracts_screen';
 import { HomeScreen } from './home_screen';
+import { NewPaymentScreen } from './new_payment_screen';
 import { PaymentDetailScreen } from './payment_detail_screen';
 import { PaymentsScreen } from './payments_screen';
 import { QrScreen } from './qr_screen';
@@ -33,10 +35,10 @@ export const ekranlar: EkranTablosu = {
   Home: HomeScreen,
   Payments: PaymentsScreen,
   PaymentDetail: PaymentDetailScreen,
-  NewPayment: yakinda('NewPayment'),
+  NewPayment: NewPaymentScreen,
   Qr: QrScreen,
-  Contracts: yakinda('Contracts'),
-  ContractEdit: yakinda('ContractEdit'),
+  Contracts: ContractsScreen,
+  ContractEdit: SozlesmeDuzenle,
   Invoices: yakinda('Invoices'),
   InvoiceDetail: yakinda('InvoiceDetail'),
   NewInvoice: yakinda('NewInvoice'),

@@ -114,7 +114,7 @@ describe('QrScreen', () => {
     expect(screen.getByRole('button', { name: 'Kopyala' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Paylaş' })).toBeOnTheScreen();
     const metinler = screen.UNSAFE_root
-      .findAll((n) => n.type === 'Text' && typeof n.props.children === 'string')
+      .findAll((n) => String(n.type) === 'Text' && typeof n.props.children === 'string')
       .map((n) => n.props.children as string);
     expect(metinler.filter((m) => m.trim() !== '')).toEqual([
       'Müşteriniz kamerayla okutarak ödeme sayfasına gider.',

@@ -1,0 +1,313 @@
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, HelperText, IconButton, Switch, Text, Tooltip } from 'react-native-paper';
+
+import { ApiException, type FormVerisi } from '../core/api_client';
+import { Bicim } from '../core/bicim';
+import { asInt, asMap, asStr, isMap, type JsonMap } from '../core/parse';
+import { Renk } from '../renkler';
+import type { EkranProps } from '../rotalar';
+import { useAppState } from '../state/app_state_react';
+import { useZvTema } from '../theme';
+import { mesajGoster, SayfaDurumu, useEkran, useHalaGosteriliyor } from './kabuk';
+import { Alan, DurumRozeti, IcerikSiniri, Kart } from './parcalar';
+
+export type Dil = { kod: string; ad: string };
+
+function liste(v: unknown): JsonMap[] {
+  return Array.isArray(v) ? v.filter(isMap) : [];
+}
+
+export function dilleriOku(v: unknown): Dil[] {
+  return liste(v).map((d) => ({ kod: asStr(d.kod), ad: asStr(d.ad) }));
+}
+
+/** One language's entry of an agreement; a missing or malformed one reads as empty. */
+function dilMetni(sozlesme: JsonMap, kod: string): JsonMap {
+  return asMap(asMap(sozlesme.metinler)[kod]);
+}
+
+/** The save request: id, publication flag, then title (trimmed) and body (as typed) per language in order. */
+export function sozlesmeIstegi(
+  id: number,
+  aktif: boolean,
+  diller: Dil[],
+  basliklar: Record<string, string>,
+  govdeler: Record<string, string>,
+): FormVerisi {
+  const alanlar: Record<string, string | number> = { id, aktif: aktif ? '1' : '0' };
+  for (const { kod } of diller) {
+    alanlar[`baslik_${kod}`] = (basliklar[kod] ?? '').trim();
+    alanlar[`metin_${kod}`] = govdeler[kod] ?? '';
+  }
+  return alanlar;
+}
+
+function SozlesmeKarti({ sozlesme, diller, onPress }: { sozlesme: JsonMap; diller: Dil[]; onPress?: () => void }) {
+  const tema = useZvTema();
+  const aktif = sozlesme.aktif === true;
+  const uzunluklar = diller.map((d) => ({ dil: d, uzunluk: asInt(dilMetni(sozlesme, d.kod).uzunluk) }));
+  const boslar = uzunluklar.filter((u) => u.uzunluk === 0).map((u) => u.dil.ad);
+  const guncelle = asStr(sozlesme.guncelle);
+  const kart = (
+    <Kart>
+      <View style={stil.ustSatir}>
+        <Text style={[stil.tur, { color: tema.zv.metin }]}>{asStr(sozlesme.tur_adi)}</Text>
+        <DurumRozeti durumAdi={aktif ? 'Yayında' : 'Kapalı'} renk={aktif ? Renk.basari : Renk.soluk} />
+      </View>
+      <View style={stil.rozetler}>
+        {uzunluklar.map(({ dil, uzunluk }) => (
+          <DurumRozeti
+            key={dil.kod}
+            durumAdi={`${dil.kod.toUpperCase()} ${Bicim.sayi(uzunluk)}`}
+            renk={uzunluk !== 0 ? Renk.marka : Renk.hata}
+          />
+        ))}
+      </View>
+      {boslar.length > 0 && <Text style={stil.bos}>{`Boş: ${boslar.join(', ')}`}</Text>}
+      {guncelle !== '' && <Text style={stil.guncelle}>{`Son güncelleme ${Bicim.tarihSaat(guncelle)}`}</Text>}
+    </Kart>
+  );
+  if (!onPress) return kart;
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={({ pressed }) => pressed && stil.basili}>
+      {kart}
+    </Pressable>
+  );
+}
+
+export function ContractsScreen({ navigation }: EkranProps<'Contracts'>) {
+  const state = useAppState();
+  const { ac } = useEkran();
+  const gosteriliyor = useHalaGosteriliyor();
+  const [yanit, setYanit] = useState<JsonMap | null>(null);
+  const [hata, setHata] = useState<unknown>(null);
+  const [yukleniyor, setYukleniyor] = useState(true);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'Sözleşmeler' });
+  }, [navigation]);
+
+  const yukle = useCallback(
+    () =>
+      state.sozlesmeler().then(
+        (cevap) => {
+          if (!gosteriliyor()) return;
+          setYanit(cevap);
+          setYukleniyor(false);
+        },
+        (e: unknown) => {
+          if (!gosteriliyor()) return;
+          setHata(e);
+          setYukleniyor(false);
+        },
+      ),
+    [state, gosteriliyor],
+  );
+
+  // The screen opens in its loading state, so the first fetch needs no redraw before it.
+  useEffect(() => {
+    void yukle();
+  }, [yukle]);
+
+  const getir = () => {
+    setYukleniyor(true);
+    setHata(null);
+    void yukle();
+  };
+
+  const sozlesmeler = liste(yanit?.items);
+  const dillerHam = liste(yanit?.diller);
+  const diller = dilleriOku(dillerHam);
+  const duzenleyebilir = asMap(yanit?.haklar).duzenle === true;
+
+  async function duzenle(sozlesme: JsonMap) {
+    const sonuc = await ac('ContractEdit', { sozlesme, diller: dillerHam });
+    if (sonuc === true && gosteriliyor()) getir();
+  }
+
+  return (
+    <IcerikSiniri>
+      <SayfaDurumu
+        yukleniyor={yukleniyor}
+        hata={hata}
+        bos={sozlesmeler.length === 0}
+        bosMesaj="Tanımlı sözleşme metni yok."
+        bosIkon="gavel"
+        onTekrar={getir}
+      >
+        <ScrollView
+          contentContainerStyle={stil.liste}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={getir} />}
+        >
+          {sozlesmeler.map((s, i) => (
+            <SozlesmeKarti
+              key={`${asStr(s.id)}-${i}`}
+              sozlesme={s}
+              diller={diller}
+              onPress={duzenleyebilir ? () => void duzenle(s) : undefined}
+            />
+          ))}
+        </ScrollView>
+      </SayfaDurumu>
+    </IcerikSiniri>
+  );
+}
+
+function DilSekmeleri({ diller, secili, onSec }: { diller: Dil[]; secili: number; onSec: (i: number) => void }) {
+  const tema = useZvTema();
+  const kaydirmali = diller.length >= 4;
+  const sekmeler = diller.map((d, i) => {
+    const secik = i === secili;
+    return (
+      <Pressable
+        key={d.kod}
+        onPress={() => onSec(i)}
+        accessibilityRole="tab"
+        accessibilityState={{ selected: secik }}
+        style={[
+          stil.sekme,
+          !kaydirmali && stil.sekmePay,
+          { borderBottomColor: secik ? tema.colors.primary : 'transparent' },
+        ]}
+      >
+        <Text style={[stil.sekmeYazi, { color: secik ? tema.colors.primary : tema.zv.etiket }]} numberOfLines={1}>
+          {d.ad}
+        </Text>
+      </Pressable>
+    );
+  });
+  return (
+    <View style={[stil.sekmeler, { backgroundColor: tema.zv.yuzey, borderBottomColor: tema.zv.cizgi }]} accessibilityRole="tablist">
+      {kaydirmali ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="sekmeler-kaydirmali">
+          {sekmeler}
+        </ScrollView>
+      ) : (
+        <View style={stil.sekmeSatiri}>{sekmeler}</View>
+      )}
+    </View>
+  );
+}
+
+export function SozlesmeDuzenle({ navigation, route }: EkranProps<'ContractEdit'>) {
+  const { sozlesme, diller: dillerHam } = route.params;
+  const state = useAppState();
+  const tema = useZvTema();
+  const { kapat } = useEkran();
+  const gosteriliyor = useHalaGosteriliyor();
+  const [diller] = useState(() => dilleriOku(dillerHam));
+  const [aktif, setAktif] = useState(sozlesme.aktif === true);
+  const [basliklar, setBasliklar] = useState<Record<string, string>>(() =>
+    Object.fromEntries(diller.map((d) => [d.kod, asStr(dilMetni(sozlesme, d.kod).baslik)])),
+  );
+  const [govdeler, setGovdeler] = useState<Record<string, string>>(() =>
+    Object.fromEntries(diller.map((d) => [d.kod, asStr(dilMetni(sozlesme, d.kod).metin)])),
+  );
+  const [secili, setSecili] = useState(0);
+  const [kaydediyor, setKaydediyor] = useState(false);
+  const [hata, setHata] = useState('');
+
+  const kaydet = useCallback(async () => {
+    setKaydediyor(true);
+    setHata('');
+    try {
+      const mesaj = await state.sozlesmeGuncelle(
+        sozlesmeIstegi(asInt(sozlesme.id), aktif, diller, basliklar, govdeler),
+      );
+      if (gosteriliyor()) {
+        mesajGoster(mesaj, { tur: 'basari' });
+        kapat(true);
+      }
+    } catch (e) {
+      if (e instanceof ApiException && gosteriliyor()) setHata(e.message);
+    } finally {
+      if (gosteriliyor()) setKaydediyor(false);
+    }
+  }, [state, sozlesme, aktif, diller, basliklar, govdeler, gosteriliyor, kapat]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: asStr(sozlesme.tur_adi),
+      headerRight: () => (
+        <Tooltip title="Kaydet">
+          <IconButton
+            icon="content-save-outline"
+            accessibilityLabel="Kaydet"
+            disabled={kaydediyor}
+            onPress={() => void kaydet()}
+          />
+        </Tooltip>
+      ),
+    });
+  }, [navigation, sozlesme, kaydediyor, kaydet]);
+
+  const dil = diller[secili];
+
+  return (
+    <View style={stil.duzenleyici}>
+      {diller.length > 0 && <DilSekmeleri diller={diller} secili={secili} onSec={setSecili} />}
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <IcerikSiniri>
+          {hata !== '' && (
+            <View style={stil.hataBandi}>
+              <Text style={stil.hataYazi}>{hata}</Text>
+            </View>
+          )}
+          <View style={stil.anahtarSatiri}>
+            <Text style={[stil.anahtarYazi, { color: tema.zv.metin }]}>Ödeme sayfasında göster</Text>
+            <Switch value={aktif} onValueChange={setAktif} accessibilityLabel="Ödeme sayfasında göster" />
+          </View>
+          <Divider />
+          {dil && (
+            <View style={stil.sayfa} key={dil.kod}>
+              <Alan
+                label="Başlık"
+              accessibilityLabel="Başlık"
+                value={basliklar[dil.kod] ?? ''}
+                onChangeText={(t) => setBasliklar((b) => ({ ...b, [dil.kod]: t }))}
+              />
+              <View style={stil.aralik} />
+              <Alan
+                label="Metin (HTML)"
+              accessibilityLabel="Metin (HTML)"
+                value={govdeler[dil.kod] ?? ''}
+                onChangeText={(t) => setGovdeler((g) => ({ ...g, [dil.kod]: t }))}
+                multiline
+                numberOfLines={14}
+                autoCapitalize="sentences"
+                style={stil.govde}
+              />
+              <HelperText type="info" visible numberOfLines={3}>
+                Basit HTML etiketleri korunur; script/stil kaydedilirken atılır.
+              </HelperText>
+            </View>
+          )}
+        </IcerikSiniri>
+      </ScrollView>
+    </View>
+  );
+}
+
+const stil = StyleSheet.create({
+  liste: { padding: 16, gap: 10 },
+  basili: { opacity: 0.85 },
+  ustSatir: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  tur: { flex: 1, fontSize: 15.5, fontWeight: 'bold' },
+  rozetler: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
+  bos: { marginTop: 8, color: Renk.hata, fontSize: 13 },
+  guncelle: { marginTop: 6, color: Renk.soluk, fontSize: 12.5 },
+  duzenleyici: { flex: 1 },
+  sekmeler: { borderBottomWidth: StyleSheet.hairlineWidth },
+  sekmeSatiri: { flexDirection: 'row' },
+  sekme: { paddingHorizontal: 16, paddingVertical: 13, alignItems: 'center', borderBottomWidth: 2 },
+  sekmePay: { flex: 1 },
+  sekmeYazi: { fontSize: 14, fontWeight: '600' },
+  hataBandi: { backgroundColor: Renk.hataZemin, paddingHorizontal: 16, paddingVertical: 12 },
+  hataYazi: { color: Renk.hata, fontSize: 14 },
+  anahtarSatiri: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  anahtarYazi: { flex: 1, fontSize: 15 },
+  sayfa: { padding: 16 },
+  aralik: { height: 12 },
+  govde: { minHeight: 14 * 22 },
+});

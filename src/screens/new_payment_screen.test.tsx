@@ -1,0 +1,393 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiException, type FormVerisi } from '../core/api_client';
+import type { JsonMap } from '../core/parse';
+import { altSayfaYerlestir, ekranRender, girisYapmis, sahteState, type SahteState } from '../test/render';
+import { linkFormunuDogrula, musteriFiltrele } from './new_payment_screen';
+
+const MUSTERILER: JsonMap[] = [
+  {
+    crm_id: 11,
+    ad: 'Lale Tekstil',
+    kisi: 'Ayşe Kaya',
+    firma: 'Lale Tekstil Ltd. Şti.',
+    eposta: 'ayse@laletekstil.com.tr',
+    telefon: '0532 111 22 33',
+    vkn: '1234567890',
+  },
+  {
+    crm_id: 12,
+    ad: 'IŞIK Kırtasiye',
+    kisi: 'Işıl Demir',
+    firma: '',
+    eposta: 'isil@isik.com.tr',
+    telefon: '',
+    vkn: '9876543210',
+  },
+  { crm_id: 13, ad: 'Deniz Gıda', kisi: 'Deniz Ak', firma: 'Deniz Gıda A.Ş.', eposta: '', telefon: '', vkn: '' },
+];
+
+const PARA_BIRIMLERI = [
+  { id: 1, kod: 'TRY', sembol: '₺' },
+  { id: 2, kod: 'USD', sembol: '$' },
+  { id: 3, kod: 'EUR', sembol: '€' },
+];
+
+const FORM: JsonMap = { musteriler: MUSTERILER, para_birimleri: PARA_BIRIMLERI, varsayilan: { para_id: 1 } };
+
+type Kurulum = { form?: JsonMap; olustur?: () => Promise<number> };
+
+function kur({ form = FORM, olustur = async () => 42 }: Kurulum = {}) {
+  const state: SahteState = sahteState();
+  girisYapmis(state, { link_olustur: true });
+  const formu = jest.spyOn(state, 'linkFormu').mockResolvedValue(form);
+  const gonderilen: FormVerisi[] = [];
+  const linkOlustur = jest.spyOn(state, 'linkOlustur').mockImplementation(async (f: FormVerisi) => {
+    gonderilen.push(f);
+    return olustur();
+  });
+  const ekran = ekranRender('NewPayment', undefined, { state });
+  return { ...ekran, state, formu, linkOlustur, gonderilen };
+}
+
+const takvim = () => screen.UNSAFE_getByProps({ locale: 'tr', mode: 'single' });
+const alan = (etiket: string) => screen.getByLabelText(etiket);
+const gonderDugmesi = () => screen.getByRole('button', { name: 'Linki oluştur ve gönder' });
+
+async function formHazir() {
+  await screen.findByText('Müşteri');
+}
+
+function doldur(degerler: Partial<Record<'Müşteri adı *' | 'E-posta *' | 'Telefon' | 'Firma adı' | 'Tutar *' | 'Açıklama', string>>) {
+  for (const [etiket, deger] of Object.entries(degerler)) fireEvent.changeText(alan(etiket), deger);
+}
+
+const gecerli = { 'Müşteri adı *': 'Ali Veli', 'E-posta *': 'ali@example.com', 'Tutar *': '250' };
+
+async function gonder() {
+  await act(async () => {
+    fireEvent.press(gonderDugmesi());
+  });
+}
+
+describe('NewPaymentScreen states', () => {
+  it('shows progress while the form loads, then the form', async () => {
+    let bitir: (v: JsonMap) => void = () => undefined;
+    const state = sahteState();
+    girisYapmis(state, { link_olustur: true });
+    jest.spyOn(state, 'linkFormu').mockReturnValue(new Promise<JsonMap>((coz) => (bitir = coz)));
+    ekranRender('NewPayment', undefined, { state });
+    expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
+    expect(screen.queryByText('Müşteri')).toBeNull();
+    await act(async () => bitir(FORM));
+    expect(screen.getByText('Tahsilat')).toBeOnTheScreen();
+    expect(screen.getByText('Seçenekler')).toBeOnTheScreen();
+    // The top bar's title.
+    expect(screen.UNSAFE_getByProps({ title: 'Yeni ödeme linki' })).toBeTruthy();
+  });
+
+  it('shows a failed fetch with "Tekrar dene", which fetches again', async () => {
+    const state = sahteState();
+    girisYapmis(state, { link_olustur: true });
+    const formu = jest
+      .spyOn(state, 'linkFormu')
+      .mockRejectedValueOnce(new ApiException('NET', 'Sunucuya ulaşılamadı. Bağlantınızı kontrol edin.', 0))
+      .mockResolvedValueOnce(FORM);
+    ekranRender('NewPayment', undefined, { state });
+    expect(await screen.findByText('Sunucuya ulaşılamadı. Bağlantınızı kontrol edin.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
+    await formHazir();
+    expect(formu).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('NewPaymentScreen validation', () => {
+  it('checks only on send and names every failing field', async () => {
+    const k = kur();
+    await formHazir();
+    expect(screen.queryByText('Zorunlu.')).toBeNull();
+    fireEvent.changeText(alan('E-posta *'), 'yanlis');
+    // Typing does not validate.
+    expect(screen.queryByText('Geçerli e-posta girin.')).toBeNull();
+    await gonder();
+    expect(screen.getAllByText('Zorunlu.')).toHaveLength(2);
+    expect(screen.getByText('Geçerli e-posta girin.')).toBeOnTheScreen();
+    expect(k.linkOlustur).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a name of blanks only', { musteriAdi: '   ', eposta: 'a@b', tutar: '1' }, { musteriAdi: 'Zorunlu.' }],
+    ['an amount of blanks only', { musteriAdi: 'Ali', eposta: 'a@b', tutar: ' ' }, { tutar: 'Zorunlu.' }],
+    ['an e-mail without "@"', { musteriAdi: 'Ali', eposta: 'ali.example.com', tutar: '1' }, { eposta: 'Geçerli e-posta girin.' }],
+    ['an e-mail with "@" and anything else', { musteriAdi: 'Ali', eposta: ' @ x', tutar: '1' }, {}],
+    ['letters in the amount', { musteriAdi: 'Ali', eposta: 'a@b', tutar: 'on iki' }, {}],
+  ])('%s', (_ad, form, beklenen) => {
+    expect(linkFormunuDogrula(form)).toEqual(beklenen);
+  });
+
+  it('sends letters typed as the amount and shows the refusal at the top, keeping every value', async () => {
+    let ilk = true;
+    const k = kur({
+      olustur: async () => {
+        if (ilk) {
+          ilk = false;
+          throw new ApiException('DOGRULAMA', 'Tutar geçerli bir sayı olmalıdır (ör. 1250,50).', 400);
+        }
+        return 7;
+      },
+    });
+    await formHazir();
+    doldur({ ...gecerli, 'Tutar *': 'on iki' });
+    await gonder();
+    expect(await screen.findByText('Tutar geçerli bir sayı olmalıdır (ör. 1250,50).')).toBeOnTheScreen();
+    expect(k.gonderilen[0]?.amount).toBe('on iki');
+    expect(alan('Müşteri adı *').props.value).toBe('Ali Veli');
+    expect(alan('Tutar *').props.value).toBe('on iki');
+    expect(gonderDugmesi()).toBeEnabled();
+
+    doldur({ 'Tutar *': '12' });
+    await gonder();
+    await screen.findByText('Stub PaymentDetail');
+    expect(k.linkOlustur).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows nothing for a failure that is not the service’s', async () => {
+    kur({
+      olustur: async () => {
+        throw new Error('boom');
+      },
+    });
+    await formHazir();
+    doldur(gecerli);
+    await gonder();
+    expect(screen.queryByText('boom')).toBeNull();
+    expect(gonderDugmesi()).toBeEnabled();
+  });
+});
+
+describe('NewPaymentScreen request', () => {
+  beforeEach(() => {
+    // Only the date is fixed; the timers stay real.
+    jest.useFakeTimers({
+      now: new Date(2026, 1, 20, 15, 30),
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'hrtime',
+        'performance',
+      ],
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('sends every field in order, trimmed, with the switches at their start values', async () => {
+    const k = kur();
+    await formHazir();
+    doldur({
+      'Müşteri adı *': '  Ali Veli ',
+      'E-posta *': ' ali@example.com ',
+      Telefon: ' 0555 000 11 22 ',
+      'Firma adı': ' Veli Ticaret ',
+      'Tutar *': ' 1250,50 ',
+      Açıklama: ' Şubat siparişi ',
+    });
+    // The last payment date starts a week from the moment the screen opened.
+    expect(screen.getByText('27.02.2026')).toBeOnTheScreen();
+    await gonder();
+    expect(Object.entries(k.gonderilen[0] ?? {})).toEqual([
+      ['customer_name', 'Ali Veli'],
+      ['email', 'ali@example.com'],
+      ['mobile_no', '0555 000 11 22'],
+      ['company_name', 'Veli Ticaret'],
+      ['efatura_company_id', 0],
+      ['amount', '1250,50'],
+      ['currency', 1],
+      ['pay_finish_date', '2026-02-27'],
+      ['payment_type', 1],
+      ['message', 'Şubat siparişi'],
+      ['3d', 1],
+      ['link_sms', 0],
+      ['lang', 'tr'],
+    ]);
+  });
+
+  it('sends the switched options: test environment 2, no 3D, SMS as well', async () => {
+    const k = kur();
+    await formHazir();
+    doldur(gecerli);
+    fireEvent(screen.getByRole('switch', { name: '3D Secure ile tahsil et' }), 'valueChange', false);
+    fireEvent(screen.getByRole('switch', { name: 'SMS ile de gönder' }), 'valueChange', true);
+    fireEvent(screen.getByRole('switch', { name: 'Test ortamı' }), 'valueChange', true);
+    expect(screen.getByText('Para çekilmez')).toBeOnTheScreen();
+    await gonder();
+    expect(k.gonderilen[0]).toMatchObject({ payment_type: 2, '3d': 0, link_sms: 1 });
+  });
+
+  it('shows a picked date as dd.MM.yyyy and sends it as yyyy-MM-dd; a dismissed picker changes nothing', async () => {
+    const k = kur();
+    await formHazir();
+    doldur(gecerli);
+    const secici = takvim();
+    expect(secici.props).toMatchObject({ locale: 'tr', mode: 'single', startWeekOnMonday: true });
+    const { startDate, endDate } = secici.props.validRange as { startDate: Date; endDate: Date };
+    expect([startDate.getFullYear(), startDate.getMonth(), startDate.getDate()]).toEqual([2026, 1, 20]);
+    // 730 days after 20 February 2026.
+    expect([endDate.getFullYear(), endDate.getMonth(), endDate.getDate()]).toEqual([2028, 1, 20]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Son ödeme tarihi: 27.02.2026' }));
+    await act(async () => takvim().props.onConfirm({ date: new Date(2026, 2, 5) }));
+    expect(screen.getByText('05.03.2026')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Son ödeme tarihi: 05.03.2026' }));
+    await act(async () => takvim().props.onDismiss());
+    expect(screen.getByText('05.03.2026')).toBeOnTheScreen();
+
+    await gonder();
+    expect(k.gonderilen[0]?.pay_finish_date).toBe('2026-03-05');
+  });
+});
+
+describe('NewPaymentScreen currency', () => {
+  it.each([
+    ['the default of the reply', { ...FORM, varsayilan: { para_id: 3 } }, 3],
+    ['1 without a default', { musteriler: [], para_birimleri: PARA_BIRIMLERI }, 1],
+    ['1 when the default is 0', { ...FORM, varsayilan: { para_id: 0 } }, 1],
+    ['a default sent as text', { ...FORM, varsayilan: { para_id: '2' } }, 2],
+    ['1 with no currencies at all', { musteriler: [], para_birimleri: [], varsayilan: { para_id: 3 } }, 1],
+  ])('starts with %s', async (_ad, form, beklenen) => {
+    const k = kur({ form });
+    await formHazir();
+    doldur(gecerli);
+    await gonder();
+    expect(k.gonderilen[0]?.currency).toBe(beklenen);
+  });
+
+  it('keeps the user’s choice of currency 1 over a default of 3', async () => {
+    const k = kur({ form: { ...FORM, varsayilan: { para_id: 3 } } });
+    await formHazir();
+    expect(screen.getByDisplayValue('EUR €')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Para birimi' }));
+    // Pressed at once: the test renderer cannot measure the menu, which then folds up again.
+    fireEvent.press(screen.getByText('TRY ₺'));
+    expect(screen.getByDisplayValue('TRY ₺')).toBeOnTheScreen();
+    doldur(gecerli);
+    await gonder();
+    expect(k.gonderilen[0]?.currency).toBe(1);
+  });
+});
+
+describe('MusteriSecici', () => {
+  it.each([
+    ['part of a tax number', '98765', ['IŞIK Kırtasiye']],
+    ['another letter case', 'LALE', ['Lale Tekstil']],
+    ['the contact person', 'deniz ak', ['Deniz Gıda']],
+    ['the e-mail', 'isik.com', ['IŞIK Kırtasiye']],
+    ['an empty text', '', ['Lale Tekstil', 'IŞIK Kırtasiye', 'Deniz Gıda']],
+    // Locale-independent lower-casing: "I" becomes "i", so the dotless "ı" does not match it.
+    ['a dotless ı against a capital I', 'ışık', []],
+    ['a capital I against a capital I', 'IŞIK', ['IŞIK Kırtasiye']],
+  ])('finds by %s', (_ad, arama, adlar) => {
+    expect(musteriFiltrele(MUSTERILER, arama).map((m) => m.ad)).toEqual(adlar);
+  });
+
+  it('opens as a sheet, searches over tax numbers and fills the form from the chosen customer', async () => {
+    const k = kur();
+    await formHazir();
+    fireEvent.press(screen.getByRole('button', { name: 'Kayıtlı müşteri seç' }));
+    await altSayfaYerlestir();
+    const arama = screen.getByPlaceholderText('Ad, firma, e-posta veya vergi no…');
+    expect(screen.getByText('1234567890 · ayse@laletekstil.com.tr')).toBeOnTheScreen();
+    expect(screen.getByText('Deniz Gıda')).toBeOnTheScreen();
+
+    fireEvent.changeText(arama, '5432');
+    expect(screen.getByText('IŞIK Kırtasiye')).toBeOnTheScreen();
+    expect(screen.queryByText('Lale Tekstil')).toBeNull();
+
+    fireEvent.changeText(arama, 'yok böyle');
+    expect(screen.getByText('Eşleşen müşteri yok.')).toBeOnTheScreen();
+
+    fireEvent.changeText(arama, '1234');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Lale Tekstil'));
+    });
+    await waitFor(() => expect(alan('Müşteri adı *').props.value).toBe('Ayşe Kaya'));
+    expect(alan('E-posta *').props.value).toBe('ayse@laletekstil.com.tr');
+    expect(alan('Telefon').props.value).toBe('0532 111 22 33');
+    expect(alan('Firma adı').props.value).toBe('Lale Tekstil Ltd. Şti.');
+    expect(screen.getByRole('button', { name: 'Lale Tekstil Ltd. Şti.' })).toBeOnTheScreen();
+
+    // The fields stay editable and the chosen customer stays chosen.
+    doldur({ 'Müşteri adı *': 'Ayşe K.', 'Tutar *': '10' });
+    await gonder();
+    expect(k.gonderilen[0]).toMatchObject({ customer_name: 'Ayşe K.', efatura_company_id: 11 });
+  });
+
+  it('labels the button with the contact person when the company is empty', async () => {
+    kur();
+    await formHazir();
+    fireEvent.press(screen.getByRole('button', { name: 'Kayıtlı müşteri seç' }));
+    await altSayfaYerlestir();
+    await act(async () => {
+      fireEvent.press(screen.getByText('IŞIK Kırtasiye'));
+    });
+    expect(await screen.findByRole('button', { name: 'Işıl Demir' })).toBeOnTheScreen();
+    expect(alan('Firma adı').props.value).toBe('');
+  });
+});
+
+describe('NewPaymentScreen creating', () => {
+  it('replaces the form with the new payment’s detail', async () => {
+    const k = kur({ olustur: async () => 42 });
+    await formHazir();
+    doldur(gecerli);
+    await gonder();
+    await screen.findByText('Stub PaymentDetail');
+    expect(k.acilanlar()).toEqual([{ rota: 'PaymentDetail', params: { id: 42 } }]);
+    // Replaced, not stacked: going back leaves the detail for where the form was opened from.
+    expect(k.navigasyon.getRootState()?.routes.map((r) => r.name)).toEqual(['PaymentDetail']);
+  });
+
+  it('opens the detail for 0 when the reply holds no id', async () => {
+    const state = sahteState({}, async (istek) =>
+      istek.path === '/paylink/form'
+        ? { govde: { status: true, data: FORM } }
+        : { govde: { status: true, data: null } },
+    );
+    girisYapmis(state, { link_olustur: true });
+    const ekran = ekranRender('NewPayment', undefined, { state });
+    await formHazir();
+    doldur(gecerli);
+    await gonder();
+    await screen.findByText('Stub PaymentDetail');
+    expect(ekran.acilanlar()).toEqual([{ rota: 'PaymentDetail', params: { id: 0 } }]);
+    expect(state.istekler.map((i) => `${i.method} ${i.path}`)).toEqual(['GET /paylink/form', 'POST /paylink/create']);
+  });
+
+  it('creates one link for two quick presses and shows the progress while sending', async () => {
+    let bitir: (id: number) => void = () => undefined;
+    const k = kur({ olustur: () => new Promise<number>((coz) => (bitir = coz)) });
+    await formHazir();
+    doldur(gecerli);
+    const dugme = gonderDugmesi();
+    fireEvent.press(dugme);
+    fireEvent.press(dugme);
+    const sending = await screen.findByRole('button', { name: 'Oluşturuluyor…' });
+    expect(sending).toBeDisabled();
+    fireEvent.press(sending);
+    expect(k.linkOlustur).toHaveBeenCalledTimes(1);
+    await act(async () => bitir(5));
+    await screen.findByText('Stub PaymentDetail');
+  });
+});

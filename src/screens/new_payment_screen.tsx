@@ -1,0 +1,401 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { HelperText, List, Switch, Text, TextInput } from 'react-native-paper';
+
+import { ApiException, type FormVerisi } from '../core/api_client';
+import { asInt, asMap, asStr, isMap, type JsonMap } from '../core/parse';
+import { Renk } from '../renkler';
+import type { EkranProps } from '../rotalar';
+import { useZvTema } from '../theme';
+import { useAppState } from '../state/app_state_react';
+import { AcilirListe, altSayfaAc, SayfaDurumu, SayfaMetinAlani, useEkran, useHalaGosteriliyor } from './kabuk';
+import { Alan, AnaDugme, BosDurum, CerceveDugme, IcerikSiniri, Kart, TarihSecici } from './parcalar';
+
+const GUN_MS = 24 * 60 * 60 * 1000;
+
+/** The six text fields of the form. */
+export type LinkMetinleri = {
+  musteriAdi: string;
+  eposta: string;
+  telefon: string;
+  firma: string;
+  tutar: string;
+  aciklama: string;
+};
+
+export type LinkFormDurumu = LinkMetinleri & {
+  musteriId: number;
+  paraId: number;
+  sonTarih: Date;
+  ucD: boolean;
+  sms: boolean;
+  test: boolean;
+};
+
+export type LinkHatalari = Partial<Record<'musteriAdi' | 'eposta' | 'tutar', string>>;
+
+const BOS_METINLER: LinkMetinleri = { musteriAdi: '', eposta: '', telefon: '', firma: '', tutar: '', aciklama: '' };
+
+/** The checks made when the form is sent; an empty result lets it go. */
+export function linkFormunuDogrula(f: Pick<LinkMetinleri, 'musteriAdi' | 'eposta' | 'tutar'>): LinkHatalari {
+  const hatalar: LinkHatalari = {};
+  if (f.musteriAdi.trim() === '') hatalar.musteriAdi = 'Zorunlu.';
+  if (!f.eposta.includes('@')) hatalar.eposta = 'Geçerli e-posta girin.';
+  if (f.tutar.trim() === '') hatalar.tutar = 'Zorunlu.';
+  return hatalar;
+}
+
+const iki = (n: number) => String(n).padStart(2, '0');
+
+/** yyyy-MM-dd of the local calendar day. */
+export function gunMetni(t: Date): string {
+  return `${t.getFullYear()}-${iki(t.getMonth() + 1)}-${iki(t.getDate())}`;
+}
+
+/** The request fields of a new link, in the order the service documents them. */
+export function linkIstegi(f: LinkFormDurumu): FormVerisi {
+  return {
+    customer_name: f.musteriAdi.trim(),
+    email: f.eposta.trim(),
+    mobile_no: f.telefon.trim(),
+    company_name: f.firma.trim(),
+    efatura_company_id: f.musteriId,
+    // The service reads the number itself; what was typed goes out unchanged but for the blanks around it.
+    amount: f.tutar.trim(),
+    currency: f.paraId,
+    pay_finish_date: gunMetni(f.sonTarih),
+    payment_type: f.test ? 2 : 1,
+    message: f.aciklama.trim(),
+    '3d': f.ucD ? 1 : 0,
+    link_sms: f.sms ? 1 : 0,
+    lang: 'tr',
+  };
+}
+
+function liste(v: unknown): JsonMap[] {
+  return Array.isArray(v) ? v.filter(isMap) : [];
+}
+
+/** The currency a form opens with: the reply's default when there are currencies and it names one, else 1. */
+export function varsayilanPara(yanit: JsonMap | null): number {
+  if (!yanit || liste(yanit.para_birimleri).length === 0) return 1;
+  const id = asInt(asMap(yanit.varsayilan).para_id);
+  return id > 0 ? id : 1;
+}
+
+/** Customers whose name, e-mail, tax number or contact person holds the search text, in their given order. */
+export function musteriFiltrele(musteriler: JsonMap[], arama: string): JsonMap[] {
+  if (arama === '') return musteriler;
+  // The locale-independent rule on purpose: "I" and "ı" stay different letters.
+  const aranan = arama.toLowerCase();
+  return musteriler.filter((m) =>
+    [m.ad, m.eposta, m.vkn, m.kisi].map(asStr).join(' ').toLowerCase().includes(aranan),
+  );
+}
+
+export function MusteriSecici({
+  musteriler,
+  onSec,
+}: {
+  musteriler: JsonMap[];
+  onSec: (musteri: JsonMap) => void;
+}) {
+  const [arama, setArama] = useState('');
+  const bulunan = musteriFiltrele(musteriler, arama);
+  return (
+    <View style={stil.secici}>
+      <View style={stil.aramaAlani}>
+        <SayfaMetinAlani
+          autoFocus
+          value={arama}
+          onChangeText={setArama}
+          placeholder="Ad, firma, e-posta veya vergi no…"
+          left={<TextInput.Icon icon="magnify" />}
+          accessibilityLabel="Müşteri ara"
+        />
+      </View>
+      <BottomSheetFlatList
+        data={bulunan}
+        keyExtractor={(m: JsonMap, i: number) => `${asStr(m.crm_id)}-${i}`}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={<BosDurum mesaj="Eşleşen müşteri yok." ikon="inbox-outline" />}
+        renderItem={({ item }: { item: JsonMap }) => {
+          const alt = [asStr(item.vkn), asStr(item.eposta)].filter((s) => s !== '').join(' · ');
+          return (
+            <List.Item
+              title={asStr(item.ad)}
+              description={alt === '' ? undefined : alt}
+              onPress={() => onSec(item)}
+              accessibilityRole="button"
+            />
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+function SecenekSatiri({
+  baslik,
+  altBaslik,
+  deger,
+  onDegis,
+}: {
+  baslik: string;
+  altBaslik?: string;
+  deger: boolean;
+  onDegis: (v: boolean) => void;
+}) {
+  return (
+    <List.Item
+      title={baslik}
+      description={altBaslik}
+      style={stil.secenek}
+      right={() => <Switch value={deger} onValueChange={onDegis} accessibilityLabel={baslik} />}
+    />
+  );
+}
+
+export function NewPaymentScreen({ navigation }: EkranProps<'NewPayment'>) {
+  const state = useAppState();
+  const tema = useZvTema();
+  const { degistir } = useEkran();
+  const gosteriliyor = useHalaGosteriliyor();
+
+  const [yanit, setYanit] = useState<JsonMap | null>(null);
+  const [yukleniyor, setYukleniyor] = useState(true);
+  const [yuklemeHatasi, setYuklemeHatasi] = useState<unknown>(null);
+
+  const [metinler, setMetinler] = useState<LinkMetinleri>(BOS_METINLER);
+  const [musteriId, setMusteriId] = useState(0);
+  const [secilenPara, setSecilenPara] = useState<number | null>(null);
+  const [sonTarih, setSonTarih] = useState(() => new Date(Date.now() + 7 * GUN_MS));
+  const [ucD, setUcD] = useState(true);
+  const [sms, setSms] = useState(false);
+  const [test, setTest] = useState(false);
+  const [gonderiyor, setGonderiyor] = useState(false);
+  const [hata, setHata] = useState('');
+  const [alanHatalari, setAlanHatalari] = useState<LinkHatalari>({});
+  // Guards the press itself: a second tap can arrive before the disabled button is drawn.
+  const gonderimde = useRef(false);
+  // The picker's bounds, fixed when the screen opens.
+  const [sinir] = useState(() => {
+    const simdi = new Date();
+    return { ilk: simdi, son: new Date(simdi.getTime() + 730 * GUN_MS) };
+  });
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'Yeni ödeme linki' });
+  }, [navigation]);
+
+  const formuYukle = useCallback(
+    () =>
+      state.linkFormu().then(
+        (cevap) => {
+          if (!gosteriliyor()) return;
+          setYanit(cevap);
+          setYukleniyor(false);
+        },
+        (e: unknown) => {
+          if (!gosteriliyor()) return;
+          setYuklemeHatasi(e);
+          setYukleniyor(false);
+        },
+      ),
+    [state, gosteriliyor],
+  );
+
+  // The screen opens in its loading state; only the retry has to go back to it.
+  useEffect(() => {
+    void formuYukle();
+  }, [formuYukle]);
+
+  const formuGetir = () => {
+    setYukleniyor(true);
+    setYuklemeHatasi(null);
+    void formuYukle();
+  };
+
+  const paraId = secilenPara ?? varsayilanPara(yanit);
+  const musteriler = liste(yanit?.musteriler);
+  const paraBirimleri = liste(yanit?.para_birimleri);
+
+  const yaz = (alan: keyof LinkMetinleri) => (metin: string) => setMetinler((m) => ({ ...m, [alan]: metin }));
+
+  function musteriSec(m: JsonMap) {
+    setMusteriId(asInt(m.crm_id));
+    setMetinler((onceki) => ({
+      ...onceki,
+      musteriAdi: asStr(m.kisi),
+      eposta: asStr(m.eposta),
+      telefon: asStr(m.telefon),
+      firma: asStr(m.firma),
+    }));
+  }
+
+  async function musteriSeciciAc() {
+    const secilen = await altSayfaAc<JsonMap>(
+      (kapat) => <MusteriSecici musteriler={musteriler} onSec={(m) => kapat(m)} />,
+      { boy: 'secici' },
+    );
+    if (secilen && gosteriliyor()) musteriSec(secilen);
+  }
+
+  async function gonder() {
+    if (gonderimde.current) return;
+    const hatalar = linkFormunuDogrula(metinler);
+    setAlanHatalari(hatalar);
+    if (Object.keys(hatalar).length > 0) return;
+
+    gonderimde.current = true;
+    setGonderiyor(true);
+    setHata('');
+    try {
+      const id = await state.linkOlustur(
+        linkIstegi({ ...metinler, musteriId, paraId, sonTarih, ucD, sms, test }),
+      );
+      if (gosteriliyor()) degistir('PaymentDetail', { id });
+    } catch (e) {
+      if (e instanceof ApiException && gosteriliyor()) setHata(e.message);
+    } finally {
+      gonderimde.current = false;
+      if (gosteriliyor()) setGonderiyor(false);
+    }
+  }
+
+  const seciciEtiketi =
+    musteriId === 0 ? 'Kayıtlı müşteri seç' : metinler.firma !== '' ? metinler.firma : metinler.musteriAdi;
+
+  return (
+    <IcerikSiniri>
+      <SayfaDurumu
+        yukleniyor={yukleniyor}
+        hata={yuklemeHatasi}
+        bos={false}
+        bosMesaj=""
+        bosIkon="inbox-outline"
+        onTekrar={formuGetir}
+      >
+        <ScrollView contentContainerStyle={stil.icerik} keyboardShouldPersistTaps="handled">
+          {hata !== '' && (
+            <Kart>
+              <View style={stil.hataSatiri}>
+                <MaterialCommunityIcons name="alert-circle-outline" size={20} color={Renk.hata} />
+                <Text style={stil.hataYazi}>{hata}</Text>
+              </View>
+            </Kart>
+          )}
+
+          <Kart baslik="Müşteri">
+            <CerceveDugme icon="magnify" onPress={() => void musteriSeciciAc()}>
+              {seciciEtiketi}
+            </CerceveDugme>
+            <View style={stil.aralik} />
+            <Alan
+              label="Müşteri adı *"
+              accessibilityLabel="Müşteri adı *"
+              value={metinler.musteriAdi}
+              onChangeText={yaz('musteriAdi')}
+              error={!!alanHatalari.musteriAdi}
+            />
+            <AlanNotu hata={alanHatalari.musteriAdi} />
+            <Alan
+              label="E-posta *"
+              accessibilityLabel="E-posta *"
+              value={metinler.eposta}
+              onChangeText={yaz('eposta')}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              error={!!alanHatalari.eposta}
+            />
+            <AlanNotu hata={alanHatalari.eposta} not="Ödeme linki bu adrese gider." />
+            <Alan
+              label="Telefon"
+              accessibilityLabel="Telefon"
+              value={metinler.telefon}
+              onChangeText={yaz('telefon')}
+              keyboardType="phone-pad"
+            />
+            <View style={stil.aralik} />
+            <Alan label="Firma adı" accessibilityLabel="Firma adı" value={metinler.firma} onChangeText={yaz('firma')} />
+          </Kart>
+
+          <Kart baslik="Tahsilat">
+            <Alan
+              label="Tutar *"
+              accessibilityLabel="Tutar *"
+              placeholder="0,00"
+              value={metinler.tutar}
+              onChangeText={yaz('tutar')}
+              keyboardType="decimal-pad"
+              error={!!alanHatalari.tutar}
+            />
+            <AlanNotu hata={alanHatalari.tutar} />
+            <AcilirListe
+              etiket="Para birimi"
+              deger={paraId}
+              secenekler={paraBirimleri.map((p) => ({ etiket: `${asStr(p.kod)} ${asStr(p.sembol)}`, deger: asInt(p.id) }))}
+              onSec={(id) => setSecilenPara(id)}
+            />
+            <View style={stil.aralik} />
+            <TarihSecici etiket="Son ödeme tarihi" deger={sonTarih} onSec={setSonTarih} ilk={sinir.ilk} son={sinir.son} />
+            <View style={stil.aralik} />
+            <Alan label="Açıklama" accessibilityLabel="Açıklama" value={metinler.aciklama} onChangeText={yaz('aciklama')} />
+            <AlanNotu not="Müşterinin ödeme ekranında göreceği açıklama" />
+          </Kart>
+
+          <Kart baslik="Seçenekler">
+            <SecenekSatiri baslik="3D Secure ile tahsil et" deger={ucD} onDegis={setUcD} />
+            <SecenekSatiri baslik="SMS ile de gönder" deger={sms} onDegis={setSms} />
+            <SecenekSatiri baslik="Test ortamı" altBaslik="Para çekilmez" deger={test} onDegis={setTest} />
+          </Kart>
+
+          <AnaDugme
+            icon="send"
+            loading={gonderiyor}
+            disabled={gonderiyor}
+            onPress={() => void gonder()}
+            // A disabled button would turn grey; while sending it keeps its colour so the white ring shows.
+            style={gonderiyor && { backgroundColor: tema.colors.primary }}
+            labelStyle={gonderiyor && stil.beyazYazi}
+          >
+            {gonderiyor ? 'Oluşturuluyor…' : 'Linki oluştur ve gönder'}
+          </AnaDugme>
+        </ScrollView>
+      </SayfaDurumu>
+    </IcerikSiniri>
+  );
+}
+
+/** Under a field: its error when the last send found one, else its note. */
+function AlanNotu({ hata, not }: { hata?: string; not?: string }) {
+  if (hata) {
+    return (
+      <HelperText type="error" visible>
+        {hata}
+      </HelperText>
+    );
+  }
+  if (not) {
+    return (
+      <HelperText type="info" visible>
+        {not}
+      </HelperText>
+    );
+  }
+  return <View style={stil.aralik} />;
+}
+
+const stil = StyleSheet.create({
+  icerik: { padding: 16, gap: 12, paddingBottom: 32 },
+  aralik: { height: 10 },
+  hataSatiri: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  hataYazi: { flex: 1, color: Renk.hata, fontSize: 14 },
+  secenek: { paddingHorizontal: 0, paddingVertical: 2 },
+  beyazYazi: { color: Renk.beyaz },
+  secici: { flex: 1 },
+  aramaAlani: { paddingHorizontal: 16, paddingBottom: 8 },
+});
