@@ -1,5 +1,19 @@
 // What every browser journey builds on: the journey shape the runner (e2e/run.ts) reads from each
-// `e2e/*.e2e.ts` file, the stand-in's test controls, and the few steps most journeys share.
+// `e2e/*.e2e.ts` file, the stand-in's test controls, and the few steps most journeys share. A journey file:
+//
+//   import assert from 'node:assert/strict';
+//   import { girisYap, sekmeAc, type Yolculuk } from './yardim';
+//
+//   export const journeys: Yolculuk[] = [
+//     {
+//       ad: 'what the user does and sees',
+//       async run({ page, api }) {
+//         await girisYap(page, 'ayse.kaya');
+//         await sekmeAc(page, 'Faturalar');
+//         assert.equal(await page.getByText('…', { exact: true }).count(), 1);
+//       },
+//     },
+//   ];
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 /**
