@@ -14,7 +14,7 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useR
 import { AppState as RNAppState, StyleSheet, View, useColorScheme, type AppStateStatus } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ActivityIndicator, PaperProvider, Text } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AuthStore } from './core/auth_store';
 import { Native } from './core/native';
@@ -61,12 +61,31 @@ export function bildirimeGit(olay: string, refId: number): void {
   // A tap the app cannot route is dropped before it could displace a kept one.
   if (!hedef) return;
   const state = stackState();
-  const rotaVar = navigatorKey.isReady() && (navigatorKey.getRootState()?.routeNames ?? []).includes(hedef);
-  if (!state?.girisli || !rotaVar) {
+  if (!state?.girisli || !rotaKayitli(hedef)) {
     bekleyenBildirim = { olay, refId };
+    // Right after a sign-in the signed-in screens reach the stack a moment after the home screen first draws.
+    if (state?.girisli) rotalarGelinceIsle();
     return;
   }
   navigatorKey.dispatch(StackActions.push(hedef, { id: refId }));
+}
+
+function rotaKayitli(rota: RotaAdi): boolean {
+  return navigatorKey.isReady() && (navigatorKey.getRootState()?.routeNames ?? []).includes(rota);
+}
+
+let rotaBekleyicisi: (() => void) | null = null;
+
+function rotalarGelinceIsle() {
+  if (rotaBekleyicisi) return;
+  rotaBekleyicisi = navigatorKey.addListener('state', () => {
+    const bekleyen = bekleyenBildirim;
+    const hedef = bekleyen ? BILDIRIM_HEDEFLERI[bekleyen.olay] : undefined;
+    if (hedef && !rotaKayitli(hedef) && stackState()?.girisli) return;
+    rotaBekleyicisi?.();
+    rotaBekleyicisi = null;
+    if (stackState()?.girisli) bekleyenBildirimiIsle();
+  });
 }
 
 /** Handles the kept tap, if any; the home screen calls this after its first drawing. */
@@ -90,6 +109,8 @@ export const _bildirimIcin = {
   bekleyen: (): BekleyenBildirim | null => bekleyenBildirim,
   temizle: () => {
     bekleyenBildirim = null;
+    rotaBekleyicisi?.();
+    rotaBekleyicisi = null;
   },
 };
 
@@ -143,16 +164,16 @@ const okuKilit = () => AuthStore.readKilit().catch(() => false);
  */
 export function Kilit({ children }: { children?: React.ReactNode }) {
   const ortuyuAyarla = useContext(KilitBaglami);
-  const [acik, setAcik] = useState(true);
-  const acikRef = useRef(true);
+  const acik = useRef(true);
   const dogruluyor = useRef(false);
   const ayrildi = useRef(false);
+  const dogrulayici = useRef<() => void>(() => undefined);
   const gosteriliyor = useHalaGosteriliyor();
 
   const ortule = useCallback(() => {
-    acikRef.current = false;
-    setAcik(false);
-  }, []);
+    acik.current = false;
+    ortuyuAyarla({ dogrula: () => dogrulayici.current() });
+  }, [ortuyuAyarla]);
 
   const dogrula = useCallback(async () => {
     if (dogruluyor.current) return;
@@ -166,10 +187,14 @@ export function Kilit({ children }: { children?: React.ReactNode }) {
       dogruluyor.current = false;
     }
     if (gecti && gosteriliyor()) {
-      acikRef.current = true;
-      setAcik(true);
+      acik.current = true;
+      ortuyuAyarla(null);
     }
-  }, [gosteriliyor]);
+  }, [gosteriliyor, ortuyuAyarla]);
+
+  useEffect(() => {
+    dogrulayici.current = () => void dogrula();
+  }, [dogrula]);
 
   useEffect(() => {
     void okuKilit().then((acilsin) => {
@@ -193,16 +218,14 @@ export function Kilit({ children }: { children?: React.ReactNode }) {
       } else if (durum === 'active') {
         if (!ayrildi.current) return;
         ayrildi.current = false;
-        if (!acikRef.current) void dogrula();
+        if (!acik.current) void dogrula();
       }
     });
-    return () => abonelik.remove();
-  }, [dogrula, gosteriliyor, ortule]);
-
-  useEffect(() => {
-    ortuyuAyarla(acik ? null : { dogrula: () => void dogrula() });
-    return () => ortuyuAyarla(null);
-  }, [acik, dogrula, ortuyuAyarla]);
+    return () => {
+      abonelik.remove();
+      ortuyuAyarla(null);
+    };
+  }, [dogrula, gosteriliyor, ortule, ortuyuAyarla]);
 
   return <>{children}</>;
 }
@@ -316,7 +339,7 @@ export function ZelvoraApp({ state: verilenState }: { state?: AppState; [ozellik
 
   return (
     <GestureHandlerRootView style={stil.dolu}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={tema}>
           <AppStateProvider state={state}>
             <KilitKatmani>

@@ -1,0 +1,391 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+import { AppState as RNAppState, type AppStateStatus } from 'react-native';
+
+import { AuthStore } from './core/auth_store';
+import { Native } from './core/native';
+import { ZelvoraApp, _bildirimIcin, bildirimDokunmaIsleyicisi, bildirimeGit, navigatorKey } from './main';
+import { UpdateScreen } from './screens/update_screen';
+import { renderMit, sahteState, type SahteCevap, type SahteIstek, type SahteState } from './test/render';
+
+// The gate's own behaviour is under test here; the screens it shows are stand-ins that say who they are.
+const mockAnaEkran = { kurulum: 0 };
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('./screens/login_screen', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { LoginScreen: () => <Text>Giriş ekranı</Text> };
+});
+jest.mock('./screens/home_screen', () => ({ HomeScreen: () => null }));
+jest.mock('./screens/ekranlar', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const gercek = jest.requireActual<typeof import('./screens/ekranlar')>('./screens/ekranlar');
+  function AnaEkran() {
+    // As the home screen does: the kept notification tap is handled after the first drawing.
+    React.useEffect(() => {
+      mockAnaEkran.kurulum += 1;
+      jest.requireActual<typeof import('./main')>('./main').bekleyenBildirimiIsle();
+    }, []);
+    return <Text>Ana ekran</Text>;
+  }
+  return {
+    ekranlar: {
+      ...gercek.ekranlar,
+      Home: AnaEkran,
+      PaymentDetail: ({ route }: { route: { params: { id: number } } }) => <Text>{`Ödeme ${route.params.id}`}</Text>,
+      InvoiceDetail: ({ route }: { route: { params: { id: number } } }) => <Text>{`Fatura ${route.params.id}`}</Text>,
+    },
+  };
+});
+
+const HESAP = {
+  user: { id: 1, name: 'Ayşe Kaya', user: 'ayse.kaya', email: 'ayse@laletekstil.com.tr' },
+  profile: { id: 1, name: 'Lale Tekstil Ltd. Şti.' },
+  yetki: { islemler: true, faturalar: true },
+};
+
+type Surum = { zorunlu_guncelleme?: unknown; mesaj?: unknown; magaza?: unknown };
+
+/** A service with a version answer and accounts that sign in with any password. */
+function servis(surum: Surum = {}, ekstra?: (i: SahteIstek) => SahteCevap | Promise<SahteCevap> | undefined) {
+  return async (istek: SahteIstek): Promise<SahteCevap> => {
+    const ozel = await ekstra?.(istek);
+    if (ozel) return ozel;
+    if (istek.path.startsWith('/app/version')) return { govde: { status: true, data: surum } };
+    if (istek.path === '/me') return { govde: { status: true, data: HESAP } };
+    if (istek.path === '/auth/login') {
+      return {
+        govde: {
+          status: true,
+          data: { token: 'yeni-token', account: { user_id: 1, profile_id: 1, profile_name: 'Lale Tekstil Ltd. Şti.', yetki: HESAP.yetki } },
+        },
+      };
+    }
+    return { govde: { status: true, data: {} } };
+  };
+}
+
+async function uygulama(secenek: { surum?: Surum; oturum?: boolean; state?: SahteState } = {}) {
+  const state = secenek.state ?? sahteState({}, servis(secenek.surum));
+  if (secenek.oturum) await state.api.setToken('kayitli-token');
+  const r = render(<ZelvoraApp state={state} />);
+  return { ...r, state };
+}
+
+const hazirOlunca = (state: SahteState) => waitFor(() => expect(state.hazir).toBe(true));
+
+function ertelenmis<T>() {
+  let coz!: (v: T) => void;
+  const soz = new Promise<T>((c) => {
+    coz = c;
+  });
+  return { soz, coz };
+}
+
+// React Native's lifecycle events, driven by the tests.
+type Dinleyici = (durum: AppStateStatus) => void;
+const yasamDinleyicileri = new Set<Dinleyici>();
+
+// The test double of the lifecycle module keeps no state of its own.
+function durumAyarla(durum: AppStateStatus) {
+  Object.defineProperty(RNAppState, 'currentState', { value: durum, configurable: true, writable: true });
+}
+
+function yasam(durum: AppStateStatus) {
+  durumAyarla(durum);
+  act(() => {
+    for (const d of [...yasamDinleyicileri]) d(durum);
+  });
+}
+
+let kilitAcik = false;
+let dogrula: jest.SpiedFunction<typeof Native.dogrula>;
+
+beforeEach(() => {
+  _bildirimIcin.temizle();
+  mockAnaEkran.kurulum = 0;
+  yasamDinleyicileri.clear();
+  jest.spyOn(RNAppState, 'addEventListener').mockImplementation((_tur, dinleyici) => {
+    yasamDinleyicileri.add(dinleyici);
+    return { remove: () => yasamDinleyicileri.delete(dinleyici) };
+  });
+  durumAyarla('active');
+  kilitAcik = false;
+  jest.spyOn(AuthStore, 'readKilit').mockImplementation(async () => kilitAcik);
+  dogrula = jest.spyOn(Native, 'dogrula').mockResolvedValue(true);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('start-up gate', () => {
+  it('shows only a progress indicator until start-up has ended', async () => {
+    const surum = ertelenmis<SahteCevap>();
+    const state = sahteState({}, servis({}, (i) => (i.path.startsWith('/app/version') ? surum.soz : undefined)));
+    await uygulama({ state });
+    expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+    expect(screen.queryByText('Giriş ekranı')).toBeNull();
+
+    await act(async () => surum.coz({ govde: { status: true, data: {} } }));
+    expect(await screen.findByText('Giriş ekranı')).toBeTruthy();
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+  });
+
+  it.each([
+    ['no stored session', {}, false, 'Giriş ekranı'],
+    ['a valid stored session', {}, true, 'Ana ekran'],
+    ['a forced update', { zorunlu_guncelleme: true }, false, 'Güncelleme gerekli'],
+    ['a forced update and a valid stored session', { zorunlu_guncelleme: true }, true, 'Güncelleme gerekli'],
+  ])('with %s shows its screen', async (_ad, surum, oturum, metin) => {
+    const { state } = await uygulama({ surum, oturum });
+    expect(await screen.findByText(metin)).toBeTruthy();
+    await hazirOlunca(state);
+  });
+
+  it('never shows the home screen while an update is forced, even with a valid session', async () => {
+    const { state } = await uygulama({ surum: { zorunlu_guncelleme: true }, oturum: true });
+    await screen.findByText('Güncelleme gerekli');
+    expect(state.girisli).toBe(true);
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(mockAnaEkran.kurulum).toBe(0);
+    expect(navigatorKey.getRootState()?.routeNames).toEqual(['Guncelleme']);
+  });
+
+  it('swaps the whole stack at sign-in and sign-out', async () => {
+    const { state } = await uygulama();
+    await screen.findByText('Giriş ekranı');
+    await act(async () => {
+      await state.girisYap('ayse.kaya', 'zelvora123');
+    });
+    expect(await screen.findByText('Ana ekran')).toBeTruthy();
+    act(() => bildirimeGit('odeme_alindi', 4));
+    expect(await screen.findByText('Ödeme 4')).toBeTruthy();
+
+    await act(async () => {
+      await state.cikis();
+    });
+    expect(await screen.findByText('Giriş ekranı')).toBeTruthy();
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['Giris']);
+  });
+});
+
+describe('update screen', () => {
+  it('offers the store when the service sends its address', () => {
+    const ac = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderMit(<UpdateScreen mesaj="Yeni sürüm mağazada." magazaLinki="https://play.google.com/store/apps/details?id=com.zelvora.mobile" />);
+    expect(screen.getByText('Güncelleme gerekli')).toBeTruthy();
+    expect(screen.getByText('Yeni sürüm mağazada.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Mağazada güncelle'));
+    expect(ac).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=com.zelvora.mobile');
+  });
+
+  it('offers no way forward without a store address, and says why by default', () => {
+    renderMit(<UpdateScreen mesaj="" magazaLinki="" />);
+    expect(
+      screen.getByText('Bu sürüm artık desteklenmiyor. Devam etmek için uygulamayı güncelleyin.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Mağazada güncelle')).toBeNull();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('shows the service message and link through the gate', async () => {
+    await uygulama({ surum: { zorunlu_guncelleme: true, mesaj: 'Lütfen güncelleyin.', magaza: 'https://apps.example/zelvora' } });
+    expect(await screen.findByText('Lütfen güncelleyin.')).toBeTruthy();
+    expect(screen.getByText('Mağazada güncelle')).toBeTruthy();
+  });
+});
+
+describe('app lock', () => {
+  const KAPAK = 'zelvora kilitli';
+
+  it('never covers anything while the flag is off', async () => {
+    await uygulama({ oturum: true });
+    await screen.findByText('Ana ekran');
+    for (const durum of ['inactive', 'background', 'active', 'background', 'active'] as const) yasam(durum);
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(screen.queryByText(KAPAK)).toBeNull();
+    expect(dogrula).not.toHaveBeenCalled();
+  });
+
+  it('stays open for the moment when the flag cannot be read', async () => {
+    jest.spyOn(AuthStore, 'readKilit').mockRejectedValue(new Error('store unavailable'));
+    await uygulama({ oturum: true });
+    await screen.findByText('Ana ekran');
+    yasam('background');
+    yasam('active');
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(screen.queryByText(KAPAK)).toBeNull();
+  });
+
+  it('covers at start with the flag on, asks once, and opens on success', async () => {
+    kilitAcik = true;
+    const sonuc = ertelenmis<boolean>();
+    dogrula.mockReturnValue(sonuc.soz);
+    await uygulama({ oturum: true });
+    expect(await screen.findByText(KAPAK)).toBeTruthy();
+    expect(screen.queryByText('Ana ekran')).toBeNull();
+    expect(dogrula).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByText('Kilidi aç'));
+    expect(dogrula).toHaveBeenCalledTimes(1);
+
+    await act(async () => sonuc.coz(true));
+    expect(screen.queryByText(KAPAK)).toBeNull();
+    expect(screen.getByText('Ana ekran')).toBeTruthy();
+  });
+
+  it('asks once for two quick resume events', async () => {
+    kilitAcik = true;
+    dogrula.mockResolvedValue(false);
+    await uygulama({ oturum: true });
+    await screen.findByText(KAPAK);
+    await waitFor(() => expect(dogrula).toHaveBeenCalledTimes(1));
+
+    const sonuc = ertelenmis<boolean>();
+    dogrula.mockReturnValue(sonuc.soz);
+    yasam('background');
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    yasam('active');
+    yasam('active');
+    expect(dogrula).toHaveBeenCalledTimes(2);
+    await act(async () => sonuc.coz(true));
+    expect(screen.queryByText(KAPAK)).toBeNull();
+  });
+
+  it('asks once when the app is back before the flag has answered', async () => {
+    await uygulama({ oturum: true });
+    await screen.findByText('Ana ekran');
+    kilitAcik = true;
+    const sonuc = ertelenmis<boolean>();
+    dogrula.mockReturnValue(sonuc.soz);
+    yasam('background');
+    yasam('active');
+    expect(await screen.findByText(KAPAK)).toBeTruthy();
+    expect(dogrula).toHaveBeenCalledTimes(1);
+    await act(async () => sonuc.coz(true));
+    expect(screen.queryByText(KAPAK)).toBeNull();
+  });
+
+  it('keeps a screen opened over home covered after a cancelled check, until "Kilidi aç" passes', async () => {
+    await uygulama({ oturum: true });
+    await screen.findByText('Ana ekran');
+    act(() => bildirimeGit('odeme_alindi', 3));
+    expect(await screen.findByText('Ödeme 3')).toBeTruthy();
+
+    kilitAcik = true;
+    dogrula.mockResolvedValue(false);
+    yasam('inactive');
+    yasam('background');
+    expect(await screen.findByText(KAPAK)).toBeTruthy();
+    yasam('active');
+    await waitFor(() => expect(dogrula).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+
+    expect(screen.getByText(KAPAK)).toBeTruthy();
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('PaymentDetail');
+    expect(screen.queryByText('Ödeme 3')).toBeNull();
+    expect(screen.getByText('Ödeme 3', { includeHiddenElements: true })).toBeTruthy();
+
+    dogrula.mockResolvedValue(true);
+    fireEvent.press(screen.getByText('Kilidi aç'));
+    await waitFor(() => expect(dogrula).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.queryByText(KAPAK)).toBeNull());
+    expect(screen.getByText('Ödeme 3')).toBeTruthy();
+  });
+
+  it('asks right after a sign-in when an earlier user turned the lock on', async () => {
+    kilitAcik = true;
+    const { state } = await uygulama();
+    await screen.findByText('Giriş ekranı');
+    expect(screen.queryByText(KAPAK)).toBeNull();
+    dogrula.mockResolvedValue(false);
+    await act(async () => {
+      await state.girisYap('ayse.kaya', 'zelvora123');
+    });
+    expect(await screen.findByText(KAPAK)).toBeTruthy();
+    expect(dogrula).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      await state.cikis();
+    });
+    expect(await screen.findByText('Giriş ekranı')).toBeTruthy();
+    expect(screen.queryByText(KAPAK)).toBeNull();
+  });
+});
+
+describe('notification routing', () => {
+  it('keeps a tap that came before sign-in and opens its detail over home after it', async () => {
+    const { state } = await uygulama();
+    await screen.findByText('Giriş ekranı');
+    act(() => bildirimDokunmaIsleyicisi('odeme_alindi', 15, 0));
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('Giris');
+    expect(_bildirimIcin.bekleyen()).toEqual({ olay: 'odeme_alindi', refId: 15 });
+
+    await act(async () => {
+      await state.girisYap('ayse.kaya', 'zelvora123');
+    });
+    expect(await screen.findByText('Ödeme 15')).toBeTruthy();
+    expect(navigatorKey.getRootState()?.routes.map((r) => [r.name, r.params])).toEqual([
+      ['Home', undefined],
+      ['PaymentDetail', { id: 15 }],
+    ]);
+    expect(_bildirimIcin.bekleyen()).toBeNull();
+  });
+
+  it('keeps a tap that arrives before the app has drawn anything', async () => {
+    bildirimeGit('fatura_onaylandi', 8);
+    expect(_bildirimIcin.bekleyen()).toEqual({ olay: 'fatura_onaylandi', refId: 8 });
+    await uygulama({ oturum: true });
+    expect(await screen.findByText('Fatura 8')).toBeTruthy();
+  });
+
+  it('handles only the second of two taps before sign-in', async () => {
+    const { state } = await uygulama();
+    await screen.findByText('Giriş ekranı');
+    act(() => {
+      bildirimeGit('odeme_alindi', 15);
+      bildirimeGit('fatura_onaylandi', 22);
+    });
+    await act(async () => {
+      await state.girisYap('ayse.kaya', 'zelvora123');
+    });
+    expect(await screen.findByText('Fatura 22')).toBeTruthy();
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['Home', 'InvoiceDetail']);
+  });
+
+  it.each([
+    ['id 0', 'odeme_alindi', 0],
+    ['a negative id', 'fatura_onaylandi', -4],
+    ['another event', 'kampanya', 15],
+  ])('drops a tap with %s and keeps nothing for it', async (_ad, olay, refId) => {
+    const { state } = await uygulama();
+    await screen.findByText('Giriş ekranı');
+    act(() => bildirimeGit('odeme_alindi', 5));
+    act(() => bildirimeGit(olay, refId));
+    expect(_bildirimIcin.bekleyen()).toEqual({ olay: 'odeme_alindi', refId: 5 });
+
+    _bildirimIcin.temizle();
+    act(() => bildirimeGit(olay, refId));
+    expect(_bildirimIcin.bekleyen()).toBeNull();
+    await act(async () => {
+      await state.girisYap('ayse.kaya', 'zelvora123');
+    });
+    await screen.findByText('Ana ekran');
+    act(() => bildirimeGit(olay, refId));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
+  });
+
+  it.each([
+    [0, '/notifications?limit=1'],
+    [31, '/notifications/read'],
+  ])('brings the unread count up to date after a tap with notification id %d', async (bildirimId, yol) => {
+    const { state } = await uygulama({ oturum: true });
+    await screen.findByText('Ana ekran');
+    const oncekiler = state.istekler.length;
+    act(() => bildirimDokunmaIsleyicisi('odeme_alindi', 6, bildirimId));
+    expect(await screen.findByText('Ödeme 6')).toBeTruthy();
+    await waitFor(() => expect(state.istekler.slice(oncekiler).map((i) => i.path)).toContain(yol));
+  });
+});
