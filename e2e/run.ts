@@ -3,11 +3,12 @@
 //
 //   npm run test:e2e                     every journey
 //   npm run test:e2e -- kabuk oturum     only files or journeys whose name contains one of the words
-//   E2E_SKIP_BUILD=1 npm run test:e2e    reuse the last build in dist-e2e (same port)
+//   E2E_SKIP_BUILD=1 npm run test:e2e    reuse the last build in dist-e2e (on its port)
 //   CHROMIUM_PATH=/path/to/chromium      a Chromium that is not on PATH
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -17,8 +18,11 @@ import { startServer } from '../service/server';
 import { sifirla, type Api, type Yolculuk } from './yardim';
 
 const KOK = path.resolve(__dirname, '..');
-const CIKTI = path.join(KOK, 'dist-e2e');
-const PORT_DOSYASI = path.join(CIKTI, '.e2e-port');
+// One build folder per run and port, so that runs started side by side on one machine never share a build.
+const CIKTI_KOKU = path.join(KOK, 'dist-e2e');
+const SON_PORT = path.join(CIKTI_KOKU, 'son-port');
+const ESKI_DERLEME_MS = 2 * 60 * 60 * 1000;
+const derlemeKlasoru = (port: number) => path.join(CIKTI_KOKU, String(port));
 const SONUCLAR = path.join(KOK, 'test-results', 'e2e');
 const YOLCULUK_SURESI_MS = 90_000;
 const BAYRAKLAR = [
@@ -71,27 +75,44 @@ function bosPort(): Promise<number> {
   });
 }
 
+/** Removes the builds of earlier runs that nobody can still be using. */
+function eskiDerlemeleriSil(): void {
+  if (!existsSync(CIKTI_KOKU)) return;
+  for (const ad of readdirSync(CIKTI_KOKU)) {
+    const yol = path.join(CIKTI_KOKU, ad);
+    if (/^\d+$/.test(ad) && Date.now() - statSync(yol).mtimeMs > ESKI_DERLEME_MS) rmSync(yol, { recursive: true, force: true });
+  }
+}
+
 async function derle(port: number): Promise<void> {
   const baslangic = Date.now();
+  eskiDerlemeleriSil();
   console.log(`Building the web app for http://localhost:${port}/v1 …`);
+  // The API address is written into the bundle at build time and the bundler's cache would keep an old one: each
+  // build gets a cache of its own (the bundler keeps it under the temporary folder), which is removed afterwards.
+  const onbellek = mkdtempSync(path.join(os.tmpdir(), 'zelvora-e2e-'));
   const cikti: string[] = [];
   const kod = await new Promise<number | null>((coz) => {
-    // --clear: the API address is written into the bundle at build time, and the bundler's cache would keep an old one.
     const p = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'],
+      ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(KOK, derlemeKlasoru(port)), '--clear'],
       {
         cwd: KOK,
-        env: { ...process.env, CI: '1', EXPO_PUBLIC_API_BASE_URL: `http://localhost:${port}/v1` },
+        env: { ...process.env, CI: '1', TMPDIR: onbellek, EXPO_PUBLIC_API_BASE_URL: `http://localhost:${port}/v1` },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
     p.stdout.on('data', (d: Buffer) => cikti.push(d.toString()));
     p.stderr.on('data', (d: Buffer) => cikti.push(d.toString()));
+    p.on('error', (e) => {
+      cikti.push(String(e));
+      coz(null);
+    });
     p.on('close', coz);
   });
+  rmSync(onbellek, { recursive: true, force: true });
   if (kod !== 0) vazgec(`The web build failed:\n${cikti.join('').slice(-6000)}`);
-  writeFileSync(PORT_DOSYASI, String(port));
+  writeFileSync(SON_PORT, String(port));
   console.log(`Built in ${((Date.now() - baslangic) / 1000).toFixed(1)} s.`);
 }
 
@@ -188,14 +209,13 @@ async function main(): Promise<void> {
   const dosyalar = await yolculuklariYukle(suzgec);
   if (dosyalar.length === 0) vazgec(`No journey matches ${JSON.stringify(suzgec)}.`);
 
+  const sonPort = existsSync(SON_PORT) ? Number(readFileSync(SON_PORT, 'utf8')) : 0;
   const yenidenKullan =
-    process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(CIKTI, 'index.html')) && existsSync(PORT_DOSYASI);
-  const port = yenidenKullan
-    ? Number(readFileSync(PORT_DOSYASI, 'utf8'))
-    : Number(process.env.E2E_PORT) || (await bosPort());
+    process.env.E2E_SKIP_BUILD === '1' && sonPort > 0 && existsSync(path.join(derlemeKlasoru(sonPort), 'index.html'));
+  const port = yenidenKullan ? sonPort : Number(process.env.E2E_PORT) || (await bosPort());
   if (!yenidenKullan) await derle(port);
 
-  const sunucu = await startServer({ host: '127.0.0.1', port, staticDir: CIKTI, testControls: true });
+  const sunucu = await startServer({ host: '127.0.0.1', port, staticDir: derlemeKlasoru(port), testControls: true });
   const baseUrl = `http://localhost:${port}`;
   let tarayici: Browser | undefined;
   try {
