@@ -231,6 +231,7 @@ export function Kisayollar({ git }: { git: Git }) {
                 borderless
                 onPress={() => void k.ac(git)}
                 accessibilityRole="button"
+                accessibilityLabel={k.etiket}
               >
                 <View style={[stil.kisayolIc, { backgroundColor: tema.zv.yuzey, borderColor: tema.zv.cizgi }]}>
                   <MaterialCommunityIcons name={k.ikon} size={28} color={tema.colors.primary} />
