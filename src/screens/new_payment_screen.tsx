@@ -153,6 +153,7 @@ function SecenekSatiri({
       title={baslik}
       description={altBaslik}
       style={stil.secenek}
+      contentStyle={stil.secenekIci}
       right={() => <Switch value={deger} onValueChange={onDegis} accessibilityLabel={baslik} />}
     />
   );
@@ -395,6 +396,7 @@ const stil = StyleSheet.create({
   hataSatiri: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   hataYazi: { flex: 1, color: Renk.hata, fontSize: 14 },
   secenek: { paddingHorizontal: 0, paddingVertical: 2 },
+  secenekIci: { paddingLeft: 0 },
   beyazYazi: { color: Renk.beyaz },
   secici: { flex: 1 },
   aramaAlani: { paddingHorizontal: 16, paddingBottom: 8 },
