@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import { AppState as RNAppState, type AppStateStatus } from 'react-native';
+import { AppState as RNAppState, Text, type AppStateStatus } from 'react-native';
 
 import { AuthStore } from './core/auth_store';
 import { Native } from './core/native';
 import { ZelvoraApp, _bildirimIcin, bildirimDokunmaIsleyicisi, bildirimeGit, navigatorKey } from './main';
+import { altSayfaAc, onayIste } from './screens/kabuk';
 import { UpdateScreen } from './screens/update_screen';
-import { renderMit, sahteState, type SahteCevap, type SahteIstek, type SahteState } from './test/render';
+import { altSayfaYerlestir, renderMit, sahteState, type SahteCevap, type SahteIstek, type SahteState } from './test/render';
 
 // The gate's own behaviour is under test here; the screens it shows are stand-ins that say who they are.
 const mockAnaEkran = { kurulum: 0 };
@@ -168,6 +169,30 @@ describe('start-up gate', () => {
     expect(await screen.findByText('Giriş ekranı')).toBeTruthy();
     expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['Giris']);
   });
+
+  it('leaves no sheet or confirmation of the signed-in app over the login screen', async () => {
+    const { state } = await uygulama({ oturum: true });
+    await screen.findByText('Ana ekran');
+    let sayfa: Promise<string | undefined> = Promise.resolve('açılmadı');
+    let onay: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      sayfa = altSayfaAc<string>(() => <Text>Müşteri seçin</Text>);
+      onay = onayIste({ baslik: 'Link iptal edilsin mi?', govde: 'ZV-1 iptal edilecek.', eylem: 'İptal et' });
+    });
+    expect(await screen.findByText('Müşteri seçin')).toBeTruthy();
+    await altSayfaYerlestir();
+    expect(screen.getByText('Link iptal edilsin mi?')).toBeTruthy();
+
+    await act(async () => {
+      await state.cikis();
+    });
+    await expect(sayfa).resolves.toBeUndefined();
+    await expect(onay).resolves.toBe(false);
+    expect(await screen.findByText('Giriş ekranı')).toBeTruthy();
+    expect(screen.queryByText('Link iptal edilsin mi?')).toBeNull();
+    // The sheet slides away at the pace of the test runtime's animations.
+    await waitFor(() => expect(screen.queryByText('Müşteri seçin')).toBeNull(), { timeout: 8000 });
+  }, 15_000);
 });
 
 describe('update screen', () => {

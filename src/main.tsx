@@ -22,7 +22,14 @@ import { Push } from './core/push';
 import { Renk } from './renkler';
 import type { EkranProps, RotaAdi, Rotalar } from './rotalar';
 import { ekranlar } from './screens/ekranlar';
-import { AltSayfaKutusu, DiyalogKutusu, MesajKutusu, ekranDuzeni, useHalaGosteriliyor } from './screens/kabuk';
+import {
+  AltSayfaKutusu,
+  DiyalogKutusu,
+  MesajKutusu,
+  acikKatmanlariKapat,
+  ekranDuzeni,
+  useHalaGosteriliyor,
+} from './screens/kabuk';
 import { LoginScreen } from './screens/login_screen';
 import { AnaDugme } from './screens/parcalar';
 import { UpdateScreen } from './screens/update_screen';
@@ -265,6 +272,12 @@ export function Kapi() {
         ? 'girisli'
         : 'giris';
 
+  const girisli = durum === 'girisli';
+  useEffect(() => {
+    if (!girisli) return undefined;
+    return () => acikKatmanlariKapat();
+  }, [girisli]);
+
   let ekranlarListesi: React.ReactNode;
   if (durum === 'bekle') ekranlarListesi = <Yigin.Screen name="Baslangic" component={Baslangic} options={GIZLI_UST_BAR} />;
   else if (durum === 'guncelle')
@@ -288,7 +301,7 @@ export function Kapi() {
       <Yigin.Navigator screenOptions={ustBarSecenekleri(tema)} screenLayout={ekranDuzeni}>
         {ekranlarListesi}
       </Yigin.Navigator>
-      {durum === 'girisli' ? <Kilit /> : null}
+      {girisli ? <Kilit /> : null}
     </>
   );
 }

@@ -316,10 +316,14 @@ type AltSayfaGirdisi = {
   kimlik: string;
   boy: SayfaBoyu;
   ciz: (kapat: () => void) => React.ReactNode;
+  /** Answers `undefined` at once, whatever the sheet does next. */
+  vazgec: () => void;
   bitti: () => void;
 };
 
 const sayfaDeposu = depo<AltSayfaGirdisi[]>([]);
+/** How to close each drawn sheet, by its id. */
+const sayfaKapaticilari = new Map<string, () => void>();
 
 /**
  * Opens a bottom sheet and resolves with the answer its content hands to `kapat`; `undefined` when it is dragged away
@@ -344,6 +348,10 @@ export function altSayfaAc<T>(
           sonuc = s;
           kapatSayfa();
         }),
+      vazgec: () => {
+        cevaplandi = true;
+        coz(undefined);
+      },
       bitti: () => {
         sayfaDeposu.ayarla(sayfaDeposu.al().filter((g) => g !== girdi));
         coz(sonuc);
@@ -375,12 +383,16 @@ function AltSayfa({ girdi }: { girdi: AltSayfaGirdisi }) {
 
   useEffect(() => {
     ref.current?.present();
+    sayfaKapaticilari.set(girdi.kimlik, () => ref.current?.dismiss());
     const geri = BackHandler.addEventListener('hardwareBackPress', () => {
       ref.current?.dismiss();
       return true;
     });
-    return () => geri.remove();
-  }, []);
+    return () => {
+      geri.remove();
+      sayfaKapaticilari.delete(girdi.kimlik);
+    };
+  }, [girdi.kimlik]);
 
   const form = girdi.boy === 'form';
   return (
@@ -427,6 +439,18 @@ export function AltSayfaKutusu() {
 /** A text field for inside a sheet: the app's field look on the sheet's keyboard-aware input. */
 export function SayfaMetinAlani(props: TextInputProps) {
   return <Alan {...props} render={(p) => <BottomSheetTextInput {...p} />} />;
+}
+
+/**
+ * Closes every open sheet (answer `undefined`) and every asked or queued confirmation (answer no). The root calls it
+ * when the signed-in app goes away, so nothing of the last user's screens stays over the login screen.
+ */
+export function acikKatmanlariKapat(): void {
+  for (const girdi of sayfaDeposu.al()) {
+    girdi.vazgec();
+    sayfaKapaticilari.get(girdi.kimlik)?.();
+  }
+  for (const onay of onayDeposu.al()) onayiBitir(onay, false);
 }
 
 // ---------------------------------------------------------------------------------------------------------------------
