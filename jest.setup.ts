@@ -11,7 +11,7 @@ beforeEach(() => {
   (yerelKimlik as unknown as { __reset(): void }).__reset();
 });
 
-// Reanimated's test runtime scans the plain objects a worklet captures for shared values. A worklet that reads
+// The animation library's test runtime scans the plain objects a worklet captures for shared values. A worklet that reads
 // `Platform.OS` captures the whole react-native module, and scanning it runs the module's lazy getters, which load
 // native modules that Jest lacks. A module object that is not a plain object is not scanned.
 Object.setPrototypeOf(jest.requireActual<object>('react-native'), Object.create(Object.prototype));

@@ -48,7 +48,7 @@ const PALET: Record<Parlaklik, ZvRenkleri & { ana: string }> = {
   },
 };
 
-/** The codes font: Menlo where the system ships it (iOS, and Macs in a browser), the platform's monospace elsewhere. */
+/** The codes font: Menlo where the system ships it, the platform's monospace elsewhere, so that codes line up. */
 export const kodFontu: string = Platform.select({
   ios: 'Menlo',
   web: 'Menlo, Consolas, "Liberation Mono", monospace',
