@@ -35,7 +35,8 @@ export const journeys: Yolculuk[] = [
       await girisYap(page, 'mehmet.demir');
       assert.deepEqual(await sekmeler(page), ['Özet', 'İşlemler', 'Hesap']);
       // He may create payment links, so the dashboard offers the floating button.
-      await page.getByRole('button', { name: 'Yeni link', exact: true }).waitFor();
+      // The dashboard's shortcut tile has the same name; the floating button is the one marked as such.
+      await page.getByTestId('fab').and(page.getByRole('button', { name: 'Yeni link', exact: true })).waitFor();
       await cikisYap(page);
     },
   },
