@@ -15,3 +15,10 @@ beforeEach(() => {
 // `Platform.OS` captures the whole react-native module, and scanning it runs the module's lazy getters, which load
 // native modules that Jest lacks. A module object that is not a plain object is not scanned.
 Object.setPrototypeOf(jest.requireActual<object>('react-native'), Object.create(Object.prototype));
+
+// Icon fonts count as loaded, so icons draw at once instead of updating after the test has looked.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual<object>('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

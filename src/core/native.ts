@@ -77,16 +77,24 @@ async function kopyala(gosteriliyor: () => boolean, metin: string, mesaj: string
   if (gosteriliyor()) mesajGoster(mesaj, { sureMs: 2000 });
 }
 
-/** The system share sheet with a text; a dismissed sheet or a platform without one does nothing. */
-async function paylas(metin: string): Promise<void> {
+/** The system share sheet with a text and its subject; a dismissed sheet or a platform without one does nothing. */
+async function paylas(metin: string, konu = ''): Promise<void> {
   try {
-    await Share.share({ message: metin });
+    await Share.share(
+      konu === '' ? { message: metin } : { message: metin, title: konu },
+      konu === '' ? undefined : { subject: konu, dialogTitle: konu },
+    );
   } catch {
     // Nothing to report: the user sees the sheet or nothing at all.
   }
 }
 
-export const Native = { dogrula, biyometrikVar, ara, whatsapp, eposta, kopyala, paylas };
+/** Opens a web or document address (payment links, PDFs); an error while opening is not the caller's concern. */
+async function adresAc(adres: string): Promise<void> {
+  await ac(adres).catch(() => undefined);
+}
+
+export const Native = { dogrula, biyometrikVar, ara, whatsapp, eposta, kopyala, paylas, ac: adresAc };
 
 /** Internal steps, reachable from the tests only. */
 export const _nativeIcin = { ac, rakam };

@@ -1,11 +1,11 @@
 import * as Haptics from 'expo-haptics';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, Share, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { ApiException } from '../core/api_client';
 import { Bicim } from '../core/bicim';
-import { Native, _nativeIcin } from '../core/native';
+import { Native } from '../core/native';
 import { asDouble, asInt, asMap, asStr, isMap, type JsonMap } from '../core/parse';
 import { Renk } from '../renkler';
 import type { EkranProps } from '../rotalar';
@@ -18,7 +18,6 @@ import { odemeDurumRengi } from './payments_screen';
 type Nesne = JsonMap;
 
 // The device's opener for web and PDF addresses: only when the device can open them, nothing shown otherwise.
-const adresAc = (adres: string) => _nativeIcin.ac(adres).catch(() => undefined);
 
 function doluListe(v: unknown): Nesne[] | null {
   return Array.isArray(v) && v.length > 0 ? v.map(asMap) : null;
@@ -77,7 +76,7 @@ export function LinkKarti({
   const gosteriliyor = useHalaGosteriliyor();
   const paylas = () => {
     // A platform without a share sheet (some browsers) simply does nothing.
-    Share.share({ message: link, title: 'Ödeme linki' }, { subject: 'Ödeme linki', dialogTitle: 'Ödeme linki' }).catch(() => undefined);
+    void Native.paylas(link, 'Ödeme linki');
   };
   return (
     <Kart baslik="Ödeme linki">
@@ -95,7 +94,7 @@ export function LinkKarti({
           onPress={() => void Native.whatsapp(`${tutar} tutarındaki ödemeniz için link: ${link}`, telefon)}
         />
         <Dugme ikon="share-variant" etiket="Paylaş" onPress={paylas} />
-        <Dugme ikon="open-in-new" etiket="Aç" onPress={() => void adresAc(link)} />
+        <Dugme ikon="open-in-new" etiket="Aç" onPress={() => void Native.ac(link)} />
       </View>
       {yonetebilir && (
         <>
@@ -196,7 +195,7 @@ export function FaturaKarti({ fatura }: { fatura: Nesne }) {
             </CerceveDugme>
           )}
           {pdf !== '' && (
-            <CerceveDugme icon="file-pdf-box" style={stil.esnek} onPress={() => void adresAc(pdf)}>
+            <CerceveDugme icon="file-pdf-box" style={stil.esnek} onPress={() => void Native.ac(pdf)}>
               PDF
             </CerceveDugme>
           )}

@@ -1,7 +1,7 @@
 import * as Brightness from 'expo-brightness';
 import { create } from 'qrcode';
 import { useEffect, useLayoutEffect, useMemo } from 'react';
-import { ScrollView, Share, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
@@ -128,11 +128,7 @@ export function QrScreen({ navigation, route }: EkranProps<'Qr'>) {
     return () => void parlaklikGeriVer(acilis);
   }, []);
 
-  const paylas = () => {
-    Share.share({ message: link, title: 'Ödeme linki' }, { subject: 'Ödeme linki', dialogTitle: 'Ödeme linki' }).catch(
-      () => undefined,
-    );
-  };
+  const paylas = () => void Native.paylas(link, 'Ödeme linki');
 
   return (
     <ScrollView style={stil.sayfa} contentContainerStyle={stil.icerik}>
