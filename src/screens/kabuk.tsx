@@ -23,6 +23,7 @@ import React, {
 import {
   BackHandler,
   FlatList,
+  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -438,6 +439,9 @@ export function AltSayfaKutusu() {
 
 /** A text field for inside a sheet: the app's field look on the sheet's keyboard-aware input. */
 export function SayfaMetinAlani(props: TextInputProps) {
+  // The sheet's own input tells the sheet about the keyboard; the web build has no keyboard to make room for, and
+  // react-native-web lacks the focus registry that input reads.
+  if (Platform.OS === 'web') return <Alan {...props} />;
   return <Alan {...props} render={(p) => <BottomSheetTextInput {...p} />} />;
 }
 
