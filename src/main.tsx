@@ -256,7 +256,8 @@ function Guncelleme() {
   return <UpdateScreen mesaj={state.guncellemeMesaji} magazaLinki={state.magazaLinki} />;
 }
 
-const GIZLI_UST_BAR = { headerShown: false } as const;
+// Home draws its own top bar; its title names the app in the browser tab and in the next screen's back label.
+const GIZLI_UST_BAR = { headerShown: false, title: 'zelvora' } as const;
 
 type KapiDurumu = 'bekle' | 'guncelle' | 'giris' | 'girisli';
 

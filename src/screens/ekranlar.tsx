@@ -11,8 +11,8 @@ import { PaymentDetailScreen } from './payment_detail_screen';
 import { PaymentsScreen } from './payments_screen';
 import { QrScreen } from './qr_screen';
 
-/** A screen not built yet: its name as the title and "Yakında". */
-function yakinda<K extends RotaAdi>(ad: K): React.ComponentType<EkranProps<K>> {
+/** A screen not built yet: its top bar title and "Yakında". */
+function yakinda<K extends RotaAdi>(rota: K, ad: string): React.ComponentType<EkranProps<K>> {
   function Yakinda({ navigation }: EkranProps<K>) {
     React.useLayoutEffect(() => {
       navigation.setOptions({ title: ad });
@@ -24,7 +24,7 @@ function yakinda<K extends RotaAdi>(ad: K): React.ComponentType<EkranProps<K>> {
       </View>
     );
   }
-  Yakinda.displayName = `Yakinda(${ad})`;
+  Yakinda.displayName = `Yakinda(${rota})`;
   return Yakinda;
 }
 
@@ -39,16 +39,16 @@ export const ekranlar: EkranTablosu = {
   Qr: QrScreen,
   Contracts: ContractsScreen,
   ContractEdit: SozlesmeDuzenle,
-  Invoices: yakinda('Invoices'),
-  InvoiceDetail: yakinda('InvoiceDetail'),
-  NewInvoice: yakinda('NewInvoice'),
-  Customers: yakinda('Customers'),
-  CustomerEdit: yakinda('CustomerEdit'),
-  Notifications: yakinda('Notifications'),
-  Mails: yakinda('Mails'),
-  Settings: yakinda('Settings'),
-  Users: yakinda('Users'),
-  ApiKeys: yakinda('ApiKeys'),
+  Invoices: yakinda('Invoices', 'Faturalar'),
+  InvoiceDetail: yakinda('InvoiceDetail', 'Fatura'),
+  NewInvoice: yakinda('NewInvoice', 'Fatura kes'),
+  Customers: yakinda('Customers', 'Müşteriler'),
+  CustomerEdit: yakinda('CustomerEdit', 'Müşteri'),
+  Notifications: yakinda('Notifications', 'Bildirimler'),
+  Mails: yakinda('Mails', 'Giden mailler'),
+  Settings: yakinda('Settings', 'Ayarlar'),
+  Users: yakinda('Users', 'Kullanıcılar'),
+  ApiKeys: yakinda('ApiKeys', 'API anahtarları'),
 };
 
 const stil = StyleSheet.create({
