@@ -14,6 +14,7 @@ import {
   useEkran,
   useHalaGosteriliyor,
   useSayfaliListe,
+  useYukleme,
   type SayfaCevabi,
 } from './kabuk';
 
@@ -123,6 +124,38 @@ describe('still shown', () => {
     expect(soru()).toBe(true);
     r.unmount();
     expect(soru()).toBe(false);
+  });
+});
+
+describe('one page load', () => {
+  function Sayfa({ yukle }: { yukle: () => Promise<string> }) {
+    const y = useYukleme(yukle);
+    const metin = y.yukleniyor ? 'yükleniyor' : y.hata !== null ? 'hata' : `veri ${y.veri} #${y.surum}`;
+    return (
+      <Pressable accessibilityRole="button" onPress={() => void y.yenile()}>
+        <Text>{metin}</Text>
+      </Pressable>
+    );
+  }
+
+  it('draws only the latest reply when a reload overtakes a slow fetch', async () => {
+    const ilk = ertelenmis<string>();
+    const ikinci = ertelenmis<string>();
+    const yukle = jest.fn().mockReturnValueOnce(ilk.soz).mockReturnValueOnce(ikinci.soz);
+    renderMit(<Sayfa yukle={yukle} />);
+    fireEvent.press(screen.getByRole('button'));
+    await act(async () => ikinci.coz('yeni'));
+    await act(async () => ilk.coz('eski'));
+    expect(screen.getByText('veri yeni #1')).toBeTruthy();
+  });
+
+  it('shows a failure, and the retry loads again', async () => {
+    const yukle = jest.fn().mockRejectedValueOnce(new ApiException('NET', 'x', 0)).mockResolvedValueOnce('tamam');
+    renderMit(<Sayfa yukle={yukle} />);
+    await screen.findByText('hata');
+    fireEvent.press(screen.getByRole('button'));
+    await screen.findByText('veri tamam #1');
+    expect(yukle).toHaveBeenCalledTimes(2);
   });
 });
 
