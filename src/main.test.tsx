@@ -7,6 +7,7 @@ import { Native } from './core/native';
 import { ZelvoraApp, _bildirimIcin, bildirimDokunmaIsleyicisi, bildirimeGit, navigatorKey } from './main';
 import { altSayfaAc, onayIste } from './screens/kabuk';
 import { UpdateScreen } from './screens/update_screen';
+import { ertelenmis } from './test/ertelenmis';
 import { altSayfaYerlestir, renderMit, sahteState, type SahteCevap, type SahteIstek, type SahteState } from './test/render';
 
 // The gate's own behaviour is under test here; the screens it shows are stand-ins that say who they are.
@@ -74,14 +75,6 @@ async function uygulama(secenek: { surum?: Surum; oturum?: boolean; state?: Saht
 }
 
 const hazirOlunca = (state: SahteState) => waitFor(() => expect(state.hazir).toBe(true));
-
-function ertelenmis<T>() {
-  let coz!: (v: T) => void;
-  const soz = new Promise<T>((c) => {
-    coz = c;
-  });
-  return { soz, coz };
-}
 
 // React Native's lifecycle events, driven by the tests.
 type Dinleyici = (durum: AppStateStatus) => void;

@@ -4,6 +4,7 @@ import { BackHandler, FlatList, Pressable, Text, View } from 'react-native';
 
 import { ApiException } from '../core/api_client';
 import { Renk } from '../renkler';
+import { ertelenmis } from '../test/ertelenmis';
 import { altSayfaYerlestir, ekranRender, renderMit } from '../test/render';
 import {
   AcilirListe,
@@ -17,16 +18,6 @@ import {
   useYukleme,
   type SayfaCevabi,
 } from './kabuk';
-
-function ertelenmis<T>() {
-  let coz!: (v: T) => void;
-  let reddet!: (e: unknown) => void;
-  const soz = new Promise<T>((c, r) => {
-    coz = c;
-    reddet = r;
-  });
-  return { soz, coz, reddet };
-}
 
 /** The first background colour on the way up from a drawn element. */
 function zemin(d: ReturnType<typeof screen.getByText>): string | undefined {

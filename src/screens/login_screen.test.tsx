@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiException } from '../core/api_client';
 import { Kapi } from '../main';
 import { HesapSecenegi } from '../models/hesap';
+import { ertelenmis } from '../test/ertelenmis';
 import { renderMit, sahteState, type SahteServis } from '../test/render';
 import { LoginScreen } from './login_screen';
 
@@ -11,16 +12,6 @@ jest.mock('./dashboard_screen', () => ({ DashboardScreen: () => null }));
 jest.mock('./payments_screen', () => ({ PaymentsScreen: () => null }));
 
 const GIRIS = 'E-posta veya kullanıcı adı';
-
-function ertelenen<T>() {
-  let coz!: (v: T) => void;
-  let reddet!: (e: unknown) => void;
-  const promise = new Promise<T>((c, r) => {
-    coz = c;
-    reddet = r;
-  });
-  return { promise, coz, reddet };
-}
 
 const secenek = (userId: number, name: string, user: string, profileName: string) =>
   HesapSecenegi.fromJson({ user_id: userId, name, user, profile_name: profileName });
@@ -94,8 +85,8 @@ describe('service refusals', () => {
     expect(await screen.findByText('E-posta/kullanıcı adı veya parola hatalı.')).toBeTruthy();
     expect(screen.getByText('Panel girişi')).toBeTruthy();
 
-    const ikinci = ertelenen<HesapSecenegi[]>();
-    girisYap.mockReturnValueOnce(ikinci.promise);
+    const ikinci = ertelenmis<HesapSecenegi[]>();
+    girisYap.mockReturnValueOnce(ikinci.soz);
     fireEvent.press(girisDugmesi());
     expect(screen.queryByText('E-posta/kullanıcı adı veya parola hatalı.')).toBeNull();
     expect(girisDugmesi()).toBeDisabled();
@@ -147,8 +138,8 @@ describe('the account chooser', () => {
 
   it('repeats the login for the chosen user and ignores taps while it runs', async () => {
     const { girisYap } = await secicide();
-    const bekleyen = ertelenen<HesapSecenegi[]>();
-    girisYap.mockReturnValueOnce(bekleyen.promise);
+    const bekleyen = ertelenmis<HesapSecenegi[]>();
+    girisYap.mockReturnValueOnce(bekleyen.soz);
     fireEvent.press(screen.getByText('Deniz Kırtasiye'));
     fireEvent.press(screen.getByText('Lale Tekstil Ltd. Şti.'));
     fireEvent.press(screen.getByText('← Başka bilgilerle dene'));

@@ -5,6 +5,7 @@ import { Share, StyleSheet } from 'react-native';
 import { ApiException } from '../core/api_client';
 import { Native } from '../core/native';
 import { Renk } from '../renkler';
+import { ertelenmis } from '../test/ertelenmis';
 import { ekranRender, girisYapmis, sahteState } from '../test/render';
 
 const LINK = 'https://odeme.zelvora.com.tr/l/AB12CD';
@@ -35,16 +36,6 @@ function detay(alanlar: Record<string, unknown> = {}): Record<string, unknown> {
     fatura: { id: 7, belge_no: 'ZEL2024000000007', tarih: '2024-03-10 10:00:00', tutar: 1250.5, durum_adi: 'Kesildi', pdf: 'https://example.com/f.pdf' },
     ...alanlar,
   };
-}
-
-function ertelenmis<T>() {
-  let coz!: (v: T) => void;
-  let reddet!: (e: unknown) => void;
-  const soz = new Promise<T>((c, r) => {
-    coz = c;
-    reddet = r;
-  });
-  return { soz, coz, reddet };
 }
 
 function kur(cevap: unknown | (() => Promise<unknown>), yetki: Record<string, boolean> | null = { islemler: true, link_yonet: true }) {

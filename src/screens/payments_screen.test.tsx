@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiException } from '../core/api_client';
 import { Islem } from '../models/islem';
 import { Renk } from '../renkler';
+import { ertelenmis } from '../test/ertelenmis';
 import { ekranRender, girisYapmis, sahteState } from '../test/render';
 import { odemeDurumRengi } from './payments_screen';
 
@@ -25,17 +26,6 @@ function islem(id: number, alanlar: Record<string, unknown> = {}): Islem {
 }
 
 const islemler = (ilk: number, adet: number) => Array.from({ length: adet }, (_, i) => islem(ilk + i));
-
-/** A reply that the test hands out when it chooses. */
-function ertelenmis<T>() {
-  let coz!: (v: T) => void;
-  let reddet!: (e: unknown) => void;
-  const soz = new Promise<T>((c, r) => {
-    coz = c;
-    reddet = r;
-  });
-  return { soz, coz, reddet };
-}
 
 function kur(cevap: (q: string, sayfa: number) => Promise<Sayfa>) {
   const state = sahteState();
