@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, HelperText, IconButton, Switch, Text, Tooltip } from 'react-native-paper';
 
@@ -9,7 +9,7 @@ import { Renk } from '../renkler';
 import type { EkranProps } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
-import { mesajGoster, SayfaDurumu, useEkran, useHalaGosteriliyor } from './kabuk';
+import { mesajGoster, SayfaDurumu, useEkran, useHalaGosteriliyor, useYukleme } from './kabuk';
 import { Alan, DurumRozeti, IcerikSiniri, Kart } from './parcalar';
 
 export type Dil = { kod: string; ad: string };
@@ -80,41 +80,14 @@ export function ContractsScreen({ navigation }: EkranProps<'Contracts'>) {
   const state = useAppState();
   const { ac } = useEkran();
   const gosteriliyor = useHalaGosteriliyor();
-  const [yanit, setYanit] = useState<JsonMap | null>(null);
-  const [hata, setHata] = useState<unknown>(null);
-  const [yukleniyor, setYukleniyor] = useState(true);
+  const yukleme = useYukleme(() => state.sozlesmeler());
+  const yanit = yukleme.veri;
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Sözleşmeler' });
   }, [navigation]);
 
-  const yukle = useCallback(
-    () =>
-      state.sozlesmeler().then(
-        (cevap) => {
-          if (!gosteriliyor()) return;
-          setYanit(cevap);
-          setYukleniyor(false);
-        },
-        (e: unknown) => {
-          if (!gosteriliyor()) return;
-          setHata(e);
-          setYukleniyor(false);
-        },
-      ),
-    [state, gosteriliyor],
-  );
-
-  // The screen opens in its loading state, so the first fetch needs no redraw before it.
-  useEffect(() => {
-    void yukle();
-  }, [yukle]);
-
-  const getir = () => {
-    setYukleniyor(true);
-    setHata(null);
-    void yukle();
-  };
+  const getir = () => void yukleme.yenile();
 
   const sozlesmeler = liste(yanit?.items);
   const dillerHam = liste(yanit?.diller);
@@ -129,8 +102,8 @@ export function ContractsScreen({ navigation }: EkranProps<'Contracts'>) {
   return (
     <IcerikSiniri>
       <SayfaDurumu
-        yukleniyor={yukleniyor}
-        hata={hata}
+        yukleniyor={yukleme.yukleniyor}
+        hata={yukleme.hata}
         bos={sozlesmeler.length === 0}
         bosMesaj="Tanımlı sözleşme metni yok."
         bosIkon="gavel"

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, List, Switch, Text, TextInput } from 'react-native-paper';
 
@@ -10,7 +10,7 @@ import { Renk } from '../renkler';
 import type { EkranProps } from '../rotalar';
 import { useZvTema } from '../theme';
 import { useAppState } from '../state/app_state_react';
-import { AcilirListe, altSayfaAc, SayfaDurumu, SayfaMetinAlani, useEkran, useHalaGosteriliyor } from './kabuk';
+import { AcilirListe, altSayfaAc, SayfaDurumu, SayfaMetinAlani, useEkran, useHalaGosteriliyor, useYukleme } from './kabuk';
 import { Alan, AnaDugme, BosDurum, CerceveDugme, IcerikSiniri, Kart, TarihSecici } from './parcalar';
 
 const GUN_MS = 24 * 60 * 60 * 1000;
@@ -165,9 +165,9 @@ export function NewPaymentScreen({ navigation }: EkranProps<'NewPayment'>) {
   const { degistir } = useEkran();
   const gosteriliyor = useHalaGosteriliyor();
 
-  const [yanit, setYanit] = useState<JsonMap | null>(null);
-  const [yukleniyor, setYukleniyor] = useState(true);
-  const [yuklemeHatasi, setYuklemeHatasi] = useState<unknown>(null);
+  // Fetched once on open; again only by the retry of the error state.
+  const form = useYukleme(() => state.linkFormu());
+  const yanit = form.veri ?? null;
 
   const [metinler, setMetinler] = useState<LinkMetinleri>(BOS_METINLER);
   const [musteriId, setMusteriId] = useState(0);
@@ -190,34 +190,6 @@ export function NewPaymentScreen({ navigation }: EkranProps<'NewPayment'>) {
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Yeni ödeme linki' });
   }, [navigation]);
-
-  const formuYukle = useCallback(
-    () =>
-      state.linkFormu().then(
-        (cevap) => {
-          if (!gosteriliyor()) return;
-          setYanit(cevap);
-          setYukleniyor(false);
-        },
-        (e: unknown) => {
-          if (!gosteriliyor()) return;
-          setYuklemeHatasi(e);
-          setYukleniyor(false);
-        },
-      ),
-    [state, gosteriliyor],
-  );
-
-  // The screen opens in its loading state; only the retry has to go back to it.
-  useEffect(() => {
-    void formuYukle();
-  }, [formuYukle]);
-
-  const formuGetir = () => {
-    setYukleniyor(true);
-    setYuklemeHatasi(null);
-    void formuYukle();
-  };
 
   const paraId = secilenPara ?? varsayilanPara(yanit);
   const musteriler = liste(yanit?.musteriler);
@@ -272,12 +244,12 @@ export function NewPaymentScreen({ navigation }: EkranProps<'NewPayment'>) {
   return (
     <IcerikSiniri>
       <SayfaDurumu
-        yukleniyor={yukleniyor}
-        hata={yuklemeHatasi}
+        yukleniyor={form.yukleniyor}
+        hata={form.hata}
         bos={false}
         bosMesaj=""
         bosIkon="inbox-outline"
-        onTekrar={formuGetir}
+        onTekrar={() => void form.yenile()}
       >
         <ScrollView contentContainerStyle={stil.icerik} keyboardShouldPersistTaps="handled">
           {hata !== '' && (
