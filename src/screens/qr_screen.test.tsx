@@ -169,13 +169,15 @@ describe('QrScreen brightness', () => {
     expect(parlaklik.setBrightnessAsync.mock.calls).toEqual([[1], [0.6]]);
   });
 
-  it('leaves the brightness alone when it cannot be read, and shows nothing', async () => {
+  it('raises the brightness even when it cannot be read, and hands it back to the system after back', async () => {
     parlaklik.__setAnswers({ readError: new Error('no brightness control') });
     const ekran = await qrAc({ link: LINK, musteri: '', tutar: '' });
+    await waitFor(() => expect(parlaklik.__state()).toMatchObject({ brightness: 1, system: false }));
     await geriDon(ekran);
-    await waitFor(() => expect(parlaklik.restoreSystemBrightnessAsync).toHaveBeenCalled());
-    expect(parlaklik.setBrightnessAsync).not.toHaveBeenCalled();
-    expect(parlaklik.__state()).toMatchObject({ brightness: 0.4, system: true });
+    await waitFor(() => expect(parlaklik.__state()).toMatchObject({ system: true }));
+    // Nothing was remembered, so nothing is set back by hand.
+    expect(parlaklik.setBrightnessAsync.mock.calls).toEqual([[1]]);
+    expect(screen.queryByText('no brightness control')).toBeNull();
   });
 
   it('opens and closes quietly when the brightness cannot be set', async () => {

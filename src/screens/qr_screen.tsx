@@ -73,14 +73,14 @@ function QrKodu({ link }: { link: string }) {
 
 /**
  * Remembers the brightness and raises it to the maximum; resolves with the remembered value, or null when the
- * device cannot read it (then the brightness is left alone, since it could not be given back). Never fails.
+ * device could not read it. Each step's failure is passed over, so this never fails.
  */
 export async function parlaklikAc(): Promise<number | null> {
-  let onceki: number;
+  let onceki: number | null = null;
   try {
     onceki = await Brightness.getBrightnessAsync();
   } catch {
-    return null;
+    // Raised all the same: closing hands the brightness back to the system.
   }
   try {
     await Brightness.setBrightnessAsync(1);
