@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ApiException } from '../core/api_client';
 import { Renk } from '../renkler';
+import { ertelenmis } from '../test/ertelenmis';
 import { ekranRender, girisYapmis, sahteState } from '../test/render';
 import { cubukOrani, eksenEtiketi } from './dashboard_screen';
 
@@ -124,6 +125,22 @@ describe('DashboardScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
     expect(await screen.findByText('12.500,50 ₺')).toBeTruthy();
     expect(casus).toHaveBeenCalledTimes(2);
+  });
+
+  it('hides the page behind the progress indicator on every refresh until the new summary arrives', async () => {
+    const ikinci = ertelenmis<Record<string, unknown>>();
+    const { casus, acilanlar, stubKapat } = kur(ozetCevabi());
+    fireEvent.press(await screen.findByRole('button', { name: 'Ayarlar' }));
+    await waitFor(() => expect(acilanlar()).toHaveLength(1));
+    casus.mockReturnValueOnce(ikinci.soz);
+    await act(async () => stubKapat());
+    await waitFor(() => expect(casus).toHaveBeenCalledTimes(2));
+    expect(yukleniyor()).toBeTruthy();
+    expect(screen.queryByText('Hızlı işlem')).toBeNull();
+
+    await act(async () => ikinci.coz(ozetCevabi({ durumlar: { odeme_bekleyen: 5, odendi: 1235, basarisiz: 2 } })));
+    expect(yukleniyor()).toBeNull();
+    expect(screen.getByText('1.235')).toBeTruthy();
   });
 
   describe('this month', () => {

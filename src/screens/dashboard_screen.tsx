@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
@@ -11,7 +11,7 @@ import { Renk, saydam } from '../renkler';
 import type { RotaAdi } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
-import { SayfaDurumu, useEkran, useHalaGosteriliyor, type RotaParametresi } from './kabuk';
+import { SayfaDurumu, useEkran, useHalaGosteriliyor, useYukleme, type RotaParametresi } from './kabuk';
 import { Kart, type IkonAdi } from './parcalar';
 import { odemeDurumRengi } from './payments_screen';
 
@@ -268,37 +268,12 @@ export function SonIslemSatiri({ islem, onPress }: { islem: Islem; onPress: () =
   );
 }
 
-type Yukleme = { yukleniyor: true } | { yukleniyor: false; ozet: Nesne; no: number } | { yukleniyor: false; hata: unknown };
-
 export function DashboardScreen() {
   const state = useAppState();
   const { ac } = useEkran();
   const gosteriliyor = useHalaGosteriliyor();
-  const [yukleme, setYukleme] = useState<Yukleme>({ yukleniyor: true });
-  // Each fetch gets a number; only the latest one may draw, so an older reply never overwrites a newer one.
-  const bekleyen = useRef(0);
-
-  // Waits for one fetch and draws its outcome, unless a newer fetch has replaced it meanwhile.
-  const getir = useCallback(
-    async (no: number) => {
-      try {
-        const yanit: unknown = await state.ozet();
-        if (gosteriliyor() && no === bekleyen.current) setYukleme({ yukleniyor: false, ozet: asMap(yanit), no });
-      } catch (hata) {
-        if (gosteriliyor() && no === bekleyen.current) setYukleme({ yukleniyor: false, hata });
-      }
-    },
-    [state, gosteriliyor],
-  );
-
-  const yenile = useCallback(async () => {
-    setYukleme({ yukleniyor: true });
-    await getir(++bekleyen.current);
-  }, [getir]);
-
-  useEffect(() => {
-    void getir(++bekleyen.current);
-  }, [getir]);
+  const y = useYukleme(async () => asMap(await state.ozet()));
+  const { yenile } = y;
 
   const git = useCallback<Git>(
     async (rota, ...params) => {
@@ -310,15 +285,15 @@ export function DashboardScreen() {
 
   return (
     <SayfaDurumu
-      yukleniyor={yukleme.yukleniyor}
-      hata={'hata' in yukleme ? yukleme.hata : null}
+      yukleniyor={y.yukleniyor}
+      hata={y.hata}
       bos={false}
       bosMesaj=""
       bosIkon="inbox"
       onTekrar={() => void yenile()}
     >
-      {/* Keyed by the fetch, so every refresh starts the page afresh (the chart selects its last month again). */}
-      {'ozet' in yukleme && <Ozet key={yukleme.no} ozet={yukleme.ozet} git={git} yenile={yenile} />}
+      {/* Keyed by the reply, so every refresh starts the page afresh (the chart selects its last month again). */}
+      {y.veri !== undefined && <Ozet key={y.surum} ozet={y.veri} git={git} yenile={yenile} />}
     </SayfaDurumu>
   );
 }
