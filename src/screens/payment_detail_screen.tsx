@@ -1,5 +1,5 @@
 import * as Haptics from 'expo-haptics';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
@@ -11,13 +11,11 @@ import { Renk } from '../renkler';
 import type { EkranProps } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
 import { kodFontu, useZvTema } from '../theme';
-import { mesajGoster, onayIste, SayfaDurumu, useEkran, useHalaGosteriliyor } from './kabuk';
+import { mesajGoster, onayIste, SayfaDurumu, useEkran, useHalaGosteriliyor, useYukleme } from './kabuk';
 import { AnaDugme, CerceveDugme, DurumRozeti, IcerikSiniri, Kart, Satir, type IkonAdi } from './parcalar';
 import { odemeDurumRengi } from './payments_screen';
 
 type Nesne = JsonMap;
-
-// The device's opener for web and PDF addresses: only when the device can open them, nothing shown otherwise.
 
 function doluListe(v: unknown): Nesne[] | null {
   return Array.isArray(v) && v.length > 0 ? v.map(asMap) : null;
@@ -205,39 +203,15 @@ export function FaturaKarti({ fatura }: { fatura: Nesne }) {
   );
 }
 
-type Yukleme = { yukleniyor: true } | { yukleniyor: false; detay: Nesne } | { yukleniyor: false; hata: unknown };
-
 export function PaymentDetailScreen({ route, navigation }: EkranProps<'PaymentDetail'>) {
   const id = route.params.id;
   const state = useAppState();
   const gosteriliyor = useHalaGosteriliyor();
-  const [yukleme, setYukleme] = useState<Yukleme>({ yukleniyor: true });
+  const y = useYukleme(async () => asMap(await state.islemDetay(id)));
+  const { yenile } = y;
   const [mesgul, setMesgul] = useState(false);
   // Guards a second tap that lands before the disabled buttons are drawn.
   const mesgulRef = useRef(false);
-  const bekleyen = useRef(0);
-
-  // Waits for one fetch and draws its outcome, unless a newer fetch has replaced it meanwhile.
-  const getir = useCallback(
-    async (no: number) => {
-      try {
-        const yanit: unknown = await state.islemDetay(id);
-        if (gosteriliyor() && no === bekleyen.current) setYukleme({ yukleniyor: false, detay: asMap(yanit) });
-      } catch (hata) {
-        if (gosteriliyor() && no === bekleyen.current) setYukleme({ yukleniyor: false, hata });
-      }
-    },
-    [state, id, gosteriliyor],
-  );
-
-  const yenile = useCallback(async () => {
-    setYukleme({ yukleniyor: true });
-    await getir(++bekleyen.current);
-  }, [getir]);
-
-  useEffect(() => {
-    void getir(++bekleyen.current);
-  }, [getir]);
 
   const eylem = useCallback(
     async (islem: () => Promise<string>) => {
@@ -282,7 +256,7 @@ export function PaymentDetailScreen({ route, navigation }: EkranProps<'PaymentDe
     });
   }, [navigation, mesgul, yenile]);
 
-  const d = 'detay' in yukleme ? yukleme.detay : {};
+  const d: Nesne = y.veri ?? {};
   const musteri = isMap(d.musteri) ? d.musteri : null;
   const link = asStr(d.link);
   const hareketler = doluListe(d.hareketler);
@@ -292,8 +266,8 @@ export function PaymentDetailScreen({ route, navigation }: EkranProps<'PaymentDe
   return (
     <IcerikSiniri maxGenislik={640}>
       <SayfaDurumu
-        yukleniyor={yukleme.yukleniyor}
-        hata={'hata' in yukleme ? yukleme.hata : null}
+        yukleniyor={y.yukleniyor}
+        hata={y.hata}
         bos={false}
         bosMesaj=""
         bosIkon="inbox"
