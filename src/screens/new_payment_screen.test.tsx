@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException, type FormVerisi } from '../core/api_client';
 import type { JsonMap } from '../core/parse';
+import { ertelenmis } from '../test/ertelenmis';
 import { altSayfaYerlestir, ekranRender, girisYapmis, sahteState, type SahteState } from '../test/render';
-import { linkFormunuDogrula, musteriFiltrele } from './new_payment_screen';
+import { linkFormunuDogrula, musteriFiltrele, NewPaymentScreen } from './new_payment_screen';
 
 const MUSTERILER: JsonMap[] = [
   {
@@ -389,5 +390,31 @@ describe('NewPaymentScreen creating', () => {
     expect(k.linkOlustur).toHaveBeenCalledTimes(1);
     await act(async () => bitir(5));
     await screen.findByText('Stub PaymentDetail');
+  });
+});
+
+describe('NewPaymentScreen left while the link is created', () => {
+  const Alttaki = () => null;
+
+  it('does not open the detail when the new id arrives after back', async () => {
+    const cevap = ertelenmis<number>();
+    const state = sahteState();
+    girisYapmis(state, { link_olustur: true });
+    jest.spyOn(state, 'linkFormu').mockResolvedValue(FORM);
+    jest.spyOn(state, 'linkOlustur').mockReturnValue(cevap.soz);
+    const ekran = ekranRender('Settings', undefined, {
+      state,
+      digerRotalar: { Settings: Alttaki, NewPayment: NewPaymentScreen },
+    });
+    await act(async () => ekran.navigasyon.navigate('NewPayment'));
+    await formHazir();
+    doldur(gecerli);
+    await gonder();
+    await act(async () => ekran.navigasyon.goBack());
+    await waitFor(() => expect(screen.queryByText('Müşteri')).toBeNull());
+
+    await act(async () => cevap.coz(42));
+    expect(ekran.acilanlar().map((a) => a.rota)).toEqual(['NewPayment']);
+    expect(ekran.navigasyon.getRootState()?.routes.map((r) => r.name)).toEqual(['Settings']);
   });
 });
