@@ -7,6 +7,7 @@ import { Native } from '../core/native';
 import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
 import { ekranRender, girisYapmis, sahteState } from '../test/render';
+import { PaymentDetailScreen } from './payment_detail_screen';
 
 const LINK = 'https://odeme.zelvora.com.tr/l/AB12CD';
 
@@ -256,6 +257,38 @@ describe('PaymentDetailScreen', () => {
       await waitFor(() => expect(iptal).toHaveBeenCalledWith(42));
       expect(zemin(await screen.findByText('Ödeme linki iptal edildi.'))).toBe(Renk.basari);
       await waitFor(() => expect(getir).toHaveBeenCalledTimes(2));
+    });
+  });
+
+  describe('after the screen has closed', () => {
+    /** The detail opened over an empty screen, so that it can be closed while a request runs. */
+    function ustteKur() {
+      const state = sahteState();
+      girisYapmis(state, { islemler: true, link_yonet: true });
+      const getir = jest.spyOn(state, 'islemDetay').mockResolvedValue(detay());
+      const r = ekranRender('Notifications', undefined, {
+        state,
+        digerRotalar: { Notifications: () => null, PaymentDetail: PaymentDetailScreen },
+      });
+      act(() => r.navigasyon.navigate('PaymentDetail', { id: 42 }));
+      return { ...r, state, getir };
+    }
+
+    it.each([
+      ['a resend that succeeds', (c: ReturnType<typeof ertelenmis<string>>) => c.coz('Ödeme linki yeniden gönderildi.'), 'Ödeme linki yeniden gönderildi.'],
+      ['a resend that is refused', (c: ReturnType<typeof ertelenmis<string>>) => c.reddet(new ApiException('ERROR', 'Gönderilemedi.', 422)), 'Gönderilemedi.'],
+    ])('%s shows no message and loads nothing', async (_ad, bitir, mesaj) => {
+      const { state, getir, navigasyon } = ustteKur();
+      const cevap = ertelenmis<string>();
+      jest.spyOn(state, 'linkTekrarGonder').mockReturnValue(cevap.soz);
+      fireEvent.press(await screen.findByRole('button', { name: 'Yeniden gönder' }));
+      act(() => navigasyon.goBack());
+      await waitFor(() => expect(screen.queryByText(LINK)).toBeNull());
+
+      await act(async () => bitir(cevap));
+      await act(async () => new Promise((r) => setTimeout(r, 50)));
+      expect(screen.queryByText(mesaj)).toBeNull();
+      expect(getir).toHaveBeenCalledTimes(1);
     });
   });
 
