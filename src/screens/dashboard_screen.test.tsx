@@ -96,19 +96,19 @@ describe('eksenEtiketi', () => {
 
 describe('DashboardScreen', () => {
   it('is a progress indicator until the summary arrives, then shows it in order', async () => {
-    let coz!: (v: Record<string, unknown>) => void;
-    kur(() => new Promise((c) => (coz = c)));
+    const ilk = ertelenmis<Record<string, unknown>>();
+    kur(() => ilk.soz);
     expect(yukleniyor()).toBeTruthy();
     expect(screen.queryByText('Bu ay tahsil edilen')).toBeNull();
 
-    await act(async () => coz(ozetCevabi()));
+    await act(async () => ilk.coz(ozetCevabi()));
     expect(yukleniyor()).toBeNull();
     expect(screen.getByText('12.500,50 ₺')).toBeTruthy();
     expect(screen.getByText('12 işlem · TRY')).toBeTruthy();
     expect(screen.getByText('Son 6 ay')).toBeTruthy();
     expect(screen.getByText('1.234')).toBeTruthy();
     const metinler = ['Bu ay tahsil edilen', 'Son 6 ay', 'Ödeme bekleyen', 'Tahsil edilen', 'Başarısız', 'Kesilen fatura', 'Hızlı işlem', 'Son işlemler'];
-    const hepsi = metinler.length > 0 ? yazilar() : [];
+    const hepsi = yazilar();
     const sira = metinler.map((m) => hepsi.indexOf(m));
     expect(sira.every((s) => s >= 0)).toBe(true);
     expect([...sira].sort((a, b) => a - b)).toEqual(sira);
