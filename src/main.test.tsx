@@ -189,13 +189,14 @@ describe('start-up gate', () => {
 });
 
 describe('update screen', () => {
-  it('offers the store when the service sends its address', () => {
+  it('offers the store when the service sends its address', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const ac = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     renderMit(<UpdateScreen mesaj="Yeni sürüm mağazada." magazaLinki="https://play.google.com/store/apps/details?id=com.zelvora.mobile" />);
     expect(screen.getByText('Güncelleme gerekli')).toBeTruthy();
     expect(screen.getByText('Yeni sürüm mağazada.')).toBeTruthy();
     fireEvent.press(screen.getByText('Mağazada güncelle'));
-    expect(ac).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=com.zelvora.mobile');
+    await waitFor(() => expect(ac).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=com.zelvora.mobile'));
   });
 
   it('offers no way forward without a store address, and says why by default', () => {

@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import * as Linking from 'expo-linking';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Native } from '../core/native';
 import { Renk } from '../renkler';
 import { useZvTema } from '../theme';
 import { AnaDugme } from './parcalar';
@@ -24,10 +24,7 @@ export function UpdateScreen({ mesaj, magazaLinki }: { mesaj: string; magazaLink
           <AnaDugme
             icon="storefront-outline"
             style={stil.dugme}
-            onPress={() => {
-              // The address is the service's own; one the device cannot open is left alone.
-              Linking.openURL(magazaLinki).catch(() => undefined);
-            }}
+            onPress={() => void Native.ac(magazaLinki)}
           >
             Mağazada güncelle
           </AnaDugme>
