@@ -191,7 +191,10 @@ describe('PaymentDetailScreen', () => {
       expect(devreDisi('Yeniden gönder')).toBe(true);
       expect(devreDisi('İptal et')).toBe(true);
       expect(devreDisi('Yenile')).toBe(true);
-      for (const ad of ['QR kodu göster', 'Kopyala', 'Paylaş', 'Aç']) expect(devreDisi(ad)).toBe(false);
+      const linkKarti = kartIci('Ödeme linki');
+      for (const ad of ['QR kodu göster', 'Kopyala', 'WhatsApp', 'Paylaş', 'Aç']) {
+        expect(linkKarti.getByRole('button', { name: ad }).props.accessibilityState?.disabled).not.toBe(true);
+      }
       fireEvent.press(dugme('Yeniden gönder'));
       fireEvent.press(dugme('İptal et'));
       expect(tekrar).toHaveBeenCalledTimes(1);
