@@ -101,6 +101,8 @@ export function LoginScreen() {
         textContentType="username"
         keyboardType="email-address"
         returnKeyType="next"
+        // The keyboard stays up while the focus moves on to the password.
+        submitBehavior="submit"
         onSubmitEditing={() => parolaAlani.current?.focus()}
       />
       {girisHatasi !== '' ? (
