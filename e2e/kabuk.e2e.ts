@@ -102,10 +102,13 @@ export const journeys: Yolculuk[] = [
     async run({ page }) {
       await page.goto('/');
       await girisEkrani(page);
+      // By keyboard: the login field's action moves on to the password, whose action signs in.
       await page.getByLabel('E-posta veya kullanıcı adı', { exact: true }).fill('ayse.kaya');
-      await page.getByLabel('Parola', { exact: true }).fill('yanlis-parola');
-      await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
+      await page.keyboard.press('Enter');
+      await page.keyboard.type('yanlis-parola');
+      await page.keyboard.press('Enter');
       await page.getByText('E-posta/kullanıcı adı veya parola hatalı.', { exact: true }).waitFor();
+      assert.equal(await page.getByLabel('Parola', { exact: true }).inputValue(), 'yanlis-parola');
       assert.equal(await page.getByLabel('E-posta veya kullanıcı adı', { exact: true }).inputValue(), 'ayse.kaya');
       // The next attempt clears the box and gets in.
       await page.getByLabel('Parola', { exact: true }).fill(PAROLA);
