@@ -29,12 +29,12 @@ const TOHUM = 0xff0e7c86;
 
 const PALET: Record<Parlaklik, ZvRenkleri & { ana: string }> = {
   light: {
-    ana: '#0E7C86',
+    ana: Renk.marka,
     arkaPlan: '#F3F7F7',
     yuzey: Renk.beyaz,
     cizgi: '#D3E0E1',
     metin: '#0A1C24',
-    etiket: '#53656B',
+    etiket: Renk.soluk,
     alanDolgu: '#E9F1F1',
   },
   dark: {
