@@ -286,6 +286,36 @@ describe('app lock', () => {
     expect(screen.queryByText(KAPAK)).toBeNull();
   });
 
+  it('no longer covers once the flag is turned off while signed in', async () => {
+    kilitAcik = true;
+    await uygulama({ oturum: true });
+    await waitFor(() => expect(dogrula).toHaveBeenCalledTimes(1));
+    await screen.findByText('Ana ekran');
+    expect(screen.queryByText(KAPAK)).toBeNull();
+    kilitAcik = false;
+    yasam('inactive');
+    yasam('background');
+    yasam('active');
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(screen.queryByText(KAPAK)).toBeNull();
+    expect(dogrula).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not take the check’s own system prompt for leaving the app', async () => {
+    kilitAcik = true;
+    const sonuc = ertelenmis<boolean>();
+    dogrula.mockReturnValue(sonuc.soz);
+    await uygulama({ oturum: true });
+    await screen.findByText(KAPAK);
+    // The prompt takes the foreground for a moment and hands it back when answered.
+    yasam('inactive');
+    await act(async () => sonuc.coz(false));
+    yasam('active');
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(dogrula).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(KAPAK)).toBeTruthy();
+  });
+
   it('keeps a screen opened over home covered after a cancelled check, until "Kilidi aç" passes', async () => {
     await uygulama({ oturum: true });
     await screen.findByText('Ana ekran');
