@@ -287,9 +287,6 @@ export function DashboardScreen() {
     <SayfaDurumu
       yukleniyor={y.yukleniyor}
       hata={y.hata}
-      bos={false}
-      bosMesaj=""
-      bosIkon="inbox"
       onTekrar={() => void yenile()}
     >
       {/* Keyed by the reply, so every refresh starts the page afresh (the chart selects its last month again). */}

@@ -552,12 +552,9 @@ export function SayfaDurumu({
 }: {
   yukleniyor: boolean;
   hata: unknown;
-  bos: boolean;
-  bosMesaj: string;
-  bosIkon: IkonAdi;
   onTekrar: () => void;
   children?: React.ReactNode;
-}) {
+} & ({ bos?: false; bosMesaj?: never; bosIkon?: never } | { bos: boolean; bosMesaj: string; bosIkon: IkonAdi })) {
   if (yukleniyor) return <Yukleniyor />;
   if (hata !== null && hata !== undefined) {
     return (
@@ -566,7 +563,7 @@ export function SayfaDurumu({
       </View>
     );
   }
-  if (bos) {
+  if (bos && bosMesaj !== undefined && bosIkon !== undefined) {
     return (
       <View style={stil.merkez}>
         <BosDurum mesaj={bosMesaj} ikon={bosIkon} />

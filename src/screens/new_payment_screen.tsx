@@ -246,9 +246,6 @@ export function NewPaymentScreen({ navigation }: EkranProps<'NewPayment'>) {
       <SayfaDurumu
         yukleniyor={form.yukleniyor}
         hata={form.hata}
-        bos={false}
-        bosMesaj=""
-        bosIkon="inbox-outline"
         onTekrar={() => void form.yenile()}
       >
         <ScrollView contentContainerStyle={stil.icerik} keyboardShouldPersistTaps="handled">

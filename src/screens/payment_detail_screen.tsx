@@ -268,9 +268,6 @@ export function PaymentDetailScreen({ route, navigation }: EkranProps<'PaymentDe
       <SayfaDurumu
         yukleniyor={y.yukleniyor}
         hata={y.hata}
-        bos={false}
-        bosMesaj=""
-        bosIkon="inbox"
         onTekrar={() => void yenile()}
       >
         <ScrollView contentContainerStyle={stil.sayfa}>
