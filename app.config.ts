@@ -18,7 +18,7 @@ const config: ExpoConfig = {
   android: { package: 'com.zelvora.mobile' },
   ios: { bundleIdentifier: 'com.zelvora.mobile' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store'],
+  plugins: ['expo-secure-store', 'expo-status-bar'],
 };
 
 export default config;
