@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler, FlatList, Pressable, Text, View } from 'react-native';
+import { AppState as RNAppState, BackHandler, FlatList, Pressable, Text, View, type AppStateStatus } from 'react-native';
 
 import { ApiException } from '../core/api_client';
 import { Renk } from '../renkler';
@@ -291,6 +291,23 @@ describe('drop-down', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Para birimi' }));
     fireEvent.press(await screen.findByText('Euro'));
     expect(onSec).toHaveBeenCalledWith('EUR');
+  });
+
+  it('closes when the app leaves the foreground, so nothing of it shows over the lock', async () => {
+    let dinleyici: ((durum: AppStateStatus) => void) | undefined;
+    jest.spyOn(RNAppState, 'addEventListener').mockImplementation((_tur, d) => {
+      dinleyici = d;
+      return { remove: () => undefined };
+    });
+    renderMit(
+      <AcilirListe etiket="Para birimi" deger="TRY" secenekler={[{ etiket: 'Euro', deger: 'EUR' }]} onSec={jest.fn()} />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Para birimi' }));
+    await screen.findByText('Euro');
+    const alan = screen.getByRole('button', { name: 'Para birimi' });
+    expect(alan).toBeExpanded();
+    act(() => dinleyici?.('inactive'));
+    expect(alan).toBeCollapsed();
   });
 });
 

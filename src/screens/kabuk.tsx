@@ -21,6 +21,7 @@ import React, {
   useSyncExternalStore,
 } from 'react';
 import {
+  AppState as RNAppState,
   BackHandler,
   FlatList,
   Platform,
@@ -480,6 +481,14 @@ export function AcilirListe<T>({
   const [acik, setAcik] = useState(false);
   const [genislik, setGenislik] = useState<number | undefined>(undefined);
   const secili = secenekler.find((s) => Object.is(s.deger, deger));
+  // The menu draws in a portal above everything, the app lock's cover included: it closes when the app leaves.
+  useEffect(() => {
+    if (!acik) return undefined;
+    const abonelik = RNAppState.addEventListener('change', (durum) => {
+      if (durum !== 'active') setAcik(false);
+    });
+    return () => abonelik.remove();
+  }, [acik]);
   return (
     <View onLayout={(e: LayoutChangeEvent) => setGenislik(e.nativeEvent.layout.width)}>
       <Menu
