@@ -9,7 +9,7 @@ const KOK = path.resolve(__dirname, '..');
 const DIST = path.join(KOK, 'dist');
 const DAMGA = path.join(DIST, '.demo-derleme.json');
 // What goes into the web bundle; a change in any of these makes the next start rebuild.
-const KAYNAKLAR = ['src', 'assets', 'index.ts', 'app.config.ts', 'app.json', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
+const KAYNAKLAR = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'app.json', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
 
 interface Damga {
   apiTabani: string;
