@@ -96,7 +96,7 @@ function HesapYerTutucu() {
       <CerceveDugme
         icon="logout"
         textColor={Renk.hata}
-        style={{ borderColor: Renk.hata }}
+        style={stil.cikis}
         onPress={() => void state.cikis()}
       >
         Çıkış yap
@@ -239,6 +239,7 @@ const stil = StyleSheet.create({
   rozet: { position: 'absolute', top: 4, right: 4 },
   aralik4: { width: 4 },
   aralik16: { height: 16 },
+  cikis: { borderColor: Renk.hata },
   govde: { flex: 1 },
   yigin: { flex: 1 },
   uzakta: { top: 30000, bottom: -30000 },
