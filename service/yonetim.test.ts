@@ -255,4 +255,13 @@ describe('outgoing mails', () => {
     expect(await bul()).toMatchObject({ durum: 2, durum_adi: 'Gönderildi' });
     expect(zarf(await post(app, '/v1/mail/resend', ayse, { id: Number(hatali.id) })).error?.code).toBe('MAIL_TEKRAR_OLMAZ');
   });
+
+  it('the settings counters follow a queued mail that went out, without the log being opened', async () => {
+    const sayac = async () => veri(await get(app, '/v1/settings', ayse)).mail as Record<string, number>;
+    const once = await sayac();
+    const hatali = liste(veri(await get(app, '/v1/mails?status=3', ayse)), 'items')[0];
+    await post(app, '/v1/mail/resend', ayse, { id: Number(hatali.id) });
+    saatiIlerlet(10_000);
+    expect(await sayac()).toMatchObject({ basarili: once.basarili + 1, hatali: once.hatali - 1 });
+  });
 });

@@ -467,6 +467,8 @@ function kaydet(app: FastifyInstance): void {
   // Settings ---------------------------------------------------------------------------------
   app.get('/settings', async (req, reply) => {
     const o = oturumAl(req);
+    // The sent and failed counters must agree with the mail log, whichever of the two is read first.
+    kuyruguIslet();
     const a = ayarAl(o.profileId);
     const profil = profilAl(o.profileId);
     const mail = a.mail && Object.keys(a.mail).length > 0
