@@ -183,6 +183,16 @@ describe('test controls', () => {
     expect(JSON.stringify(log)).not.toContain('zelvora123');
   });
 
+  it('mask push tokens in the request log as well', async () => {
+    const t = await girisYap(app, 'ayse.kaya');
+    await post(app, '/v1/push/register', t, { token: 'cihaz-anahtari-42', platform: 'android', device: 'Android cihaz', surum: '1.1.0', ortam: 'live' });
+    await post(app, '/v1/auth/logout', t, { push_token: 'cihaz-anahtari-42' });
+    const log = JSON.parse((await get(app, '/__test/requests', '')).body) as Record<string, Record<string, unknown>>[];
+    expect(log.find((l) => String(l.path) === '/v1/push/register')?.form).toMatchObject({ token: '***', ortam: 'live' });
+    expect(log.find((l) => String(l.path) === '/v1/auth/logout')?.form).toEqual({ push_token: '***' });
+    expect(JSON.stringify(log)).not.toContain('cihaz-anahtari-42');
+  });
+
   it('end every session of a user', async () => {
     const t = await girisYap(app, 'mehmet.demir');
     await app.inject({ method: 'POST', url: '/__test/sessions/revoke', payload: { user: 'mehmet.demir' } });

@@ -46,7 +46,7 @@ interface SurumYaniti {
 }
 
 const OTURUM_BITTI = 'Oturumunuz sona erdi. Lütfen tekrar giriş yapın.';
-const GIZLI_ALANLAR = new Set(['password', 'current_password', 'new_password', 'parola']);
+const GIZLI_ALANLAR = new Set(['password', 'current_password', 'new_password', 'parola', 'token', 'push_token']);
 const VARSAYILAN_SURUM: SurumYaniti = { zorunlu_guncelleme: false, mesaj: '', magaza: '' };
 
 const nesneMi = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
