@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { startServer } from '../service/server';
+import { sinyaldeKapat, startServer } from '../service/server';
 
 const KOK = path.resolve(__dirname, '..');
 const DIST = path.join(KOK, 'dist');
@@ -98,11 +98,7 @@ async function main(): Promise<void> {
   console.log('  can@ortakmuhasebe.com.tr                     iki hesap eşleşir: hesap seçimi ekranı');
   console.log('Fatura onayındaki SMS kodları bu pencereye yazılır. Durdurmak için Ctrl+C.');
 
-  const kapat = (): void => {
-    void sunucu.close().then(() => process.exit(0));
-  };
-  process.once('SIGINT', kapat);
-  process.once('SIGTERM', kapat);
+  sinyaldeKapat(sunucu);
 }
 
 main().catch((e: unknown) => {

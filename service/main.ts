@@ -1,4 +1,4 @@
-import { startServer } from './server';
+import { sinyaldeKapat, startServer } from './server';
 
 function secenekler(argv: string[]): { testControls: boolean; staticDir?: string } {
   const i = argv.indexOf('--static');
@@ -14,11 +14,7 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Geçersiz PORT: ${process.env.PORT}`);
   const sunucu = await startServer({ host, port, staticDir, testControls, log: true });
   console.log(`zelvora stand-in service: ${sunucu.url}/v1${testControls ? ' (test controls on)' : ''}`);
-  const kapat = (): void => {
-    void sunucu.close().then(() => process.exit(0));
-  };
-  process.once('SIGINT', kapat);
-  process.once('SIGTERM', kapat);
+  sinyaldeKapat(sunucu);
 }
 
 main().catch((e: unknown) => {

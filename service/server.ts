@@ -303,3 +303,12 @@ export async function startServer(opts: SunucuAyarlari = {}): Promise<{ url: str
     },
   };
 }
+
+/** Ctrl+C or a stop signal closes the server before the process ends. */
+export function sinyaldeKapat(sunucu: { close(): Promise<void> }): void {
+  const kapat = (): void => {
+    void sunucu.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', kapat);
+  process.once('SIGTERM', kapat);
+}
