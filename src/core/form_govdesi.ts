@@ -24,56 +24,68 @@ function metinBicimi(v: Exclude<FormTekDeger, null | undefined>): string {
   return typeof v === 'string' ? v : String(v);
 }
 
-const HEX = '0123456789ABCDEF';
-const kodlayici = new TextEncoder();
+// encodeURIComponent keeps letters, digits and -_.!~*'() as they are and writes every other UTF-8 byte as upper-case
+// %XX; the query component wants !'()* escaped too and a space as "+".
+const KACIRILACAK = /[!'()*]|%20/g;
+const kacir = (c: string) => (c === '%20' ? '+' : `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 
-/** Query-component encoding: letters, digits and -._~ kept, space as "+", every other UTF-8 byte as %XX. */
-function bilesen(metin: string): string {
+/** The text with every lone surrogate replaced by U+FFFD, as the UTF-8 encoding of the platform writes it. */
+function iyiBicimli(metin: string): string {
   let sonuc = '';
-  for (const b of kodlayici.encode(metin)) {
-    if (
-      (b >= 0x30 && b <= 0x39) ||
-      (b >= 0x41 && b <= 0x5a) ||
-      (b >= 0x61 && b <= 0x7a) ||
-      b === 0x2d ||
-      b === 0x2e ||
-      b === 0x5f ||
-      b === 0x7e
-    ) {
-      sonuc += String.fromCharCode(b);
-    } else if (b === 0x20) {
-      sonuc += '+';
+  for (let i = 0; i < metin.length; i++) {
+    const c = metin.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const d = i + 1 < metin.length ? metin.charCodeAt(i + 1) : 0;
+      if (d >= 0xdc00 && d <= 0xdfff) {
+        sonuc += metin[i] + metin[i + 1];
+        i += 1;
+      } else {
+        sonuc += '\uFFFD';
+      }
+    } else if (c >= 0xdc00 && c <= 0xdfff) {
+      sonuc += '\uFFFD';
     } else {
-      sonuc += `%${HEX[b >> 4]}${HEX[b & 15]}`;
+      sonuc += metin[i];
     }
   }
   return sonuc;
+}
+
+/** Query-component encoding: letters, digits and -._~ kept, space as "+", every other UTF-8 byte as %XX. */
+function bilesen(metin: string): string {
+  let kodlu: string;
+  try {
+    kodlu = encodeURIComponent(metin);
+  } catch {
+    // Only a lone surrogate makes it throw.
+    kodlu = encodeURIComponent(iyiBicimli(metin));
+  }
+  return kodlu.replace(KACIRILACAK, kacir);
 }
 
 function cift(anahtar: string, deger: string): string {
   return `${bilesen(anahtar)}=${bilesen(deger)}`;
 }
 
-function formParcalari(veri: FormVerisi, onek: string | null): string[] {
-  const parcalar: string[] = [];
+/** Appends the encoded pairs of `veri` (under the key prefix `onek`) to `parcalar`. */
+function formParcalari(veri: FormVerisi, onek: string | null, parcalar: string[]): void {
   for (const [anahtar, deger] of Object.entries(veri)) {
     const tamAnahtar = onek === null ? anahtar : `${onek}[${anahtar}]`;
     if (deger === null || deger === undefined) continue;
     if (Array.isArray(deger)) {
       (deger as readonly (FormTekDeger | FormVerisi)[]).forEach((oge, sira) => {
         if (isFormVerisi(oge)) {
-          parcalar.push(...formParcalari(oge, `${tamAnahtar}[${sira}]`));
+          formParcalari(oge, `${tamAnahtar}[${sira}]`, parcalar);
         } else {
           parcalar.push(cift(`${tamAnahtar}[]`, oge === null || oge === undefined ? 'null' : metinBicimi(oge)));
         }
       });
     } else if (isFormVerisi(deger)) {
-      parcalar.push(...formParcalari(deger, tamAnahtar));
+      formParcalari(deger, tamAnahtar, parcalar);
     } else {
       parcalar.push(cift(tamAnahtar, metinBicimi(deger as Exclude<FormTekDeger, null | undefined>)));
     }
   }
-  return parcalar;
 }
 
 function isFormVerisi(v: unknown): v is FormVerisi {
@@ -82,7 +94,9 @@ function isFormVerisi(v: unknown): v is FormVerisi {
 
 /** The URL-encoded form body of a map (nested maps as a[b], lists as a[] or a[0][b]). */
 export function formGovdesi(veri: FormVerisi): string {
-  return formParcalari(veri, null).join('&');
+  const parcalar: string[] = [];
+  formParcalari(veri, null, parcalar);
+  return parcalar.join('&');
 }
 
 /** The query text of a map without "?"; entries that are none or empty are left out. */
