@@ -151,6 +151,13 @@ function tablo(satirlar: Satir[]): void {
   for (const s of satirlar) yaz(s);
 }
 
+/** The highest payments page the app asked for since the last call (the stand-in's request log, then cleared). */
+async function sonSayfa(baseUrl: string): Promise<number> {
+  const kayit = (await (await fetch(`${baseUrl}/__test/requests`)).json()) as { path: string; query: Record<string, unknown> }[];
+  await fetch(`${baseUrl}/__test/requests/clear`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  return Math.max(0, ...kayit.filter((k) => k.path === '/v1/payments').map((k) => Number(k.query.page) || 0));
+}
+
 async function tekrarla<T>(kac: number, ad: string, is: () => Promise<T>): Promise<T[]> {
   const sonuc: T[] = [];
   for (let i = 0; i < kac; i++) {
@@ -209,9 +216,11 @@ async function main(): Promise<void> {
       const b1 = await tekrarla(kosu, 'start-up 1×', () => baslangicOlc(t, baseUrl, 1));
       const b4 = await tekrarla(kosu, 'start-up 4×', () => baslangicOlc(t, baseUrl, 4));
       const g4 = await tekrarla(kosu, 'sign-in 4×', () => girisOlc(t, baseUrl, 4, KULLANICI, PAROLA));
-      const k4: Kaydirma[] = await tekrarla(kaydirmaKosusu, 'scroll 4×', () =>
-        kaydirmaOlc(t, baseUrl, 4, KULLANICI, PAROLA, KAYDIRMA_HIZI),
-      );
+      await sonSayfa(baseUrl);
+      const k4: (Kaydirma & { sayfa: number })[] = await tekrarla(kaydirmaKosusu, 'scroll 4×', async () => {
+        const k = await kaydirmaOlc(t, baseUrl, 4, KULLANICI, PAROLA, KAYDIRMA_HIZI);
+        return { ...k, sayfa: await sonSayfa(baseUrl) };
+      });
       satirlar.push(
         ['web JS fetched before the login screen', bayt(ortanca(b1.map((b) => b.jsBayt))), ''],
         ['start-up to the login text, 1×', ms(ortanca(b1.map((b) => b.ms))), ''],
@@ -230,6 +239,7 @@ async function main(): Promise<void> {
           `${ortanca(k4.map((k) => k.enCokSatir))} / ${ortanca(k4.map((k) => k.sonSatir))}`,
           `bounded (of ${ODEME_SAYISI})`,
         ],
+        ['payments scroll 4×, last page loaded', String(Math.min(...k4.map((k) => k.sayfa))), `${ODEME_SAYISI / 25} (the whole list)`],
       );
     } finally {
       await tarayici?.close().catch(() => undefined);

@@ -24,7 +24,7 @@ const OLCUM_BETIGI = `(() => {
     };
     if (bak()) return;
     const g = new MutationObserver(() => { if (bak()) g.disconnect(); });
-    g.observe(document.documentElement, { childList: true, subtree: true, characterData: true });
+    g.observe(document, { childList: true, subtree: true, characterData: true });
   };
   zv.izle('Panel girişi', 'giris');
 })();`;
