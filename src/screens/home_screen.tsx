@@ -118,6 +118,21 @@ function sekmeEkrani(anahtar: SekmeAnahtari, ozetKimligi: number): ReactNode {
   }
 }
 
+/**
+ * The tabs shown so far, the shown one included: a tab mounts on its first visit (so a hidden tab fetches nothing
+ * while the first one draws) and stays alive from then on.
+ */
+function useAcilanSekmeler(gosterilen: SekmeAnahtari): ReadonlySet<SekmeAnahtari> {
+  const [acilanlar, setAcilanlar] = useState<ReadonlySet<SekmeAnahtari>>(() => new Set([gosterilen]));
+  // Adjusted while drawing, so the newly shown tab mounts in the very drawing that shows it.
+  if (!acilanlar.has(gosterilen)) {
+    const yeni = new Set([...acilanlar, gosterilen]);
+    setAcilanlar(yeni);
+    return yeni;
+  }
+  return acilanlar;
+}
+
 export function HomeScreen() {
   const state = useAppState();
   const tema = useZvTema();
@@ -132,6 +147,7 @@ export function HomeScreen() {
   const gosterilen = Math.min(Math.max(seciliSekme, 0), liste.length - 1);
   const sekme = liste[gosterilen];
   const eylem = anaEylem(sekme.key, hesap);
+  const acilanlar = useAcilanSekmeler(sekme.key);
 
   useEffect(() => {
     let onceki: AppStateStatus = UygulamaYasami.currentState;
@@ -163,8 +179,7 @@ export function HomeScreen() {
     [ekran, halaGosteriliyor],
   );
 
-  const sekmeIcerikleri = {} as Record<SekmeAnahtari, ReactNode>;
-  for (const s of liste) sekmeIcerikleri[s.key] = sekmeEkrani(s.key, ozetKimligi);
+  const acikSekmeler = liste.filter((s) => acilanlar.has(s.key));
 
   return (
     <View style={[stil.kok, { backgroundColor: tema.zv.arkaPlan }]}>
@@ -193,9 +208,9 @@ export function HomeScreen() {
       <View style={stil.govde}>
         <IcerikSiniri>
           <View style={stil.yigin}>
-            {liste.map((s) => (
+            {acikSekmeler.map((s) => (
               <SekmeGovdesi key={s.key} gorunur={s.key === sekme.key}>
-                {sekmeIcerikleri[s.key]}
+                {sekmeEkrani(s.key, ozetKimligi)}
               </SekmeGovdesi>
             ))}
           </View>
