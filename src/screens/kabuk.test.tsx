@@ -320,6 +320,7 @@ describe('paged list', () => {
     return (
       <View style={{ flex: 1 }}>
         <Text>{`yüklü: ${liste.items.length}${liste.bitti ? ' (son)' : ''}`}</Text>
+        <Text>{`toplam: ${liste.total}`}</Text>
         <Pressable onPress={() => void liste.getir()}>
           <Text>Devam</Text>
         </Pressable>
@@ -426,5 +427,57 @@ describe('paged list', () => {
     expect(screen.queryByText(/Henüz kayıt yok/)).toBeNull();
     await act(async () => bos.coz({ items: [], total: 0 }));
     expect(screen.getByText('Henüz kayıt yok.\nİlk kaydı ekleyin.')).toBeTruthy();
+  });
+
+  it('after a failed later page asks again on a scroll near the end, never on the size changes the failure brings', async () => {
+    let hatali = true;
+    const getir = jest.fn(async (sayfa: number) => {
+      if (sayfa > 1 && hatali) throw new ApiException('NET', 'Sunucuya ulaşılamadı. Bağlantınızı kontrol edin.', 0);
+      return { items: kayitlar((sayfa - 1) * 25 + 1, 25), total: 60 };
+    });
+    renderMit(<Liste getir={getir} />);
+    await screen.findByText('yüklü: 25');
+    const liste = screen.UNSAFE_getByType(FlatList);
+    const olculdu = (icerik: number) => {
+      fireEvent(liste, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+      fireEvent(liste, 'contentSizeChange', 390, icerik);
+    };
+
+    // A first page that does not fill the screen asks for the next one by itself.
+    olculdu(900);
+    await waitFor(() => expect(getir).toHaveBeenCalledTimes(2));
+    await bekle();
+    // The loading row is gone and the content measured anew, offline again and again: no request follows.
+    for (const icerik of [860, 900, 860]) olculdu(icerik);
+    await bekle(20);
+    expect(getir).toHaveBeenCalledTimes(2);
+
+    hatali = false;
+    listeyiKaydir(100);
+    expect(await screen.findByText('yüklü: 50')).toBeTruthy();
+    // Once a page came back, the short content fills itself again.
+    olculdu(1000);
+    expect(await screen.findByText('yüklü: 75 (son)')).toBeTruthy();
+    expect(getir.mock.calls).toEqual([[1], [2], [2], [3]]);
+  });
+
+  it('keeps the total while a reload runs, until its reply; a failed reload clears it', async () => {
+    const cevaplar = [ertelenmis<SayfaCevabi<Kayit>>(), ertelenmis<SayfaCevabi<Kayit>>(), ertelenmis<SayfaCevabi<Kayit>>()];
+    const getir = jest.fn(() => cevaplar[getir.mock.calls.length - 1].soz);
+    renderMit(<Liste getir={getir} />);
+    await act(async () => cevaplar[0].coz({ items: kayitlar(1, 25), total: 60 }));
+    expect(screen.getByText('toplam: 60')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Baştan'));
+    expect(screen.getByText('yüklü: 0')).toBeTruthy();
+    expect(screen.getByText('toplam: 60')).toBeTruthy();
+    await act(async () => cevaplar[1].coz({ items: kayitlar(1, 12), total: 12 }));
+    expect(screen.getByText('toplam: 12')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Baştan'));
+    expect(screen.getByText('toplam: 12')).toBeTruthy();
+    await act(async () => cevaplar[2].reddet(new ApiException('NET', 'Sunucuya ulaşılamadı. Bağlantınızı kontrol edin.', 0)));
+    expect(screen.getByText('toplam: 0')).toBeTruthy();
+    expect(screen.getByText('Tekrar dene')).toBeTruthy();
   });
 });

@@ -1,12 +1,13 @@
 // Paged lists: 25 records a page, the next page asked for within 300 points of the end, paging ended by an empty page
 // or the reply's total, reloads from page 1, a fetch asked for while one runs dropped, the error view only while
 // nothing is loaded.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   RefreshControl,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -72,9 +73,10 @@ export function useSayfaliListe<T>(
         bitti.current = false;
       }
       const sayfa = sonSayfa.current + 1;
+      // A reload keeps the count it had until its reply comes, so the count line does not blink away meanwhile.
       setDurum((d) =>
         bastan
-          ? { items: [], total: 0, yukleniyor: true, hata: null, bitti: false }
+          ? { items: [], total: d.total, yukleniyor: true, hata: null, bitti: false }
           : { ...d, yukleniyor: true, hata: null },
       );
       try {
@@ -87,7 +89,7 @@ export function useSayfaliListe<T>(
         setDurum({ items, total: cevap.total, yukleniyor: false, hata: null, bitti: bitti.current });
       } catch (e) {
         if (!halaGosteriliyor()) return;
-        setDurum((d) => ({ ...d, yukleniyor: false, hata: e }));
+        setDurum((d) => ({ ...d, total: sayfa === 1 ? 0 : d.total, yukleniyor: false, hata: e }));
       } finally {
         calisiyor.current = false;
       }
@@ -102,6 +104,9 @@ export function useSayfaliListe<T>(
   return { ...durum, getir };
 }
 
+/** How many screens of rows stay mounted around the visible ones (the list's own default is 21). */
+const PENCERE = 7;
+
 export function SayfaliListe<T>({
   liste,
   renderItem,
@@ -110,30 +115,81 @@ export function SayfaliListe<T>({
   bosIkon,
   ListHeaderComponent,
   contentContainerStyle,
+  satirYuksekligi,
 }: {
   liste: SayfaliListeDurumu<T>;
+  /** Pass a stable function (module level or `useCallback`) so that appending a page redraws only the new rows. */
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
   bosMesaj: string;
   bosIkon: IkonAdi;
   ListHeaderComponent?: React.ComponentProps<typeof FlatList<T>>['ListHeaderComponent'];
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** The height of every row, gap included, for lists whose rows all have one fixed height: rows are then placed without measuring. */
+  satirYuksekligi?: number;
 }) {
   const { items, yukleniyor, hata, bitti, getir } = liste;
   const olcu = useRef({ gorunen: 0, icerik: 0 });
+  // The handlers below stay the same across drawings and read the latest state from here.
+  const son = useRef({ adet: items.length, bitti, hata, getir });
+  useLayoutEffect(() => {
+    son.current = { adet: items.length, bitti, hata, getir };
+  });
 
-  const sonrakiGerekirse = () => {
-    if (items.length === 0 || bitti) return;
+  const sonrakiGerekirse = useCallback(() => {
+    const d = son.current;
+    // After a failure only a scroll near the end or a reload asks again: the loading row going away changes the
+    // content size, and asking on that would repeat the failed request without end.
+    if (d.adet === 0 || d.bitti || (d.hata !== null && d.hata !== undefined)) return;
     // A first page shorter than the screen never scrolls, so it asks for the next page itself.
-    if (olcu.current.gorunen > 0 && olcu.current.icerik - olcu.current.gorunen <= SONA_YAKIN_PX) void getir();
-  };
+    if (olcu.current.gorunen > 0 && olcu.current.icerik - olcu.current.gorunen <= SONA_YAKIN_PX) void d.getir();
+  }, []);
 
-  const kaydirildi = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const kaydirildi = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-    if (contentSize.height - (contentOffset.y + layoutMeasurement.height) <= SONA_YAKIN_PX) void getir();
-  };
+    if (contentSize.height - (contentOffset.y + layoutMeasurement.height) <= SONA_YAKIN_PX) void son.current.getir();
+  }, []);
 
-  const tekrar = () => void getir({ bastan: true });
+  const yerlesti = useCallback(
+    (e: LayoutChangeEvent) => {
+      olcu.current.gorunen = e.nativeEvent.layout.height;
+      sonrakiGerekirse();
+    },
+    [sonrakiGerekirse],
+  );
+
+  const boyDegisti = useCallback(
+    (_w: number, h: number) => {
+      olcu.current.icerik = h;
+      sonrakiGerekirse();
+    },
+    [sonrakiGerekirse],
+  );
+
+  const tekrar = useCallback(() => void son.current.getir({ bastan: true }), []);
+  const yenileme = useMemo(() => <RefreshControl refreshing={false} onRefresh={tekrar} />, [tekrar]);
+  const icerikStili = useMemo(() => [stil.listeIcerigi, contentContainerStyle], [contentContainerStyle]);
+  const altSatirVar = yukleniyor && items.length > 0;
+  const altSatir = useMemo(
+    () =>
+      altSatirVar ? (
+        <View style={stil.altSatir}>
+          <ActivityIndicator size="small" accessibilityLabel="Yükleniyor" />
+        </View>
+      ) : null,
+    [altSatirVar],
+  );
+  const yerlesim = useMemo(
+    () =>
+      satirYuksekligi === undefined
+        ? undefined
+        : (_veri: ArrayLike<T> | null | undefined, i: number) => ({
+            length: satirYuksekligi,
+            offset: satirYuksekligi * i,
+            index: i,
+          }),
+    [satirYuksekligi],
+  );
 
   let bosGorunum: React.ReactElement;
   if (yukleniyor) bosGorunum = <Yukleniyor style={stil.listeDurumu} />;
@@ -156,27 +212,19 @@ export function SayfaliListe<T>({
       data={items}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
+      getItemLayout={yerlesim}
       ListHeaderComponent={ListHeaderComponent}
-      ListEmptyComponent={bosGorunum}
-      ListFooterComponent={
-        yukleniyor && items.length > 0 ? (
-          <View style={stil.altSatir}>
-            <ActivityIndicator size="small" accessibilityLabel="Yükleniyor" />
-          </View>
-        ) : null
-      }
-      contentContainerStyle={[stil.listeIcerigi, contentContainerStyle]}
+      ListEmptyComponent={items.length === 0 ? bosGorunum : null}
+      ListFooterComponent={altSatir}
+      contentContainerStyle={icerikStili}
       onScroll={kaydirildi}
       scrollEventThrottle={16}
-      onLayout={(e) => {
-        olcu.current.gorunen = e.nativeEvent.layout.height;
-        sonrakiGerekirse();
-      }}
-      onContentSizeChange={(_w, h) => {
-        olcu.current.icerik = h;
-        sonrakiGerekirse();
-      }}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={tekrar} />}
+      onLayout={yerlesti}
+      onContentSizeChange={boyDegisti}
+      refreshControl={yenileme}
+      windowSize={PENCERE}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
     />
   );
 }
