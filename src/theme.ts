@@ -217,3 +217,20 @@ export function ustBarSecenekleri(tema: ZvTema): NativeStackNavigationOptions {
     contentStyle: { backgroundColor: tema.zv.arkaPlan },
   };
 }
+
+/**
+ * Styles that depend on the theme, built once per theme rather than as style arrays on every drawing:
+ * `const useStil = temaStili((t) => StyleSheet.create({ … }))`, then `const stil = useStil()` in the component.
+ */
+export function temaStili<T>(uret: (tema: ZvTema) => T): () => T {
+  const onbellekler = new WeakMap<ZvTema, T>();
+  return function useTemaStili() {
+    const tema = useZvTema();
+    let stil = onbellekler.get(tema);
+    if (stil === undefined) {
+      stil = uret(tema);
+      onbellekler.set(tema, stil);
+    }
+    return stil;
+  };
+}

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import {
   ActivityIndicator,
   Button,
@@ -14,9 +14,22 @@ import { DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 
 import { ApiException } from '../core/api_client';
 import { Renk, saydam } from '../renkler';
-import { kodFontu, useZvTema } from '../theme';
+import { kodFontu, temaStili, useZvTema } from '../theme';
 
 export type IkonAdi = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+// The looks that the theme or a status colour completes.
+const stilKart: ViewStyle = { borderRadius: 16, borderWidth: 1, padding: 16, alignItems: 'stretch' };
+const stilKartBaslik: TextStyle = { fontSize: 16, fontWeight: 'bold', marginBottom: 10 };
+const stilRozet: ViewStyle = { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 9, paddingVertical: 4 };
+const stilRozetYazi: TextStyle = { fontSize: 12, fontWeight: '700' };
+
+const useKartStili = temaStili((tema) =>
+  StyleSheet.create({
+    kart: { ...stilKart, backgroundColor: tema.zv.yuzey, borderColor: tema.zv.cizgi },
+    baslik: { ...stilKartBaslik, color: tema.zv.metin },
+  }),
+);
 
 export function Kart({
   baslik,
@@ -27,16 +40,59 @@ export function Kart({
   children?: React.ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
-  const tema = useZvTema();
+  const s = useKartStili();
   return (
-    <View style={[stil.kart, { backgroundColor: tema.zv.yuzey, borderColor: tema.zv.cizgi }, style]}>
+    <View style={style === undefined ? s.kart : [s.kart, style]}>
       {baslik ? (
-        <Text style={[stil.kartBaslik, { color: tema.zv.metin }]} accessibilityRole="header">
+        <Text style={s.baslik} accessibilityRole="header">
           {baslik}
         </Text>
       ) : null}
       {children}
     </View>
+  );
+}
+
+// What a press looks like, per theme: the toolkit's ripple colour (text colour at 12 %), worked out once.
+const useDokunmaStili = temaStili((tema) => {
+  const renk = saydam(tema.zv.metin, 0.12);
+  return {
+    ripple: { color: renk, foreground: true },
+    ...StyleSheet.create({ basili: { ...StyleSheet.absoluteFill, backgroundColor: renk } }),
+  };
+});
+
+/**
+ * A pressable card or row with the app's press feedback: the platform ripple over the content on Android, a tint
+ * over it elsewhere. Lighter than the toolkit's ripple, which works its colours out on every drawing.
+ */
+export function Dokunulur({
+  onPress,
+  style,
+  children,
+  accessibilityLabel,
+}: {
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+  accessibilityLabel?: string;
+}) {
+  const s = useDokunmaStili();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      android_ripple={s.ripple}
+      style={style}
+    >
+      {({ pressed }) => (
+        <>
+          {children}
+          {pressed && Platform.OS !== 'android' ? <View style={s.basili} pointerEvents="none" /> : null}
+        </>
+      )}
+    </Pressable>
   );
 }
 
@@ -68,10 +124,26 @@ export function Satir({
   );
 }
 
+// The handful of status colours, each with its pill styles built once.
+const rozetStilleri = new Map<string, { rozet: ViewStyle; yazi: TextStyle }>();
+
+function rozetStili(renk: string) {
+  let s = rozetStilleri.get(renk);
+  if (s === undefined) {
+    s = StyleSheet.create({
+      rozet: { ...stilRozet, backgroundColor: saydam(renk, 0.13) },
+      yazi: { ...stilRozetYazi, color: renk },
+    });
+    rozetStilleri.set(renk, s);
+  }
+  return s;
+}
+
 export function DurumRozeti({ durumAdi, renk }: { durumAdi: string; renk: string }) {
+  const s = rozetStili(renk);
   return (
-    <View style={[stil.rozet, { backgroundColor: saydam(renk, 0.13) }]}>
-      <Text style={[stil.rozetYazi, { color: renk }]}>{durumAdi}</Text>
+    <View style={s.rozet}>
+      <Text style={s.yazi}>{durumAdi}</Text>
     </View>
   );
 }
@@ -253,23 +325,9 @@ export function faturaDurumRengi(durum: number): string {
 }
 
 const stil = StyleSheet.create({
-  kart: {
-    borderRadius: 16,
-    borderWidth: 1,
-    padding: 16,
-    alignItems: 'stretch',
-  },
-  kartBaslik: { fontSize: 16, fontWeight: 'bold', marginBottom: 10 },
   satir: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 7 },
   satirEtiket: { width: 112, fontSize: 13.5, color: Renk.soluk },
   satirDeger: { flex: 1, fontSize: 14.5 },
-  rozet: {
-    alignSelf: 'flex-start',
-    borderRadius: 999,
-    paddingHorizontal: 9,
-    paddingVertical: 4,
-  },
-  rozetYazi: { fontSize: 12, fontWeight: '700' },
   durum: { padding: 34, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
   durumYazi: { marginTop: 12, textAlign: 'center', color: Renk.soluk, fontSize: 14, lineHeight: 21 },
   tekrarAraligi: { height: 16 },

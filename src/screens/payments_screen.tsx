@@ -1,26 +1,36 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
 import type { Islem } from '../models/islem';
 import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
-import { useZvTema } from '../theme';
+import { temaStili } from '../theme';
 import { SayfaliListe, useEkran, useSayfaliListe } from './kabuk';
-import { Alan, DurumRozeti, Kart, odemeDurumRengi } from './parcalar';
+import { Alan, Dokunulur, DurumRozeti, Kart, odemeDurumRengi } from './parcalar';
 
-export function IslemKarti({ islem, onPress }: { islem: Islem; onPress: () => void }) {
-  const tema = useZvTema();
+const useKartStili = temaStili((tema) =>
+  StyleSheet.create({
+    musteri: { flex: 1, fontSize: 15, fontWeight: '700', color: tema.zv.metin },
+    tutar: { fontSize: 15, fontWeight: '800', color: tema.zv.metin },
+  }),
+);
+
+/** One payment of the list; drawn again only when its record changes. `onSec` gets the record's id. */
+export const IslemKarti = memo(function IslemKarti({ islem, onSec }: { islem: Islem; onSec: (id: number) => void }) {
+  const s = useKartStili();
+  const { id } = islem;
+  const bas = useCallback(() => onSec(id), [onSec, id]);
   return (
-    <TouchableRipple accessibilityRole="button" onPress={onPress} borderless style={stil.dokunma}>
+    <Dokunulur onPress={bas} style={stil.dokunma}>
       <Kart>
         <View style={stil.ustSatir}>
-          <Text numberOfLines={1} style={[stil.musteri, { color: tema.zv.metin }]}>
+          <Text numberOfLines={1} style={s.musteri}>
             {islem.musteri === '' ? '—' : islem.musteri}
           </Text>
-          <Text style={[stil.tutar, { color: tema.zv.metin }]}>{Bicim.tutar(islem.tutar, islem.sembol)}</Text>
+          <Text style={s.tutar}>{Bicim.tutar(islem.tutar, islem.sembol)}</Text>
         </View>
         <View style={stil.durumSatiri}>
           <DurumRozeti durumAdi={islem.durumAdi} renk={odemeDurumRengi(islem.durum)} />
@@ -35,14 +45,17 @@ export function IslemKarti({ islem, onPress }: { islem: Islem; onPress: () => vo
           )}
         </View>
         {islem.aciklama !== '' && (
-          <Text numberOfLines={1} style={[stil.soluk, stil.aciklama]}>
+          <Text numberOfLines={1} style={stil.aciklama}>
             {islem.aciklama}
           </Text>
         )}
       </Kart>
-    </TouchableRipple>
+    </Dokunulur>
   );
-}
+});
+
+// A page can repeat a record that moved between two page requests: the position keeps the keys apart.
+const islemAnahtari = (i: Islem, n: number) => `${i.id}-${n}`;
 
 export function PaymentsScreen() {
   const state = useAppState();
@@ -70,6 +83,15 @@ export function PaymentsScreen() {
     yaz('');
     liste.getir({ bastan: true });
   };
+  const sec = useCallback((id: number) => void ac('PaymentDetail', { id }), [ac]);
+  const satir = useCallback(
+    ({ item }: { item: Islem }) => (
+      <View style={stil.kartAraligi}>
+        <IslemKarti islem={item} onSec={sec} />
+      </View>
+    ),
+    [sec],
+  );
 
   return (
     <View style={stil.sayfa}>
@@ -93,12 +115,8 @@ export function PaymentsScreen() {
       </View>
       <SayfaliListe
         liste={liste}
-        keyExtractor={(i: Islem, n: number) => `${i.id}-${n}`}
-        renderItem={({ item }: { item: Islem }) => (
-          <View style={stil.kartAraligi}>
-            <IslemKarti islem={item} onPress={() => void ac('PaymentDetail', { id: item.id })} />
-          </View>
-        )}
+        keyExtractor={islemAnahtari}
+        renderItem={satir}
         bosMesaj="Ölçütlere uyan işlem yok."
         bosIkon="inbox"
         contentContainerStyle={stil.icerik}
@@ -113,11 +131,9 @@ const stil = StyleSheet.create({
   sayac: { color: Renk.soluk, fontSize: 13 },
   icerik: { padding: 16, paddingTop: 10 },
   kartAraligi: { paddingBottom: 10 },
-  dokunma: { borderRadius: 16 },
+  dokunma: { borderRadius: 16, overflow: 'hidden' },
   ustSatir: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  musteri: { flex: 1, fontSize: 15, fontWeight: '700' },
-  tutar: { fontSize: 15, fontWeight: '800' },
   durumSatiri: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
   soluk: { color: Renk.soluk, fontSize: 12.5 },
-  aciklama: { marginTop: 6 },
+  aciklama: { color: Renk.soluk, fontSize: 12.5, marginTop: 6 },
 });
