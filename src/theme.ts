@@ -1,5 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Platform } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { Renk } from './renkler';
@@ -115,6 +115,12 @@ const PALET: Record<Parlaklik, ZvRenkleri & { ana: string }> = {
     alanDolgu: '#0F2831',
   },
 };
+
+/**
+ * The toolkit's plain text look (its font, left-aligned), for the platform's own Text where many rows draw at once:
+ * the toolkit's Text works its style out again on every drawing.
+ */
+export const YAZI_TEMELI: TextStyle = { ...MD3LightTheme.fonts.default, textAlign: 'left' };
 
 /** The codes font: Menlo where the system ships it, the platform's monospace elsewhere, so that codes line up. */
 export const kodFontu: string = Platform.select({

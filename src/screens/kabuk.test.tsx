@@ -463,7 +463,7 @@ describe('paged list', () => {
 
   it('keeps the total while a reload runs, until its reply; a failed reload clears it', async () => {
     const cevaplar = [ertelenmis<SayfaCevabi<Kayit>>(), ertelenmis<SayfaCevabi<Kayit>>(), ertelenmis<SayfaCevabi<Kayit>>()];
-    const getir = jest.fn(() => cevaplar[getir.mock.calls.length - 1].soz);
+    const getir = jest.fn((): Promise<SayfaCevabi<Kayit>> => cevaplar[getir.mock.calls.length - 1].soz);
     renderMit(<Liste getir={getir} />);
     await act(async () => cevaplar[0].coz({ items: kayitlar(1, 25), total: 60 }));
     expect(screen.getByText('toplam: 60')).toBeTruthy();
@@ -479,5 +479,42 @@ describe('paged list', () => {
     await act(async () => cevaplar[2].reddet(new ApiException('NET', 'Sunucuya ulaşılamadı. Bağlantınızı kontrol edin.', 0)));
     expect(screen.getByText('toplam: 0')).toBeTruthy();
     expect(screen.getByText('Tekrar dene')).toBeTruthy();
+  });
+
+  it('places rows of known heights without measuring them, each at the sum of the heights before it', async () => {
+    const degisen = (k: Kayit) => (k.id % 2 === 0 ? 100 : 80);
+    function Olculu() {
+      const liste = useSayfaliListe(async () => ({ items: kayitlar(1, 4), total: 4 }));
+      const [sabit, setSabit] = useState(false);
+      return (
+        <View style={{ flex: 1 }}>
+          <Pressable onPress={() => setSabit(true)}>
+            <Text>Sabit</Text>
+          </Pressable>
+          <SayfaliListe
+            liste={liste}
+            renderItem={({ item }) => <Text>{`Kayıt ${item.id}`}</Text>}
+            keyExtractor={(k) => String(k.id)}
+            satirYuksekligi={sabit ? 50 : degisen}
+            bosMesaj="Yok."
+            bosIkon="inbox"
+          />
+        </View>
+      );
+    }
+    const yerlesim = () => {
+      const f = screen.UNSAFE_getByType(FlatList).props.getItemLayout as (v: unknown, i: number) => unknown;
+      return [0, 1, 2, 3].map((i) => f(null, i));
+    };
+    renderMit(<Olculu />);
+    await screen.findByText('Kayıt 4');
+    expect(yerlesim()).toEqual([
+      { index: 0, offset: 0, length: 80 },
+      { index: 1, offset: 80, length: 100 },
+      { index: 2, offset: 180, length: 80 },
+      { index: 3, offset: 260, length: 100 },
+    ]);
+    fireEvent.press(screen.getByText('Sabit'));
+    expect(yerlesim()[3]).toEqual({ index: 3, offset: 150, length: 50 });
   });
 });

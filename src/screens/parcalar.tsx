@@ -1,6 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
-import { Platform, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Text as DuzMetin,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import {
   ActivityIndicator,
   Button,
@@ -14,7 +23,7 @@ import { DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 
 import { ApiException } from '../core/api_client';
 import { Renk, saydam } from '../renkler';
-import { kodFontu, temaStili, useZvTema } from '../theme';
+import { YAZI_TEMELI, kodFontu, temaStili, useZvTema } from '../theme';
 
 export type IkonAdi = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -22,7 +31,9 @@ export type IkonAdi = React.ComponentProps<typeof MaterialCommunityIcons>['name'
 const stilKart: ViewStyle = { borderRadius: 16, borderWidth: 1, padding: 16, alignItems: 'stretch' };
 const stilKartBaslik: TextStyle = { fontSize: 16, fontWeight: 'bold', marginBottom: 10 };
 const stilRozet: ViewStyle = { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 9, paddingVertical: 4 };
-const stilRozetYazi: TextStyle = { fontSize: 12, fontWeight: '700' };
+/** The status pill's line height; the pill is this (times the text size) plus 8 high. */
+export const ROZET_SATIRI = 15;
+const stilRozetYazi: TextStyle = { ...YAZI_TEMELI, fontSize: 12, lineHeight: ROZET_SATIRI, fontWeight: '700' };
 
 const useKartStili = temaStili((tema) =>
   StyleSheet.create({
@@ -143,7 +154,7 @@ export function DurumRozeti({ durumAdi, renk }: { durumAdi: string; renk: string
   const s = rozetStili(renk);
   return (
     <View style={s.rozet}>
-      <Text style={s.yazi}>{durumAdi}</Text>
+      <DuzMetin style={s.yazi}>{durumAdi}</DuzMetin>
     </View>
   );
 }

@@ -1,31 +1,49 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
 import type { Islem } from '../models/islem';
 import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
-import { temaStili } from '../theme';
+import { YAZI_TEMELI, temaStili } from '../theme';
 import { SayfaliListe, useEkran, useSayfaliListe } from './kabuk';
-import { Alan, Dokunulur, DurumRozeti, Kart, odemeDurumRengi } from './parcalar';
+import { Alan, Dokunulur, DurumRozeti, Kart, ROZET_SATIRI, odemeDurumRengi } from './parcalar';
+
+// Every line of a card has a set line height, so a card's height follows from its record and the text size alone and
+// the list can place the cards without measuring them.
+const KART_CERCEVESI = 2 * 16 + 2 * 1;
+const KART_ARALIGI = 10;
+const SATIR_1 = 18;
+const SATIR_2 = 15;
+const ROZET_DOLGUSU = 8;
+
+/** The height of a payment's card with the gap below it, at the device's text size `yaziOrani`. */
+export function islemKartiYuksekligi(islem: Islem, yaziOrani: number): number {
+  const ust = SATIR_1 * yaziOrani;
+  const durum = Math.max(ROZET_DOLGUSU + ROZET_SATIRI * yaziOrani, SATIR_2 * yaziOrani, 16);
+  const aciklama = islem.aciklama === '' ? 0 : 6 + SATIR_2 * yaziOrani;
+  return KART_CERCEVESI + ust + 8 + durum + aciklama + KART_ARALIGI;
+}
 
 const useKartStili = temaStili((tema) =>
   StyleSheet.create({
-    musteri: { flex: 1, fontSize: 15, fontWeight: '700', color: tema.zv.metin },
-    tutar: { fontSize: 15, fontWeight: '800', color: tema.zv.metin },
+    musteri: { ...YAZI_TEMELI, flex: 1, fontSize: 15, lineHeight: SATIR_1, fontWeight: '700', color: tema.zv.metin },
+    tutar: { ...YAZI_TEMELI, fontSize: 15, lineHeight: SATIR_1, fontWeight: '800', color: tema.zv.metin },
   }),
 );
 
 /** One payment of the list; drawn again only when its record changes. `onSec` gets the record's id. */
 export const IslemKarti = memo(function IslemKarti({ islem, onSec }: { islem: Islem; onSec: (id: number) => void }) {
   const s = useKartStili();
+  const { fontScale } = useWindowDimensions();
   const { id } = islem;
   const bas = useCallback(() => onSec(id), [onSec, id]);
+  const boy = useMemo(() => ({ height: islemKartiYuksekligi(islem, fontScale) - KART_ARALIGI }), [islem, fontScale]);
   return (
     <Dokunulur onPress={bas} style={stil.dokunma}>
-      <Kart>
+      <Kart style={boy}>
         <View style={stil.ustSatir}>
           <Text numberOfLines={1} style={s.musteri}>
             {islem.musteri === '' ? '—' : islem.musteri}
@@ -57,6 +75,37 @@ export const IslemKarti = memo(function IslemKarti({ islem, onSec }: { islem: Is
 // A page can repeat a record that moved between two page requests: the position keeps the keys apart.
 const islemAnahtari = (i: Islem, n: number) => `${i.id}-${n}`;
 
+/** The search field; drawn again only when its text changes, not with every page of the list. */
+const AramaAlani = memo(function AramaAlani({
+  metin,
+  onYaz,
+  onAra,
+  onTemizle,
+}: {
+  metin: string;
+  onYaz: (metin: string) => void;
+  onAra: () => void;
+  onTemizle: () => void;
+}) {
+  return (
+    <Alan
+      value={metin}
+      onChangeText={onYaz}
+      placeholder="Ödeme kodu, müşteri, e-posta…"
+      accessibilityLabel="Ödeme kodu, müşteri, e-posta…"
+      returnKeyType="search"
+      onSubmitEditing={onAra}
+      autoCorrect={false}
+      left={<TextInput.Icon icon="magnify" forceTextInputFocus={false} accessibilityLabel="Ara" />}
+      right={
+        metin !== '' ? (
+          <TextInput.Icon icon="close" forceTextInputFocus={false} onPress={onTemizle} accessibilityLabel="Aramayı temizle" />
+        ) : undefined
+      }
+    />
+  );
+});
+
 export function PaymentsScreen() {
   const state = useAppState();
   const { ac } = useEkran();
@@ -75,15 +124,19 @@ export function PaymentsScreen() {
   );
   const liste = useSayfaliListe<Islem>(sayfaGetir);
 
-  const yaz = (t: string) => {
+  const { getir } = liste;
+  const yaz = useCallback((t: string) => {
     yazilan.current = t;
     setMetin(t);
-  };
-  const temizle = () => {
+  }, []);
+  const ara = useCallback(() => void getir({ bastan: true }), [getir]);
+  const temizle = useCallback(() => {
     yaz('');
-    liste.getir({ bastan: true });
-  };
+    void getir({ bastan: true });
+  }, [yaz, getir]);
   const sec = useCallback((id: number) => void ac('PaymentDetail', { id }), [ac]);
+  const { fontScale } = useWindowDimensions();
+  const yukseklik = useCallback((islem: Islem) => islemKartiYuksekligi(islem, fontScale), [fontScale]);
   const satir = useCallback(
     ({ item }: { item: Islem }) => (
       <View style={stil.kartAraligi}>
@@ -96,27 +149,14 @@ export function PaymentsScreen() {
   return (
     <View style={stil.sayfa}>
       <View style={stil.ust}>
-        <Alan
-          value={metin}
-          onChangeText={yaz}
-          placeholder="Ödeme kodu, müşteri, e-posta…"
-          accessibilityLabel="Ödeme kodu, müşteri, e-posta…"
-          returnKeyType="search"
-          onSubmitEditing={() => liste.getir({ bastan: true })}
-          autoCorrect={false}
-          left={<TextInput.Icon icon="magnify" forceTextInputFocus={false} accessibilityLabel="Ara" />}
-          right={
-            metin !== '' ? (
-              <TextInput.Icon icon="close" forceTextInputFocus={false} onPress={temizle} accessibilityLabel="Aramayı temizle" />
-            ) : undefined
-          }
-        />
+        <AramaAlani metin={metin} onYaz={yaz} onAra={ara} onTemizle={temizle} />
         {liste.total > 0 && <Text style={stil.sayac}>{`${Bicim.sayi(liste.total)} işlem`}</Text>}
       </View>
       <SayfaliListe
         liste={liste}
         keyExtractor={islemAnahtari}
         renderItem={satir}
+        satirYuksekligi={yukseklik}
         bosMesaj="Ölçütlere uyan işlem yok."
         bosIkon="inbox"
         contentContainerStyle={stil.icerik}
@@ -128,12 +168,12 @@ export function PaymentsScreen() {
 const stil = StyleSheet.create({
   sayfa: { flex: 1 },
   ust: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
-  sayac: { color: Renk.soluk, fontSize: 13 },
+  sayac: { ...YAZI_TEMELI, color: Renk.soluk, fontSize: 13 },
   icerik: { padding: 16, paddingTop: 10 },
-  kartAraligi: { paddingBottom: 10 },
+  kartAraligi: { paddingBottom: KART_ARALIGI },
   dokunma: { borderRadius: 16, overflow: 'hidden' },
   ustSatir: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   durumSatiri: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-  soluk: { color: Renk.soluk, fontSize: 12.5 },
-  aciklama: { color: Renk.soluk, fontSize: 12.5, marginTop: 6 },
+  soluk: { ...YAZI_TEMELI, color: Renk.soluk, fontSize: 12.5, lineHeight: SATIR_2 },
+  aciklama: { ...YAZI_TEMELI, color: Renk.soluk, fontSize: 12.5, lineHeight: SATIR_2, marginTop: 6 },
 });

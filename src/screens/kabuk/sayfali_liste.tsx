@@ -104,6 +104,25 @@ export function useSayfaliListe<T>(
   return { ...durum, getir };
 }
 
+type Yerlesim = { length: number; offset: number; index: number };
+
+function satirYerlesimi<T>(
+  yukseklik: number | ((item: T, index: number) => number) | undefined,
+  items: readonly T[],
+): ((veri: ArrayLike<T> | null | undefined, index: number) => Yerlesim) | undefined {
+  if (yukseklik === undefined) return undefined;
+  if (typeof yukseklik === 'number') return (_veri, i) => ({ length: yukseklik, offset: yukseklik * i, index: i });
+  const baslar = new Array<number>(items.length + 1);
+  baslar[0] = 0;
+  items.forEach((item, i) => {
+    baslar[i + 1] = baslar[i] + yukseklik(item, i);
+  });
+  return (_veri, i) => {
+    const j = Math.min(Math.max(i, 0), items.length);
+    return { length: j < items.length ? baslar[j + 1] - baslar[j] : 0, offset: baslar[j], index: i };
+  };
+}
+
 /** How many screens of rows stay mounted around the visible ones (the list's own default is 21). */
 const PENCERE = 7;
 
@@ -125,8 +144,11 @@ export function SayfaliListe<T>({
   bosIkon: IkonAdi;
   ListHeaderComponent?: React.ComponentProps<typeof FlatList<T>>['ListHeaderComponent'];
   contentContainerStyle?: StyleProp<ViewStyle>;
-  /** The height of every row, gap included, for lists whose rows all have one fixed height: rows are then placed without measuring. */
-  satirYuksekligi?: number;
+  /**
+   * For rows of a known height (gap included): one height for all, or a row's height worked out from its record.
+   * The list then places its rows without measuring each one; the rows must draw exactly that high.
+   */
+  satirYuksekligi?: number | ((item: T, index: number) => number);
 }) {
   const { items, yukleniyor, hata, bitti, getir } = liste;
   const olcu = useRef({ gorunen: 0, icerik: 0 });
@@ -179,17 +201,7 @@ export function SayfaliListe<T>({
       ) : null,
     [altSatirVar],
   );
-  const yerlesim = useMemo(
-    () =>
-      satirYuksekligi === undefined
-        ? undefined
-        : (_veri: ArrayLike<T> | null | undefined, i: number) => ({
-            length: satirYuksekligi,
-            offset: satirYuksekligi * i,
-            index: i,
-          }),
-    [satirYuksekligi],
-  );
+  const yerlesim = useMemo(() => satirYerlesimi(satirYuksekligi, items), [satirYuksekligi, items]);
 
   let bosGorunum: React.ReactElement;
   if (yukleniyor) bosGorunum = <Yukleniyor style={stil.listeDurumu} />;
@@ -218,7 +230,7 @@ export function SayfaliListe<T>({
       ListFooterComponent={altSatir}
       contentContainerStyle={icerikStili}
       onScroll={kaydirildi}
-      scrollEventThrottle={16}
+      scrollEventThrottle={50}
       onLayout={yerlesti}
       onContentSizeChange={boyDegisti}
       refreshControl={yenileme}
