@@ -2,6 +2,8 @@
 export { AcilirListe, type Secenek } from './acilir_liste';
 export {
   AltSayfaKutusu,
+  SayfaKaydirmasi,
+  SayfaListesi,
   SayfaMetinAlani,
   acikKatmanlariKapat,
   altSayfaAc,

@@ -1,0 +1,111 @@
+// The bottom-sheet stack itself (the sheet library with its gesture and animation libraries), loaded only when the
+// first sheet opens: `alt_sayfa.tsx` holds the requests and draws this host once it has arrived.
+import {
+  BottomSheetBackdrop,
+  BottomSheetFlatList,
+  BottomSheetModal,
+  BottomSheetModalProvider,
+  BottomSheetScrollView,
+  BottomSheetTextInput,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef } from 'react';
+import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useZvTema } from '../../theme';
+import type { AltSayfaGirdisi, SayfaBoyu } from './alt_sayfa';
+
+export { BottomSheetFlatList, BottomSheetScrollView, BottomSheetTextInput };
+
+const SABIT_BOYLAR: Record<Exclude<SayfaBoyu, 'form'>, string[]> = {
+  secici: ['80%', '95%'],
+  kullanici: ['90%', '95%'],
+};
+
+function Arkalik(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+}
+
+function SayfaIcerigi({ ciz, kapat }: { ciz: AltSayfaGirdisi['ciz']; kapat: () => void }) {
+  return <>{ciz(kapat)}</>;
+}
+
+function AltSayfa({ girdi, kapaticiKoy }: { girdi: AltSayfaGirdisi; kapaticiKoy: (kimlik: string, kapat: (() => void) | null) => void }) {
+  const ref = useRef<BottomSheetModal>(null);
+  const tema = useZvTema();
+  const { height } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
+  const kapat = useCallback(() => ref.current?.dismiss(), []);
+
+  useEffect(() => {
+    ref.current?.present();
+    kapaticiKoy(girdi.kimlik, () => ref.current?.dismiss());
+    const geri = BackHandler.addEventListener('hardwareBackPress', () => {
+      ref.current?.dismiss();
+      return true;
+    });
+    return () => {
+      geri.remove();
+      kapaticiKoy(girdi.kimlik, null);
+    };
+  }, [girdi.kimlik, kapaticiKoy]);
+
+  const form = girdi.boy === 'form';
+  return (
+    <BottomSheetModal
+      ref={ref}
+      name={girdi.kimlik}
+      stackBehavior="push"
+      snapPoints={girdi.boy === 'form' ? undefined : SABIT_BOYLAR[girdi.boy]}
+      enableDynamicSizing={form}
+      maxDynamicContentSize={form ? height - top : undefined}
+      enablePanDownToClose
+      keyboardBehavior="interactive"
+      keyboardBlurBehavior="restore"
+      android_keyboardInputMode="adjustResize"
+      backdropComponent={Arkalik}
+      backgroundStyle={{ backgroundColor: tema.zv.yuzey }}
+      handleIndicatorStyle={{ backgroundColor: tema.zv.cizgi }}
+      onDismiss={girdi.bitti}
+    >
+      {form ? (
+        <BottomSheetScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={stil.sayfaIcerigi}>
+          <SayfaIcerigi ciz={girdi.ciz} kapat={kapat} />
+        </BottomSheetScrollView>
+      ) : (
+        <View style={stil.sayfaDolu}>
+          <SayfaIcerigi ciz={girdi.ciz} kapat={kapat} />
+        </View>
+      )}
+    </BottomSheetModal>
+  );
+}
+
+/**
+ * The sheets over the whole app: a gesture root and the sheets' host of their own, letting every touch outside a
+ * sheet through to the app beneath. Once loaded it stays, so later sheets open at once.
+ */
+export function AltSayfaYigini({
+  sayfalar,
+  kapaticiKoy,
+}: {
+  sayfalar: readonly AltSayfaGirdisi[];
+  kapaticiKoy: (kimlik: string, kapat: (() => void) | null) => void;
+}) {
+  return (
+    <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <BottomSheetModalProvider>
+        {sayfalar.map((g) => (
+          <AltSayfa key={g.kimlik} girdi={g} kapaticiKoy={kapaticiKoy} />
+        ))}
+      </BottomSheetModalProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const stil = StyleSheet.create({
+  sayfaIcerigi: { padding: 16, paddingBottom: 24 },
+  sayfaDolu: { flex: 1 },
+});
