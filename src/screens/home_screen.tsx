@@ -9,7 +9,7 @@ import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
 import { DashboardScreen } from './dashboard_screen';
-import { useEkran, useHalaGosteriliyor } from './kabuk';
+import { altSayfalariHazirla, useEkran, useHalaGosteriliyor } from './kabuk';
 import { CerceveDugme, IcerikSiniri, type IkonAdi } from './parcalar';
 import { PaymentsScreen } from './payments_screen';
 
@@ -162,6 +162,9 @@ export function HomeScreen() {
       if (Push.sayacTazeleyicisi === tazeleyici) Push.sayacTazeleyicisi = null;
     };
   }, [state]);
+
+  // The sheets' libraries come while the user looks at the first tab, not when the first sheet is asked for.
+  useEffect(() => altSayfalariHazirla(), []);
 
   useEffect(() => {
     void state.bildirimSayisiTazele();

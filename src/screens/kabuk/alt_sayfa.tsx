@@ -59,6 +59,19 @@ function yiginiYukle(): Promise<Yigin> {
 }
 
 /**
+ * Loads the sheet stack ahead of need, in idle time a moment after the caller asks, so that the first sheet opens at
+ * once too; a failure waits for that sheet, which tries again. Returns the cancel of a load not started yet.
+ */
+export function altSayfalariHazirla(gecikmeMs = 2000): () => void {
+  const zamanlayici = setTimeout(() => {
+    const yukle = () => void yiginiYukle().catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(yukle, { timeout: 5000 });
+    else yukle();
+  }, gecikmeMs);
+  return () => clearTimeout(zamanlayici);
+}
+
+/**
  * Opens a bottom sheet and resolves with the answer its content hands to `kapat`; `undefined` when it is dragged away
  * or closed by the back action. 'secici' opens at 80 % and drags to 95 %, 'kullanici' 90 %–95 %, 'form' fits its
  * content (in a scroll view) and may grow to the full height. The pickers' content fills the sheet and brings its own

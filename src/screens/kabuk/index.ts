@@ -7,6 +7,7 @@ export {
   SayfaMetinAlani,
   acikKatmanlariKapat,
   altSayfaAc,
+  altSayfalariHazirla,
   type SayfaBoyu,
 } from './alt_sayfa';
 export {
