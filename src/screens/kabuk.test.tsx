@@ -10,6 +10,7 @@ import {
   AcilirListe,
   SayfaliListe,
   altSayfaAc,
+  diyalogGoster,
   mesajGoster,
   onayIste,
   useEkran,
@@ -221,6 +222,44 @@ describe('confirmation dialog', () => {
     await expect(ilk).resolves.toBe(true);
     fireEvent.press(await screen.findByText('Vazgeç'));
     await expect(ikinci).resolves.toBe(false);
+  });
+});
+
+describe('dialog with its own buttons', () => {
+  it('acts on every press of a button that stays, and closes on the others or a dismissal', async () => {
+    renderMit(<View />);
+    const kopyala = jest.fn();
+    const ac = () => {
+      let kapandi: Promise<void> = Promise.resolve();
+      act(() => {
+        kapandi = diyalogGoster({
+          baslik: 'Anahtar oluşturuldu',
+          icerik: <Text>Bir kez gösterilir.</Text>,
+          dugmeler: [
+            { etiket: 'Kopyala', bas: kopyala, kalir: true },
+            { etiket: 'Tamam', dolu: true },
+          ],
+        });
+      });
+      return kapandi;
+    };
+
+    const ilk = ac();
+    expect(screen.getByText('Bir kez gösterilir.')).toBeTruthy();
+    expect(zemin(screen.getByText('Tamam'))).toBe(Renk.marka);
+    fireEvent.press(screen.getByText('Kopyala'));
+    fireEvent.press(screen.getByText('Kopyala'));
+    expect(kopyala).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Anahtar oluşturuldu')).toBeTruthy();
+    fireEvent.press(screen.getByText('Tamam'));
+    await ilk;
+    await waitFor(() => expect(screen.queryByText('Bir kez gösterilir.')).toBeNull());
+
+    const ikinci = ac();
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    await ikinci;
+    await waitFor(() => expect(screen.queryByText('Anahtar oluşturuldu')).toBeNull());
+    expect(kopyala).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -18,7 +18,7 @@ export {
 export { useEylem, type Eylem, type EylemSecenegi } from './eylem';
 export { useHalaGosteriliyor } from './hala_gosteriliyor';
 export { MesajKutusu, mesajGoster, type MesajTuru } from './mesajlar';
-export { DiyalogKutusu, onayIste } from './onay';
+export { DiyalogKutusu, diyalogGoster, onayIste, type DiyalogDugmesi } from './onay';
 export { SayfaDurumu, Yukleniyor } from './sayfa_durumu';
 export {
   SAYFA_BOYU,
