@@ -9,6 +9,7 @@ import { HomeScreen } from './home_screen';
 import { NewPaymentScreen } from './new_payment_screen';
 import { PaymentDetailScreen } from './payment_detail_screen';
 import { QrScreen } from './qr_screen';
+import { UsersScreen } from './users_screen';
 
 /** A screen not built yet: its top bar title and "Yakında". */
 function yakinda<K extends RotaAdi>(rota: K, ad: string): React.ComponentType<EkranProps<K>> {
@@ -45,7 +46,7 @@ export const ekranlar: EkranTablosu = {
   Notifications: yakinda('Notifications', 'Bildirimler'),
   Mails: yakinda('Mails', 'Giden mailler'),
   Settings: yakinda('Settings', 'Ayarlar'),
-  Users: yakinda('Users', 'Kullanıcılar'),
+  Users: UsersScreen,
   ApiKeys: yakinda('ApiKeys', 'API anahtarları'),
 };
 

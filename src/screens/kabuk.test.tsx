@@ -5,7 +5,7 @@ import { AppState as RNAppState, BackHandler, FlatList, Pressable, Text, View, t
 import { ApiException } from '../core/api_client';
 import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
-import { altSayfaYerlestir, ekranRender, renderMit } from '../test/render';
+import { altSayfaYerlestir, ekranRender, renderMit, zeminRengi } from '../test/render';
 import {
   AcilirListe,
   SayfaliListe,
@@ -20,15 +20,6 @@ import {
   type SayfaCevabi,
 } from './kabuk';
 
-/** The first background colour on the way up from a drawn element. */
-function zemin(d: ReturnType<typeof screen.getByText>): string | undefined {
-  for (let a: typeof d | null = d; a; a = a.parent) {
-    const stiller = [a.props.style].flat(Infinity) as ({ backgroundColor?: string } | undefined)[];
-    const renk = stiller.find((s) => s?.backgroundColor)?.backgroundColor;
-    if (renk) return renk;
-  }
-  return undefined;
-}
 
 const bekle = (ms = 0) => act(async () => new Promise<void>((r) => setTimeout(r, ms)));
 
@@ -182,7 +173,7 @@ describe('short messages', () => {
 
     act(() => mesajGoster('Gönderilemedi', { tur: 'tehlike' }));
     expect(screen.queryByText('Kaydedildi')).toBeNull();
-    expect(zemin(screen.getByText('Gönderilemedi'))).toBe(Renk.hata);
+    expect(zeminRengi(screen.getByText('Gönderilemedi'))).toBe(Renk.hata);
   });
 });
 
@@ -215,7 +206,7 @@ describe('confirmation dialog', () => {
       ikinci = onayIste({ baslik: 'Çıkış yapılsın mı?', govde: 'Oturum kapanacak.', eylem: 'Çıkış yap' });
     });
     const dugme = screen.getByRole('button', { name: 'İptal et' });
-    expect(zemin(screen.getByText('İptal et'))).toBe(Renk.hata);
+    expect(zeminRengi(screen.getByText('İptal et'))).toBe(Renk.hata);
     expect(screen.queryByText('Çıkış yapılsın mı?')).toBeNull();
 
     fireEvent.press(dugme);
@@ -246,7 +237,7 @@ describe('dialog with its own buttons', () => {
 
     const ilk = ac();
     expect(screen.getByText('Bir kez gösterilir.')).toBeTruthy();
-    expect(zemin(screen.getByText('Tamam'))).toBe(Renk.marka);
+    expect(zeminRengi(screen.getByText('Tamam'))).toBe(Renk.marka);
     fireEvent.press(screen.getByText('Kopyala'));
     fireEvent.press(screen.getByText('Kopyala'));
     expect(kopyala).toHaveBeenCalledTimes(2);
