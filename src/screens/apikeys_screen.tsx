@@ -1,7 +1,41 @@
+import { useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, FAB, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import type { FormVerisi } from '../core/api_client';
 import { Bicim } from '../core/bicim';
-import { asInt, asMap, asStr, isMap, type JsonMap } from '../core/parse';
+import { Native } from '../core/native';
+import { asInt, asMap, asMapList, asStr, type JsonMap } from '../core/parse';
 import { Renk } from '../renkler';
+import type { EkranProps } from '../rotalar';
+import { useAppState } from '../state/app_state_react';
+import { kodFontu, useZvTema } from '../theme';
+import {
+  AcilirListe,
+  altSayfaAc,
+  diyalogGoster,
+  mesajGoster,
+  onayIste,
+  SayfaDurumu,
+  SayfaMetinAlani,
+  useEylem,
+  useHalaGosteriliyor,
+  useUstBar,
+  useYukleme,
+} from './kabuk';
+import {
+  AlanNotu,
+  AnaDugme,
+  CerceveDugme,
+  DurumRozeti,
+  HataKutusu,
+  IcerikSiniri,
+  Kart,
+  TarihSecici,
+  gunMetni,
+  tarihGosterimi,
+} from './parcalar';
 
 export type AnahtarTuru = { id: number; ad: string };
 
@@ -11,15 +45,11 @@ export type AnahtarlarYaniti = {
   haklar: { ekle: boolean; duzenle: boolean };
 };
 
-function haritalar(v: unknown): JsonMap[] {
-  return Array.isArray(v) ? v.filter(isMap) : [];
-}
-
 export function anahtarlarOku(veri: JsonMap | undefined): AnahtarlarYaniti {
   const haklar = asMap(veri?.haklar);
   return {
-    items: haritalar(veri?.items),
-    turler: haritalar(veri?.turler).map((t) => ({ id: asInt(t.id), ad: asStr(t.ad) })),
+    items: asMapList(veri?.items),
+    turler: asMapList(veri?.turler).map((t) => ({ id: asInt(t.id), ad: asStr(t.ad) })),
     haklar: { ekle: haklar.ekle === true, duzenle: haklar.duzenle === true },
   };
 }
@@ -88,17 +118,11 @@ export function bitisSiniri(simdi: Date): { ilk: Date; son: Date } {
   return { ilk: new Date(simdi.getTime() + GUN_MS), son: new Date(simdi.getTime() + EN_GEC_MS) };
 }
 
-const iki = (n: number) => String(n).padStart(2, '0');
+/** The expiry as the form shows it: dd.MM.yyyy of the local day. */
+export const bitisMetni = tarihGosterimi;
 
-/** dd.MM.yyyy of the local day. */
-export function bitisMetni(t: Date): string {
-  return `${iki(t.getDate())}.${iki(t.getMonth() + 1)}.${t.getFullYear()}`;
-}
-
-/** yyyy-MM-dd of the local day, as the service takes it. */
-export function bitisGonderimi(t: Date): string {
-  return `${t.getFullYear()}-${iki(t.getMonth() + 1)}-${iki(t.getDate())}`;
-}
+/** The expiry as the service takes it: yyyy-MM-dd of the local day. */
+export const bitisGonderimi = gunMetni;
 
 /** The type chosen when the form opens: the key's own, else the first one offered. */
 export function ilkTur(anahtar: JsonMap | null, turler: readonly AnahtarTuru[]): number {
@@ -111,3 +135,277 @@ export function anahtarIstegi(anahtar: JsonMap | null, ad: string, turId: number
   if (anahtar === null) return { ad: ad.trim(), tur_id: turId, bitis: bitisGonderimi(bitis) };
   return { id: asInt(anahtar.id), ad: ad.trim(), bitis: bitisGonderimi(bitis) };
 }
+
+// ---------------------------------------------------------------------------------------------------------------------
+// The card
+
+function AnahtarKarti({
+  anahtar,
+  duzenlenebilir,
+  onDuzenle,
+  onDurum,
+}: {
+  anahtar: JsonMap;
+  duzenlenebilir: boolean;
+  onDuzenle: () => void;
+  onDurum: () => void;
+}) {
+  const tema = useZvTema();
+  const ad = asStr(anahtar.ad);
+  const rozet = anahtarRozeti(anahtar);
+  const tur = asStr(anahtar.tur_adi);
+  const acik = anahtar.aktif === true;
+  return (
+    <Kart>
+      <View style={stil.ustSatir}>
+        <Text style={[stil.ad, { color: tema.zv.metin }]} numberOfLines={1} ellipsizeMode="tail">
+          {ad !== '' ? ad : '(adsız)'}
+        </Text>
+        <DurumRozeti durumAdi={rozet.metin} renk={rozet.renk} />
+      </View>
+      <View style={stil.maskeSatiri}>
+        <Text style={[stil.maske, { color: tema.zv.metin }]} selectable>
+          {asStr(anahtar.maske)}
+        </Text>
+        {tur !== '' && <DurumRozeti durumAdi={tur} renk={Renk.marka} />}
+      </View>
+      <Text style={stil.bilgi}>{anahtarBilgisi(anahtar)}</Text>
+      {duzenlenebilir && (
+        <>
+          <Divider style={stil.ayrac} />
+          <View style={stil.dugmeler}>
+            <CerceveDugme icon="pencil-outline" compact style={stil.dugme} onPress={onDuzenle}>
+              Düzenle
+            </CerceveDugme>
+            {acik ? (
+              <CerceveDugme icon="block-helper" compact style={stil.dugme} textColor={Renk.hata} onPress={onDurum}>
+                Kapat
+              </CerceveDugme>
+            ) : (
+              <CerceveDugme icon="play" compact style={stil.dugme} textColor={Renk.basari} onPress={onDurum}>
+                Aç
+              </CerceveDugme>
+            )}
+          </View>
+        </>
+      )}
+    </Kart>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------------------
+// The one-time secret
+
+function GizliAnahtar({ metin }: { metin: string }) {
+  const tema = useZvTema();
+  return (
+    <View>
+      <Text style={[stil.uyari, { color: tema.zv.metin }]}>
+        Bu değer bir daha gösterilmeyecek. Şimdi kopyalayıp güvenli bir yere kaydedin.
+      </Text>
+      <Text style={[stil.gizli, { color: tema.zv.metin, backgroundColor: tema.zv.alanDolgu }]} selectable>
+        {metin}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * Shows a new key's secret once. It lives in the dialog alone: nothing keeps it once the dialog closes, and it is
+ * never written anywhere.
+ */
+function sirriGoster(gizli: string, gosteriliyor: () => boolean): Promise<void> {
+  return diyalogGoster({
+    baslik: 'Anahtar oluşturuldu',
+    icerik: <GizliAnahtar metin={gizli} />,
+    dugmeler: [
+      { etiket: 'Kopyala', kalir: true, bas: () => void Native.kopyala(gosteriliyor, gizli, 'Anahtar kopyalandı.') },
+      { etiket: 'Tamam', dolu: true },
+    ],
+  });
+}
+
+// ---------------------------------------------------------------------------------------------------------------------
+// The screen
+
+export function ApiKeysScreen(_props: EkranProps<'ApiKeys'>) {
+  const state = useAppState();
+  const { bottom } = useSafeAreaInsets();
+  const gosteriliyor = useHalaGosteriliyor();
+  const { calistir } = useEylem();
+  const yukleme = useYukleme(() => state.anahtarlar());
+  const { yenile } = yukleme;
+  useUstBar('API anahtarları');
+
+  const { items, turler, haklar } = anahtarlarOku(yukleme.veri);
+  const getir = useCallback(() => void yenile(), [yenile]);
+
+  async function yeni() {
+    const cevap = await altSayfaAc<JsonMap>((kapat) => <AnahtarFormu turler={turler} anahtar={null} kapat={kapat} />);
+    if (cevap === undefined) return;
+    getir();
+    if (!gosteriliyor()) return;
+    const gizli = asStr(cevap.anahtar);
+    if (gizli !== '') await sirriGoster(gizli, gosteriliyor);
+  }
+
+  async function duzenle(anahtar: JsonMap) {
+    const cevap = await altSayfaAc<JsonMap>((kapat) => <AnahtarFormu turler={turler} anahtar={anahtar} kapat={kapat} />);
+    if (cevap !== undefined && gosteriliyor()) getir();
+  }
+
+  async function durumDegis(anahtar: JsonMap) {
+    const id = asInt(anahtar.id);
+    let islem: () => Promise<string>;
+    if (anahtar.aktif === true) {
+      const evet = await onayIste({
+        baslik: 'Anahtarı kapat',
+        govde: `"${asStr(anahtar.ad)}" ile yapılan entegrasyon isteklerinin tamamı bundan sonra reddedilir.`,
+        eylem: 'Kapat',
+        tehlikeli: true,
+      });
+      if (!evet || !gosteriliyor()) return;
+      islem = () => state.anahtarKapat(id);
+    } else {
+      islem = () => state.anahtarAc(id);
+    }
+    // The service's word in the default colours, then the list as it now stands.
+    await calistir(islem, {
+      basari: '',
+      sonra: (metin) => {
+        if (metin !== '') mesajGoster(metin);
+        getir();
+      },
+    });
+  }
+
+  return (
+    <View style={stil.dolu}>
+      <IcerikSiniri>
+        <SayfaDurumu
+          yukleniyor={yukleme.yukleniyor}
+          hata={yukleme.hata}
+          bos={items.length === 0}
+          bosMesaj="Tanımlı API anahtarı yok."
+          bosIkon="key-outline"
+          onTekrar={getir}
+        >
+          <ScrollView
+            contentContainerStyle={[stil.liste, { paddingBottom: 90 + bottom }]}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={getir} />}
+          >
+            {items.map((a, i) => (
+              <AnahtarKarti
+                key={`${asStr(a.id)}-${i}`}
+                anahtar={a}
+                duzenlenebilir={haklar.duzenle}
+                onDuzenle={() => void duzenle(a)}
+                onDurum={() => void durumDegis(a)}
+              />
+            ))}
+          </ScrollView>
+        </SayfaDurumu>
+      </IcerikSiniri>
+      {haklar.ekle && (
+        <FAB
+          icon="plus"
+          label="Yeni anahtar"
+          accessibilityLabel="Yeni anahtar"
+          onPress={() => void yeni()}
+          style={[stil.fab, { bottom: 16 + bottom }]}
+        />
+      )}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------------------
+// The key form
+
+export function AnahtarFormu({
+  turler,
+  anahtar,
+  kapat,
+}: {
+  turler: readonly AnahtarTuru[];
+  anahtar: JsonMap | null;
+  kapat: (cevap?: JsonMap) => void;
+}) {
+  const state = useAppState();
+  const tema = useZvTema();
+  const yeni = anahtar === null;
+  const [ad, setAd] = useState(() => asStr(anahtar?.ad));
+  const [turId, setTurId] = useState(() => ilkTur(anahtar, turler));
+  const [acilis] = useState(() => {
+    const simdi = new Date();
+    return { bitis: ilkBitis(anahtar?.bitis, simdi), ...bitisSiniri(simdi) };
+  });
+  const [bitis, setBitis] = useState(acilis.bitis);
+  const [mesaj, setMesaj] = useState('');
+  const { mesgul: kaydediliyor, calistir } = useEylem();
+
+  const kaydet = () => {
+    const istek = anahtarIstegi(anahtar, ad, turId, bitis);
+    if (yeni) {
+      // The reply carries the new secret: it goes back to the screen only, with no message on the way.
+      void calistir(() => state.anahtarOlustur(istek), { basari: '', hata: setMesaj, sonra: (cevap) => kapat(cevap) });
+    } else {
+      void calistir(() => state.anahtarGuncelle(istek), { hata: setMesaj, sonra: () => kapat({ ok: true }) });
+    }
+  };
+
+  return (
+    <View style={stil.form}>
+      <Text style={[stil.formBaslik, { color: tema.zv.metin }]} accessibilityRole="header">
+        {yeni ? 'Yeni API anahtarı' : 'Anahtarı düzenle'}
+      </Text>
+      {mesaj !== '' && <HataKutusu mesaj={mesaj} />}
+      <SayfaMetinAlani
+        label="Anahtar adı"
+        accessibilityLabel="Anahtar adı"
+        value={ad}
+        onChangeText={setAd}
+        autoComplete="off"
+        textContentType="none"
+        importantForAutofill="no"
+      />
+      <AlanNotu not="Nerede kullanıldığını yazın" />
+      {yeni && (
+        <>
+          <AcilirListe
+            etiket="Tür"
+            deger={turId}
+            secenekler={turler.map((t) => ({ etiket: t.ad, deger: t.id }))}
+            onSec={setTurId}
+          />
+          <View style={stil.aralik} />
+        </>
+      )}
+      <TarihSecici etiket="Bitiş tarihi" deger={bitis} onSec={setBitis} ilk={acilis.ilk} son={acilis.son} />
+      <View style={stil.aralik} />
+      <AnaDugme icon="content-save-outline" mesgul={kaydediliyor} mesgulMetni="Kaydediliyor…" onPress={kaydet}>
+        {yeni ? 'Oluştur' : 'Kaydet'}
+      </AnaDugme>
+    </View>
+  );
+}
+
+const stil = StyleSheet.create({
+  dolu: { flex: 1 },
+  liste: { padding: 16, gap: 10 },
+  ustSatir: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  ad: { flex: 1, fontSize: 14.5, fontWeight: 'bold' },
+  maskeSatiri: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  maske: { fontFamily: kodFontu, fontSize: 13 },
+  bilgi: { marginTop: 8, fontSize: 11.5, color: Renk.soluk },
+  ayrac: { marginVertical: 12 },
+  dugmeler: { flexDirection: 'row', gap: 8 },
+  dugme: { flex: 1 },
+  fab: { position: 'absolute', right: 16 },
+  uyari: { fontSize: 13, lineHeight: 18.2 },
+  gizli: { marginTop: 12, padding: 10, borderRadius: 8, fontFamily: kodFontu, fontSize: 13 },
+  // 18 from the sheet's edges with the sheet's own padding of 16.
+  form: { paddingHorizontal: 2, paddingTop: 2 },
+  formBaslik: { fontSize: 16, fontWeight: '800', marginBottom: 14 },
+  aralik: { height: 12 },
+});

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { Renk } from '../renkler';
 import type { EkranProps, RotaAdi } from '../rotalar';
+import { ApiKeysScreen } from './apikeys_screen';
 import { ContractsScreen, SozlesmeDuzenle } from './contracts_screen';
 import { HomeScreen } from './home_screen';
 import { NewPaymentScreen } from './new_payment_screen';
@@ -47,7 +48,7 @@ export const ekranlar: EkranTablosu = {
   Mails: yakinda('Mails', 'Giden mailler'),
   Settings: yakinda('Settings', 'Ayarlar'),
   Users: UsersScreen,
-  ApiKeys: yakinda('ApiKeys', 'API anahtarları'),
+  ApiKeys: ApiKeysScreen,
 };
 
 const stil = StyleSheet.create({

@@ -316,9 +316,15 @@ registerTranslation('tr', {
 });
 
 /** dd.MM.yyyy of the local calendar day. */
+const iki = (n: number) => String(n).padStart(2, '0');
+
 export function tarihGosterimi(t: Date): string {
-  const iki = (n: number) => String(n).padStart(2, '0');
   return `${iki(t.getDate())}.${iki(t.getMonth() + 1)}.${t.getFullYear()}`;
+}
+
+/** yyyy-MM-dd of the local calendar day: a picked day as the service takes it. */
+export function gunMetni(t: Date): string {
+  return `${t.getFullYear()}-${iki(t.getMonth() + 1)}-${iki(t.getDate())}`;
 }
 
 /**
