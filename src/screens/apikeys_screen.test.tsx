@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
-import { ApiException } from '../core/api_client';
 import type { JsonMap } from '../core/parse';
 import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
@@ -384,7 +383,7 @@ describe('creating a key', () => {
     await waitFor(() => expect(screen.queryByText('Anahtar oluşturuldu')).toBeNull());
     expect(screen.queryByText(SIR)).toBeNull();
     // Reloading shows the keys' masks only.
-    fireEvent(screen.UNSAFE_getByType(require('react-native').RefreshControl), 'refresh');
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
     await waitFor(() => expect(k.yuklemeler()).toBe(3));
     await listeHazir();
     expect(screen.queryByText(SIR)).toBeNull();
