@@ -98,7 +98,7 @@ async function derle(port: number): Promise<void> {
       ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(KOK, derlemeKlasoru(port)), '--clear'],
       {
         cwd: KOK,
-        env: { ...process.env, CI: '1', TMPDIR: onbellek, EXPO_PUBLIC_API_BASE_URL: `http://localhost:${port}/v1` },
+        env: { ...process.env, CI: '1', TMPDIR: onbellek, APP_ENV: 'development', EXPO_PUBLIC_API_BASE_URL: `http://localhost:${port}/v1` },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );

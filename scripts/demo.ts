@@ -56,7 +56,8 @@ function derle(apiTabani: string): Promise<boolean> {
     const cocuk = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
       cwd: KOK,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiTabani, CI: '1' },
+      // A development build: it talks to the stand-in on this machine whatever APP_ENV the shell holds.
+      env: { ...process.env, APP_ENV: 'development', EXPO_PUBLIC_API_BASE_URL: apiTabani, CI: '1' },
     });
     cocuk.on('error', () => resolve(false));
     cocuk.on('exit', (kod) => {
