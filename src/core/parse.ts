@@ -12,7 +12,7 @@ export function asMap(v: unknown): JsonMap {
   return isMap(v) ? v : {};
 }
 
-/** The value's elements that are maps; anything but a list gives an empty list. */
+/** The value as a list of its maps: anything that is not a list gives [], entries that are not objects are left out. */
 export function asMapList(v: unknown): JsonMap[] {
   return Array.isArray(v) ? v.filter(isMap) : [];
 }
