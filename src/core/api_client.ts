@@ -21,16 +21,11 @@ function oturumBittiMi(status: number, code: string): boolean {
   return status === 401 || code === 'AUTH_REQUIRED';
 }
 
-/** The text of an error field; absent, null or not writable as text (asStr gives "" for a non-text) gives the default. */
+/** The text of an error field; absent, null or a value that cannot be written as text (asStr gives "") gives the default. */
 function hataAlani(v: unknown, varsayilan: string): string {
   if (v === null || v === undefined) return varsayilan;
   if (typeof v === 'string') return v;
-  try {
-    const metin = asStr(v);
-    return metin === '' ? varsayilan : metin;
-  } catch {
-    return varsayilan;
-  }
+  return asStr(v) || varsayilan;
 }
 
 export class ApiException extends Error {
