@@ -10,6 +10,7 @@ import {
   ekranRender,
   geriTusu,
   girisYapmis,
+  saatiDondur,
   sahteState,
   sayfaBekle,
   zeminRengi,
@@ -75,28 +76,7 @@ const yanit = (ek: JsonMap = {}): JsonMap => ({
 
 const tamam = (data: unknown) => ({ govde: { status: true, data } });
 
-beforeEach(() => {
-  // Only the clock stands still: the sheets' animations still need real timers.
-  jest.useFakeTimers({
-    now: SIMDI,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-});
+beforeEach(() => saatiDondur(SIMDI));
 
 afterEach(() => {
   jest.useRealTimers();

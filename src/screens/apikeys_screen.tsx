@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, FAB, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
 
 import type { FormVerisi } from '../core/api_client';
 import { Bicim } from '../core/bicim';
 import { Native } from '../core/native';
-import { asInt, asMap, asMapList, asStr, type JsonMap } from '../core/parse';
+import { asInt, asMapList, asStr, type JsonMap } from '../core/parse';
+import { listeHaklari, type ListeHaklari } from '../models/hesap';
 import { Renk } from '../renkler';
 import type { EkranProps } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
@@ -15,9 +15,8 @@ import {
   AcilirListe,
   altSayfaAc,
   diyalogGoster,
-  mesajGoster,
+  KartListesi,
   onayIste,
-  SayfaDurumu,
   SayfaMetinAlani,
   useEylem,
   useHalaGosteriliyor,
@@ -30,7 +29,6 @@ import {
   CerceveDugme,
   DurumRozeti,
   HataKutusu,
-  IcerikSiniri,
   Kart,
   TarihSecici,
   gunMetni,
@@ -42,15 +40,14 @@ export type AnahtarTuru = { id: number; ad: string };
 export type AnahtarlarYaniti = {
   items: JsonMap[];
   turler: AnahtarTuru[];
-  haklar: { ekle: boolean; duzenle: boolean };
+  haklar: ListeHaklari;
 };
 
 export function anahtarlarOku(veri: JsonMap | undefined): AnahtarlarYaniti {
-  const haklar = asMap(veri?.haklar);
   return {
     items: asMapList(veri?.items),
     turler: asMapList(veri?.turler).map((t) => ({ id: asInt(t.id), ad: asStr(t.ad) })),
-    haklar: { ekle: haklar.ekle === true, duzenle: haklar.duzenle === true },
+    haklar: listeHaklari(veri?.haklar),
   };
 }
 
@@ -230,7 +227,6 @@ function sirriGoster(gizli: string, gosteriliyor: () => boolean): Promise<void> 
 
 export function ApiKeysScreen(_props: EkranProps<'ApiKeys'>) {
   const state = useAppState();
-  const { bottom } = useSafeAreaInsets();
   const gosteriliyor = useHalaGosteriliyor();
   const { calistir } = useEylem();
   const yukleme = useYukleme(() => state.anahtarlar());
@@ -269,53 +265,29 @@ export function ApiKeysScreen(_props: EkranProps<'ApiKeys'>) {
     } else {
       islem = () => state.anahtarAc(id);
     }
-    // The service's word in the default colours, then the list as it now stands.
-    await calistir(islem, {
-      basari: '',
-      sonra: (metin) => {
-        if (metin !== '') mesajGoster(metin);
-        getir();
-      },
-    });
+    await calistir(islem, { basariTuru: 'varsayilan', sonra: getir });
   }
 
   return (
-    <View style={stil.dolu}>
-      <IcerikSiniri>
-        <SayfaDurumu
-          yukleniyor={yukleme.yukleniyor}
-          hata={yukleme.hata}
-          bos={items.length === 0}
-          bosMesaj="Tanımlı API anahtarı yok."
-          bosIkon="key-outline"
-          onTekrar={getir}
-        >
-          <ScrollView
-            contentContainerStyle={[stil.liste, { paddingBottom: 90 + bottom }]}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={getir} />}
-          >
-            {items.map((a, i) => (
-              <AnahtarKarti
-                key={`${asStr(a.id)}-${i}`}
-                anahtar={a}
-                duzenlenebilir={haklar.duzenle}
-                onDuzenle={() => void duzenle(a)}
-                onDurum={() => void durumDegis(a)}
-              />
-            ))}
-          </ScrollView>
-        </SayfaDurumu>
-      </IcerikSiniri>
-      {haklar.ekle && (
-        <FAB
-          icon="plus"
-          label="Yeni anahtar"
-          accessibilityLabel="Yeni anahtar"
-          onPress={() => void yeni()}
-          style={[stil.fab, { bottom: 16 + bottom }]}
+    <KartListesi
+      yukleniyor={yukleme.yukleniyor}
+      hata={yukleme.hata}
+      onYenile={getir}
+      bos={items.length === 0}
+      bosMesaj="Tanımlı API anahtarı yok."
+      bosIkon="key-outline"
+      yeni={haklar.ekle ? { ikon: 'plus', etiket: 'Yeni anahtar', onPress: () => void yeni() } : undefined}
+    >
+      {items.map((a, i) => (
+        <AnahtarKarti
+          key={`${asStr(a.id)}-${i}`}
+          anahtar={a}
+          duzenlenebilir={haklar.duzenle}
+          onDuzenle={() => void duzenle(a)}
+          onDurum={() => void durumDegis(a)}
         />
-      )}
-    </View>
+      ))}
+    </KartListesi>
   );
 }
 
@@ -391,8 +363,6 @@ export function AnahtarFormu({
 }
 
 const stil = StyleSheet.create({
-  dolu: { flex: 1 },
-  liste: { padding: 16, gap: 10 },
   ustSatir: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   ad: { flex: 1, fontSize: 14.5, fontWeight: 'bold' },
   maskeSatiri: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginTop: 8 },
@@ -401,7 +371,6 @@ const stil = StyleSheet.create({
   ayrac: { marginVertical: 12 },
   dugmeler: { flexDirection: 'row', gap: 8 },
   dugme: { flex: 1 },
-  fab: { position: 'absolute', right: 16 },
   uyari: { fontSize: 13, lineHeight: 18.2 },
   gizli: { marginTop: 12, padding: 10, borderRadius: 8, fontFamily: kodFontu, fontSize: 13 },
   // 18 from the sheet's edges with the sheet's own padding of 16.

@@ -202,6 +202,21 @@ export function CerceveDugme({ style, contentStyle, ...props }: Omit<ButtonProps
   );
 }
 
+/**
+ * The eye at the end of a password field (its `right`): an open eye while the text is hidden, struck through while it
+ * shows. An element, not a component, as the field takes only its own icon type there.
+ */
+export function parolaGozu(gizli: boolean, degistir: () => void): React.ReactElement {
+  return (
+    <TextInput.Icon
+      icon={gizli ? 'eye' : 'eye-off'}
+      accessibilityLabel={gizli ? 'Parolayı göster' : 'Parolayı gizle'}
+      forceTextInputFocus={false}
+      onPress={degistir}
+    />
+  );
+}
+
 /** The red box at the top of a form with the last error message. */
 export function HataKutusu({ mesaj }: { mesaj: string }) {
   return (

@@ -238,6 +238,9 @@ describe('KullaniciFormu', () => {
   it('asks a new user for every field, hints the service’s rules and hides the password', async () => {
     const k = await formAc(null);
     expect(screen.getByText('Yeni kullanıcı')).toBeOnTheScreen();
+    // Opens at 90 % of the height and drags to 95 %.
+    const boylar = screen.UNSAFE_root.findAll((n) => Array.isArray(n.props.snapPoints)).map((n) => n.props.snapPoints);
+    expect(boylar[0]).toEqual(['90%', '95%']);
     for (const etiket of ['Ad soyad *', 'Kullanıcı adı *', 'E-posta *', 'Parola *']) {
       expect(alan(etiket).props.value).toBe('');
     }

@@ -1,44 +1,42 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useCallback, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, Divider, FAB, Switch, Text, TextInput } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
+import { Checkbox, Divider, Switch, Text } from 'react-native-paper';
 
 import type { FormVerisi } from '../core/api_client';
 import { Bicim } from '../core/bicim';
-import { asInt, asMap, asMapList, asStr, type JsonMap } from '../core/parse';
+import { asInt, asMapList, asStr, type JsonMap } from '../core/parse';
+import { listeHaklari, type ListeHaklari } from '../models/hesap';
 import { Renk } from '../renkler';
 import type { EkranProps } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
 import { kodFontu, useZvTema } from '../theme';
 import {
   altSayfaAc,
-  mesajGoster,
+  KartListesi,
   onayIste,
-  SayfaDurumu,
   SayfaMetinAlani,
   useEylem,
   useHalaGosteriliyor,
   useUstBar,
   useYukleme,
 } from './kabuk';
-import { AlanNotu, AnaDugme, CerceveDugme, DurumRozeti, HataKutusu, IcerikSiniri, Kart } from './parcalar';
+import { AlanNotu, AnaDugme, CerceveDugme, DurumRozeti, HataKutusu, Kart, parolaGozu } from './parcalar';
 
 export type YetkiTanimi = { anahtar: string; ad: string };
 
 export type KullanicilarYaniti = {
   items: JsonMap[];
   yetkiler: YetkiTanimi[];
-  haklar: { ekle: boolean; duzenle: boolean };
+  haklar: ListeHaklari;
 };
 
 /** The users reply as the screen reads it; what the signed-in user may do comes from the reply alone. */
 export function kullanicilarOku(veri: JsonMap | undefined): KullanicilarYaniti {
-  const haklar = asMap(veri?.haklar);
   return {
     items: asMapList(veri?.items),
     yetkiler: asMapList(veri?.yetkiler).map((y) => ({ anahtar: asStr(y.anahtar), ad: asStr(y.ad) })),
-    haklar: { ekle: haklar.ekle === true, duzenle: haklar.duzenle === true },
+    haklar: listeHaklari(veri?.haklar),
   };
 }
 
@@ -170,7 +168,6 @@ export function KullaniciKarti({
 
 export function UsersScreen(_props: EkranProps<'Users'>) {
   const state = useAppState();
-  const { bottom } = useSafeAreaInsets();
   const gosteriliyor = useHalaGosteriliyor();
   const { calistir } = useEylem();
   const yukleme = useYukleme(() => state.kullanicilar());
@@ -201,54 +198,30 @@ export function UsersScreen(_props: EkranProps<'Users'>) {
       tehlikeli: true,
     });
     if (!evet || !gosteriliyor()) return;
-    // The service's word in the default colours, then the list as it now stands.
-    await calistir(() => state.kullaniciPasif(asInt(kullanici.id)), {
-      basari: '',
-      sonra: (metin) => {
-        if (metin !== '') mesajGoster(metin);
-        getir();
-      },
-    });
+    await calistir(() => state.kullaniciPasif(asInt(kullanici.id)), { basariTuru: 'varsayilan', sonra: getir });
   }
 
   return (
-    <View style={stil.dolu}>
-      <IcerikSiniri>
-        <SayfaDurumu
-          yukleniyor={yukleme.yukleniyor}
-          hata={yukleme.hata}
-          bos={items.length === 0}
-          bosMesaj="Kayıtlı kullanıcı yok."
-          bosIkon="account-group-outline"
-          onTekrar={getir}
-        >
-          <ScrollView
-            contentContainerStyle={[stil.liste, { paddingBottom: 90 + bottom }]}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={getir} />}
-          >
-            {items.map((k, i) => (
-              <KullaniciKarti
-                key={`${asStr(k.id)}-${i}`}
-                kullanici={k}
-                duzenlenebilir={haklar.duzenle}
-                onDuzenle={() => void formAc(k)}
-                onParola={() => void parolaAc(k)}
-                onPasif={() => void pasifEt(k)}
-              />
-            ))}
-          </ScrollView>
-        </SayfaDurumu>
-      </IcerikSiniri>
-      {haklar.ekle && (
-        <FAB
-          icon="account-plus-outline"
-          label="Yeni"
-          accessibilityLabel="Yeni"
-          onPress={() => void formAc(null)}
-          style={[stil.fab, { bottom: 16 + bottom }]}
+    <KartListesi
+      yukleniyor={yukleme.yukleniyor}
+      hata={yukleme.hata}
+      onYenile={getir}
+      bos={items.length === 0}
+      bosMesaj="Kayıtlı kullanıcı yok."
+      bosIkon="account-group-outline"
+      yeni={haklar.ekle ? { ikon: 'account-plus-outline', etiket: 'Yeni', onPress: () => void formAc(null) } : undefined}
+    >
+      {items.map((k, i) => (
+        <KullaniciKarti
+          key={`${asStr(k.id)}-${i}`}
+          kullanici={k}
+          duzenlenebilir={haklar.duzenle}
+          onDuzenle={() => void formAc(k)}
+          onParola={() => void parolaAc(k)}
+          onPasif={() => void pasifEt(k)}
         />
-      )}
-    </View>
+      ))}
+    </KartListesi>
   );
 }
 
@@ -422,14 +395,7 @@ export function ParolaFormu({ kullanici, kapat }: { kullanici: JsonMap; kapat: (
         onChangeText={setParola}
         {...YENI_PAROLA}
         secureTextEntry={gizli}
-        right={
-          <TextInput.Icon
-            icon={gizli ? 'eye' : 'eye-off'}
-            accessibilityLabel={gizli ? 'Parolayı göster' : 'Parolayı gizle'}
-            forceTextInputFocus={false}
-            onPress={() => setGizli((g) => !g)}
-          />
-        }
+        right={parolaGozu(gizli, () => setGizli((g) => !g))}
       />
       <AlanNotu not="En az 8 hane" />
       <AnaDugme mesgul={kaydediliyor} mesgulMetni="Kaydediliyor…" onPress={kaydet}>
@@ -440,8 +406,6 @@ export function ParolaFormu({ kullanici, kapat }: { kullanici: JsonMap; kapat: (
 }
 
 const stil = StyleSheet.create({
-  dolu: { flex: 1 },
-  liste: { padding: 16, gap: 10 },
   ustSatir: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   ad: { flexShrink: 1, fontSize: 14.5, fontWeight: 'bold' },
   kimlik: { marginTop: 4, fontSize: 12.5, color: Renk.soluk },
@@ -452,7 +416,6 @@ const stil = StyleSheet.create({
   ayrac: { marginVertical: 12 },
   dugmeler: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   dugme: { alignSelf: 'auto' },
-  fab: { position: 'absolute', right: 16 },
   form: { padding: 16, paddingBottom: 24 },
   formBaslik: { fontSize: 17, fontWeight: '800', marginBottom: 14 },
   not: { marginTop: 4, fontSize: 12.5, color: Renk.soluk },

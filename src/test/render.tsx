@@ -233,6 +233,32 @@ export function ekranRender<K extends RotaAdi, S extends AppState = SahteState>(
 }
 
 // ---------------------------------------------------------------------------------------------------------------------
+// The clock
+
+/** Fixes the date at `an` while the timers stay real (sheets, waits and requests still run); undo with useRealTimers. */
+export function saatiDondur(an: Date): void {
+  jest.useFakeTimers({
+    now: an,
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'hrtime',
+      'performance',
+    ],
+  });
+}
+
+// ---------------------------------------------------------------------------------------------------------------------
 // Looks
 
 /** The nearest background colour behind a drawn element (a short message, a button). */

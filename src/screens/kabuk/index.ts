@@ -17,6 +17,7 @@ export {
 } from './ekran_sonucu';
 export { useEylem, type Eylem, type EylemSecenegi } from './eylem';
 export { useHalaGosteriliyor } from './hala_gosteriliyor';
+export { KartListesi, type YuzenDugme } from './kart_listesi';
 export { MesajKutusu, mesajGoster, type MesajTuru } from './mesajlar';
 export { DiyalogKutusu, diyalogGoster, onayIste, type DiyalogDugmesi } from './onay';
 export { SayfaDurumu, Yukleniyor } from './sayfa_durumu';
