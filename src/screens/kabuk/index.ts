@@ -24,6 +24,7 @@ export {
   SAYFA_BOYU,
   SayfaliListe,
   useSayfaliListe,
+  type GetirSecenegi,
   type SayfaCevabi,
   type SayfaliListeDurumu,
 } from './sayfali_liste';
