@@ -1,5 +1,15 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Switch, Text } from 'react-native-paper';
+
 import type { FormVerisi } from '../core/api_client';
 import { asStr, type JsonMap } from '../core/parse';
+import { Renk } from '../renkler';
+import type { EkranProps } from '../rotalar';
+import { useAppState } from '../state/app_state_react';
+import { useZvTema } from '../theme';
+import { SayfaDurumu, useEkran, useEylem, useUstBar, useYukleme } from './kabuk';
+import { Alan, AnaDugme, HataKutusu, IcerikSiniri, Kart } from './parcalar';
 
 export type Klavye = 'default' | 'numeric' | 'email-address' | 'phone-pad';
 export type KartAdi = 'Kimlik' | 'İletişim' | 'Fatura adresi';
@@ -90,3 +100,161 @@ export function musteriFormu(m: MusteriMetinleri, s: MusteriAnahtarlari, crmId: 
   if (!yeni) form.crm_id = crmId;
   return form;
 }
+
+type Baslangic = { metinler: MusteriMetinleri; anahtarlar: MusteriAnahtarlari };
+
+const ALAN: Record<AlanAnahtari, (typeof MUSTERI_ALANLARI)[number]> = Object.fromEntries(
+  MUSTERI_ALANLARI.map((a) => [a.anahtar, a]),
+) as Record<AlanAnahtari, (typeof MUSTERI_ALANLARI)[number]>;
+
+function AnahtarSatiri({
+  etiket,
+  not,
+  deger,
+  onDegis,
+}: {
+  etiket: string;
+  not?: string;
+  deger: boolean;
+  onDegis: (d: boolean) => void;
+}) {
+  const tema = useZvTema();
+  return (
+    <View style={stil.anahtarSatiri}>
+      <View style={stil.esnek}>
+        <Text style={[stil.anahtarEtiket, { color: tema.zv.metin }]}>{etiket}</Text>
+        {not !== undefined && <Text style={stil.anahtarNot}>{not}</Text>}
+      </View>
+      <Switch value={deger} onValueChange={onDegis} accessibilityLabel={etiket} />
+    </View>
+  );
+}
+
+function MusteriFormu({ crmId, baslangic }: { crmId: number; baslangic: Baslangic }) {
+  const state = useAppState();
+  const { kapat } = useEkran();
+  const { mesgul, calistir } = useEylem();
+  const yeni = crmId < 1;
+  const [metinler, setMetinler] = useState(baslangic.metinler);
+  const [anahtarlar, setAnahtarlar] = useState(baslangic.anahtarlar);
+  const [mesaj, setMesaj] = useState('');
+  const kaydirma = useRef<ScrollView>(null);
+
+  // The message stands at the top of the form, the button at its end: bring the message into view.
+  useEffect(() => {
+    if (mesaj !== '') kaydirma.current?.scrollTo({ y: 0, animated: true });
+  }, [mesaj]);
+
+  const gir = (anahtar: AlanAnahtari) => {
+    const alan = ALAN[anahtar];
+    return (
+      <Alan
+        label={alan.etiket}
+        accessibilityLabel={alan.etiket}
+        value={metinler[anahtar]}
+        onChangeText={(t) => setMetinler((m) => ({ ...m, [anahtar]: t }))}
+        keyboardType={alan.klavye}
+        autoCapitalize={alan.klavye === 'email-address' || anahtar === 'web' ? 'none' : 'sentences'}
+        autoCorrect={false}
+      />
+    );
+  };
+  const anahtar = (k: AnahtarAdi, etiket: string, not?: string) => (
+    <AnahtarSatiri
+      etiket={etiket}
+      not={not}
+      deger={anahtarlar[k]}
+      onDegis={(d) => setAnahtarlar((a) => ({ ...a, [k]: d }))}
+    />
+  );
+
+  const kaydet = async () => {
+    const kural = onKontrol(metinler, anahtarlar);
+    if (kural !== undefined) {
+      setMesaj(kural);
+      return;
+    }
+    const form = musteriFormu(metinler, anahtarlar, crmId);
+    await calistir(
+      async () => {
+        if (yeni) return asStr((await state.musteriOlustur(form)).message) || 'Müşteri eklendi.';
+        // An update that says nothing is confirmed all the same.
+        return (await state.musteriGuncelle(form)) || 'Müşteri güncellendi.';
+      },
+      { hata: setMesaj, sonra: () => kapat(true) },
+    );
+  };
+
+  return (
+    <ScrollView ref={kaydirma} contentContainerStyle={stil.form} keyboardShouldPersistTaps="handled">
+      {mesaj !== '' && <HataKutusu mesaj={mesaj} />}
+      <Kart baslik="Kimlik">
+        <View style={stil.alanlar}>
+          {gir('unvan')}
+          {gir('ad')}
+          {gir('soyad')}
+          {gir('vkn')}
+          {gir('vergi_dairesi')}
+        </View>
+      </Kart>
+      <Kart baslik="İletişim">
+        <View style={stil.alanlar}>
+          {gir('eposta')}
+          {gir('telefon')}
+          {gir('web')}
+        </View>
+      </Kart>
+      <Kart baslik="Fatura adresi">
+        <View style={stil.alanlar}>
+          {gir('adres')}
+          <View style={stil.yanYana}>
+            <View style={stil.esnek}>{gir('bina_no')}</View>
+            <View style={stil.esnek}>{gir('kapi_no')}</View>
+          </View>
+          {gir('ilce')}
+          <View style={stil.yanYana}>
+            <View style={stil.iki}>{gir('sehir')}</View>
+            <View style={stil.esnek}>{gir('posta_kodu')}</View>
+          </View>
+          {gir('ulke')}
+        </View>
+      </Kart>
+      <Kart baslik="Ayarlar">
+        {anahtar('fatura_acik', 'e-Fatura kesilebilir', 'Kapalıysa fatura ekranında listelenmez')}
+        {anahtar('oto_mail', 'Faturayı otomatik mail at')}
+        {anahtar('sms_bildirim', 'SMS bildirimi')}
+        {!yeni && anahtar('aktif', 'Kayıt aktif')}
+      </Kart>
+      <AnaDugme icon="content-save" onPress={() => void kaydet()} mesgul={mesgul} mesgulMetni="Kaydediliyor…">
+        Kaydet
+      </AnaDugme>
+    </ScrollView>
+  );
+}
+
+export function CustomerEditScreen({ route }: EkranProps<'CustomerEdit'>) {
+  const crmId = route.params.crmId;
+  const yeni = crmId < 1;
+  const state = useAppState();
+  useUstBar(yeni ? 'Yeni müşteri' : 'Müşteriyi düzenle');
+  // A new customer needs no request: its form starts from the defaults.
+  const y = useYukleme(async (): Promise<Baslangic> => (yeni ? yeniMusteri() : musteriDoldur(await state.musteriDetay(crmId))));
+  return (
+    <IcerikSiniri>
+      <SayfaDurumu yukleniyor={y.yukleniyor} hata={y.hata} onTekrar={() => void y.yenile()}>
+        {y.veri && <MusteriFormu key={y.surum} crmId={crmId} baslangic={y.veri} />}
+      </SayfaDurumu>
+    </IcerikSiniri>
+  );
+}
+
+const stil = StyleSheet.create({
+  form: { padding: 16, gap: 12, paddingBottom: 32 },
+  alanlar: { gap: 10 },
+  yanYana: { flexDirection: 'row', gap: 10 },
+  esnek: { flex: 1 },
+  iki: { flex: 2 },
+  anahtarSatiri: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+  anahtarEtiket: { fontSize: 14.5, fontWeight: '500' },
+  anahtarNot: { color: Renk.soluk, fontSize: 12.5, marginTop: 2 },
+});

@@ -1,4 +1,22 @@
-import { asInt, asStr, type JsonMap } from '../core/parse';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FAB, IconButton, Text, TouchableRipple } from 'react-native-paper';
+
+import { Bicim } from '../core/bicim';
+import { Native } from '../core/native';
+import { asInt, asMap, asMapList, asStr, type JsonMap } from '../core/parse';
+import { Renk } from '../renkler';
+import { useAppState } from '../state/app_state_react';
+import { useZvTema } from '../theme';
+import {
+  SayfaliListe,
+  useEkran,
+  useHalaGosteriliyor,
+  useSayfaliListe,
+  useUstBar,
+  type SayfaCevabi,
+} from './kabuk';
+import { AramaAlani, Cip, DurumRozeti, IcerikSiniri, Kart } from './parcalar';
 
 /** The filter chips, in their order: label, the value sent as `suz`, the key of its count in the reply's `ozet`. */
 export const MUSTERI_SUZGECLERI = [
@@ -37,3 +55,198 @@ export function eksikKodlari(m: JsonMap): string[] {
 export function bilgiSatiri(m: JsonMap): string {
   return [asStr(m.vkn), asStr(m.sehir), asStr(m.eposta)].filter((s) => s !== '').join('  ·  ');
 }
+
+/** The reply's counts and rights, kept beside the list's pages. */
+type MusteriEki = { ozet: JsonMap; haklar: JsonMap };
+
+export function MusteriKarti({
+  musteri,
+  duzenlenebilir,
+  onKaydedildi,
+}: {
+  musteri: JsonMap;
+  duzenlenebilir: boolean;
+  onKaydedildi: () => void;
+}) {
+  const tema = useZvTema();
+  const { ac } = useEkran();
+  const ad = asStr(musteri.ad);
+  const telefon = asStr(musteri.telefon);
+  const eposta = asStr(musteri.eposta);
+  const bilgi = bilgiSatiri(musteri);
+  const eksikler = eksikKodlari(musteri);
+
+  const duzenle = async () => {
+    const sonuc = await ac('CustomerEdit', { crmId: asInt(musteri.crm_id) });
+    if (sonuc === true) onKaydedildi();
+  };
+
+  const kart = (
+    <Kart>
+      <View style={stil.ustSatir}>
+        <Text numberOfLines={2} style={[stil.ad, { color: tema.zv.metin }]}>
+          {ad === '' ? '—' : ad}
+        </Text>
+        {musteri.aktif !== true && <DurumRozeti durumAdi="Pasif" renk={Renk.soluk} />}
+        {musteri.fatura_acik === true && <DurumRozeti durumAdi="e-Fatura" renk={Renk.basari} />}
+      </View>
+      {bilgi !== '' && (
+        <Text numberOfLines={2} style={stil.bilgi}>
+          {bilgi}
+        </Text>
+      )}
+      {eksikler.length > 0 && (
+        <View style={stil.eksikler}>
+          {eksikler.map((kod, i) => (
+            <DurumRozeti key={`${i}-${kod}`} durumAdi={eksikRozeti(kod)} renk={Renk.hata} />
+          ))}
+        </View>
+      )}
+      {(telefon !== '' || eposta !== '') && (
+        <View style={stil.eylemler}>
+          {telefon !== '' && (
+            <>
+              <IconButton icon="phone" size={20} accessibilityLabel="Ara" onPress={() => void Native.ara(telefon)} />
+              <IconButton
+                icon="chat"
+                size={20}
+                accessibilityLabel="WhatsApp"
+                onPress={() => void Native.whatsapp('', telefon)}
+              />
+            </>
+          )}
+          {eposta !== '' && (
+            <IconButton icon="email" size={20} accessibilityLabel="E-posta" onPress={() => void Native.eposta(eposta)} />
+          )}
+          <View style={stil.esnek} />
+          <Text style={stil.kayit}>{Bicim.tarih(musteri.kayit)}</Text>
+        </View>
+      )}
+    </Kart>
+  );
+
+  if (!duzenlenebilir) return kart;
+  return (
+    <TouchableRipple
+      accessibilityRole="button"
+      accessibilityLabel={ad === '' ? '—' : ad}
+      onPress={() => void duzenle()}
+      borderless
+      style={stil.dokunma}
+    >
+      {kart}
+    </TouchableRipple>
+  );
+}
+
+export function CustomersScreen() {
+  const state = useAppState();
+  const { ac } = useEkran();
+  const halaGosteriliyor = useHalaGosteriliyor();
+  useUstBar('Müşteriler');
+  const [metin, setMetin] = useState('');
+  const [suz, setSuz] = useState('');
+  // What the field and the chips hold now, and what the loaded pages were asked for: later pages keep the search and
+  // the filter of their first page.
+  const yazilan = useRef('');
+  const secilen = useRef('');
+  const sorgu = useRef({ ara: '', suz: '' });
+
+  const sayfaGetir = useCallback(
+    async (sayfa: number): Promise<SayfaCevabi<JsonMap, MusteriEki>> => {
+      if (sayfa === 1) sorgu.current = { ara: yazilan.current.trim(), suz: secilen.current };
+      const c = await state.musteriler(sorgu.current.ara, sayfa, sorgu.current.suz);
+      return { items: asMapList(c.items), total: asInt(c.total), ek: { ozet: asMap(c.ozet), haklar: asMap(c.haklar) } };
+    },
+    [state],
+  );
+  const liste = useSayfaliListe<JsonMap, MusteriEki>(sayfaGetir);
+  const { getir } = liste;
+  const ozet = liste.ek.ozet ?? {};
+  const duzenlenebilir = liste.ek.haklar?.duzenle === true;
+  const yeniIzni = state.hesap?.can('link_olustur') === true;
+
+  const yaz = (t: string) => {
+    yazilan.current = t;
+    setMetin(t);
+  };
+  const suzgec = (deger: string) => {
+    const yeni = deger === secilen.current ? '' : deger;
+    secilen.current = yeni;
+    setSuz(yeni);
+    void getir({ bastan: true, siraya: true });
+  };
+  const bastan = useCallback(() => void getir({ bastan: true }), [getir]);
+  const kaydedildi = useCallback(() => {
+    if (halaGosteriliyor()) bastan();
+  }, [halaGosteriliyor, bastan]);
+  const yeni = async () => {
+    if ((await ac('CustomerEdit', { crmId: 0 })) === true) kaydedildi();
+  };
+
+  return (
+    <View style={stil.sayfa}>
+      <IcerikSiniri>
+        <View style={stil.ust}>
+          <AramaAlani
+            deger={metin}
+            onDegis={yaz}
+            ipucu="Firma, kişi, vergi no, e-posta…"
+            onAra={bastan}
+            onTemizle={bastan}
+          />
+          {Object.keys(ozet).length > 0 && (
+            <View style={stil.cipler}>
+              {MUSTERI_SUZGECLERI.map((s) => {
+                const secili = s.deger === suz;
+                return (
+                  <Cip
+                    key={s.sayac}
+                    etiket={suzgecEtiketi(s, ozet)}
+                    secili={secili}
+                    onPress={() => suzgec(s.deger)}
+                    renk={s.deger === 'fatura_kesilemez' && asInt(ozet.kesilemez) >= 1 ? Renk.hata : undefined}
+                  />
+                );
+              })}
+            </View>
+          )}
+        </View>
+        <SayfaliListe
+          liste={liste}
+          keyExtractor={(m: JsonMap, n: number) => `${asInt(m.crm_id)}-${n}`}
+          renderItem={({ item }: { item: JsonMap }) => (
+            <View style={stil.kartAraligi}>
+              <MusteriKarti musteri={item} duzenlenebilir={duzenlenebilir} onKaydedildi={kaydedildi} />
+            </View>
+          )}
+          bosMesaj="Ölçütlere uyan müşteri yok."
+          bosIkon="account-group-outline"
+          contentContainerStyle={yeniIzni ? stil.icerikDugmeli : stil.icerik}
+        />
+      </IcerikSiniri>
+      {yeniIzni && (
+        <FAB icon="account-plus" label="Yeni" accessibilityLabel="Yeni" onPress={() => void yeni()} style={stil.fab} />
+      )}
+    </View>
+  );
+}
+
+const stil = StyleSheet.create({
+  sayfa: { flex: 1 },
+  ust: { paddingHorizontal: 16, paddingTop: 12, gap: 10 },
+  cipler: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  icerik: { padding: 16, paddingTop: 12 },
+  // Room for the floating button under the last card.
+  icerikDugmeli: { padding: 16, paddingTop: 12, paddingBottom: 96 },
+  kartAraligi: { paddingBottom: 10 },
+  dokunma: { borderRadius: 16 },
+  ustSatir: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  ad: { flex: 1, fontSize: 15, fontWeight: '700' },
+  bilgi: { color: Renk.soluk, fontSize: 13, marginTop: 6 },
+  eksikler: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
+  eylemler: { flexDirection: 'row', alignItems: 'center', marginTop: 6, marginBottom: -8, marginLeft: -8 },
+  esnek: { flex: 1 },
+  kayit: { color: Renk.soluk, fontSize: 12 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

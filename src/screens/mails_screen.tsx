@@ -1,5 +1,15 @@
-import { asInt, type JsonMap } from '../core/parse';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { Bicim } from '../core/bicim';
+import { asInt, asMapList, asStr, isMap, type JsonMap } from '../core/parse';
 import { Renk } from '../renkler';
+import { useAppState } from '../state/app_state_react';
+import { useZvTema } from '../theme';
+import { SayfaliListe, useEylem, useSayfaliListe, useUstBar, type SayfaCevabi } from './kabuk';
+import { AramaAlani, CerceveDugme, Cip, DurumRozeti, IcerikSiniri, Kart } from './parcalar';
 
 /** The colour of a delivery status: sent green, failed red, anything else (waiting) amber. */
 export function mailRengi(durum: number): string {
@@ -20,3 +30,159 @@ export const MAIL_SUZGECLERI = [
   { etiket: 'Gönderildi', deger: '2', sayac: 'gonderildi' },
   { etiket: 'Hata', deger: '3', sayac: 'hata' },
 ] as const;
+
+/** The reply's counts and rights; a reply without an object for one keeps the earlier one. */
+type MailEki = { ozet: JsonMap; haklar: JsonMap };
+
+export function MailKarti({
+  mail,
+  tekrarlanabilir,
+  onTekrar,
+}: {
+  mail: JsonMap;
+  tekrarlanabilir: boolean;
+  onTekrar: () => void;
+}) {
+  const tema = useZvTema();
+  const tur = asStr(mail.tur_adi);
+  const acilma = asInt(mail.acilma);
+  const konu = asStr(mail.konu);
+  const gonderim = asStr(mail.gonderim);
+  const hata = asStr(mail.hata_ozeti);
+  return (
+    <Kart>
+      <View style={stil.rozetler}>
+        <DurumRozeti durumAdi={asStr(mail.durum_adi)} renk={mailRengi(asInt(mail.durum))} />
+        {tur !== '' && <DurumRozeti durumAdi={tur} renk={Renk.marka} />}
+        <View style={stil.esnek} />
+        {acilma > 0 && (
+          <View style={stil.acilma} accessible accessibilityLabel={`${acilma} kez açıldı`}>
+            <MaterialCommunityIcons
+              name="email-open-outline"
+              size={16}
+              color={Renk.soluk}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
+            <Text style={stil.soluk}>{String(acilma)}</Text>
+          </View>
+        )}
+      </View>
+      <Text numberOfLines={2} style={[stil.konu, { color: tema.zv.metin }]}>
+        {konu === '' ? '(konu yok)' : konu}
+      </Text>
+      <Text numberOfLines={1} style={[stil.soluk, stil.alici]}>
+        {asStr(mail.alici)}
+      </Text>
+      <Text style={[stil.soluk, stil.zaman]}>
+        {gonderim !== '' ? `Gönderildi ${Bicim.tarihSaat(gonderim)}` : `Kuyruğa alındı ${Bicim.tarihSaat(mail.kayit)}`}
+      </Text>
+      {hata !== '' && (
+        <View style={stil.hataKutusu}>
+          <Text style={stil.hataYazi}>{hata}</Text>
+        </View>
+      )}
+      {tekrarlanabilir && (
+        <CerceveDugme icon="refresh" onPress={onTekrar} style={stil.tekrar}>
+          Yeniden kuyruğa al
+        </CerceveDugme>
+      )}
+    </Kart>
+  );
+}
+
+export function MailsScreen() {
+  const state = useAppState();
+  const { calistir } = useEylem();
+  useUstBar('Giden mailler');
+  const [metin, setMetin] = useState('');
+  const [durum, setDurum] = useState('');
+  // What the field and the chips hold now, and what the loaded pages were asked for: later pages keep the status and
+  // the search of their first page.
+  const yazilan = useRef('');
+  const secilen = useRef('');
+  const sorgu = useRef({ durum: '', ara: '' });
+
+  const sayfaGetir = useCallback(
+    async (sayfa: number): Promise<SayfaCevabi<JsonMap, MailEki>> => {
+      if (sayfa === 1) sorgu.current = { durum: secilen.current, ara: yazilan.current.trim() };
+      const c = await state.mailler(sorgu.current.durum, sorgu.current.ara, sayfa);
+      return {
+        items: asMapList(c.items),
+        total: asInt(c.total),
+        ek: { ozet: isMap(c.ozet) ? c.ozet : undefined, haklar: isMap(c.haklar) ? c.haklar : undefined },
+      };
+    },
+    [state],
+  );
+  const liste = useSayfaliListe<JsonMap, MailEki>(sayfaGetir);
+  const { getir } = liste;
+  const ozet = liste.ek.ozet ?? {};
+  const tekrarHakki = liste.ek.haklar?.tekrar === true;
+
+  const yaz = (t: string) => {
+    yazilan.current = t;
+    setMetin(t);
+  };
+  const bastan = useCallback(() => void getir({ bastan: true }), [getir]);
+  const durumSec = (deger: string) => {
+    const yeni = deger === secilen.current ? '' : deger;
+    secilen.current = yeni;
+    setDurum(yeni);
+    void getir({ bastan: true, siraya: true });
+  };
+  const tekrar = (mail: JsonMap) =>
+    void calistir(() => state.mailTekrar(asInt(mail.id)), { sonra: bastan });
+
+  return (
+    <IcerikSiniri>
+      <View style={stil.ust}>
+        <AramaAlani deger={metin} onDegis={yaz} ipucu="Alıcı veya konu…" onAra={bastan} onTemizle={bastan} />
+        <View style={stil.cipler}>
+          {MAIL_SUZGECLERI.map((s) => (
+            <Cip
+              key={s.deger}
+              etiket={s.sayac === undefined ? s.etiket : `${s.etiket}${say(ozet, s.sayac)}`}
+              secili={s.deger === durum}
+              onPress={() => durumSec(s.deger)}
+              renk={s.deger === '3' && asInt(ozet.hata) >= 1 ? Renk.hata : undefined}
+            />
+          ))}
+        </View>
+      </View>
+      <SayfaliListe
+        liste={liste}
+        keyExtractor={(m: JsonMap, n: number) => `${asInt(m.id)}-${n}`}
+        renderItem={({ item }: { item: JsonMap }) => (
+          <View style={stil.kartAraligi}>
+            <MailKarti
+              mail={item}
+              tekrarlanabilir={tekrarHakki && asInt(item.durum) === 3}
+              onTekrar={() => tekrar(item)}
+            />
+          </View>
+        )}
+        bosMesaj="Ölçütlere uyan mail yok."
+        bosIkon="email-outline"
+        contentContainerStyle={stil.icerik}
+      />
+    </IcerikSiniri>
+  );
+}
+
+const stil = StyleSheet.create({
+  ust: { paddingHorizontal: 16, paddingTop: 12, gap: 10 },
+  cipler: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  icerik: { padding: 16, paddingTop: 12 },
+  kartAraligi: { paddingBottom: 10 },
+  rozetler: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  esnek: { flex: 1 },
+  acilma: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  konu: { fontSize: 14.5, fontWeight: '600', marginTop: 10 },
+  soluk: { color: Renk.soluk, fontSize: 12.5 },
+  alici: { marginTop: 4 },
+  zaman: { marginTop: 4 },
+  hataKutusu: { backgroundColor: Renk.hataZemin, borderRadius: 10, padding: 10, marginTop: 10 },
+  hataYazi: { color: Renk.hata, fontSize: 12.5 },
+  tekrar: { marginTop: 12 },
+});

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import {
   ActivityIndicator,
   Button,
+  Chip,
   HelperText,
   Text,
   TextInput,
@@ -385,4 +386,91 @@ const stilTarih = StyleSheet.create({
   yazilar: { flex: 1 },
   etiket: { fontSize: 12.5 },
   deger: { marginTop: 2, fontSize: 15.5, fontWeight: '500' },
+});
+
+// ——— The search field and the filter chips of the lists ———
+
+/**
+ * A list's search field: a search icon at its start, the keyboard's search key submitting, and a cross at its end
+ * while it holds text, which empties it and runs `onTemizle`.
+ */
+export function AramaAlani({
+  deger,
+  onDegis,
+  ipucu,
+  onAra,
+  onTemizle,
+}: {
+  deger: string;
+  onDegis: (metin: string) => void;
+  ipucu: string;
+  onAra: () => void;
+  onTemizle: () => void;
+}) {
+  return (
+    <Alan
+      value={deger}
+      onChangeText={onDegis}
+      placeholder={ipucu}
+      accessibilityLabel={ipucu}
+      returnKeyType="search"
+      onSubmitEditing={onAra}
+      autoCorrect={false}
+      left={<TextInput.Icon icon="magnify" forceTextInputFocus={false} accessibilityLabel="Ara" />}
+      right={
+        deger !== '' ? (
+          <TextInput.Icon
+            icon="close"
+            forceTextInputFocus={false}
+            onPress={() => {
+              onDegis('');
+              onTemizle();
+            }}
+            accessibilityLabel="Aramayı temizle"
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+/**
+ * A compact filter chip. `renk` colours the label only while the chip is not chosen; a tap runs `onPress` whether the
+ * chip is being chosen or cleared.
+ */
+export function Cip({
+  etiket,
+  secili,
+  onPress,
+  renk,
+}: {
+  etiket: string;
+  secili: boolean;
+  onPress: () => void;
+  renk?: string;
+}) {
+  const tema = useZvTema();
+  return (
+    <Chip
+      mode="outlined"
+      compact
+      selected={secili}
+      showSelectedCheck={false}
+      onPress={onPress}
+      accessibilityLabel={etiket}
+      style={[
+        stilCip.cip,
+        { borderColor: secili ? tema.colors.primary : tema.zv.cizgi },
+        { backgroundColor: secili ? saydam(tema.colors.primary, 0.14) : tema.zv.yuzey },
+      ]}
+      textStyle={[stilCip.yazi, { color: secili ? tema.colors.primary : (renk ?? tema.zv.metin) }]}
+    >
+      {etiket}
+    </Chip>
+  );
+}
+
+const stilCip = StyleSheet.create({
+  cip: { borderRadius: 999 },
+  yazi: { fontSize: 12.5, fontWeight: '600', marginVertical: 5 },
 });

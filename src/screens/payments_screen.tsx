@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
 import type { Islem } from '../models/islem';
@@ -9,7 +9,7 @@ import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
 import { SayfaliListe, useEkran, useSayfaliListe } from './kabuk';
-import { Alan, DurumRozeti, Kart, odemeDurumRengi } from './parcalar';
+import { AramaAlani, DurumRozeti, Kart, odemeDurumRengi } from './parcalar';
 
 export function IslemKarti({ islem, onPress }: { islem: Islem; onPress: () => void }) {
   const tema = useZvTema();
@@ -66,28 +66,16 @@ export function PaymentsScreen() {
     yazilan.current = t;
     setMetin(t);
   };
-  const temizle = () => {
-    yaz('');
-    liste.getir({ bastan: true });
-  };
 
   return (
     <View style={stil.sayfa}>
       <View style={stil.ust}>
-        <Alan
-          value={metin}
-          onChangeText={yaz}
-          placeholder="Ödeme kodu, müşteri, e-posta…"
-          accessibilityLabel="Ödeme kodu, müşteri, e-posta…"
-          returnKeyType="search"
-          onSubmitEditing={() => liste.getir({ bastan: true })}
-          autoCorrect={false}
-          left={<TextInput.Icon icon="magnify" forceTextInputFocus={false} accessibilityLabel="Ara" />}
-          right={
-            metin !== '' ? (
-              <TextInput.Icon icon="close" forceTextInputFocus={false} onPress={temizle} accessibilityLabel="Aramayı temizle" />
-            ) : undefined
-          }
+        <AramaAlani
+          deger={metin}
+          onDegis={yaz}
+          ipucu="Ödeme kodu, müşteri, e-posta…"
+          onAra={() => void liste.getir({ bastan: true })}
+          onTemizle={() => void liste.getir({ bastan: true })}
         />
         {liste.total > 0 && <Text style={stil.sayac}>{`${Bicim.sayi(liste.total)} işlem`}</Text>}
       </View>
