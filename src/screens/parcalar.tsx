@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import {
   ActivityIndicator,
   Button,
-  Chip,
   HelperText,
   Text,
   TextInput,
+  TouchableRipple,
   type ButtonProps,
   type TextInputProps,
 } from 'react-native-paper';
@@ -451,26 +451,25 @@ export function Cip({
 }) {
   const tema = useZvTema();
   return (
-    <Chip
-      mode="outlined"
-      compact
-      selected={secili}
-      showSelectedCheck={false}
+    <TouchableRipple
       onPress={onPress}
+      accessibilityRole="button"
       accessibilityLabel={etiket}
+      accessibilityState={{ selected: secili }}
+      borderless
       style={[
         stilCip.cip,
-        { borderColor: secili ? tema.colors.primary : tema.zv.cizgi },
-        { backgroundColor: secili ? saydam(tema.colors.primary, 0.14) : tema.zv.yuzey },
+        secili
+          ? { borderColor: tema.colors.primary, backgroundColor: saydam(tema.colors.primary, 0.14) }
+          : { borderColor: tema.zv.cizgi, backgroundColor: tema.zv.yuzey },
       ]}
-      textStyle={[stilCip.yazi, { color: secili ? tema.colors.primary : (renk ?? tema.zv.metin) }]}
     >
-      {etiket}
-    </Chip>
+      <Text style={[stilCip.yazi, { color: secili ? tema.colors.primary : (renk ?? tema.zv.metin) }]}>{etiket}</Text>
+    </TouchableRipple>
   );
 }
 
 const stilCip = StyleSheet.create({
-  cip: { borderRadius: 999 },
-  yazi: { fontSize: 12.5, fontWeight: '600', marginVertical: 5 },
+  cip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6 },
+  yazi: { fontSize: 12.5, fontWeight: '600' },
 });
