@@ -100,6 +100,19 @@ describe('MailsScreen', () => {
     expect(renk('Hata 3')).toBe(Renk.hata);
   });
 
+  it('keeps the rights of an earlier reply when a reply has no object for them, and takes a new one', async () => {
+    const cevaplar = [{ tekrar: true }, 'evet', { tekrar: false }];
+    let n = 0;
+    kur(() => tamam({ items: [mail(1, { durum: 3 })], total: 1, haklar: cevaplar[n++] }));
+    expect(await screen.findByRole('button', { name: 'Yeniden kuyruğa al' })).toBeTruthy();
+    fireEvent.press(cip('Hata'));
+    await waitFor(() => expect(n).toBe(2));
+    expect(await screen.findByRole('button', { name: 'Yeniden kuyruğa al' })).toBeTruthy();
+    fireEvent.press(cip('Hata'));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Yeniden kuyruğa al' })).toBeNull());
+    expect(n).toBe(3);
+  });
+
   it('a chip tapped while a page loads is selected at once; the list reloads with the latest choice after that page', async () => {
     const ilk = ertelenmis<SahteCevap>();
     const { istekler } = kur((q) =>
