@@ -15,7 +15,7 @@ type OlayGorunumu = { ikon: IkonAdi; renk: string; link?: string };
 
 const OLAYLAR: Record<string, OlayGorunumu> = {
   odeme_alindi: { ikon: 'cash-multiple', renk: Renk.basari, link: 'İşlemi gör' },
-  fatura_onaylandi: { ikon: 'receipt', renk: Renk.marka, link: 'Faturayı gör' },
+  fatura_onaylandi: { ikon: 'receipt-text-outline', renk: Renk.marka, link: 'Faturayı gör' },
 };
 const DIGER_OLAY: OlayGorunumu = { ikon: 'bell-ring', renk: Renk.uyari };
 
