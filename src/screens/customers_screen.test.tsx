@@ -165,7 +165,7 @@ describe('CustomersScreen', () => {
     await screen.findByText('Tümü 1234');
     ozetli = false;
     fireEvent.press(cip('Pasif 2'));
-    await waitFor(() => expect(screen.queryByText('Tümü 1234')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Tümü 1234')).not.toBeOnTheScreen());
     expect(screen.queryByText(/^Pasif \d/)).toBeNull();
     expect(await screen.findByText('Müşteri 1')).toBeTruthy();
   });

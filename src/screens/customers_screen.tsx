@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
@@ -10,13 +10,14 @@ import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
 import {
   SayfaliListe,
+  useAranabilirListe,
   useEkran,
   useHalaGosteriliyor,
-  useSayfaliListe,
   useUstBar,
+  type ListeOlcutu,
   type SayfaCevabi,
 } from './kabuk';
-import { AramaAlani, Cip, DurumRozeti, IcerikSiniri, Kart } from './parcalar';
+import { AramaAlani, CipSirasi, DurumRozeti, IcerikSiniri, Kart } from './parcalar';
 
 /** The filter chips, in their order: label, the value sent as `suz`, the key of its count in the reply's `ozet`. */
 export const MUSTERI_SUZGECLERI = [
@@ -145,42 +146,22 @@ export function CustomersScreen() {
   const { ac } = useEkran();
   const halaGosteriliyor = useHalaGosteriliyor();
   useUstBar('Müşteriler');
-  const [metin, setMetin] = useState('');
-  const [suz, setSuz] = useState('');
-  // What the field and the chips hold now, and what the loaded pages were asked for: later pages keep the search and
-  // the filter of their first page.
-  const yazilan = useRef('');
-  const secilen = useRef('');
-  const sorgu = useRef({ ara: '', suz: '' });
 
   const sayfaGetir = useCallback(
-    async (sayfa: number): Promise<SayfaCevabi<JsonMap, MusteriEki>> => {
-      if (sayfa === 1) sorgu.current = { ara: yazilan.current.trim(), suz: secilen.current };
-      const c = await state.musteriler(sorgu.current.ara, sayfa, sorgu.current.suz);
+    async (sayfa: number, olcut: ListeOlcutu): Promise<SayfaCevabi<JsonMap, MusteriEki>> => {
+      const c = await state.musteriler(olcut.ara, sayfa, olcut.suz);
       return { items: asMapList(c.items), total: asInt(c.total), ek: { ozet: asMap(c.ozet), haklar: asMap(c.haklar) } };
     },
     [state],
   );
-  const liste = useSayfaliListe<JsonMap, MusteriEki>(sayfaGetir);
-  const { getir } = liste;
+  const { liste, metin, yaz, ara, suz, suzgec } = useAranabilirListe<JsonMap, MusteriEki>(sayfaGetir);
   const ozet = liste.ek.ozet ?? {};
   const duzenlenebilir = liste.ek.haklar?.duzenle === true;
   const yeniIzni = state.hesap?.can('link_olustur') === true;
 
-  const yaz = (t: string) => {
-    yazilan.current = t;
-    setMetin(t);
-  };
-  const suzgec = (deger: string) => {
-    const yeni = deger === secilen.current ? '' : deger;
-    secilen.current = yeni;
-    setSuz(yeni);
-    void getir({ bastan: true, siraya: true });
-  };
-  const bastan = useCallback(() => void getir({ bastan: true }), [getir]);
   const kaydedildi = useCallback(() => {
-    if (halaGosteriliyor()) bastan();
-  }, [halaGosteriliyor, bastan]);
+    if (halaGosteriliyor()) ara();
+  }, [halaGosteriliyor, ara]);
   const yeni = async () => {
     if ((await ac('CustomerEdit', { crmId: 0 })) === true) kaydedildi();
   };
@@ -189,28 +170,17 @@ export function CustomersScreen() {
     <View style={stil.sayfa}>
       <IcerikSiniri>
         <View style={stil.ust}>
-          <AramaAlani
-            deger={metin}
-            onDegis={yaz}
-            ipucu="Firma, kişi, vergi no, e-posta…"
-            onAra={bastan}
-            onTemizle={bastan}
-          />
+          <AramaAlani deger={metin} onDegis={yaz} ipucu="Firma, kişi, vergi no, e-posta…" onAra={ara} onTemizle={ara} />
           {Object.keys(ozet).length > 0 && (
-            <View style={stil.cipler}>
-              {MUSTERI_SUZGECLERI.map((s) => {
-                const secili = s.deger === suz;
-                return (
-                  <Cip
-                    key={s.sayac}
-                    etiket={suzgecEtiketi(s, ozet)}
-                    secili={secili}
-                    onPress={() => suzgec(s.deger)}
-                    renk={s.deger === 'fatura_kesilemez' && asInt(ozet.kesilemez) >= 1 ? Renk.hata : undefined}
-                  />
-                );
-              })}
-            </View>
+            <CipSirasi
+              secenekler={MUSTERI_SUZGECLERI.map((s) => ({
+                deger: s.deger,
+                etiket: suzgecEtiketi(s, ozet),
+                renk: s.deger === 'fatura_kesilemez' && asInt(ozet.kesilemez) >= 1 ? Renk.hata : undefined,
+              }))}
+              secili={suz}
+              onSec={suzgec}
+            />
           )}
         </View>
         <SayfaliListe
@@ -236,7 +206,6 @@ export function CustomersScreen() {
 const stil = StyleSheet.create({
   sayfa: { flex: 1 },
   ust: { paddingHorizontal: 16, paddingTop: 12, gap: 10 },
-  cipler: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   icerik: { padding: 16, paddingTop: 12 },
   // Room for the floating button under the last card.
   icerikDugmeli: { padding: 16, paddingTop: 12, paddingBottom: 96 },

@@ -109,7 +109,7 @@ describe('MailsScreen', () => {
     await waitFor(() => expect(n).toBe(2));
     expect(await screen.findByRole('button', { name: 'Yeniden kuyruğa al' })).toBeTruthy();
     fireEvent.press(cip('Hata'));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Yeniden kuyruğa al' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Yeniden kuyruğa al' })).not.toBeOnTheScreen());
     expect(n).toBe(3);
   });
 

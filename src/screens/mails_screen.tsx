@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,8 +8,8 @@ import { asInt, asMapList, asStr, isMap, type JsonMap } from '../core/parse';
 import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
-import { SayfaliListe, useEylem, useSayfaliListe, useUstBar, type SayfaCevabi } from './kabuk';
-import { AramaAlani, CerceveDugme, Cip, DurumRozeti, IcerikSiniri, Kart } from './parcalar';
+import { SayfaliListe, useAranabilirListe, useEylem, useUstBar, type ListeOlcutu, type SayfaCevabi } from './kabuk';
+import { AramaAlani, CerceveDugme, CipSirasi, DurumRozeti, IcerikSiniri, Kart } from './parcalar';
 
 /** The colour of a delivery status: sent green, failed red, anything else (waiting) amber. */
 export function mailRengi(durum: number): string {
@@ -95,18 +95,10 @@ export function MailsScreen() {
   const state = useAppState();
   const { calistir } = useEylem();
   useUstBar('Giden mailler');
-  const [metin, setMetin] = useState('');
-  const [durum, setDurum] = useState('');
-  // What the field and the chips hold now, and what the loaded pages were asked for: later pages keep the status and
-  // the search of their first page.
-  const yazilan = useRef('');
-  const secilen = useRef('');
-  const sorgu = useRef({ durum: '', ara: '' });
 
   const sayfaGetir = useCallback(
-    async (sayfa: number): Promise<SayfaCevabi<JsonMap, MailEki>> => {
-      if (sayfa === 1) sorgu.current = { durum: secilen.current, ara: yazilan.current.trim() };
-      const c = await state.mailler(sorgu.current.durum, sorgu.current.ara, sayfa);
+    async (sayfa: number, olcut: ListeOlcutu): Promise<SayfaCevabi<JsonMap, MailEki>> => {
+      const c = await state.mailler(olcut.suz, olcut.ara, sayfa);
       return {
         items: asMapList(c.items),
         total: asInt(c.total),
@@ -115,40 +107,25 @@ export function MailsScreen() {
     },
     [state],
   );
-  const liste = useSayfaliListe<JsonMap, MailEki>(sayfaGetir);
-  const { getir } = liste;
+  const { liste, metin, yaz, ara, suz, suzgec } = useAranabilirListe<JsonMap, MailEki>(sayfaGetir);
   const ozet = liste.ek.ozet ?? {};
   const tekrarHakki = liste.ek.haklar?.tekrar === true;
 
-  const yaz = (t: string) => {
-    yazilan.current = t;
-    setMetin(t);
-  };
-  const bastan = useCallback(() => void getir({ bastan: true }), [getir]);
-  const durumSec = (deger: string) => {
-    const yeni = deger === secilen.current ? '' : deger;
-    secilen.current = yeni;
-    setDurum(yeni);
-    void getir({ bastan: true, siraya: true });
-  };
-  const tekrar = (mail: JsonMap) =>
-    void calistir(() => state.mailTekrar(asInt(mail.id)), { sonra: bastan });
+  const tekrar = (mail: JsonMap) => void calistir(() => state.mailTekrar(asInt(mail.id)), { sonra: ara });
 
   return (
     <IcerikSiniri>
       <View style={stil.ust}>
-        <AramaAlani deger={metin} onDegis={yaz} ipucu="Alıcı veya konu…" onAra={bastan} onTemizle={bastan} />
-        <View style={stil.cipler}>
-          {MAIL_SUZGECLERI.map((s) => (
-            <Cip
-              key={s.deger}
-              etiket={s.sayac === undefined ? s.etiket : `${s.etiket}${say(ozet, s.sayac)}`}
-              secili={s.deger === durum}
-              onPress={() => durumSec(s.deger)}
-              renk={s.deger === '3' && asInt(ozet.hata) >= 1 ? Renk.hata : undefined}
-            />
-          ))}
-        </View>
+        <AramaAlani deger={metin} onDegis={yaz} ipucu="Alıcı veya konu…" onAra={ara} onTemizle={ara} />
+        <CipSirasi
+          secenekler={MAIL_SUZGECLERI.map((s) => ({
+            deger: s.deger,
+            etiket: s.sayac === undefined ? s.etiket : `${s.etiket}${say(ozet, s.sayac)}`,
+            renk: s.deger === '3' && asInt(ozet.hata) >= 1 ? Renk.hata : undefined,
+          }))}
+          secili={suz}
+          onSec={suzgec}
+        />
       </View>
       <SayfaliListe
         liste={liste}
@@ -172,7 +149,6 @@ export function MailsScreen() {
 
 const stil = StyleSheet.create({
   ust: { paddingHorizontal: 16, paddingTop: 12, gap: 10 },
-  cipler: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   icerik: { padding: 16, paddingTop: 12 },
   kartAraligi: { paddingBottom: 10 },
   rozetler: { flexDirection: 'row', alignItems: 'center', gap: 6 },

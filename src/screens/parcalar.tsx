@@ -469,7 +469,29 @@ export function Cip({
   );
 }
 
+export type CipSecenegi = { etiket: string; deger: string; renk?: string };
+
+/** A wrapping row of filter chips; the chip of the chosen value is shown chosen. */
+export function CipSirasi({
+  secenekler,
+  secili,
+  onSec,
+}: {
+  secenekler: CipSecenegi[];
+  secili: string;
+  onSec: (deger: string) => void;
+}) {
+  return (
+    <View style={stilCip.sira}>
+      {secenekler.map((s) => (
+        <Cip key={s.deger} etiket={s.etiket} secili={s.deger === secili} onPress={() => onSec(s.deger)} renk={s.renk} />
+      ))}
+    </View>
+  );
+}
+
 const stilCip = StyleSheet.create({
+  sira: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   cip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6 },
   yazi: { fontSize: 12.5, fontWeight: '600' },
 });

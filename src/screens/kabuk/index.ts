@@ -17,6 +17,7 @@ export {
 } from './ekran_sonucu';
 export { useEylem, type Eylem, type EylemSecenegi } from './eylem';
 export { useHalaGosteriliyor } from './hala_gosteriliyor';
+export { useAranabilirListe, type AranabilirListe, type ListeOlcutu } from './liste_olcutu';
 export { MesajKutusu, mesajGoster, type MesajTuru } from './mesajlar';
 export { DiyalogKutusu, onayIste } from './onay';
 export { SayfaDurumu, Yukleniyor } from './sayfa_durumu';
