@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FAB, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { FAB, IconButton, Text } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
 import { Native } from '../core/native';
@@ -17,7 +17,7 @@ import {
   type ListeOlcutu,
   type SayfaCevabi,
 } from './kabuk';
-import { AramaAlani, CipSirasi, DurumRozeti, IcerikSiniri, Kart } from './parcalar';
+import { AramaAlani, CipSirasi, DokunulanKart, DurumRozeti, IcerikSiniri, Kart } from './parcalar';
 
 /** The filter chips, in their order: label, the value sent as `suz`, the key of its count in the reply's `ozet`. */
 export const MUSTERI_SUZGECLERI = [
@@ -127,17 +127,10 @@ export function MusteriKarti({
     </Kart>
   );
 
-  if (!duzenlenebilir) return kart;
   return (
-    <TouchableRipple
-      accessibilityRole="button"
-      accessibilityLabel={ad === '' ? '—' : ad}
-      onPress={() => void duzenle()}
-      borderless
-      style={stil.dokunma}
-    >
+    <DokunulanKart onPress={duzenlenebilir ? () => void duzenle() : undefined} etiket={ad === '' ? '—' : ad}>
       {kart}
-    </TouchableRipple>
+    </DokunulanKart>
   );
 }
 
@@ -210,7 +203,6 @@ const stil = StyleSheet.create({
   // Room for the floating button under the last card.
   icerikDugmeli: { padding: 16, paddingTop: 12, paddingBottom: 96 },
   kartAraligi: { paddingBottom: 10 },
-  dokunma: { borderRadius: 16 },
   ustSatir: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   ad: { flex: 1, fontSize: 15, fontWeight: '700' },
   bilgi: { color: Renk.soluk, fontSize: 13, marginTop: 6 },

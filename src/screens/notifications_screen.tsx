@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
 import { asInt, asMapList, asStr, type JsonMap } from '../core/parse';
@@ -9,7 +9,7 @@ import { Renk, saydam } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
 import { SayfaDurumu, useEkran, useHalaGosteriliyor, useUstBar, useYukleme } from './kabuk';
-import { IcerikSiniri, Kart, type IkonAdi } from './parcalar';
+import { DokunulanKart, IcerikSiniri, Kart, YenileDugmesi, type IkonAdi } from './parcalar';
 
 type OlayGorunumu = { ikon: IkonAdi; renk: string; link?: string };
 
@@ -78,11 +78,10 @@ export function BildirimKarti({ bildirim, onPress }: { bildirim: JsonMap; onPres
       </View>
     </Kart>
   );
-  if (!b.acilabilir) return kart;
   return (
-    <TouchableRipple accessibilityRole="button" onPress={onPress} borderless style={stil.dokunma}>
+    <DokunulanKart onPress={b.acilabilir ? onPress : undefined} yaricap={14}>
       {kart}
-    </TouchableRipple>
+    </DokunulanKart>
   );
 }
 
@@ -101,11 +100,7 @@ export function NotificationsScreen() {
   const bos = liste.length === 0;
 
   const yenileDugmesi = useCallback(
-    () => (
-      <Tooltip title="Yenile">
-        <IconButton icon="refresh" accessibilityLabel="Yenile" disabled={yukleniyor} onPress={() => void yenile()} />
-      </Tooltip>
-    ),
+    () => <YenileDugmesi disabled={yukleniyor} onPress={() => void yenile()} />,
     [yukleniyor, yenile],
   );
   useUstBar('Bildirimler', yenileDugmesi);
@@ -149,7 +144,6 @@ const stil = StyleSheet.create({
   liste: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 24 },
   aralik: { height: 8 },
   kart: { padding: 14 },
-  dokunma: { borderRadius: 14 },
   satir: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   karo: { width: 38, height: 38, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   sutun: { flex: 1 },

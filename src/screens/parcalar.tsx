@@ -5,8 +5,10 @@ import {
   ActivityIndicator,
   Button,
   HelperText,
+  IconButton,
   Text,
   TextInput,
+  Tooltip,
   TouchableRipple,
   type ButtonProps,
   type TextInputProps,
@@ -387,6 +389,43 @@ const stilTarih = StyleSheet.create({
   etiket: { fontSize: 12.5 },
   deger: { marginTop: 2, fontSize: 15.5, fontWeight: '500' },
 });
+
+// ——— Taps ———
+
+/** A card that reacts to taps only when it has `onPress`: a ripple within its rounded corners, read as a button. */
+export function DokunulanKart({
+  onPress,
+  etiket,
+  yaricap = 16,
+  children,
+}: {
+  onPress?: () => void;
+  etiket?: string;
+  yaricap?: number;
+  children: React.ReactElement;
+}) {
+  if (!onPress) return children;
+  return (
+    <TouchableRipple
+      accessibilityRole="button"
+      accessibilityLabel={etiket}
+      onPress={onPress}
+      borderless
+      style={{ borderRadius: yaricap }}
+    >
+      {children}
+    </TouchableRipple>
+  );
+}
+
+/** The top bar's refresh action, with its tooltip. */
+export function YenileDugmesi({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
+  return (
+    <Tooltip title="Yenile">
+      <IconButton icon="refresh" accessibilityLabel="Yenile" disabled={disabled} onPress={onPress} />
+    </Tooltip>
+  );
+}
 
 // ——— The search field and the filter chips of the lists ———
 
