@@ -250,7 +250,7 @@ describe('MusteriKarti', () => {
     await waitFor(() => expect(ac).toHaveBeenCalledTimes(3));
     expect(ac.mock.calls.map((c) => c[0])).toEqual([
       'tel:+905321112233',
-      expect.stringMatching(/\/\+905321112233\?text=$/),
+      expect.stringMatching(/\/905321112233\?text=$/),
       'mailto:ali@veli.com',
     ]);
   });
