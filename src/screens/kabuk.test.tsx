@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { AppState as RNAppState, BackHandler, FlatList, Pressable, Text, View, type AppStateStatus } from 'react-native';
 
 import { ApiException } from '../core/api_client';
@@ -447,6 +447,70 @@ describe('paged list', () => {
     await bekle();
     expect(screen.queryByText('Tekrar dene')).toBeNull();
     expect(screen.getByText('Kayıt 100')).toBeTruthy();
+  });
+
+  describe('a reload for new criteria while a page loads', () => {
+    type Ek = { ozet: string; haklar: string };
+    function SuzgecliListe({ getir }: { getir: (suz: string, sayfa: number) => Promise<SayfaCevabi<Kayit, Ek>> }) {
+      const suz = useRef('');
+      const [secili, setSecili] = useState('');
+      const liste = useSayfaliListe<Kayit, Ek>(useCallback((sayfa: number) => getir(suz.current, sayfa), [getir]));
+      const sec = (s: string) => {
+        suz.current = s;
+        setSecili(s);
+        void liste.getir({ bastan: true, siraya: true });
+      };
+      return (
+        <View style={{ flex: 1 }}>
+          <Text>{`seçili: ${secili}; ${liste.ek.ozet ?? '-'}; ${liste.ek.haklar ?? '-'}`}</Text>
+          {['a', 'b', 'c'].map((s) => (
+            <Pressable key={s} onPress={() => sec(s)}>
+              <Text>{`Süz ${s}`}</Text>
+            </Pressable>
+          ))}
+          <SayfaliListe
+            liste={liste}
+            renderItem={({ item }) => <Text>{`Kayıt ${item.id}`}</Text>}
+            keyExtractor={(k) => String(k.id)}
+            bosMesaj="Yok."
+            bosIkon="inbox-outline"
+          />
+        </View>
+      );
+    }
+
+    it('waits for the running page, drops its reply and loads once with the latest choice', async () => {
+      const ilk = ertelenmis<SayfaCevabi<Kayit, Ek>>();
+      const getir = jest.fn(
+        (suz: string, sayfa: number): Promise<SayfaCevabi<Kayit, Ek>> =>
+          suz === '' ? ilk.soz : Promise.resolve({ items: kayitlar(sayfa * 100, 2), total: 2, ek: { ozet: suz } }),
+      );
+      renderMit(<SuzgecliListe getir={getir} />);
+      fireEvent.press(screen.getByText('Süz a'));
+      fireEvent.press(screen.getByText('Süz b'));
+      expect(screen.getByText('seçili: b; -; -')).toBeTruthy();
+      expect(getir).toHaveBeenCalledTimes(1);
+
+      await act(async () => ilk.coz({ items: kayitlar(1, 25), total: 90, ek: { ozet: 'eski', haklar: 'h' } }));
+      expect(await screen.findByText('Kayıt 100')).toBeTruthy();
+      expect(screen.queryByText('Kayıt 1')).toBeNull();
+      expect(getir.mock.calls).toEqual([
+        ['', 1],
+        ['b', 1],
+      ]);
+      expect(screen.getByText('seçili: b; b; -')).toBeTruthy();
+    });
+
+    it('keeps the extras a page leaves out', async () => {
+      const getir = jest.fn(
+        async (suz: string): Promise<SayfaCevabi<Kayit, Ek>> =>
+          suz === '' ? { items: [], total: 0, ek: { ozet: 'ilk', haklar: 'h' } } : { items: [], total: 0, ek: { haklar: 'yeni' } },
+      );
+      renderMit(<SuzgecliListe getir={getir} />);
+      expect(await screen.findByText('seçili: ; ilk; h')).toBeTruthy();
+      fireEvent.press(screen.getByText('Süz c'));
+      expect(await screen.findByText('seçili: c; ilk; yeni')).toBeTruthy();
+    });
   });
 
   it('shows the empty state only once the list has finished empty', async () => {
