@@ -6,7 +6,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import qs from 'qs';
 
-import { acikYolMu, fail, type Modul, ok, oturumKoy, saatiIlerlet, saatiSifirla, smsSifirla, sonSms } from './kit';
+import { acikYolMu, fail, type Modul, ok, oturumKoy, saatiIlerlet, saatiSifirla, smsSifirla, smsYazdir, sonSms } from './kit';
 import { bearerToken, kullaniciAdiyla, oturumlariKapat, oturumModulu, tokenCoz } from './oturum';
 import { ticaretModulu, ticaretTohumu } from './ticaret';
 import { yonetimModulu } from './yonetim';
@@ -20,6 +20,8 @@ export interface SunucuAyarlari {
   testControls?: boolean;
   /** One console line per API request (never bodies or tokens). */
   log?: boolean;
+  /** Prints every SMS approval code the gateway sends, on a banner line of its own. */
+  smsKodlari?: boolean;
   /** Payments of the first demo merchant (120 unless given), for measuring long lists. */
   odemeSayisi?: number;
 }
@@ -107,6 +109,7 @@ export async function buildApp(opts: SunucuAyarlari = {}): Promise<FastifyInstan
   const app = Fastify({ logger: false, trustProxy: false, bodyLimit: 2 * 1024 * 1024 });
   ticaretTohumu({ odemeSayisi: opts.odemeSayisi });
   sifirla();
+  smsYazdir(opts.smsKodlari === true);
 
   const istekler: KayitliIstek[] = [];
   let arizalar: Ariza[] = [];

@@ -1,15 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
 import type { Islem } from '../models/islem';
 import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { YAZI_TEMELI, temaStili } from '../theme';
-import { SayfaliListe, useEkran, useSayfaliListe } from './kabuk';
-import { Alan, Dokunulur, DurumRozeti, Kart, ROZET_SATIRI, odemeDurumRengi } from './parcalar';
+import { SayfaliListe, useAranabilirListe, useEkran, type ListeOlcutu } from './kabuk';
+import { AramaAlani, Dokunulur, DurumRozeti, Kart, ROZET_SATIRI, odemeDurumRengi } from './parcalar';
 
 // Every line of a card has a set line height, so a card's height follows from its record and the text size alone and
 // the list can place the cards without measuring them.
@@ -75,65 +74,11 @@ export const IslemKarti = memo(function IslemKarti({ islem, onSec }: { islem: Is
 // A page can repeat a record that moved between two page requests: the position keeps the keys apart.
 const islemAnahtari = (i: Islem, n: number) => `${i.id}-${n}`;
 
-/** The search field; drawn again only when its text changes, not with every page of the list. */
-const AramaAlani = memo(function AramaAlani({
-  metin,
-  onYaz,
-  onAra,
-  onTemizle,
-}: {
-  metin: string;
-  onYaz: (metin: string) => void;
-  onAra: () => void;
-  onTemizle: () => void;
-}) {
-  return (
-    <Alan
-      value={metin}
-      onChangeText={onYaz}
-      placeholder="Ödeme kodu, müşteri, e-posta…"
-      accessibilityLabel="Ödeme kodu, müşteri, e-posta…"
-      returnKeyType="search"
-      onSubmitEditing={onAra}
-      autoCorrect={false}
-      left={<TextInput.Icon icon="magnify" forceTextInputFocus={false} accessibilityLabel="Ara" />}
-      right={
-        metin !== '' ? (
-          <TextInput.Icon icon="close" forceTextInputFocus={false} onPress={onTemizle} accessibilityLabel="Aramayı temizle" />
-        ) : undefined
-      }
-    />
-  );
-});
-
 export function PaymentsScreen() {
   const state = useAppState();
   const { ac } = useEkran();
-  const [metin, setMetin] = useState('');
-  // The field's text as typed, and the text the loaded pages were asked for: later pages keep
-  // the search of their first page, even when the field changed since without a new search.
-  const yazilan = useRef('');
-  const aranan = useRef('');
-
-  const sayfaGetir = useCallback(
-    (sayfa: number) => {
-      if (sayfa === 1) aranan.current = yazilan.current.trim();
-      return state.islemler(aranan.current, sayfa);
-    },
-    [state],
-  );
-  const liste = useSayfaliListe<Islem>(sayfaGetir);
-
-  const { getir } = liste;
-  const yaz = useCallback((t: string) => {
-    yazilan.current = t;
-    setMetin(t);
-  }, []);
-  const ara = useCallback(() => void getir({ bastan: true }), [getir]);
-  const temizle = useCallback(() => {
-    yaz('');
-    void getir({ bastan: true });
-  }, [yaz, getir]);
+  const sayfaGetir = useCallback((sayfa: number, olcut: ListeOlcutu) => state.islemler(olcut.ara, sayfa), [state]);
+  const { liste, metin, yaz, ara } = useAranabilirListe<Islem>(sayfaGetir);
   const sec = useCallback((id: number) => void ac('PaymentDetail', { id }), [ac]);
   const { fontScale } = useWindowDimensions();
   const yukseklik = useCallback((islem: Islem) => islemKartiYuksekligi(islem, fontScale), [fontScale]);
@@ -149,7 +94,13 @@ export function PaymentsScreen() {
   return (
     <View style={stil.sayfa}>
       <View style={stil.ust}>
-        <AramaAlani metin={metin} onYaz={yaz} onAra={ara} onTemizle={temizle} />
+        <AramaAlani
+          deger={metin}
+          onDegis={yaz}
+          ipucu="Ödeme kodu, müşteri, e-posta…"
+          onAra={ara}
+          onTemizle={ara}
+        />
         {liste.total > 0 && <Text style={stil.sayac}>{`${Bicim.sayi(liste.total)} işlem`}</Text>}
       </View>
       <SayfaliListe

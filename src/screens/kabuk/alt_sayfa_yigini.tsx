@@ -7,11 +7,13 @@ import {
   BottomSheetModalProvider,
   BottomSheetScrollView,
   BottomSheetTextInput,
+  useBottomSheetInternal,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef } from 'react';
-import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { BackHandler, StyleSheet, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useZvTema } from '../../theme';
@@ -30,6 +32,16 @@ function Arkalik(props: BottomSheetBackdropProps) {
 
 function SayfaIcerigi({ ciz, kapat }: { ciz: AltSayfaGirdisi['ciz']; kapat: () => void }) {
   return <>{ciz(kapat)}</>;
+}
+
+/**
+ * A sheet of fixed height cannot rise above the keyboard as a sheet that fits its content does: its content ends
+ * above the part of the keyboard that lies over the sheet (none where the window itself shrinks for it).
+ */
+function KlavyePayi({ children }: { children: React.ReactNode }) {
+  const { animatedKeyboardState } = useBottomSheetInternal();
+  const pay = useAnimatedStyle(() => ({ paddingBottom: animatedKeyboardState.get().heightWithinContainer }));
+  return <Animated.View style={[stil.sayfaDolu, pay]}>{children}</Animated.View>;
 }
 
 function AltSayfa({ girdi, kapaticiKoy }: { girdi: AltSayfaGirdisi; kapaticiKoy: (kimlik: string, kapat: (() => void) | null) => void }) {
@@ -75,9 +87,9 @@ function AltSayfa({ girdi, kapaticiKoy }: { girdi: AltSayfaGirdisi; kapaticiKoy:
           <SayfaIcerigi ciz={girdi.ciz} kapat={kapat} />
         </BottomSheetScrollView>
       ) : (
-        <View style={stil.sayfaDolu}>
+        <KlavyePayi>
           <SayfaIcerigi ciz={girdi.ciz} kapat={kapat} />
-        </View>
+        </KlavyePayi>
       )}
     </BottomSheetModal>
   );
