@@ -8,13 +8,13 @@
 //   CHROMIUM_PATH=/path/to/chromium        a Chromium that is not on PATH
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { bosPort } from '../e2e/yardim';
 import { startServer } from '../service/server';
 import { kodlamaSuresiUs } from './bench_kodlama';
 import { baslangicOlc, girisOlc, kaydirmaOlc, type Kaydirma } from './bench_tarayici';
@@ -50,18 +50,6 @@ function chromiumBul(): string {
   const bulunan = spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
   if (!bulunan) throw new Error('No Chromium found: `apt-get install -y chromium`, or set CHROMIUM_PATH.');
   return bulunan;
-}
-
-function bosPort(): Promise<number> {
-  return new Promise((coz, reddet) => {
-    const s = net.createServer();
-    s.once('error', reddet);
-    s.listen(0, '127.0.0.1', () => {
-      const a = s.address();
-      const port = typeof a === 'object' && a !== null ? a.port : 0;
-      s.close(() => coz(port));
-    });
-  });
 }
 
 /** `expo export` for one platform into `cikti`, with a bundler cache of its own (so a stale API address never leaks in). */
