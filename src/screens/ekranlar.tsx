@@ -9,6 +9,7 @@ import { HomeScreen } from './home_screen';
 import { NewPaymentScreen } from './new_payment_screen';
 import { PaymentDetailScreen } from './payment_detail_screen';
 import { QrScreen } from './qr_screen';
+import { SettingsScreen } from './settings_screen';
 
 /** A screen not built yet: its top bar title and "Yakında". */
 function yakinda<K extends RotaAdi>(rota: K, ad: string): React.ComponentType<EkranProps<K>> {
@@ -44,7 +45,7 @@ export const ekranlar: EkranTablosu = {
   CustomerEdit: yakinda('CustomerEdit', 'Müşteri'),
   Notifications: yakinda('Notifications', 'Bildirimler'),
   Mails: yakinda('Mails', 'Giden mailler'),
-  Settings: yakinda('Settings', 'Ayarlar'),
+  Settings: SettingsScreen,
   Users: yakinda('Users', 'Kullanıcılar'),
   ApiKeys: yakinda('ApiKeys', 'API anahtarları'),
 };

@@ -18,6 +18,12 @@ function mockSekme(anahtar: 'ozet' | 'islemler', metin: string) {
 }
 jest.mock('./dashboard_screen', () => ({ DashboardScreen: mockSekme('ozet', 'Pano içeriği') }));
 jest.mock('./payments_screen', () => ({ PaymentsScreen: mockSekme('islemler', 'İşlem listesi') }));
+jest.mock('./account_screen', () => ({
+  AccountScreen: () => {
+    const { Text: Yazi } = jest.requireActual<typeof import('react-native')>('react-native');
+    return jest.requireActual<typeof import('react')>('react').createElement(Yazi, null, 'Hesap içeriği');
+  },
+}));
 
 type Dinleyici = (durum: AppStateStatus) => void;
 const dinleyiciler = new Set<Dinleyici>();

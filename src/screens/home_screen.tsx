@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { AppState as UygulamaYasami, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
-import { Appbar, Badge, BottomNavigation, Button, FAB, Text } from 'react-native-paper';
+import { Appbar, Badge, BottomNavigation, FAB, Text } from 'react-native-paper';
 
 import { Push } from '../core/push';
 import { bekleyenBildirimiIsle } from '../yonlendirme';
 import type { Hesap } from '../models/hesap';
-import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
+import { AccountScreen } from './account_screen';
 import { DashboardScreen } from './dashboard_screen';
 import { useEkran, useHalaGosteriliyor } from './kabuk';
-import { CerceveDugme, IcerikSiniri, type IkonAdi } from './parcalar';
+import { IcerikSiniri, type IkonAdi } from './parcalar';
 import { PaymentsScreen } from './payments_screen';
 
 type SekmeAnahtari = 'ozet' | 'islemler' | 'faturalar' | 'hesap';
@@ -80,31 +80,6 @@ function YerTutucu({ etiket, children }: { etiket: string; children?: ReactNode 
   );
 }
 
-/** The account tab until the account screen lands: the entries that already lead somewhere, and sign-out. */
-function HesapYerTutucu() {
-  const state = useAppState();
-  const ekran = useEkran();
-  const hesap = state.hesap;
-  return (
-    <YerTutucu etiket="Hesap">
-      {hesap?.can('sozlesmeler') ? (
-        <Button mode="text" icon="gavel" onPress={() => void ekran.ac('Contracts')}>
-          Sözleşmeler
-        </Button>
-      ) : null}
-      <View style={stil.aralik16} />
-      <CerceveDugme
-        icon="logout"
-        textColor={Renk.hata}
-        style={stil.cikis}
-        onPress={() => void state.cikis()}
-      >
-        Çıkış yap
-      </CerceveDugme>
-    </YerTutucu>
-  );
-}
-
 function sekmeEkrani(anahtar: SekmeAnahtari, ozetKimligi: number): ReactNode {
   switch (anahtar) {
     case 'ozet':
@@ -114,7 +89,7 @@ function sekmeEkrani(anahtar: SekmeAnahtari, ozetKimligi: number): ReactNode {
     case 'faturalar':
       return <YerTutucu etiket="Faturalar" />;
     case 'hesap':
-      return <HesapYerTutucu />;
+      return <AccountScreen />;
   }
 }
 
@@ -238,8 +213,6 @@ const stil = StyleSheet.create({
   kiraci: { fontSize: 12.5, fontWeight: '600', marginRight: 2, maxWidth: 180 },
   rozet: { position: 'absolute', top: 4, right: 4 },
   aralik4: { width: 4 },
-  aralik16: { height: 16 },
-  cikis: { borderColor: Renk.hata },
   govde: { flex: 1 },
   yigin: { flex: 1 },
   uzakta: { top: 30000, bottom: -30000 },
