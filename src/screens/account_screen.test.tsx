@@ -23,6 +23,8 @@ const hatali = (code: string, message: string, status = 422): SahteCevap => ({
   govde: { status: false, error: { code, message } },
 });
 
+beforeEach(() => mesajDeposu.ayarla(null));
+
 type Yanitlar = Partial<Record<string, (istek: SahteIstek) => SahteCevap | Promise<SahteCevap>>>;
 
 /** The account tab over a fake service: `/devices` answers with `cihazlar` unless `yanitlar` says otherwise. */

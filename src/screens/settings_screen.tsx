@@ -167,10 +167,17 @@ function FirmaKarti({
           <HataKutusu mesaj={firmaHatasi} />
         </View>
       ) : null}
-      <Alan label="Firma adı *" value={form.ad} onChangeText={metin('ad')} disabled={!duzenle} />
+      <Alan
+        label="Firma adı *"
+        accessibilityLabel="Firma adı *"
+        value={form.ad}
+        onChangeText={metin('ad')}
+        disabled={!duzenle}
+      />
       <AlanNotu />
       <Alan
         label="Telefon"
+        accessibilityLabel="Telefon"
         value={form.telefon}
         onChangeText={metin('telefon')}
         keyboardType="phone-pad"
@@ -180,6 +187,7 @@ function FirmaKarti({
       <AlanNotu />
       <Alan
         label="E-posta"
+        accessibilityLabel="E-posta"
         value={form.eposta}
         onChangeText={metin('eposta')}
         keyboardType="email-address"
@@ -190,6 +198,7 @@ function FirmaKarti({
       <AlanNotu />
       <Alan
         label="Adres"
+        accessibilityLabel="Adres"
         value={form.adres}
         onChangeText={metin('adres')}
         multiline
@@ -269,6 +278,7 @@ export function ParolaDegistir({ kapat }: { kapat: () => void }) {
       ) : null}
       <SayfaMetinAlani
         label="Mevcut parola"
+        accessibilityLabel="Mevcut parola"
         value={mevcut}
         onChangeText={setMevcut}
         secureTextEntry
@@ -280,6 +290,7 @@ export function ParolaDegistir({ kapat }: { kapat: () => void }) {
       <AlanNotu />
       <SayfaMetinAlani
         label="Yeni parola"
+        accessibilityLabel="Yeni parola"
         value={yeni}
         onChangeText={setYeni}
         secureTextEntry={gizli}
@@ -298,6 +309,7 @@ export function ParolaDegistir({ kapat }: { kapat: () => void }) {
       <AlanNotu not="En az 8 hane" />
       <SayfaMetinAlani
         label="Yeni parola (yeniden)"
+        accessibilityLabel="Yeni parola (yeniden)"
         value={tekrar}
         onChangeText={setTekrar}
         secureTextEntry={gizli}
