@@ -210,7 +210,7 @@ describe('devices card', () => {
   });
 
   it.each([
-    ['ios', 'apple-ios'],
+    ['ios', 'apple'],
     ['android', 'android'],
     ['iOS', 'laptop'],
     ['Android', 'laptop'],

@@ -77,7 +77,7 @@ export function buCihazMi(v: unknown): boolean {
 
 /** The platform's icon; the names are compared exactly, anything else is a computer. */
 export function platformIkonu(v: unknown): IkonAdi {
-  if (v === 'ios') return 'apple-ios';
+  if (v === 'ios') return 'apple';
   if (v === 'android') return 'android';
   return 'laptop';
 }

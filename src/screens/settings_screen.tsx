@@ -203,6 +203,7 @@ function FirmaKarti({
         onChangeText={metin('adres')}
         multiline
         numberOfLines={2}
+        contentStyle={stil.ikiSatir}
         disabled={!duzenle}
       />
       <AlanNotu />
@@ -435,6 +436,8 @@ const stil = StyleSheet.create({
   logoDugmesi: { alignSelf: 'center' },
   solukYazi: { color: Renk.soluk },
   hataAraligi: { marginBottom: 12 },
+  // Two lines that scroll: the space under them is a margin, so a third line never shows through the padding.
+  ikiSatir: { paddingBottom: 0, marginBottom: 15 },
   ikili: { flexDirection: 'row', gap: 12 },
   yarim: { flex: 1 },
   kaydet: { marginTop: 14 },
