@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Constants from 'expo-constants';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -15,7 +14,7 @@ import type { RotaAdi } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
 import { mesajGoster, onayIste, useEkran, useEylem, useHalaGosteriliyor, useYukleme, Yukleniyor } from './kabuk';
-import { CerceveDugme, DurumRozeti, Kart, Satir, type IkonAdi } from './parcalar';
+import { CerceveDugme, DurumRozeti, Kart, Satir, SusIkon, type IkonAdi } from './parcalar';
 
 // ---------------------------------------------------------------------------------------------------------------------
 // The menu
@@ -97,24 +96,10 @@ async function metniyle<T>(islem: () => Promise<T>): Promise<T> {
   }
 }
 
-export const KAPATMA_SORUSU = ' cihazının oturumu kapatılsın mı? O cihaz panele giremez.';
+const KAPATMA_SORUSU = ' cihazının oturumu kapatılsın mı? O cihaz panele giremez.';
 
 // ---------------------------------------------------------------------------------------------------------------------
 // Parts
-
-function Ikon({ ad, renk, boy = 24, testID }: { ad: IkonAdi; renk: string; boy?: number; testID?: string }) {
-  return (
-    <MaterialCommunityIcons
-      testID={testID}
-      name={ad}
-      size={boy}
-      color={renk}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
-      aria-hidden
-    />
-  );
-}
 
 function MenuSatiri({
   ikon,
@@ -139,7 +124,7 @@ function MenuSatiri({
         <Text style={[stil.menuBaslik, { color: tema.zv.metin }]}>{baslik}</Text>
         <Text style={[stil.menuAlt, { color: tema.zv.etiket }]}>{altBaslik}</Text>
       </View>
-      <Ikon ad="chevron-right" renk={tema.zv.etiket} />
+      <SusIkon ad="chevron-right" renk={tema.zv.etiket} />
     </Pressable>
   );
 }
@@ -147,7 +132,7 @@ function MenuSatiri({
 function ZilIkonu({ sayi }: { sayi: number }) {
   return (
     <View style={stil.zil}>
-      <Ikon ad="bell-outline" renk={Renk.marka} />
+      <SusIkon ad="bell-outline" renk={Renk.marka} />
       {sayi >= 1 ? (
         <Badge size={16} style={stil.zilRozeti}>
           {String(sayi)}
@@ -160,9 +145,10 @@ function ZilIkonu({ sayi }: { sayi: number }) {
 function CihazSatiri({ cihaz, onKapat, devreDisi }: { cihaz: JsonMap; onKapat: () => void; devreDisi: boolean }) {
   const tema = useZvTema();
   const bu = buCihazMi(cihaz.bu_cihaz);
+  const ikon = platformIkonu(cihaz.platform);
   return (
     <View style={stil.cihaz} testID={`cihaz-${asStr(cihaz.id)}`}>
-      <Ikon ad={platformIkonu(cihaz.platform)} renk={Renk.soluk} boy={20} testID={`platform-${platformIkonu(cihaz.platform)}`} />
+      <SusIkon ad={ikon} renk={Renk.soluk} boy={20} testID={`platform-${ikon}`} />
       <View style={stil.cihazYazilari}>
         <View style={stil.cihazUst}>
           <Text style={[stil.cihazAdi, { color: tema.zv.metin }]} numberOfLines={1} ellipsizeMode="tail">
@@ -206,10 +192,11 @@ export function AccountScreen() {
 
   useEffect(() => {
     void (async () => {
-      const var_ = await Native.biyometrikVar();
+      const biyometrikVar = await Native.biyometrikVar();
+      // A flag the store cannot read counts as off, as it does for the lock itself.
       const acik = await AuthStore.readKilit().catch(() => false);
       if (!gosteriliyor()) return;
-      setBiyometri(var_);
+      setBiyometri(biyometrikVar);
       setKilitAcik(acik);
     })();
     state.pushDurum().catch(() => undefined);
@@ -241,7 +228,7 @@ export function AccountScreen() {
         if (metin !== '') mesajGoster(metin);
       },
       sonra: (metin) => {
-        mesajGoster(metin);
+        if (metin !== '') mesajGoster(metin);
         void cihazlar.yenile();
       },
     });
@@ -284,7 +271,7 @@ export function AccountScreen() {
           <React.Fragment key={g.rota}>
             {i > 0 ? <Divider testID="menu-ayraci" style={[stil.ayrac, { backgroundColor: tema.zv.cizgi }]} /> : null}
             <MenuSatiri
-              ikon={<Ikon ad={g.ikon} renk={Renk.marka} />}
+              ikon={<SusIkon ad={g.ikon} renk={Renk.marka} />}
               baslik={g.baslik}
               altBaslik={g.altBaslik}
               onPress={() => void ac(g.rota)}

@@ -202,6 +202,21 @@ export function CerceveDugme({ style, contentStyle, ...props }: Omit<ButtonProps
   );
 }
 
+/** An icon that only decorates: screen readers skip it, the text beside it says what it means. */
+export function SusIkon({ ad, renk, boy = 24, testID }: { ad: IkonAdi; renk: string; boy?: number; testID?: string }) {
+  return (
+    <MaterialCommunityIcons
+      testID={testID}
+      name={ad}
+      size={boy}
+      color={renk}
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+      aria-hidden
+    />
+  );
+}
+
 /** The red box at the top of a form with the last error message. */
 export function HataKutusu({ mesaj }: { mesaj: string }) {
   return (

@@ -79,7 +79,7 @@ const resim = (yol: string, width: number, height: number, fileName: string | nu
 
 /** The page is drawn and its drop-downs have settled. */
 async function hazir() {
-  await screen.findByText('Logo yükle');
+  await screen.findByText('Logo yükle', undefined, { timeout: 5000 });
   await act(async () => {
     await new Promise((r) => setTimeout(r, 300));
   });
@@ -96,9 +96,12 @@ async function sec(kaynak: 'Galeriden seç' | 'Fotoğraf çek') {
 
 /** After a successful upload: the page has loaded again and its drop-downs have settled. */
 async function yenilendi() {
-  await waitFor(() => expect(ayarIstekleri()).toBe(2));
+  await waitFor(() => expect(ayarIstekleri()).toBe(2), { timeout: 5000 });
   await hazir();
 }
+
+/** A short message after a round trip to the real server, which takes longer while other suites run. */
+const mesaj = (metin: string) => screen.findByText(metin, undefined, { timeout: 5000 });
 
 const yuklemeler = (): GelenIstek[] => sunucu.istekler.filter((i) => i.url === '/v1/settings/logo');
 const ayarIstekleri = () => sunucu.istekler.filter((i) => i.url === '/v1/settings').length;
@@ -134,7 +137,7 @@ describe('logo', () => {
     isleyici.__setAnswers({ kayitUri: `file://${islenmisYol}` });
     kur();
     await sec('Galeriden seç');
-    expect(await screen.findByText('Logo yüklendi.')).toBeOnTheScreen();
+    expect(await mesaj('Logo yüklendi.')).toBeOnTheScreen();
     expect(mesajDeposu.al()?.tur).toBe('basari');
 
     expect(secici.launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ quality: 0.88, mediaTypes: ['images'] }));
@@ -158,7 +161,7 @@ describe('logo', () => {
     isleyici.__setAnswers({ kayitUri: `file://${islenmisYol}` });
     kur();
     await sec('Galeriden seç');
-    await screen.findByText('Logo yüklendi.');
+    await mesaj('Logo yüklendi.');
     expect(isleyici.__kayitlar()[0].boyut).toEqual(boyut);
     await yenilendi();
   });
@@ -167,7 +170,7 @@ describe('logo', () => {
     secici.__setAnswers({ galeri: resim(kucukYol, 1200, 800, 'firma logosu.png') });
     kur();
     await sec('Galeriden seç');
-    await screen.findByText('Logo yüklendi.');
+    await mesaj('Logo yüklendi.');
     expect(isleyici.ImageManipulator.manipulate).not.toHaveBeenCalled();
     const { bas, bayt } = parca(yuklemeler()[0]);
     expect(bas).toMatch(/filename="firma logosu.png"/);
@@ -180,7 +183,7 @@ describe('logo', () => {
     secici.__setAnswers({ kamera: resim(kucukYol, 640, 480, null) });
     kur();
     await sec('Fotoğraf çek');
-    await screen.findByText('Logo yüklendi.');
+    await mesaj('Logo yüklendi.');
     expect(secici.requestCameraPermissionsAsync).toHaveBeenCalled();
     expect(secici.launchCameraAsync).toHaveBeenCalledWith(expect.objectContaining({ cameraType: 'back', quality: 0.88 }));
     expect(parca(yuklemeler()[0]).bas).toMatch(/filename="kucuk.png"/);
@@ -212,7 +215,7 @@ describe('logo', () => {
     await sec('Galeriden seç');
     expect(await screen.findByText('Yükleniyor…')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Yükleniyor…' }).props.accessibilityState?.disabled).toBe(true);
-    expect(await screen.findByText('Logo yüklendi.', undefined, { timeout: 3000 })).toBeOnTheScreen();
+    expect(await mesaj('Logo yüklendi.')).toBeOnTheScreen();
     await yenilendi();
   });
 
@@ -233,7 +236,7 @@ describe('logo', () => {
     yukleme = cevap;
     kur({ firma_duzenle: true }, 150);
     await sec('Galeriden seç');
-    expect(await screen.findByText(metin)).toBeOnTheScreen();
+    expect(await mesaj(metin)).toBeOnTheScreen();
     expect(mesajDeposu.al()?.tur).toBe('tehlike');
     expect(ayarIstekleri()).toBe(1);
     expect(screen.getByText('Logo yükle')).toBeOnTheScreen();
@@ -243,7 +246,7 @@ describe('logo', () => {
     secici.__setAnswers({ galeri: resim(join(dizin, 'silinmis.png'), 100, 100) });
     kur();
     await sec('Galeriden seç');
-    expect(await screen.findByText('Yükleme tamamlanamadı. Bağlantınızı kontrol edin.')).toBeOnTheScreen();
+    expect(await mesaj('Yükleme tamamlanamadı. Bağlantınızı kontrol edin.')).toBeOnTheScreen();
     expect(mesajDeposu.al()?.tur).toBe('tehlike');
     expect(yuklemeler()).toHaveLength(0);
   });
@@ -260,7 +263,7 @@ describe('logo', () => {
 
   it('without the right there is only the text "Logo"', async () => {
     kur({});
-    expect(await screen.findByText('Logo')).toBeOnTheScreen();
+    expect(await screen.findByText('Logo', undefined, { timeout: 5000 })).toBeOnTheScreen();
     expect(screen.queryByText('Logo yükle')).toBeNull();
   });
 });

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Haptics from 'expo-haptics';
 import React, { useCallback, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -21,7 +20,7 @@ import {
   useYukleme,
   type Secenek,
 } from './kabuk';
-import { Alan, AlanNotu, AnaDugme, CerceveDugme, HataKutusu, IcerikSiniri, Kart, type IkonAdi } from './parcalar';
+import { Alan, AlanNotu, AnaDugme, CerceveDugme, HataKutusu, IcerikSiniri, Kart, SusIkon, type IkonAdi } from './parcalar';
 import { EfaturaKarti, MailKarti, PosKarti, SmsKarti, posListesi } from './settings_kartlari';
 
 // ---------------------------------------------------------------------------------------------------------------------
@@ -63,19 +62,6 @@ function paraBirimiSecenekleri(veri: JsonMap): Secenek<number>[] {
   return asMapList(asMap(veri.secenek).para_birimleri).map((p) => ({ deger: asInt(p.id), etiket: asStr(p.kod) }));
 }
 
-function Ikon({ ad, renk, boy = 24 }: { ad: IkonAdi; renk: string; boy?: number }) {
-  return (
-    <MaterialCommunityIcons
-      name={ad}
-      size={boy}
-      color={renk}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
-      aria-hidden
-    />
-  );
-}
-
 /** The 62 × 62 logo square: the image from its address, or the business icon when there is none or it fails. */
 function LogoKaresi({ adres }: { adres: string }) {
   const tema = useZvTema();
@@ -91,7 +77,7 @@ function LogoKaresi({ adres }: { adres: string }) {
           accessibilityLabel="Firma logosu"
         />
       ) : (
-        <Ikon ad="domain" renk={Renk.soluk} boy={30} />
+        <SusIkon ad="domain" renk={Renk.soluk} boy={30} />
       )}
     </View>
   );
@@ -113,7 +99,7 @@ function KaynakSecici({ kapat }: { kapat: (k?: GorselKaynagi) => void }) {
           accessibilityRole="button"
           style={({ pressed }) => [stil.satir, pressed && { backgroundColor: tema.zv.alanDolgu }]}
         >
-          <Ikon ad={k.ikon} renk={tema.zv.metin} />
+          <SusIkon ad={k.ikon} renk={tema.zv.metin} />
           <Text style={[stil.satirYazi, { color: tema.zv.metin }]}>{k.etiket}</Text>
         </Pressable>
       ))}
@@ -245,7 +231,7 @@ function FirmaKarti({
 // ---------------------------------------------------------------------------------------------------------------------
 // The own password
 
-export const PAROLA_UYUSMUYOR = 'Yeni parolalar aynı değil.';
+const PAROLA_UYUSMUYOR = 'Yeni parolalar aynı değil.';
 
 /** The sheet that changes the signed-in user's password; closes itself after a change. */
 export function ParolaDegistir({ kapat }: { kapat: () => void }) {
@@ -412,9 +398,9 @@ export function SettingsScreen() {
                 accessibilityRole="button"
                 style={({ pressed }) => [stil.satir, stil.guvenlikSatiri, pressed && { backgroundColor: tema.zv.alanDolgu }]}
               >
-                <Ikon ad="key-outline" renk={Renk.marka} />
+                <SusIkon ad="key-outline" renk={Renk.marka} />
                 <Text style={[stil.satirYazi, { color: tema.zv.metin }]}>Parolamı değiştir</Text>
-                <Ikon ad="chevron-right" renk={tema.zv.etiket} />
+                <SusIkon ad="chevron-right" renk={tema.zv.etiket} />
               </Pressable>
             </Kart>
             <PosKarti pos={posListesi(veri)} yoklaniyor={yoklama.mesgul} sonuclar={posSonuclari} onYokla={posYokla} />
