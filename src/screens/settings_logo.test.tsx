@@ -30,6 +30,9 @@ writeFileSync(islenmisYol, JPEG);
 
 const LOGO_ADRESI = 'https://cdn.zelvora.invalid/logo/ab12.png';
 
+// Each case makes real round trips and waits for the drop-downs' animations; under a full parallel run that takes time.
+jest.setTimeout(20_000);
+
 let sunucu: DenemeSunucusu;
 let logo = '';
 let yukleme: { status?: number; json?: unknown; raw?: string; gecikmeMs?: number } = {
