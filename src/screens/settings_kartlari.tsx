@@ -69,41 +69,14 @@ export function mailSatirlari(mail: unknown): SatirVerisi[] | null {
   ];
 }
 
-function Satirlar({ satirlar }: { satirlar: SatirVerisi[] }) {
+/** A titled card of label-and-value rows; nothing when there are no rows to show. */
+export function SatirKarti({ baslik, satirlar }: { baslik: string; satirlar: SatirVerisi[] | null }) {
+  if (satirlar === null || satirlar.length === 0) return null;
   return (
-    <>
+    <Kart baslik={baslik}>
       {satirlar.map((s, i) => (
         <Satir key={`${s.etiket}-${i}`} etiket={s.etiket} deger={s.deger} kod={s.kod} />
       ))}
-    </>
-  );
-}
-
-export function EfaturaKarti({ efatura }: { efatura: JsonMap[] }) {
-  if (efatura.length === 0) return null;
-  return (
-    <Kart baslik="e-Fatura (GİB)">
-      <Satirlar satirlar={efaturaSatirlari(efatura)} />
-    </Kart>
-  );
-}
-
-export function SmsKarti({ sms }: { sms: unknown }) {
-  const satirlar = smsSatirlari(sms);
-  if (satirlar === null) return null;
-  return (
-    <Kart baslik="SMS">
-      <Satirlar satirlar={satirlar} />
-    </Kart>
-  );
-}
-
-export function MailKarti({ mail }: { mail: unknown }) {
-  const satirlar = mailSatirlari(mail);
-  if (satirlar === null) return null;
-  return (
-    <Kart baslik="Giden mail">
-      <Satirlar satirlar={satirlar} />
     </Kart>
   );
 }

@@ -21,7 +21,14 @@ import {
   type Secenek,
 } from './kabuk';
 import { Alan, AlanNotu, AnaDugme, CerceveDugme, HataKutusu, IcerikSiniri, Kart, SusIkon, type IkonAdi } from './parcalar';
-import { EfaturaKarti, MailKarti, PosKarti, SmsKarti, posListesi } from './settings_kartlari';
+import {
+  PosKarti,
+  SatirKarti,
+  efaturaSatirlari,
+  mailSatirlari,
+  posListesi,
+  smsSatirlari,
+} from './settings_kartlari';
 
 // ---------------------------------------------------------------------------------------------------------------------
 // The company part
@@ -404,9 +411,9 @@ export function SettingsScreen() {
               </Pressable>
             </Kart>
             <PosKarti pos={posListesi(veri)} yoklaniyor={yoklama.mesgul} sonuclar={posSonuclari} onYokla={posYokla} />
-            <EfaturaKarti efatura={asMapList(veri.efatura)} />
-            <SmsKarti sms={veri.sms} />
-            <MailKarti mail={veri.mail} />
+            <SatirKarti baslik="e-Fatura (GİB)" satirlar={efaturaSatirlari(asMapList(veri.efatura))} />
+            <SatirKarti baslik="SMS" satirlar={smsSatirlari(veri.sms)} />
+            <SatirKarti baslik="Giden mail" satirlar={mailSatirlari(veri.mail)} />
           </ScrollView>
         ) : null}
       </SayfaDurumu>
