@@ -1,4 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
+import * as pano from 'expo-clipboard';
 import Constants from 'expo-constants';
 import * as gorselIsleyici from 'expo-image-manipulator';
 import * as gorselSecici from 'expo-image-picker';
@@ -14,6 +15,7 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 beforeEach(() => {
   (guvenliDepo as unknown as { __reset(): void }).__reset();
   (yerelKimlik as unknown as { __reset(): void }).__reset();
+  (pano as unknown as { __reset(): void }).__reset();
   (gorselSecici as unknown as { __reset(): void }).__reset();
   (gorselIsleyici as unknown as { __reset(): void }).__reset();
 });

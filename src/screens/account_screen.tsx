@@ -222,15 +222,13 @@ export function AccountScreen() {
   async function kapat(id: number, cihaz: string) {
     const evet = await onayIste({ baslik: 'Oturumu kapat', govde: cihaz + KAPATMA_SORUSU, eylem: 'Kapat' });
     if (!evet || !gosteriliyor()) return;
+    // Both outcomes of a close show in the plain colours of a short message.
     await kapatma.calistir(() => metniyle(() => state.cihazKapat(id)), {
-      basari: '',
+      basariTuru: 'varsayilan',
       hata: (metin) => {
         if (metin !== '') mesajGoster(metin);
       },
-      sonra: (metin) => {
-        if (metin !== '') mesajGoster(metin);
-        void cihazlar.yenile();
-      },
+      sonra: () => void cihazlar.yenile(),
     });
   }
 

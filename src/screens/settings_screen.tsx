@@ -1,7 +1,7 @@
 import * as Haptics from 'expo-haptics';
 import React, { useCallback, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { FormVerisi } from '../core/api_client';
 import { gorselSec, type GorselKaynagi } from '../core/gorsel';
@@ -20,7 +20,18 @@ import {
   useYukleme,
   type Secenek,
 } from './kabuk';
-import { Alan, AlanNotu, AnaDugme, CerceveDugme, HataKutusu, IcerikSiniri, Kart, SusIkon, type IkonAdi } from './parcalar';
+import {
+  Alan,
+  AlanNotu,
+  AnaDugme,
+  CerceveDugme,
+  HataKutusu,
+  IcerikSiniri,
+  Kart,
+  SusIkon,
+  parolaGozu,
+  type IkonAdi,
+} from './parcalar';
 import {
   PosKarti,
   SatirKarti,
@@ -292,13 +303,7 @@ export function ParolaDegistir({ kapat }: { kapat: () => void }) {
         autoComplete="new-password"
         autoCapitalize="none"
         autoCorrect={false}
-        right={
-          <TextInput.Icon
-            icon={gizli ? 'eye-outline' : 'eye-off-outline'}
-            onPress={() => setGizli((g) => !g)}
-            accessibilityLabel={gizli ? 'Parolayı göster' : 'Parolayı gizle'}
-          />
-        }
+        right={parolaGozu(gizli, () => setGizli((g) => !g))}
       />
       <AlanNotu not="En az 8 hane" />
       <SayfaMetinAlani
