@@ -21,6 +21,7 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.zelvora.mobile' },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
+    './plugins/acilabilir_adresler.js',
     'expo-secure-store',
     'expo-status-bar',
     [
