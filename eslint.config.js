@@ -12,6 +12,20 @@ module.exports = defineConfig([
     rules: {
       'no-console': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
+      // The barrel bundles the glyph maps of every icon family; the app draws one family.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the one family the app uses: '@expo/vector-icons/MaterialCommunityIcons'.",
+            },
+          ],
+        },
+      ],
+      // Layers import downwards only: core and models know nothing of the screens, the screens nothing of the root.
+      'import/no-cycle': 'error',
     },
   },
 ]);

@@ -1,13 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-// Every screen of the signed-in stack with its parameters: ids and plain values only.
+// Every screen of the signed-in stack with its parameters: ids and plain values only, with one exception.
 export type Rotalar = {
   Home: undefined;
-  Payments: undefined;
   PaymentDetail: { id: number };
   NewPayment: undefined;
   Qr: { link: string; musteri: string; tutar: string };
   Contracts: undefined;
+  // The editor works on the agreement and the languages of the list's reply: the service has no call that reads one
+  // agreement, so the record itself travels (both are plain JSON values).
   ContractEdit: { sozlesme: Record<string, unknown>; diller: Record<string, unknown>[] };
   Invoices: undefined;
   InvoiceDetail: { id: number };

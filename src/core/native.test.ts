@@ -3,7 +3,7 @@ import * as Haptics from 'expo-haptics';
 import * as Linking from 'expo-linking';
 import * as LocalAuthentication from 'expo-local-authentication';
 
-import { mesajGoster } from '../screens/kabuk';
+import { mesajGoster } from './mesaj';
 import { _nativeIcin, Native } from './native';
 import { Ayarlar } from './settings';
 
@@ -13,7 +13,7 @@ jest.mock('expo-linking', () => ({
 }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(async () => undefined) }));
-jest.mock('../screens/kabuk', () => ({ mesajGoster: jest.fn() }));
+jest.mock('./mesaj', () => ({ mesajGoster: jest.fn() }));
 
 // The root mock's controls live on the very instance the code under test imports.
 const biyometri = LocalAuthentication as unknown as typeof import('../../__mocks__/expo-local-authentication');

@@ -4,7 +4,7 @@ import * as Linking from 'expo-linking';
 import * as LocalAuthentication from 'expo-local-authentication';
 import { Share } from 'react-native';
 
-import { mesajGoster } from '../screens/kabuk';
+import { mesajGoster } from './mesaj';
 import { Ayarlar } from './settings';
 
 /** Only the digits and "+" of a phone text, in their order; no country code is added or removed. */

@@ -12,6 +12,11 @@ export function asMap(v: unknown): JsonMap {
   return isMap(v) ? v : {};
 }
 
+/** The value as a list of its maps: anything that is not a list gives [], entries that are not objects are left out. */
+export function asMapList(v: unknown): JsonMap[] {
+  return Array.isArray(v) ? v.filter(isMap) : [];
+}
+
 /** Text form of any value: none gives "", numbers in their shortest form, objects as JSON. */
 export function asStr(v: unknown): string {
   if (v === null || v === undefined) return '';
@@ -51,4 +56,4 @@ export function asDouble(v: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-export const parse = { asInt, asStr, asDouble, asMap, isMap } as const;
+export const parse = { asInt, asStr, asDouble, asMap, asMapList, isMap } as const;

@@ -1,25 +1,21 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, HelperText, IconButton, Switch, Text, Tooltip } from 'react-native-paper';
 
-import { ApiException, type FormVerisi } from '../core/api_client';
+import type { FormVerisi } from '../core/api_client';
 import { Bicim } from '../core/bicim';
-import { asInt, asMap, asStr, isMap, type JsonMap } from '../core/parse';
+import { asInt, asMap, asMapList, asStr, type JsonMap } from '../core/parse';
 import { Renk } from '../renkler';
 import type { EkranProps } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
-import { mesajGoster, SayfaDurumu, useEkran, useHalaGosteriliyor, useYukleme } from './kabuk';
+import { SayfaDurumu, useEkran, useEylem, useHalaGosteriliyor, useUstBar, useYukleme } from './kabuk';
 import { Alan, DurumRozeti, IcerikSiniri, Kart } from './parcalar';
 
 export type Dil = { kod: string; ad: string };
 
-function liste(v: unknown): JsonMap[] {
-  return Array.isArray(v) ? v.filter(isMap) : [];
-}
-
 export function dilleriOku(v: unknown): Dil[] {
-  return liste(v).map((d) => ({ kod: asStr(d.kod), ad: asStr(d.ad) }));
+  return asMapList(v).map((d) => ({ kod: asStr(d.kod), ad: asStr(d.ad) }));
 }
 
 /** One language's entry of an agreement; a missing or malformed one reads as empty. */
@@ -76,21 +72,19 @@ function SozlesmeKarti({ sozlesme, diller, onPress }: { sozlesme: JsonMap; dille
   );
 }
 
-export function ContractsScreen({ navigation }: EkranProps<'Contracts'>) {
+export function ContractsScreen() {
   const state = useAppState();
   const { ac } = useEkran();
   const gosteriliyor = useHalaGosteriliyor();
   const yukleme = useYukleme(() => state.sozlesmeler());
   const yanit = yukleme.veri;
 
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: 'Sözleşmeler' });
-  }, [navigation]);
+  useUstBar('Sözleşmeler');
 
   const getir = () => void yukleme.yenile();
 
-  const sozlesmeler = liste(yanit?.items);
-  const dillerHam = liste(yanit?.diller);
+  const sozlesmeler = asMapList(yanit?.items);
+  const dillerHam = asMapList(yanit?.diller);
   const diller = dilleriOku(dillerHam);
   const duzenleyebilir = asMap(yanit?.haklar).duzenle === true;
 
@@ -163,12 +157,11 @@ function DilSekmeleri({ diller, secili, onSec }: { diller: Dil[]; secili: number
   );
 }
 
-export function SozlesmeDuzenle({ navigation, route }: EkranProps<'ContractEdit'>) {
+export function SozlesmeDuzenle({ route }: EkranProps<'ContractEdit'>) {
   const { sozlesme, diller: dillerHam } = route.params;
   const state = useAppState();
   const tema = useZvTema();
   const { kapat } = useEkran();
-  const gosteriliyor = useHalaGosteriliyor();
   const [diller] = useState(() => dilleriOku(dillerHam));
   const [aktif, setAktif] = useState(sozlesme.aktif === true);
   const [basliklar, setBasliklar] = useState<Record<string, string>>(() =>
@@ -178,42 +171,32 @@ export function SozlesmeDuzenle({ navigation, route }: EkranProps<'ContractEdit'
     Object.fromEntries(diller.map((d) => [d.kod, asStr(dilMetni(sozlesme, d.kod).metin)])),
   );
   const [secili, setSecili] = useState(0);
-  const [kaydediyor, setKaydediyor] = useState(false);
+  const { mesgul: kaydediyor, calistir } = useEylem();
   const [hata, setHata] = useState('');
 
-  const kaydet = useCallback(async () => {
-    setKaydediyor(true);
-    setHata('');
-    try {
-      const mesaj = await state.sozlesmeGuncelle(
-        sozlesmeIstegi(asInt(sozlesme.id), aktif, diller, basliklar, govdeler),
-      );
-      if (gosteriliyor()) {
-        mesajGoster(mesaj, { tur: 'basari' });
-        kapat(true);
-      }
-    } catch (e) {
-      if (e instanceof ApiException && gosteriliyor()) setHata(e.message);
-    } finally {
-      if (gosteriliyor()) setKaydediyor(false);
-    }
-  }, [state, sozlesme, aktif, diller, basliklar, govdeler, gosteriliyor, kapat]);
+  const kaydet = useCallback(
+    () =>
+      calistir(() => state.sozlesmeGuncelle(sozlesmeIstegi(asInt(sozlesme.id), aktif, diller, basliklar, govdeler)), {
+        hata: setHata,
+        sonra: () => kapat(true),
+      }),
+    [calistir, state, sozlesme, aktif, diller, basliklar, govdeler, kapat],
+  );
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title: asStr(sozlesme.tur_adi),
-      headerRight: () => (
-        <Tooltip title="Kaydet">
-          <IconButton
-            icon="content-save-outline"
-            accessibilityLabel="Kaydet"
-            disabled={kaydediyor}
-            onPress={() => void kaydet()}
-          />
-        </Tooltip>
-      ),
-    });
-  }, [navigation, sozlesme, kaydediyor, kaydet]);
+  const kaydetDugmesi = useCallback(
+    () => (
+      <Tooltip title="Kaydet">
+        <IconButton
+          icon="content-save-outline"
+          accessibilityLabel="Kaydet"
+          disabled={kaydediyor}
+          onPress={() => void kaydet()}
+        />
+      </Tooltip>
+    ),
+    [kaydediyor, kaydet],
+  );
+  useUstBar(asStr(sozlesme.tur_adi), kaydetDugmesi);
 
   const dil = diller[secili];
 

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -12,8 +12,7 @@ import type { RotaAdi } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
 import { SayfaDurumu, useEkran, useHalaGosteriliyor, useYukleme, type RotaParametresi } from './kabuk';
-import { Kart, type IkonAdi } from './parcalar';
-import { odemeDurumRengi } from './payments_screen';
+import { Kart, odemeDurumRengi, type IkonAdi } from './parcalar';
 
 type Nesne = JsonMap;
 export type Git = <K extends RotaAdi>(rota: K, ...params: RotaParametresi<K>) => Promise<void>;

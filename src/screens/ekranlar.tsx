@@ -8,7 +8,6 @@ import { ContractsScreen, SozlesmeDuzenle } from './contracts_screen';
 import { HomeScreen } from './home_screen';
 import { NewPaymentScreen } from './new_payment_screen';
 import { PaymentDetailScreen } from './payment_detail_screen';
-import { PaymentsScreen } from './payments_screen';
 import { QrScreen } from './qr_screen';
 
 /** A screen not built yet: its top bar title and "Yakında". */
@@ -33,7 +32,6 @@ export type EkranTablosu = { [K in RotaAdi]: React.ComponentType<EkranProps<K>> 
 /** Every route of the signed-in stack and the screen it shows: one line per route. */
 export const ekranlar: EkranTablosu = {
   Home: HomeScreen,
-  Payments: PaymentsScreen,
   PaymentDetail: PaymentDetailScreen,
   NewPayment: NewPaymentScreen,
   Qr: QrScreen,

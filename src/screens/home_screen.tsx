@@ -3,7 +3,7 @@ import { AppState as UygulamaYasami, Platform, StyleSheet, View, type AppStateSt
 import { Appbar, Badge, BottomNavigation, Button, FAB, Text } from 'react-native-paper';
 
 import { Push } from '../core/push';
-import { bekleyenBildirimiIsle } from '../main';
+import { bekleyenBildirimiIsle } from '../yonlendirme';
 import type { Hesap } from '../models/hesap';
 import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';

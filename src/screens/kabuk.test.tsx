@@ -37,7 +37,7 @@ describe('opening a screen for its result', () => {
     const [sonuc, setSonuc] = useState('bekliyor');
     return (
       <View>
-        <Pressable onPress={() => void ac('Payments').then((s) => setSonuc(String(s)))}>
+        <Pressable onPress={() => void ac('Mails').then((s) => setSonuc(String(s)))}>
           <Text>Listeyi aç</Text>
         </Pressable>
         <Pressable onPress={() => void ac('PaymentDetail', { id: 7 }).then((s) => setSonuc(String(s)))}>
@@ -64,7 +64,7 @@ describe('opening a screen for its result', () => {
   }
 
   it('hands back true after kapat(true), undefined after back', async () => {
-    const r = ekranRender('Home', undefined, { digerRotalar: { Home: Acan, Payments: Kaydeden } });
+    const r = ekranRender('Home', undefined, { digerRotalar: { Home: Acan, Mails: Kaydeden } });
 
     fireEvent.press(screen.getByText('Listeyi aç'));
     fireEvent.press(await screen.findByText('Kaydet'));
@@ -77,7 +77,7 @@ describe('opening a screen for its result', () => {
   });
 
   it('lets the opener wait on the screen that replaced the opened one', async () => {
-    const r = ekranRender('Home', undefined, { digerRotalar: { Home: Acan, Payments: Kaydeden } });
+    const r = ekranRender('Home', undefined, { digerRotalar: { Home: Acan, Mails: Kaydeden } });
 
     fireEvent.press(screen.getByText('Listeyi aç'));
     fireEvent.press(await screen.findByText('Detaya geç'));
@@ -88,7 +88,7 @@ describe('opening a screen for its result', () => {
     r.stubKapat(true);
     expect(await screen.findByText('sonuç: true')).toBeTruthy();
     expect(r.acilanlar()).toEqual([
-      { rota: 'Payments', params: {} },
+      { rota: 'Mails', params: {} },
       { rota: 'PaymentDetail', params: { id: 9 } },
     ]);
   });
@@ -168,12 +168,12 @@ describe('short messages', () => {
     function Acan() {
       const { ac } = useEkran();
       return (
-        <Pressable onPress={() => void ac('Payments')}>
+        <Pressable onPress={() => void ac('Mails')}>
           <Text>Aç</Text>
         </Pressable>
       );
     }
-    ekranRender('Home', undefined, { digerRotalar: { Home: Acan, Payments: Kaydeden } });
+    ekranRender('Home', undefined, { digerRotalar: { Home: Acan, Mails: Kaydeden } });
     fireEvent.press(screen.getByText('Aç'));
     fireEvent.press(await screen.findByText('Kaydet'));
     await waitFor(() => expect(screen.queryByText('Kaydet')).toBeNull());

@@ -1,16 +1,15 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { ActivityIndicator, Button, HelperText, List, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, List, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiException } from '../core/api_client';
 import type { HesapSecenegi } from '../models/hesap';
 import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema, zvTheme } from '../theme';
-import { useHalaGosteriliyor } from './kabuk';
-import { Alan, AnaDugme } from './parcalar';
+import { useEylem } from './kabuk';
+import { Alan, AnaDugme, HataKutusu } from './parcalar';
 
 const ZORUNLU = 'Bu alan zorunlu.';
 
@@ -31,21 +30,10 @@ export function Logo({ koyu = false }: { koyu?: boolean }) {
   );
 }
 
-/** The red box at the top of a form with the last error message. */
-export function HataKutusu({ mesaj }: { mesaj: string }) {
-  return (
-    <View style={stil.hataKutusu} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <MaterialCommunityIcons name="alert-circle-outline" size={20} color={Renk.hata} />
-      <View style={stil.hataAralik} />
-      <Text style={stil.hataYazi}>{mesaj}</Text>
-    </View>
-  );
-}
-
 export function LoginScreen() {
   const state = useAppState();
   const tema = useZvTema();
-  const halaGosteriliyor = useHalaGosteriliyor();
+  const { mesgul, calistir } = useEylem();
   const parolaAlani = useRef<ComponentRef<typeof NativeTextInput>>(null);
 
   const [giris, setGiris] = useState('');
@@ -53,11 +41,8 @@ export function LoginScreen() {
   const [girisHatasi, setGirisHatasi] = useState('');
   const [parolaHatasi, setParolaHatasi] = useState('');
   const [gizli, setGizli] = useState(true);
-  const [mesgul, setMesgul] = useState(false);
   const [hata, setHata] = useState('');
   const [secenekler, setSecenekler] = useState<HesapSecenegi[]>([]);
-  // A second tap can arrive before the busy state has been drawn; the ref closes that gap.
-  const calisiyor = useRef(false);
 
   const dogrula = (): boolean => {
     const g = giris.trim() === '' ? ZORUNLU : '';
@@ -68,20 +53,9 @@ export function LoginScreen() {
   };
 
   const gir = async (userId?: number) => {
-    if (calisiyor.current) return;
+    if (mesgul) return;
     if (userId === undefined && !dogrula()) return;
-    calisiyor.current = true;
-    setMesgul(true);
-    setHata('');
-    try {
-      const sonuc = await state.girisYap(giris.trim(), parola, userId);
-      if (halaGosteriliyor()) setSecenekler(sonuc);
-    } catch (e) {
-      if (e instanceof ApiException && halaGosteriliyor()) setHata(e.message);
-    } finally {
-      calisiyor.current = false;
-      if (halaGosteriliyor()) setMesgul(false);
-    }
+    await calistir(() => state.girisYap(giris.trim(), parola, userId), { hata: setHata, sonra: setSecenekler });
   };
 
   const seciciMi = secenekler.length > 0;
@@ -140,14 +114,8 @@ export function LoginScreen() {
         </HelperText>
       ) : null}
       <View style={stil.aralik20} />
-      <AnaDugme
-        onPress={() => void gir()}
-        disabled={mesgul}
-        accessibilityLabel="Giriş yap"
-        // Busy keeps the brand colour so the white ring stays visible.
-        style={mesgul ? { backgroundColor: tema.colors.primary } : undefined}
-      >
-        {mesgul ? <ActivityIndicator size={20} color={Renk.beyaz} accessibilityLabel="Giriş yapılıyor" /> : 'Giriş yap'}
+      <AnaDugme onPress={() => void gir()} mesgul={mesgul} mesgulEtiketi="Giriş yapılıyor" accessibilityLabel="Giriş yap">
+        Giriş yap
       </AnaDugme>
     </View>
   );
@@ -196,7 +164,11 @@ export function LoginScreen() {
             {seciciMi ? 'Bu bilgilerle birden fazla hesap eşleşti.' : 'Tahsilatlarınızı ve faturalarınızı yönetin.'}
           </Text>
           <View style={stil.aralik20} />
-          {hata !== '' ? <HataKutusu mesaj={hata} /> : null}
+          {hata !== '' ? (
+            <View style={stil.hataAraligi}>
+              <HataKutusu mesaj={hata} />
+            </View>
+          ) : null}
           {seciciMi ? seciciListe : girisFormu}
         </View>
       </ScrollView>
@@ -220,17 +192,7 @@ const stil = StyleSheet.create({
   logoYazi: { fontSize: 23, fontWeight: '800', letterSpacing: -0.6 },
   baslik: { fontSize: 24, fontWeight: '800' },
   altBaslik: { color: Renk.soluk, fontSize: 14, lineHeight: 21 },
-  hataKutusu: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    backgroundColor: Renk.hataZemin,
-    borderRadius: 11,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    marginBottom: 16,
-  },
-  hataAralik: { width: 10 },
-  hataYazi: { flex: 1, color: Renk.hata, fontSize: 14, lineHeight: 19.6 },
+  hataAraligi: { marginBottom: 16 },
   secenekDis: { marginBottom: 10 },
   secenek: { borderRadius: 16, borderWidth: 1 },
   secenekBaslik: { fontWeight: 'bold' },

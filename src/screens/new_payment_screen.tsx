@@ -1,17 +1,33 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, List, Switch, Text, TextInput } from 'react-native-paper';
+import { List, Switch, TextInput } from 'react-native-paper';
 
-import { ApiException, type FormVerisi } from '../core/api_client';
-import { asInt, asMap, asStr, isMap, type JsonMap } from '../core/parse';
-import { Renk } from '../renkler';
-import type { EkranProps } from '../rotalar';
-import { useZvTema } from '../theme';
+import type { FormVerisi } from '../core/api_client';
+import { asInt, asMap, asMapList, asStr, type JsonMap } from '../core/parse';
 import { useAppState } from '../state/app_state_react';
-import { AcilirListe, altSayfaAc, SayfaDurumu, SayfaMetinAlani, useEkran, useHalaGosteriliyor, useYukleme } from './kabuk';
-import { Alan, AnaDugme, BosDurum, CerceveDugme, IcerikSiniri, Kart, TarihSecici } from './parcalar';
+import {
+  AcilirListe,
+  altSayfaAc,
+  SayfaDurumu,
+  SayfaMetinAlani,
+  useEkran,
+  useEylem,
+  useHalaGosteriliyor,
+  useUstBar,
+  useYukleme,
+} from './kabuk';
+import {
+  Alan,
+  AlanNotu,
+  AnaDugme,
+  BosDurum,
+  CerceveDugme,
+  HataKutusu,
+  IcerikSiniri,
+  Kart,
+  TarihSecici,
+} from './parcalar';
 
 const GUN_MS = 24 * 60 * 60 * 1000;
 
@@ -74,13 +90,9 @@ export function linkIstegi(f: LinkFormDurumu): FormVerisi {
   };
 }
 
-function liste(v: unknown): JsonMap[] {
-  return Array.isArray(v) ? v.filter(isMap) : [];
-}
-
 /** The currency a form opens with: the reply's default when there are currencies and it names one, else 1. */
 export function varsayilanPara(yanit: JsonMap | null): number {
-  if (!yanit || liste(yanit.para_birimleri).length === 0) return 1;
+  if (!yanit || asMapList(yanit.para_birimleri).length === 0) return 1;
   const id = asInt(asMap(yanit.varsayilan).para_id);
   return id > 0 ? id : 1;
 }
@@ -159,9 +171,8 @@ function SecenekSatiri({
   );
 }
 
-export function NewPaymentScreen({ navigation }: EkranProps<'NewPayment'>) {
+export function NewPaymentScreen() {
   const state = useAppState();
-  const tema = useZvTema();
   const { degistir } = useEkran();
   const gosteriliyor = useHalaGosteriliyor();
 
@@ -176,24 +187,20 @@ export function NewPaymentScreen({ navigation }: EkranProps<'NewPayment'>) {
   const [ucD, setUcD] = useState(true);
   const [sms, setSms] = useState(false);
   const [test, setTest] = useState(false);
-  const [gonderiyor, setGonderiyor] = useState(false);
+  const { mesgul: gonderiyor, calistir } = useEylem();
   const [hata, setHata] = useState('');
   const [alanHatalari, setAlanHatalari] = useState<LinkHatalari>({});
-  // Guards the press itself: a second tap can arrive before the disabled button is drawn.
-  const gonderimde = useRef(false);
   // The picker's bounds, fixed when the screen opens.
   const [sinir] = useState(() => {
     const simdi = new Date();
     return { ilk: simdi, son: new Date(simdi.getTime() + 730 * GUN_MS) };
   });
 
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: 'Yeni ödeme linki' });
-  }, [navigation]);
+  useUstBar('Yeni ödeme linki');
 
   const paraId = secilenPara ?? varsayilanPara(yanit);
-  const musteriler = liste(yanit?.musteriler);
-  const paraBirimleri = liste(yanit?.para_birimleri);
+  const musteriler = asMapList(yanit?.musteriler);
+  const paraBirimleri = asMapList(yanit?.para_birimleri);
 
   const yaz = (alan: keyof LinkMetinleri) => (metin: string) => setMetinler((m) => ({ ...m, [alan]: metin }));
 
@@ -217,25 +224,14 @@ export function NewPaymentScreen({ navigation }: EkranProps<'NewPayment'>) {
   }
 
   async function gonder() {
-    if (gonderimde.current) return;
+    if (gonderiyor) return;
     const hatalar = linkFormunuDogrula(metinler);
     setAlanHatalari(hatalar);
     if (Object.keys(hatalar).length > 0) return;
-
-    gonderimde.current = true;
-    setGonderiyor(true);
-    setHata('');
-    try {
-      const id = await state.linkOlustur(
-        linkIstegi({ ...metinler, musteriId, paraId, sonTarih, ucD, sms, test }),
-      );
-      if (gosteriliyor()) degistir('PaymentDetail', { id });
-    } catch (e) {
-      if (e instanceof ApiException && gosteriliyor()) setHata(e.message);
-    } finally {
-      gonderimde.current = false;
-      if (gosteriliyor()) setGonderiyor(false);
-    }
+    await calistir(() => state.linkOlustur(linkIstegi({ ...metinler, musteriId, paraId, sonTarih, ucD, sms, test })), {
+      hata: setHata,
+      sonra: (id) => degistir('PaymentDetail', { id }),
+    });
   }
 
   const seciciEtiketi =
@@ -249,14 +245,7 @@ export function NewPaymentScreen({ navigation }: EkranProps<'NewPayment'>) {
         onTekrar={() => void form.yenile()}
       >
         <ScrollView contentContainerStyle={stil.icerik} keyboardShouldPersistTaps="handled">
-          {hata !== '' && (
-            <Kart>
-              <View style={stil.hataSatiri}>
-                <MaterialCommunityIcons name="alert-circle-outline" size={20} color={Renk.hata} />
-                <Text style={stil.hataYazi}>{hata}</Text>
-              </View>
-            </Kart>
-          )}
+          {hata !== '' && <HataKutusu mesaj={hata} />}
 
           <Kart baslik="Müşteri">
             <CerceveDugme icon="magnify" onPress={() => void musteriSeciciAc()}>
@@ -323,16 +312,8 @@ export function NewPaymentScreen({ navigation }: EkranProps<'NewPayment'>) {
             <SecenekSatiri baslik="Test ortamı" altBaslik="Para çekilmez" deger={test} onDegis={setTest} />
           </Kart>
 
-          <AnaDugme
-            icon="send"
-            loading={gonderiyor}
-            disabled={gonderiyor}
-            onPress={() => void gonder()}
-            // A disabled button would turn grey; while sending it keeps its colour so the white ring shows.
-            style={gonderiyor && { backgroundColor: tema.colors.primary }}
-            labelStyle={gonderiyor && stil.beyazYazi}
-          >
-            {gonderiyor ? 'Oluşturuluyor…' : 'Linki oluştur ve gönder'}
+          <AnaDugme icon="send" mesgul={gonderiyor} mesgulMetni="Oluşturuluyor…" onPress={() => void gonder()}>
+            Linki oluştur ve gönder
           </AnaDugme>
         </ScrollView>
       </SayfaDurumu>
@@ -340,33 +321,11 @@ export function NewPaymentScreen({ navigation }: EkranProps<'NewPayment'>) {
   );
 }
 
-/** Under a field: its error when the last send found one, else its note. */
-function AlanNotu({ hata, not }: { hata?: string; not?: string }) {
-  if (hata) {
-    return (
-      <HelperText type="error" visible>
-        {hata}
-      </HelperText>
-    );
-  }
-  if (not) {
-    return (
-      <HelperText type="info" visible>
-        {not}
-      </HelperText>
-    );
-  }
-  return <View style={stil.aralik} />;
-}
-
 const stil = StyleSheet.create({
   icerik: { padding: 16, gap: 12, paddingBottom: 32 },
   aralik: { height: 10 },
-  hataSatiri: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  hataYazi: { flex: 1, color: Renk.hata, fontSize: 14 },
   secenek: { paddingHorizontal: 0, paddingVertical: 2 },
   secenekIci: { paddingLeft: 0 },
-  beyazYazi: { color: Renk.beyaz },
   secici: { flex: 1 },
   aramaAlani: { paddingHorizontal: 16, paddingBottom: 8 },
 });

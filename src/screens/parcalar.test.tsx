@@ -5,7 +5,16 @@ import { ApiException } from '../core/api_client';
 import { Renk } from '../renkler';
 import { renderMit } from '../test/render';
 import { kodFontu } from '../theme';
-import { BosDurum, DurumRozeti, HataDurumu, Kart, Satir } from './parcalar';
+import {
+  AnaDugme,
+  BosDurum,
+  DurumRozeti,
+  faturaDurumRengi,
+  HataDurumu,
+  Kart,
+  odemeDurumRengi,
+  Satir,
+} from './parcalar';
 
 const stilOf = (metin: string) => StyleSheet.flatten(screen.getByText(metin).props.style);
 
@@ -74,5 +83,44 @@ describe('Kart, BosDurum and DurumRozeti', () => {
     let hap = screen.getByText('Ödendi').parent;
     while (hap && !StyleSheet.flatten(hap.props.style)?.backgroundColor) hap = hap.parent;
     expect(StyleSheet.flatten(hap?.props.style)).toMatchObject({ backgroundColor: `${Renk.basari}21`, borderRadius: 999 });
+  });
+});
+
+describe('status colours', () => {
+  it.each([
+    [3, Renk.basari],
+    [4, Renk.hata],
+    [6, Renk.soluk],
+    [7, Renk.soluk],
+    [1, Renk.uyari],
+    [5, Renk.uyari],
+    [0, Renk.uyari],
+  ])('payment status %i is drawn in %s', (durum, renk) => {
+    expect(odemeDurumRengi(durum)).toBe(renk);
+  });
+
+  it.each([
+    [5, Renk.basari],
+    [7, Renk.soluk],
+    [1, Renk.uyari],
+    [3, Renk.uyari],
+    [0, Renk.uyari],
+  ])('invoice status %i is drawn in %s', (durum, renk) => {
+    expect(faturaDurumRengi(durum)).toBe(renk);
+  });
+});
+
+describe('AnaDugme busy', () => {
+  it('shows the busy text, stays disabled and ignores taps while busy', () => {
+    const bas = jest.fn();
+    renderMit(
+      <AnaDugme mesgul mesgulMetni="Kaydediliyor…" onPress={bas}>
+        Kaydet
+      </AnaDugme>,
+    );
+    expect(screen.queryByText('Kaydet')).toBeNull();
+    expect(screen.getByText(/Kaydediliyor…/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button'));
+    expect(bas).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,15 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button, Text, TextInput, type ButtonProps, type TextInputProps } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Button,
+  HelperText,
+  Text,
+  TextInput,
+  type ButtonProps,
+  type TextInputProps,
+} from 'react-native-paper';
 import { DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 
 import { ApiException } from '../core/api_client';
@@ -135,17 +143,48 @@ export function Alan(props: TextInputProps) {
   );
 }
 
-/** The filled main action: full width, at least 50 high, fully rounded, 16 bold. */
-export function AnaDugme({ style, contentStyle, labelStyle, ...props }: Omit<ButtonProps, 'mode'>) {
+/**
+ * The filled main action: full width, at least 50 high, fully rounded, 16 bold. `mesgul` draws the busy state of a
+ * form's submit button: disabled, in its own colour, with a small white ring and `mesgulMetni` ("Kaydediliyor…")
+ * when one is given (else the ring alone, named `mesgulEtiketi` for screen readers).
+ */
+export function AnaDugme({
+  style,
+  contentStyle,
+  labelStyle,
+  mesgul = false,
+  mesgulMetni,
+  mesgulEtiketi = 'İşleniyor',
+  disabled,
+  children,
+  icon,
+  ...props
+}: Omit<ButtonProps, 'mode'> & { mesgul?: boolean; mesgulMetni?: string; mesgulEtiketi?: string }) {
+  const tema = useZvTema();
   return (
     <Button
       mode="contained"
       textColor={Renk.beyaz}
       {...props}
-      style={[stil.dugme, style]}
+      icon={mesgul ? undefined : icon}
+      disabled={disabled || mesgul}
+      accessibilityState={{ disabled: disabled || mesgul, busy: mesgul }}
+      style={[stil.dugme, mesgul && { backgroundColor: tema.colors.primary }, style]}
       contentStyle={[stil.anaDugmeIci, contentStyle]}
-      labelStyle={[stil.anaDugmeYazi, labelStyle]}
-    />
+      labelStyle={[stil.anaDugmeYazi, mesgul && stil.beyazYazi, labelStyle]}
+    >
+      {mesgul ? <MesgulIcerigi metin={mesgulMetni} etiket={mesgulEtiketi} /> : children}
+    </Button>
+  );
+}
+
+function MesgulIcerigi({ metin, etiket }: { metin?: string; etiket: string }) {
+  if (metin === undefined) return <ActivityIndicator size={18} color={Renk.beyaz} accessibilityLabel={etiket} />;
+  return (
+    <Text style={[stil.anaDugmeYazi, stil.beyazYazi]}>
+      <ActivityIndicator size={14} color={Renk.beyaz} />
+      {`  ${metin}`}
+    </Text>
   );
 }
 
@@ -161,6 +200,56 @@ export function CerceveDugme({ style, contentStyle, ...props }: Omit<ButtonProps
       contentStyle={[stil.cerceveDugmeIci, contentStyle]}
     />
   );
+}
+
+/** The red box at the top of a form with the last error message. */
+export function HataKutusu({ mesaj }: { mesaj: string }) {
+  return (
+    <View style={stil.hataKutusu} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <MaterialCommunityIcons
+        name="alert-circle-outline"
+        size={20}
+        color={Renk.hata}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      <Text style={stil.hataYazi}>{mesaj}</Text>
+    </View>
+  );
+}
+
+/** Under a field: its error when the last send found one, else its note, else a small gap. */
+export function AlanNotu({ hata, not }: { hata?: string; not?: string }) {
+  if (hata) {
+    return (
+      <HelperText type="error" visible>
+        {hata}
+      </HelperText>
+    );
+  }
+  if (not) {
+    return (
+      <HelperText type="info" visible>
+        {not}
+      </HelperText>
+    );
+  }
+  return <View style={stil.alanAraligi} />;
+}
+
+/** Colour of a payment's status code, wherever a payment's status shows. */
+export function odemeDurumRengi(durum: number): string {
+  if (durum === 3) return Renk.basari;
+  if (durum === 4) return Renk.hata;
+  if (durum === 6 || durum === 7) return Renk.soluk;
+  return Renk.uyari;
+}
+
+/** Colour of an invoice's status code: issued green, cancelled grey, anything else waiting amber. */
+export function faturaDurumRengi(durum: number): string {
+  if (durum === 5) return Renk.basari;
+  if (durum === 7) return Renk.soluk;
+  return Renk.uyari;
 }
 
 const stil = StyleSheet.create({
@@ -191,6 +280,18 @@ const stil = StyleSheet.create({
   anaDugmeIci: { minHeight: 50 },
   anaDugmeYazi: { fontSize: 16, fontWeight: 'bold' },
   cerceveDugmeIci: { minHeight: 46 },
+  beyazYazi: { color: Renk.beyaz },
+  hataKutusu: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    backgroundColor: Renk.hataZemin,
+    borderRadius: 11,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  hataYazi: { flex: 1, color: Renk.hata, fontSize: 14, lineHeight: 19.6 },
+  alanAraligi: { height: 10 },
 });
 
 // ——— The app's one date picker ———

@@ -1,24 +1,32 @@
 import * as Haptics from 'expo-haptics';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { ApiException } from '../core/api_client';
 import { Bicim } from '../core/bicim';
 import { Native } from '../core/native';
-import { asDouble, asInt, asMap, asStr, isMap, type JsonMap } from '../core/parse';
+import { asDouble, asInt, asMap, asMapList, asStr, isMap, type JsonMap } from '../core/parse';
 import { Renk } from '../renkler';
 import type { EkranProps } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
 import { kodFontu, useZvTema } from '../theme';
-import { mesajGoster, onayIste, SayfaDurumu, useEkran, useHalaGosteriliyor, useYukleme } from './kabuk';
-import { AnaDugme, CerceveDugme, DurumRozeti, IcerikSiniri, Kart, Satir, type IkonAdi } from './parcalar';
-import { odemeDurumRengi } from './payments_screen';
+import { onayIste, SayfaDurumu, useEkran, useEylem, useHalaGosteriliyor, useUstBar, useYukleme } from './kabuk';
+import {
+  AnaDugme,
+  CerceveDugme,
+  DurumRozeti,
+  IcerikSiniri,
+  Kart,
+  odemeDurumRengi,
+  Satir,
+  type IkonAdi,
+} from './parcalar';
 
 type Nesne = JsonMap;
 
 function doluListe(v: unknown): Nesne[] | null {
-  return Array.isArray(v) && v.length > 0 ? v.map(asMap) : null;
+  const liste = asMapList(v);
+  return liste.length > 0 ? liste : null;
 }
 
 function Dugme({ ikon, etiket, onPress, disabled, renk }: { ikon: IkonAdi; etiket: string; onPress: () => void; disabled?: boolean; renk?: string }) {
@@ -203,36 +211,23 @@ export function FaturaKarti({ fatura }: { fatura: Nesne }) {
   );
 }
 
-export function PaymentDetailScreen({ route, navigation }: EkranProps<'PaymentDetail'>) {
+export function PaymentDetailScreen({ route }: EkranProps<'PaymentDetail'>) {
   const id = route.params.id;
   const state = useAppState();
   const gosteriliyor = useHalaGosteriliyor();
   const y = useYukleme(async () => asMap(await state.islemDetay(id)));
   const { yenile } = y;
-  const [mesgul, setMesgul] = useState(false);
-  // Guards a second tap that lands before the disabled buttons are drawn.
-  const mesgulRef = useRef(false);
+  const { mesgul, calistir } = useEylem();
 
   const eylem = useCallback(
-    async (islem: () => Promise<string>) => {
-      if (mesgulRef.current) return;
-      mesgulRef.current = true;
-      setMesgul(true);
-      try {
-        const mesaj = await islem();
-        Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
-        if (gosteriliyor()) {
-          if (mesaj !== '') mesajGoster(mesaj, { tur: 'basari' });
+    (islem: () => Promise<string>) =>
+      calistir(islem, {
+        sonra: () => {
+          Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
           void yenile();
-        }
-      } catch (hata) {
-        if (hata instanceof ApiException && gosteriliyor()) mesajGoster(hata.message, { tur: 'tehlike' });
-      } finally {
-        mesgulRef.current = false;
-        if (gosteriliyor()) setMesgul(false);
-      }
-    },
-    [gosteriliyor, yenile],
+        },
+      }),
+    [calistir, yenile],
   );
 
   const iptal = useCallback(async () => {
@@ -245,16 +240,15 @@ export function PaymentDetailScreen({ route, navigation }: EkranProps<'PaymentDe
     if (evet && gosteriliyor()) await eylem(() => state.linkIptal(id));
   }, [eylem, gosteriliyor, state, id]);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title: 'İşlem',
-      headerRight: () => (
-        <Tooltip title="Yenile">
-          <IconButton icon="refresh" accessibilityLabel="Yenile" disabled={mesgul} onPress={() => void yenile()} />
-        </Tooltip>
-      ),
-    });
-  }, [navigation, mesgul, yenile]);
+  const yenileDugmesi = useCallback(
+    () => (
+      <Tooltip title="Yenile">
+        <IconButton icon="refresh" accessibilityLabel="Yenile" disabled={mesgul} onPress={() => void yenile()} />
+      </Tooltip>
+    ),
+    [mesgul, yenile],
+  );
+  useUstBar('İşlem', yenileDugmesi);
 
   const d: Nesne = y.veri ?? {};
   const musteri = isMap(d.musteri) ? d.musteri : null;

@@ -5,7 +5,7 @@ import { Islem } from '../models/islem';
 import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
 import { ekranRender, girisYapmis, sahteState } from '../test/render';
-import { odemeDurumRengi } from './payments_screen';
+import { PaymentsScreen } from './payments_screen';
 
 type Sayfa = { items: Islem[]; total: number };
 
@@ -31,7 +31,8 @@ function kur(cevap: (q: string, sayfa: number) => Promise<Sayfa>) {
   const state = sahteState();
   girisYapmis(state, { islemler: true });
   const casus = jest.spyOn(state, 'islemler').mockImplementation(cevap);
-  const r = ekranRender('Payments', undefined, { state });
+  // The list is a tab of the home screen; here it stands alone as the first screen of the stack.
+  const r = ekranRender('Invoices', undefined, { state, digerRotalar: { Invoices: PaymentsScreen } });
   return { ...r, casus };
 }
 
@@ -46,19 +47,6 @@ function sonaKaydir(metin: string) {
   });
 }
 
-describe('odemeDurumRengi', () => {
-  it.each([
-    [3, Renk.basari],
-    [4, Renk.hata],
-    [6, Renk.soluk],
-    [7, Renk.soluk],
-    [1, Renk.uyari],
-    [5, Renk.uyari],
-    [0, Renk.uyari],
-  ])('status %i is drawn in %s', (durum, renk) => {
-    expect(odemeDurumRengi(durum)).toBe(renk);
-  });
-});
 
 describe('PaymentsScreen', () => {
   it('shows progress while the first page loads, then the cards and the count line', async () => {

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput, TouchableRipple } from 'react-native-paper';
@@ -9,15 +9,7 @@ import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
 import { SayfaliListe, useEkran, useSayfaliListe } from './kabuk';
-import { Alan, DurumRozeti, Kart } from './parcalar';
-
-/** Colour of a payment's status code; the dashboard and the payment detail use the same table. */
-export function odemeDurumRengi(durum: number): string {
-  if (durum === 3) return Renk.basari;
-  if (durum === 4) return Renk.hata;
-  if (durum === 6 || durum === 7) return Renk.soluk;
-  return Renk.uyari;
-}
+import { Alan, DurumRozeti, Kart, odemeDurumRengi } from './parcalar';
 
 export function IslemKarti({ islem, onPress }: { islem: Islem; onPress: () => void }) {
   const tema = useZvTema();

@@ -54,13 +54,36 @@ function sayiI(data: unknown, anahtar: string): number {
 
 export class AppState {
   readonly api: ApiClient;
-  hazir = false;
-  hesap: Hesap | null = null;
-  zorunluGuncelleme = false;
-  guncellemeMesaji = '';
-  magazaLinki = '';
-  pushAcik = false;
-  okunmamis = 0;
+  // Only the operations below change these; screens read them through the getters.
+  private _hazir = false;
+  private _hesap: Hesap | null = null;
+  private _zorunluGuncelleme = false;
+  private _guncellemeMesaji = '';
+  private _magazaLinki = '';
+  private _pushAcik = false;
+  private _okunmamis = 0;
+
+  get hazir(): boolean {
+    return this._hazir;
+  }
+  get hesap(): Hesap | null {
+    return this._hesap;
+  }
+  get zorunluGuncelleme(): boolean {
+    return this._zorunluGuncelleme;
+  }
+  get guncellemeMesaji(): string {
+    return this._guncellemeMesaji;
+  }
+  get magazaLinki(): string {
+    return this._magazaLinki;
+  }
+  get pushAcik(): boolean {
+    return this._pushAcik;
+  }
+  get okunmamis(): number {
+    return this._okunmamis;
+  }
 
   private readonly dinleyiciler = new Set<() => void>();
   private bildirimSayaci = 0;
@@ -99,7 +122,7 @@ export class AppState {
 
   private async ilkBaslatma(): Promise<void> {
     this.api.onOturumBitti = () => {
-      this.hesap = null;
+      this._hesap = null;
       this.bildir();
     };
     await this.surumKontrol();
@@ -111,14 +134,14 @@ export class AppState {
     }
     if (this.api.isAuthed) {
       try {
-        this.hesap = this.hesapCoz(await this.api.get('/me'));
+        this._hesap = this.hesapCoz(await this.api.get('/me'));
         void this.pushKaydet();
       } catch {
         await this.tokeniUnut();
-        this.hesap = null;
+        this._hesap = null;
       }
     }
-    this.hazir = true;
+    this._hazir = true;
     this.bildir();
   }
 
@@ -134,9 +157,9 @@ export class AppState {
     try {
       const data = await this.api.get('/app/version', { query: { platform: PLATFORM, surum: ISTEMCI_SURUMU } });
       if (isMap(data)) {
-        this.zorunluGuncelleme = data.zorunlu_guncelleme === true;
-        this.guncellemeMesaji = asStr(data.mesaj);
-        this.magazaLinki = asStr(data.magaza);
+        this._zorunluGuncelleme = data.zorunlu_guncelleme === true;
+        this._guncellemeMesaji = asStr(data.mesaj);
+        this._magazaLinki = asStr(data.magaza);
       }
     } catch {
       // A client that cannot reach the service is never forced to update.
@@ -176,7 +199,7 @@ export class AppState {
       return Array.isArray(data.accounts) ? data.accounts.map((a: unknown) => HesapSecenegi.fromJson(a)) : [];
     }
     await this.api.setToken(asStr(data.token));
-    this.hesap = Hesap.fromJson(data.account);
+    this._hesap = Hesap.fromJson(data.account);
     this.bildir();
     void this.pushKaydet();
     return [];
@@ -190,7 +213,7 @@ export class AppState {
       // The local sign-out happens whatever the service answers.
     }
     await this.tokeniUnut();
-    this.hesap = null;
+    this._hesap = null;
     this.bildir();
   }
 
@@ -198,7 +221,7 @@ export class AppState {
     try {
       const token = await Push.izinIste();
       if (!token) {
-        this.pushAcik = false;
+        this._pushAcik = false;
         return;
       }
       await this.api.post('/push/register', {
@@ -208,16 +231,16 @@ export class AppState {
         surum: ISTEMCI_SURUMU,
         ortam: PUSH_ORTAMI,
       });
-      this.pushAcik = true;
+      this._pushAcik = true;
       this.bildir();
     } catch {
-      this.pushAcik = false;
+      this._pushAcik = false;
     }
   }
 
   async pushDurum(): Promise<Record<string, unknown>> {
     const data = haritaM(await this.api.get('/push/status'));
-    this.pushAcik = data.acik === true;
+    this._pushAcik = data.acik === true;
     return data;
   }
 
@@ -243,7 +266,7 @@ export class AppState {
   private rozetiYaz(n: number): void {
     Push.rozetiAyarla(n);
     if (n !== this.okunmamis) {
-      this.okunmamis = n;
+      this._okunmamis = n;
       this.bildir();
     }
   }
@@ -359,7 +382,7 @@ export class AppState {
   async ayarlar(): Promise<Record<string, unknown>> {
     const data = haritaM(await this.api.get('/settings'));
     if (isMap(data.yetki) && this.hesap !== null) {
-      this.hesap = this.hesap.yetkiyle(yetkiHaritasi(data.yetki));
+      this._hesap = this.hesap.yetkiyle(yetkiHaritasi(data.yetki));
       this.bildir();
     }
     return data;

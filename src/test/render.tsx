@@ -98,8 +98,14 @@ export function sahteState(overrides: StateAlanlari = {}, servis?: SahteServis):
   };
   const api = new ApiClient({ baseUrl: TEST_TABANI, fetch: sahteFetch, store: bellekDeposu() });
   const state = Object.assign(new AppState({ api }), { istekler });
-  Object.assign(state, overrides);
+  durumYaz(state, overrides);
   return state;
+}
+
+/** Sets the state's read-only fields directly, as its own operations would; for setting up a case only. */
+export function durumYaz(state: AppState, alanlar: StateAlanlari): void {
+  const ic = state as unknown as Record<string, unknown>;
+  for (const [ad, deger] of Object.entries(alanlar)) ic[`_${ad}`] = deger;
 }
 
 /** Signs `state` in with an account holding exactly the permissions given. */
@@ -115,8 +121,7 @@ export function girisYapmis(state: AppState, yetki: Record<string, boolean>, hes
     ...hesap,
     yetki,
   });
-  state.hesap = yeni;
-  state.hazir = true;
+  durumYaz(state, { hesap: yeni, hazir: true });
   return yeni;
 }
 

@@ -1,0 +1,87 @@
+// The drop-down: a read-only field showing the chosen option's label; a tap opens the options under it.
+import { useEffect, useState } from 'react';
+import { AppState as RNAppState, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { HelperText, Menu, TextInput } from 'react-native-paper';
+
+import { Alan } from '../parcalar';
+
+export type Secenek<T> = { etiket: string; deger: T };
+
+export function AcilirListe<T>({
+  etiket,
+  deger,
+  secenekler,
+  onSec,
+  hata,
+  devreDisi = false,
+}: {
+  etiket: string;
+  deger: T;
+  secenekler: Secenek<T>[];
+  onSec: (deger: T) => void;
+  hata?: string;
+  devreDisi?: boolean;
+}) {
+  const [acik, setAcik] = useState(false);
+  const [genislik, setGenislik] = useState<number | undefined>(undefined);
+  const secili = secenekler.find((s) => Object.is(s.deger, deger));
+  // The menu draws in a portal above everything, the app lock's cover included: it closes when the app leaves.
+  useEffect(() => {
+    if (!acik) return undefined;
+    const abonelik = RNAppState.addEventListener('change', (durum) => {
+      if (durum !== 'active') setAcik(false);
+    });
+    return () => abonelik.remove();
+  }, [acik]);
+  return (
+    <View onLayout={(e: LayoutChangeEvent) => setGenislik(e.nativeEvent.layout.width)}>
+      <Menu
+        visible={acik}
+        onDismiss={() => setAcik(false)}
+        anchorPosition="bottom"
+        contentStyle={genislik ? { width: genislik } : undefined}
+        anchor={
+          <Pressable
+            onPress={() => setAcik(true)}
+            disabled={devreDisi}
+            accessibilityRole="button"
+            accessibilityLabel={etiket}
+            accessibilityState={{ disabled: devreDisi, expanded: acik }}
+          >
+            <View style={stil.dokunmaYok}>
+              <Alan
+                label={etiket}
+                value={secili?.etiket ?? ''}
+                editable={false}
+                disabled={devreDisi}
+                error={Boolean(hata)}
+                right={<TextInput.Icon icon={acik ? 'menu-up' : 'menu-down'} />}
+              />
+            </View>
+          </Pressable>
+        }
+      >
+        {secenekler.map((s, i) => (
+          <Menu.Item
+            key={`${i}-${s.etiket}`}
+            title={s.etiket}
+            leadingIcon={Object.is(s.deger, deger) ? 'check' : undefined}
+            onPress={() => {
+              setAcik(false);
+              onSec(s.deger);
+            }}
+          />
+        ))}
+      </Menu>
+      {hata ? (
+        <HelperText type="error" visible>
+          {hata}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const stil = StyleSheet.create({
+  dokunmaYok: { pointerEvents: 'none' },
+});

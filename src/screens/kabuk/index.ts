@@ -1,0 +1,31 @@
+// The shell's recurring mechanisms, one file each; screens import them from here.
+export { AcilirListe, type Secenek } from './acilir_liste';
+export {
+  AltSayfaKutusu,
+  SayfaMetinAlani,
+  acikKatmanlariKapat,
+  altSayfaAc,
+  type SayfaBoyu,
+} from './alt_sayfa';
+export {
+  SonucSiniri,
+  ekranDuzeni,
+  gorunurParametreler,
+  useEkran,
+  type Ekran,
+  type RotaParametresi,
+} from './ekran_sonucu';
+export { useEylem, type Eylem, type EylemSecenegi } from './eylem';
+export { useHalaGosteriliyor } from './hala_gosteriliyor';
+export { MesajKutusu, mesajGoster, type MesajTuru } from './mesajlar';
+export { DiyalogKutusu, onayIste } from './onay';
+export { SayfaDurumu, Yukleniyor } from './sayfa_durumu';
+export {
+  SAYFA_BOYU,
+  SayfaliListe,
+  useSayfaliListe,
+  type SayfaCevabi,
+  type SayfaliListeDurumu,
+} from './sayfali_liste';
+export { useUstBar } from './ust_bar';
+export { useYukleme, type Yukleme } from './yukleme';

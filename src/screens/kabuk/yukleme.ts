@@ -1,0 +1,52 @@
+// One page load: the fetch of a screen that shows one reply, with the latest fetch winning.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useHalaGosteriliyor } from './hala_gosteriliyor';
+
+export type Yukleme<T> = {
+  yukleniyor: boolean;
+  /** The last reply; kept while a reload runs, so a screen may choose to show it meanwhile. */
+  veri: T | undefined;
+  /** The failure of the last fetch, `null` after a success or while a fetch runs. */
+  hata: unknown;
+  /** Counts the replies drawn, so parts that start afresh with every reply can take it as their key. */
+  surum: number;
+};
+
+/**
+ * The load of a screen that fetches one reply: runs when the screen opens and on every `yenile` (pull-to-refresh,
+ * "Tekrar dene", a screen closing over it). A newer fetch replaces a pending one, so only the latest reply or failure
+ * draws, and nothing draws once the screen is gone. `yenile` completes when its reply has arrived.
+ */
+export function useYukleme<T>(yukle: () => Promise<T>): Yukleme<T> & { yenile: () => Promise<void> } {
+  const gosteriliyor = useHalaGosteriliyor();
+  const [durum, setDurum] = useState<Yukleme<T>>({ yukleniyor: true, veri: undefined, hata: null, surum: 0 });
+  const son = useRef(0);
+  const yukleRef = useRef(yukle);
+  yukleRef.current = yukle;
+
+  const getir = useCallback(async () => {
+    const no = ++son.current;
+    try {
+      const veri = await yukleRef.current();
+      if (gosteriliyor() && no === son.current) {
+        setDurum((d) => ({ yukleniyor: false, veri, hata: null, surum: d.surum + 1 }));
+      }
+    } catch (hata) {
+      if (gosteriliyor() && no === son.current) setDurum((d) => ({ ...d, yukleniyor: false, hata }));
+    }
+  }, [gosteriliyor]);
+
+  const yenile = useCallback(async () => {
+    setDurum((d) => ({ ...d, yukleniyor: true, hata: null }));
+    await getir();
+  }, [getir]);
+
+  // The screen opens in its loading state, so the first fetch needs no redraw before it.
+  useEffect(() => {
+    void getir();
+  }, [getir]);
+
+  return { ...durum, yenile };
+}
+
