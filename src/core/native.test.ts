@@ -11,7 +11,7 @@ jest.mock('expo-linking', () => ({
   canOpenURL: jest.fn(async () => true),
   openURL: jest.fn(async () => true),
 }));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true), getStringAsync: jest.fn(async () => '') }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(async () => undefined) }));
 jest.mock('./mesaj', () => ({ mesajGoster: jest.fn() }));
 
@@ -145,5 +145,28 @@ describe('kopyala', () => {
     jest.mocked(Haptics.selectionAsync).mockRejectedValueOnce(new Error('yok'));
     await Native.kopyala(() => true, 'k', 'Anahtar kopyalandı.');
     expect(mesajGoster).toHaveBeenCalledWith('Anahtar kopyalandı.', { sureMs: 2000 });
+  });
+});
+
+describe('dogrudanAc', () => {
+  it('opens the address without asking whether it can', async () => {
+    canOpenURL.mockResolvedValue(false);
+    await Native.dogrudanAc('https://ornek.com.tr/f.pdf');
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(acilan()).toEqual(['https://ornek.com.tr/f.pdf']);
+  });
+
+  it('swallows a failure to open', async () => {
+    openURL.mockRejectedValueOnce(new Error('işleyici yok'));
+    await expect(Native.dogrudanAc('https://ornek.com.tr/f.pdf')).resolves.toBeUndefined();
+  });
+});
+
+describe('panodanOku', () => {
+  it('reads the plain text, and an unreadable clipboard as empty', async () => {
+    jest.mocked(Clipboard.getStringAsync).mockResolvedValueOnce('Şifreniz 123456');
+    await expect(Native.panodanOku()).resolves.toBe('Şifreniz 123456');
+    jest.mocked(Clipboard.getStringAsync).mockRejectedValueOnce(new Error('izin yok'));
+    await expect(Native.panodanOku()).resolves.toBe('');
   });
 });

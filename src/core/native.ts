@@ -94,7 +94,32 @@ async function adresAc(adres: string): Promise<void> {
   await ac(adres).catch(() => undefined);
 }
 
-export const Native = { dogrula, biyometrikVar, ara, whatsapp, eposta, kopyala, paylas, ac: adresAc };
+/** Hands an address straight to its handler without asking first whether there is one; nothing shows if it fails. */
+async function dogrudanAc(adres: string): Promise<void> {
+  await Linking.openURL(adres).catch(() => undefined);
+}
+
+/** The clipboard's plain text; empty when it holds none or cannot be read. */
+async function panodanOku(): Promise<string> {
+  try {
+    return await Clipboard.getStringAsync();
+  } catch {
+    return '';
+  }
+}
+
+export const Native = {
+  dogrula,
+  biyometrikVar,
+  ara,
+  whatsapp,
+  eposta,
+  kopyala,
+  paylas,
+  ac: adresAc,
+  dogrudanAc,
+  panodanOku,
+};
 
 /** Internal steps, reachable from the tests only. */
 export const _nativeIcin = { ac, rakam };

@@ -6,6 +6,9 @@ import { Renk } from '../renkler';
 import type { EkranProps, RotaAdi } from '../rotalar';
 import { ContractsScreen, SozlesmeDuzenle } from './contracts_screen';
 import { HomeScreen } from './home_screen';
+import { InvoiceDetailScreen } from './invoice_detail_screen';
+import { FaturalarSayfasi } from './invoices_screen';
+import { NewInvoiceScreen } from './new_invoice_screen';
 import { NewPaymentScreen } from './new_payment_screen';
 import { PaymentDetailScreen } from './payment_detail_screen';
 import { QrScreen } from './qr_screen';
@@ -37,9 +40,9 @@ export const ekranlar: EkranTablosu = {
   Qr: QrScreen,
   Contracts: ContractsScreen,
   ContractEdit: SozlesmeDuzenle,
-  Invoices: yakinda('Invoices', 'Faturalar'),
-  InvoiceDetail: yakinda('InvoiceDetail', 'Fatura'),
-  NewInvoice: yakinda('NewInvoice', 'Fatura kes'),
+  Invoices: FaturalarSayfasi,
+  InvoiceDetail: InvoiceDetailScreen,
+  NewInvoice: NewInvoiceScreen,
   Customers: yakinda('Customers', 'Müşteriler'),
   CustomerEdit: yakinda('CustomerEdit', 'Müşteri'),
   Notifications: yakinda('Notifications', 'Bildirimler'),

@@ -9,6 +9,7 @@ import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
 import { DashboardScreen } from './dashboard_screen';
+import { InvoicesScreen } from './invoices_screen';
 import { useEkran, useHalaGosteriliyor } from './kabuk';
 import { CerceveDugme, IcerikSiniri, type IkonAdi } from './parcalar';
 import { PaymentsScreen } from './payments_screen';
@@ -105,14 +106,14 @@ function HesapYerTutucu() {
   );
 }
 
-function sekmeEkrani(anahtar: SekmeAnahtari, ozetKimligi: number): ReactNode {
+function sekmeEkrani(anahtar: SekmeAnahtari, ozetKimligi: number, hesap: Hesap | null): ReactNode {
   switch (anahtar) {
     case 'ozet':
       return <DashboardScreen key={`ozet-${ozetKimligi}`} />;
     case 'islemler':
       return <PaymentsScreen />;
     case 'faturalar':
-      return <YerTutucu etiket="Faturalar" />;
+      return <InvoicesScreen fabBoslugu={anaEylem('faturalar', hesap) !== null} />;
     case 'hesap':
       return <HesapYerTutucu />;
   }
@@ -164,7 +165,7 @@ export function HomeScreen() {
   );
 
   const sekmeIcerikleri = {} as Record<SekmeAnahtari, ReactNode>;
-  for (const s of liste) sekmeIcerikleri[s.key] = sekmeEkrani(s.key, ozetKimligi);
+  for (const s of liste) sekmeIcerikleri[s.key] = sekmeEkrani(s.key, ozetKimligi, hesap);
 
   return (
     <View style={[stil.kok, { backgroundColor: tema.zv.arkaPlan }]}>

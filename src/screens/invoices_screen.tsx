@@ -1,8 +1,163 @@
-import { Renk } from '../renkler';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text, TextInput, Tooltip, TouchableRipple } from 'react-native-paper';
 
-/** Colour of an invoice's status code; the invoice detail uses the same table. */
-export function faturaDurumRengi(durum: number): string {
-  if (durum === 5) return Renk.basari;
-  if (durum === 7) return Renk.soluk;
-  return Renk.uyari;
+import { Bicim } from '../core/bicim';
+import { Native } from '../core/native';
+import type { Fatura } from '../models/islem';
+import { Renk } from '../renkler';
+import { useAppState } from '../state/app_state_react';
+import { kodFontu, useZvTema } from '../theme';
+import { SayfaliListe, useEkran, useHalaGosteriliyor, useSayfaliListe, useUstBar } from './kabuk';
+import { Alan, DurumRozeti, Kart, faturaDurumRengi } from './parcalar';
+
+/** The status badge of an invoice, and the amber "TEST" badge of one issued in the test environment. */
+export function FaturaRozetleri({ durum, durumAdi, test }: { durum: number; durumAdi: string; test: boolean }) {
+  return (
+    <>
+      <DurumRozeti durumAdi={durumAdi} renk={faturaDurumRengi(durum)} />
+      {test && <DurumRozeti durumAdi="TEST" renk={Renk.uyari} />}
+    </>
+  );
 }
+
+export function FaturaKarti({ fatura, onPress }: { fatura: Fatura; onPress: () => void }) {
+  const tema = useZvTema();
+  const taslak = fatura.belgeNo === '';
+  return (
+    <TouchableRipple accessibilityRole="button" onPress={onPress} borderless style={stil.dokunma}>
+      <Kart>
+        <View style={stil.ustSatir}>
+          <Text numberOfLines={1} style={[stil.belgeNo, !taslak && stil.kod, { color: tema.zv.metin }]}>
+            {taslak ? 'Taslak' : fatura.belgeNo}
+          </Text>
+          <Text style={[stil.tutar, { color: tema.zv.metin }]}>{Bicim.tutar(fatura.tutar)}</Text>
+        </View>
+        <Text numberOfLines={1} style={[stil.musteri, { color: tema.zv.metin }]}>
+          {fatura.musteri === '' ? '—' : fatura.musteri}
+        </Text>
+        <View style={stil.durumSatiri}>
+          <FaturaRozetleri durum={fatura.durum} durumAdi={fatura.durumAdi} test={fatura.testOrtami} />
+          <Text style={stil.tarih} numberOfLines={1}>
+            {Bicim.tarih(fatura.tarih)}
+          </Text>
+          {fatura.pdf !== '' && (
+            <Tooltip title="PDF">
+              <IconButton
+                icon="file-pdf-box"
+                size={20}
+                style={stil.pdf}
+                iconColor={tema.colors.primary}
+                accessibilityLabel="PDF"
+                onPress={() => void Native.dogrudanAc(fatura.pdf)}
+              />
+            </Tooltip>
+          )}
+        </View>
+      </Kart>
+    </TouchableRipple>
+  );
+}
+
+/**
+ * The invoices, drafts included, in the service's order; one search over document number and ETTN. The home screen's
+ * tab shows it under its floating button (`fabBoslugu` leaves room for that under the last card).
+ */
+export function InvoicesScreen({ fabBoslugu = false }: { fabBoslugu?: boolean }) {
+  const state = useAppState();
+  const { ac } = useEkran();
+  const gosteriliyor = useHalaGosteriliyor();
+  const [metin, setMetin] = useState('');
+  // Later pages keep the search of their first page, even when the field changed since without a new search.
+  const yazilan = useRef('');
+  const aranan = useRef('');
+
+  const sayfaGetir = useCallback(
+    (sayfa: number) => {
+      if (sayfa === 1) aranan.current = yazilan.current.trim();
+      return state.faturalar(aranan.current, sayfa);
+    },
+    [state],
+  );
+  const liste = useSayfaliListe<Fatura>(sayfaGetir);
+  const { getir } = liste;
+
+  const yaz = (t: string) => {
+    yazilan.current = t;
+    setMetin(t);
+  };
+  const temizle = () => {
+    yaz('');
+    void getir({ bastan: true });
+  };
+
+  // An invoice approved in its detail shows its new status as soon as the detail closes.
+  const detayAc = useCallback(
+    async (id: number) => {
+      await ac('InvoiceDetail', { id });
+      if (gosteriliyor()) void getir({ bastan: true });
+    },
+    [ac, getir, gosteriliyor],
+  );
+
+  return (
+    <View style={stil.sayfa}>
+      <View style={stil.ust}>
+        <Alan
+          value={metin}
+          onChangeText={yaz}
+          placeholder="Belge no veya ETTN…"
+          accessibilityLabel="Belge no veya ETTN…"
+          returnKeyType="search"
+          onSubmitEditing={() => void getir({ bastan: true })}
+          autoCorrect={false}
+          autoCapitalize="none"
+          left={<TextInput.Icon icon="magnify" forceTextInputFocus={false} accessibilityLabel="Ara" />}
+          right={
+            metin !== '' ? (
+              <TextInput.Icon icon="close" forceTextInputFocus={false} onPress={temizle} accessibilityLabel="Aramayı temizle" />
+            ) : undefined
+          }
+        />
+        {liste.total > 0 && <Text style={stil.sayac}>{`${Bicim.sayi(liste.total)} fatura`}</Text>}
+      </View>
+      <SayfaliListe
+        liste={liste}
+        keyExtractor={(f: Fatura, n: number) => `${f.id}-${n}`}
+        renderItem={({ item }: { item: Fatura }) => (
+          <View style={stil.kartAraligi}>
+            <FaturaKarti fatura={item} onPress={() => void detayAc(item.id)} />
+          </View>
+        )}
+        bosMesaj="Ölçütlere uyan fatura yok."
+        bosIkon="receipt"
+        contentContainerStyle={[stil.icerik, fabBoslugu && stil.fabBoslugu]}
+      />
+    </View>
+  );
+}
+
+/** The list as a page of its own (opened from the dashboard), under a top bar. */
+export function FaturalarSayfasi() {
+  useUstBar('Faturalar');
+  return <InvoicesScreen />;
+}
+
+const stil = StyleSheet.create({
+  sayfa: { flex: 1 },
+  ust: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
+  sayac: { color: Renk.soluk, fontSize: 13 },
+  icerik: { padding: 16, paddingTop: 10 },
+  // The extended floating button (56 high, 16 from the bottom) with some air above it.
+  fabBoslugu: { paddingBottom: 96 },
+  kartAraligi: { paddingBottom: 10 },
+  dokunma: { borderRadius: 16 },
+  ustSatir: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  belgeNo: { flex: 1, fontSize: 15, fontWeight: '700' },
+  kod: { fontFamily: kodFontu, fontSize: 14 },
+  tutar: { fontSize: 15, fontWeight: '800' },
+  musteri: { marginTop: 4, fontSize: 14 },
+  durumSatiri: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8, minHeight: 28 },
+  tarih: { flex: 1, color: Renk.soluk, fontSize: 12.5 },
+  pdf: { margin: 0, marginVertical: -6 },
+});
