@@ -1,12 +1,12 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { Share, StyleSheet } from 'react-native';
+import { Share } from 'react-native';
 
 import { ApiException } from '../core/api_client';
 import { Native } from '../core/native';
 import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
-import { ekranRender, girisYapmis, sahteState } from '../test/render';
+import { ekranRender, girisYapmis, kartIci, sahteState, zemin } from '../test/render';
 import { PaymentDetailScreen } from './payment_detail_screen';
 
 const LINK = 'https://odeme.zelvora.com.tr/l/AB12CD';
@@ -354,23 +354,3 @@ describe('PaymentDetailScreen', () => {
     });
   });
 });
-
-type Oge = ReturnType<typeof screen.getByText>;
-
-/** The nearest background colour behind an element (a short message, a button). */
-function zemin(oge: Oge): unknown {
-  let n: Oge | null = oge;
-  while (n) {
-    const renk = StyleSheet.flatten(n.props.style)?.backgroundColor;
-    if (renk) return renk;
-    n = n.parent;
-  }
-  return undefined;
-}
-
-/** Queries inside the card with the title `baslik`: its largest ancestor holding no other card title. */
-function kartIci(baslik: string) {
-  let kart: Oge = screen.getByRole('header', { name: baslik });
-  while (kart.parent && within(kart.parent).queryAllByRole('header').length === 1) kart = kart.parent;
-  return within(kart);
-}

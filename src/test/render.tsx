@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, type RenderOptions } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within, type RenderOptions } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -230,6 +230,29 @@ export function ekranRender<K extends RotaAdi, S extends AppState = SahteState>(
       act(() => ust.kapat(sonucDegeri));
     },
   };
+}
+
+// ---------------------------------------------------------------------------------------------------------------------
+// Finding things on the screen
+
+type Oge = ReturnType<typeof screen.getByText>;
+
+/** The nearest background colour behind an element (a short message, a button). */
+export function zemin(oge: Oge): unknown {
+  let n: Oge | null = oge;
+  while (n) {
+    const renk = StyleSheet.flatten(n.props.style)?.backgroundColor;
+    if (renk) return renk;
+    n = n.parent;
+  }
+  return undefined;
+}
+
+/** Queries inside the card with the title `baslik`: its largest ancestor holding no other card title. */
+export function kartIci(baslik: string) {
+  let kart: Oge = screen.getByRole('header', { name: baslik });
+  while (kart.parent && within(kart.parent).queryAllByRole('header').length === 1) kart = kart.parent;
+  return within(kart);
 }
 
 // ---------------------------------------------------------------------------------------------------------------------
