@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
@@ -224,7 +224,8 @@ export function NewInvoiceScreen() {
 
   // Asked for once on open; again only by the retry of the error state. What was typed stays meanwhile.
   const yukleme = useYukleme(() => state.faturaFormu());
-  const form = faturaFormu(yukleme.veri ?? {});
+  const form = useMemo(() => faturaFormu(yukleme.veri ?? {}), [yukleme.veri]);
+  const birimler = useMemo(() => form.birimler.map((b) => ({ etiket: asStr(b.ad), deger: asStr(b.kod) })), [form]);
 
   const [kalemler, setKalemler] = useState<Kalem[]>(() => [yeniKalem()]);
   const [musteri, setMusteri] = useState<JsonMap | null>(null);
@@ -234,10 +235,12 @@ export function NewInvoiceScreen() {
   const { mesgul, calistir } = useEylem();
   const ortam = gecerliOrtam(secilenOrtam, form.ortamlar);
 
-  const [degisti] = useState(() => (yeni: Kalem) =>
-    setKalemler((liste) => liste.map((k) => (k.anahtar === yeni.anahtar ? yeni : k))),
+  // Stable, so that a change redraws only its own line and the total.
+  const degisti = useCallback(
+    (yeni: Kalem) => setKalemler((liste) => liste.map((k) => (k.anahtar === yeni.anahtar ? yeni : k))),
+    [],
   );
-  const [sil] = useState(() => (anahtar: number) => setKalemler((liste) => liste.filter((k) => k.anahtar !== anahtar)));
+  const sil = useCallback((anahtar: number) => setKalemler((liste) => liste.filter((k) => k.anahtar !== anahtar)), []);
 
   async function musteriSeciciAc() {
     const secilen = await altSayfaAc<JsonMap>(
@@ -267,7 +270,6 @@ export function NewInvoiceScreen() {
     });
   }
 
-  const birimler = form.birimler.map((b) => ({ etiket: asStr(b.ad), deger: asStr(b.kod) }));
   const vkn = musteri === null ? '' : asStr(musteri.vkn);
   const eposta = musteri === null ? '' : asStr(musteri.eposta);
 
