@@ -3,6 +3,8 @@ import * as Haptics from 'expo-haptics';
 import * as Linking from 'expo-linking';
 import * as LocalAuthentication from 'expo-local-authentication';
 
+import { Platform } from 'react-native';
+
 import { mesajGoster } from './mesaj';
 import { _nativeIcin, Native } from './native';
 import { Ayarlar } from './settings';
@@ -168,5 +170,33 @@ describe('panodanOku', () => {
     await expect(Native.panodanOku()).resolves.toBe('Şifreniz 123456');
     jest.mocked(Clipboard.getStringAsync).mockRejectedValueOnce(new Error('izin yok'));
     await expect(Native.panodanOku()).resolves.toBe('');
+  });
+});
+
+describe('in the browser', () => {
+  const os = Platform.OS;
+  const pencere = globalThis as unknown as { open?: (...a: unknown[]) => unknown };
+  const eskiOpen = pencere.open;
+  beforeEach(() => {
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+    pencere.open = jest.fn();
+  });
+  afterEach(() => {
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    pencere.open = eskiOpen;
+  });
+
+  it('opens web addresses in a new tab, leaving the app where it is', async () => {
+    await Native.ac('https://odeme.zelvora.com.tr/l/AB12');
+    await Native.dogrudanAc('https://ornek.com.tr/f.pdf');
+    expect(pencere.open).toHaveBeenNthCalledWith(1, 'https://odeme.zelvora.com.tr/l/AB12', '_blank', 'noopener');
+    expect(pencere.open).toHaveBeenNthCalledWith(2, 'https://ornek.com.tr/f.pdf', '_blank', 'noopener');
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('hands other addresses to the link module', async () => {
+    await Native.ara('0532 111 22 33');
+    expect(acilan()).toEqual(['tel:05321112233']);
+    expect(pencere.open).not.toHaveBeenCalled();
   });
 });

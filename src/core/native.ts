@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
 import * as Linking from 'expo-linking';
 import * as LocalAuthentication from 'expo-local-authentication';
-import { Share } from 'react-native';
+import { Platform, Share } from 'react-native';
 
 import { mesajGoster } from './mesaj';
 import { Ayarlar } from './settings';
@@ -20,6 +20,18 @@ async function ac(adres: string): Promise<void> {
     return;
   }
   if (!(await Linking.canOpenURL(adres))) return;
+  await adresiVer(adres);
+}
+
+/**
+ * Hands the address to the device. In the browser a web address opens in a new tab: the link module would load it in
+ * place of the app itself.
+ */
+async function adresiVer(adres: string): Promise<void> {
+  if (Platform.OS === 'web' && /^https?:/i.test(adres)) {
+    window.open(adres, '_blank', 'noopener');
+    return;
+  }
   await Linking.openURL(adres);
 }
 
@@ -96,7 +108,7 @@ async function adresAc(adres: string): Promise<void> {
 
 /** Hands an address straight to its handler without asking first whether there is one; nothing shows if it fails. */
 async function dogrudanAc(adres: string): Promise<void> {
-  await Linking.openURL(adres).catch(() => undefined);
+  await adresiVer(adres).catch(() => undefined);
 }
 
 /** The clipboard's plain text; empty when it holds none or cannot be read. */

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Haptics from 'expo-haptics';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
@@ -98,11 +98,8 @@ export function OnayKarti({ adim, kalan, mesgul, mesaj, kod, kodDegisti, sms, on
       return;
     }
     kodDegisti(sifre);
-    // The cursor goes to the end of the pasted code (where the platform lets it be placed).
-    requestAnimationFrame(() => {
-      const girdi = alan.current as (ComponentRef<typeof NativeTextInput> & { setSelection?: unknown }) | null;
-      if (typeof girdi?.setSelection === 'function') girdi.setSelection(sifre.length, sifre.length);
-    });
+    // The cursor goes to the end of the pasted code; a browser puts it there by itself.
+    if (Platform.OS !== 'web') requestAnimationFrame(() => alan.current?.setSelection(sifre.length, sifre.length));
   };
 
   return (
