@@ -4,26 +4,12 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { PAROLA, bekle, girisYap, gorunen, istekler, istekleriTemizle, sekmeAc, sonSms, type Api, type Yolculuk } from './yardim';
+import { bekle, girisYap, gorunen, istekler, istekleriTemizle, sekmeAc, servistenOku, sonSms, type Api, type Yolculuk } from './yardim';
 
 type Nesne = Record<string, unknown>;
 
 /** The top bar's back arrow, whatever its label's wording. */
 const GERI = /^(Geri|Go back|.+, back)$/;
-
-/** Reads `yol` of the stand-in as the given user, through a session of its own. */
-async function servistenOku(api: Api, kullanici: string, yol: string): Promise<Nesne> {
-  const giris = (await api('/v1/auth/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email: kullanici, password: PAROLA, platform: 'web', device: 'e2e' }).toString(),
-  })) as { data?: { token?: string } };
-  const token = giris.data?.token;
-  if (!token) throw new Error(`could not sign ${kullanici} in: ${JSON.stringify(giris)}`);
-  const cevap = (await api(yol, { headers: { authorization: `Bearer ${token}` } })) as { status?: unknown; data?: Nesne };
-  if (cevap.status !== true || !cevap.data) throw new Error(`${yol} failed: ${JSON.stringify(cevap)}`);
-  return cevap.data;
-}
 
 const dizi = (v: unknown): Nesne[] => (Array.isArray(v) ? (v as Nesne[]) : []);
 

@@ -6,7 +6,7 @@ import { Native } from '../core/native';
 import { Fatura } from '../models/islem';
 import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
-import { ekranRender, girisYapmis, sahteState } from '../test/render';
+import { ekranRender, girisYapmis, listeSonunaKaydir, sahteState } from '../test/render';
 import { InvoicesScreen } from './invoices_screen';
 
 type Sayfa = { items: Fatura[]; total: number };
@@ -43,15 +43,6 @@ function kur(cevap: (q: string, sayfa: number) => Promise<Sayfa>, secenek: { sek
   return { ...r, casus };
 }
 
-function sonaKaydir(metin: string) {
-  fireEvent.scroll(screen.getByText(metin), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 2400 },
-      contentSize: { width: 390, height: 2800 },
-      layoutMeasurement: { width: 390, height: 700 },
-    },
-  });
-}
 
 const ARAMA = 'Belge no veya ETTN…';
 
@@ -109,12 +100,12 @@ describe('InvoicesScreen', () => {
       );
       expect(await screen.findByText('26 fatura')).toBeTruthy();
       expect(casus).toHaveBeenCalledTimes(1);
-      sonaKaydir('Alıcı 1');
+      listeSonunaKaydir('Alıcı 1');
       await waitFor(() => expect(casus).toHaveBeenCalledTimes(2));
       expect(casus).toHaveBeenLastCalledWith('', 2);
       await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
-      sonaKaydir('Alıcı 1');
-      sonaKaydir('Alıcı 1');
+      listeSonunaKaydir('Alıcı 1');
+      listeSonunaKaydir('Alıcı 1');
       expect(casus).toHaveBeenCalledTimes(2);
     });
 
@@ -123,10 +114,10 @@ describe('InvoicesScreen', () => {
         sayfa === 1 ? { items: faturalar(1, 25), total: 90 } : { items: [], total: 90 },
       );
       expect(await screen.findByText('90 fatura')).toBeTruthy();
-      sonaKaydir('Alıcı 1');
+      listeSonunaKaydir('Alıcı 1');
       await waitFor(() => expect(casus).toHaveBeenCalledTimes(2));
       await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
-      sonaKaydir('Alıcı 1');
+      listeSonunaKaydir('Alıcı 1');
       expect(casus).toHaveBeenCalledTimes(2);
       expect(screen.getByText('Alıcı 1')).toBeTruthy();
     });
@@ -140,11 +131,11 @@ describe('InvoicesScreen', () => {
         return { items: faturalar(26, 1), total: 26 };
       });
       expect(await screen.findByText('Alıcı 1')).toBeTruthy();
-      sonaKaydir('Alıcı 1');
+      listeSonunaKaydir('Alıcı 1');
       await waitFor(() => expect(casus).toHaveBeenCalledTimes(2));
       await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
       expect(screen.queryByText('Sunucuya ulaşılamadı.')).toBeNull();
-      sonaKaydir('Alıcı 1');
+      listeSonunaKaydir('Alıcı 1');
       await waitFor(() => expect(casus).toHaveBeenCalledTimes(3));
       expect(casus).toHaveBeenLastCalledWith('', 2);
     });
@@ -237,7 +228,7 @@ describe('InvoicesScreen', () => {
       sayfa === 1 ? { items: faturalar(1, 25), total: 26 } : { items: faturalar(26, 1), total: 26 },
     );
     expect(await screen.findByText('Alıcı 1')).toBeTruthy();
-    sonaKaydir('Alıcı 1');
+    listeSonunaKaydir('Alıcı 1');
     await waitFor(() => expect(casus).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
 

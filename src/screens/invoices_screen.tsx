@@ -1,6 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text, TextInput, Tooltip, TouchableRipple } from 'react-native-paper';
+import { IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
 import { Native } from '../core/native';
@@ -8,8 +8,8 @@ import type { Fatura } from '../models/islem';
 import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { kodFontu, useZvTema } from '../theme';
-import { SayfaliListe, useEkran, useHalaGosteriliyor, useSayfaliListe, useUstBar } from './kabuk';
-import { Alan, DurumRozeti, Kart, faturaDurumRengi } from './parcalar';
+import { AramaAlani, SayfaliListe, useAramaliListe, useEkran, useHalaGosteriliyor, useUstBar } from './kabuk';
+import { DurumRozeti, Kart, faturaDurumRengi } from './parcalar';
 
 /** The status badge of an invoice, and the amber "TEST" badge of one issued in the test environment. */
 export function FaturaRozetleri({ durum, durumAdi, test }: { durum: number; durumAdi: string; test: boolean }) {
@@ -67,29 +67,9 @@ export function InvoicesScreen({ fabBoslugu = false }: { fabBoslugu?: boolean })
   const state = useAppState();
   const { ac } = useEkran();
   const gosteriliyor = useHalaGosteriliyor();
-  const [metin, setMetin] = useState('');
-  // Later pages keep the search of their first page, even when the field changed since without a new search.
-  const yazilan = useRef('');
-  const aranan = useRef('');
-
-  const sayfaGetir = useCallback(
-    (sayfa: number) => {
-      if (sayfa === 1) aranan.current = yazilan.current.trim();
-      return state.faturalar(aranan.current, sayfa);
-    },
-    [state],
-  );
-  const liste = useSayfaliListe<Fatura>(sayfaGetir);
+  const sayfaGetir = useCallback((arama: string, sayfa: number) => state.faturalar(arama, sayfa), [state]);
+  const liste = useAramaliListe<Fatura>(sayfaGetir);
   const { getir } = liste;
-
-  const yaz = (t: string) => {
-    yazilan.current = t;
-    setMetin(t);
-  };
-  const temizle = () => {
-    yaz('');
-    void getir({ bastan: true });
-  };
 
   // An invoice approved in its detail shows its new status as soon as the detail closes.
   const detayAc = useCallback(
@@ -103,22 +83,7 @@ export function InvoicesScreen({ fabBoslugu = false }: { fabBoslugu?: boolean })
   return (
     <View style={stil.sayfa}>
       <View style={stil.ust}>
-        <Alan
-          value={metin}
-          onChangeText={yaz}
-          placeholder="Belge no veya ETTN…"
-          accessibilityLabel="Belge no veya ETTN…"
-          returnKeyType="search"
-          onSubmitEditing={() => void getir({ bastan: true })}
-          autoCorrect={false}
-          autoCapitalize="none"
-          left={<TextInput.Icon icon="magnify" forceTextInputFocus={false} accessibilityLabel="Ara" />}
-          right={
-            metin !== '' ? (
-              <TextInput.Icon icon="close" forceTextInputFocus={false} onPress={temizle} accessibilityLabel="Aramayı temizle" />
-            ) : undefined
-          }
-        />
+        <AramaAlani liste={liste} ipucu="Belge no veya ETTN…" />
         {liste.total > 0 && <Text style={stil.sayac}>{`${Bicim.sayi(liste.total)} fatura`}</Text>}
       </View>
       <SayfaliListe

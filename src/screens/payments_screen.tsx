@@ -1,15 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
 import type { Islem } from '../models/islem';
 import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
-import { SayfaliListe, useEkran, useSayfaliListe } from './kabuk';
-import { Alan, DurumRozeti, Kart, odemeDurumRengi } from './parcalar';
+import { AramaAlani, SayfaliListe, useAramaliListe, useEkran } from './kabuk';
+import { DurumRozeti, Kart, odemeDurumRengi } from './parcalar';
 
 export function IslemKarti({ islem, onPress }: { islem: Islem; onPress: () => void }) {
   const tema = useZvTema();
@@ -47,48 +47,13 @@ export function IslemKarti({ islem, onPress }: { islem: Islem; onPress: () => vo
 export function PaymentsScreen() {
   const state = useAppState();
   const { ac } = useEkran();
-  const [metin, setMetin] = useState('');
-  // The field's text as typed, and the text the loaded pages were asked for: later pages keep
-  // the search of their first page, even when the field changed since without a new search.
-  const yazilan = useRef('');
-  const aranan = useRef('');
-
-  const sayfaGetir = useCallback(
-    (sayfa: number) => {
-      if (sayfa === 1) aranan.current = yazilan.current.trim();
-      return state.islemler(aranan.current, sayfa);
-    },
-    [state],
-  );
-  const liste = useSayfaliListe<Islem>(sayfaGetir);
-
-  const yaz = (t: string) => {
-    yazilan.current = t;
-    setMetin(t);
-  };
-  const temizle = () => {
-    yaz('');
-    liste.getir({ bastan: true });
-  };
+  const sayfaGetir = useCallback((arama: string, sayfa: number) => state.islemler(arama, sayfa), [state]);
+  const liste = useAramaliListe<Islem>(sayfaGetir);
 
   return (
     <View style={stil.sayfa}>
       <View style={stil.ust}>
-        <Alan
-          value={metin}
-          onChangeText={yaz}
-          placeholder="Ödeme kodu, müşteri, e-posta…"
-          accessibilityLabel="Ödeme kodu, müşteri, e-posta…"
-          returnKeyType="search"
-          onSubmitEditing={() => liste.getir({ bastan: true })}
-          autoCorrect={false}
-          left={<TextInput.Icon icon="magnify" forceTextInputFocus={false} accessibilityLabel="Ara" />}
-          right={
-            metin !== '' ? (
-              <TextInput.Icon icon="close" forceTextInputFocus={false} onPress={temizle} accessibilityLabel="Aramayı temizle" />
-            ) : undefined
-          }
-        />
+        <AramaAlani liste={liste} ipucu="Ödeme kodu, müşteri, e-posta…" />
         {liste.total > 0 && <Text style={stil.sayac}>{`${Bicim.sayi(liste.total)} işlem`}</Text>}
       </View>
       <SayfaliListe

@@ -255,6 +255,17 @@ export function kartIci(baslik: string) {
   return within(kart);
 }
 
+/** Scrolls a paged list to its end (fired on the element with `metin`; the event reaches the list). */
+export function listeSonunaKaydir(metin: string): void {
+  fireEvent.scroll(screen.getByText(metin), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 2400 },
+      contentSize: { width: 390, height: 2800 },
+      layoutMeasurement: { width: 390, height: 700 },
+    },
+  });
+}
+
 // ---------------------------------------------------------------------------------------------------------------------
 // Bottom sheets under Jest
 

@@ -21,9 +21,12 @@ export { MesajKutusu, mesajGoster, type MesajTuru } from './mesajlar';
 export { DiyalogKutusu, onayIste } from './onay';
 export { SayfaDurumu, Yukleniyor } from './sayfa_durumu';
 export {
+  AramaAlani,
   SAYFA_BOYU,
   SayfaliListe,
+  useAramaliListe,
   useSayfaliListe,
+  type AramaliListeDurumu,
   type SayfaCevabi,
   type SayfaliListeDurumu,
 } from './sayfali_liste';

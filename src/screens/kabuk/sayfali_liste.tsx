@@ -13,9 +13,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, TextInput } from 'react-native-paper';
 
-import { BosDurum, HataDurumu, type IkonAdi } from '../parcalar';
+import { Alan, BosDurum, HataDurumu, type IkonAdi } from '../parcalar';
 import { useHalaGosteriliyor } from './hala_gosteriliyor';
 import { Yukleniyor } from './sayfa_durumu';
 
@@ -100,6 +100,70 @@ export function useSayfaliListe<T>(
   }, [getir]);
 
   return { ...durum, getir };
+}
+
+export type AramaliListeDurumu<T> = SayfaliListeDurumu<T> & {
+  /** The search field's text as typed. */
+  arama: string;
+  yaz: (metin: string) => void;
+  /** Reloads from page 1 with the typed text, blanks around it removed. */
+  ara: () => void;
+  /** Empties the field and reloads the unsearched list from page 1. */
+  temizle: () => void;
+};
+
+/**
+ * A paged list with one search text. Later pages keep the search of their first page, even when the field changed
+ * since without a new search.
+ */
+export function useAramaliListe<T>(
+  sayfaGetir: (arama: string, sayfa: number) => Promise<SayfaCevabi<T>>,
+): AramaliListeDurumu<T> {
+  const [arama, setArama] = useState('');
+  const yazilan = useRef('');
+  const aranan = useRef('');
+  const getirici = useRef(sayfaGetir);
+  useEffect(() => {
+    getirici.current = sayfaGetir;
+  }, [sayfaGetir]);
+  const sayfa = useCallback((no: number) => {
+    if (no === 1) aranan.current = yazilan.current.trim();
+    return getirici.current(aranan.current, no);
+  }, []);
+  const liste = useSayfaliListe<T>(sayfa);
+  const { getir } = liste;
+  const yaz = useCallback((metin: string) => {
+    yazilan.current = metin;
+    setArama(metin);
+  }, []);
+  const ara = useCallback(() => void getir({ bastan: true }), [getir]);
+  const temizle = useCallback(() => {
+    yaz('');
+    void getir({ bastan: true });
+  }, [getir, yaz]);
+  return { ...liste, arama, yaz, ara, temizle };
+}
+
+/** The search field over a searched list: a search icon, the keyboard's search key, a cross that clears the search. */
+export function AramaAlani<T>({ liste, ipucu }: { liste: AramaliListeDurumu<T>; ipucu: string }) {
+  return (
+    <Alan
+      value={liste.arama}
+      onChangeText={liste.yaz}
+      placeholder={ipucu}
+      accessibilityLabel={ipucu}
+      returnKeyType="search"
+      onSubmitEditing={liste.ara}
+      autoCorrect={false}
+      autoCapitalize="none"
+      left={<TextInput.Icon icon="magnify" forceTextInputFocus={false} accessibilityLabel="Ara" />}
+      right={
+        liste.arama !== '' ? (
+          <TextInput.Icon icon="close" forceTextInputFocus={false} onPress={liste.temizle} accessibilityLabel="Aramayı temizle" />
+        ) : undefined
+      }
+    />
+  );
 }
 
 export function SayfaliListe<T>({
