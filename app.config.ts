@@ -1,11 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { apiTabaniHatasi, apiTabaniSec } from './src/core/api_tabani';
+import { derlemeHatalari } from './src/core/ayar_kurallari';
 
-// The same rule the app applies: a build with an unacceptable API base stops here.
-const tabanHatasi = apiTabaniHatasi(apiTabaniSec(process.env.EXPO_PUBLIC_API_BASE_URL));
-if (tabanHatasi !== null) {
-  throw new Error(tabanHatasi);
+// The rules the app applies, and the kind of build (APP_ENV): a build with an unacceptable setting stops here.
+const hatalar = derlemeHatalari(process.env);
+if (hatalar.length > 0) {
+  throw new Error(hatalar.join('\n'));
 }
 
 const config: ExpoConfig = {

@@ -1,4 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
+import * as pano from 'expo-clipboard';
 import * as yerelKimlik from 'expo-local-authentication';
 import * as guvenliDepo from 'expo-secure-store';
 
@@ -9,6 +10,7 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 beforeEach(() => {
   (guvenliDepo as unknown as { __reset(): void }).__reset();
   (yerelKimlik as unknown as { __reset(): void }).__reset();
+  (pano as unknown as { __reset(): void }).__reset();
 });
 
 // The animation library's test runtime scans the plain objects a worklet captures for shared values. A worklet that reads

@@ -4,14 +4,20 @@ import { Text } from 'react-native-paper';
 
 import { Renk } from '../renkler';
 import type { EkranProps, RotaAdi } from '../rotalar';
+import { ApiKeysScreen } from './apikeys_screen';
 import { ContractsScreen, SozlesmeDuzenle } from './contracts_screen';
+import { CustomerEditScreen } from './customer_edit_screen';
+import { CustomersScreen } from './customers_screen';
 import { HomeScreen } from './home_screen';
 import { InvoiceDetailScreen } from './invoice_detail_screen';
 import { FaturalarSayfasi } from './invoices_screen';
+import { MailsScreen } from './mails_screen';
 import { NewInvoiceScreen } from './new_invoice_screen';
 import { NewPaymentScreen } from './new_payment_screen';
+import { NotificationsScreen } from './notifications_screen';
 import { PaymentDetailScreen } from './payment_detail_screen';
 import { QrScreen } from './qr_screen';
+import { UsersScreen } from './users_screen';
 
 /** A screen not built yet: its top bar title and "Yakında". */
 function yakinda<K extends RotaAdi>(rota: K, ad: string): React.ComponentType<EkranProps<K>> {
@@ -43,13 +49,13 @@ export const ekranlar: EkranTablosu = {
   Invoices: FaturalarSayfasi,
   InvoiceDetail: InvoiceDetailScreen,
   NewInvoice: NewInvoiceScreen,
-  Customers: yakinda('Customers', 'Müşteriler'),
-  CustomerEdit: yakinda('CustomerEdit', 'Müşteri'),
-  Notifications: yakinda('Notifications', 'Bildirimler'),
-  Mails: yakinda('Mails', 'Giden mailler'),
+  Customers: CustomersScreen,
+  CustomerEdit: CustomerEditScreen,
+  Notifications: NotificationsScreen,
+  Mails: MailsScreen,
   Settings: yakinda('Settings', 'Ayarlar'),
-  Users: yakinda('Users', 'Kullanıcılar'),
-  ApiKeys: yakinda('ApiKeys', 'API anahtarları'),
+  Users: UsersScreen,
+  ApiKeys: ApiKeysScreen,
 };
 
 const stil = StyleSheet.create({

@@ -88,6 +88,16 @@ function HesapYerTutucu() {
   const hesap = state.hesap;
   return (
     <YerTutucu etiket="Hesap">
+      {hesap?.can('kullanicilar') ? (
+        <Button mode="text" icon="account-cog-outline" onPress={() => void ekran.ac('Users')}>
+          Kullanıcılar
+        </Button>
+      ) : null}
+      {hesap?.can('anahtarlar') ? (
+        <Button mode="text" icon="key-outline" onPress={() => void ekran.ac('ApiKeys')}>
+          API anahtarları
+        </Button>
+      ) : null}
       {hesap?.can('sozlesmeler') ? (
         <Button mode="text" icon="gavel" onPress={() => void ekran.ac('Contracts')}>
           Sözleşmeler

@@ -6,7 +6,7 @@ import { Native } from '../core/native';
 import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
 import { kesilmis, taslak } from '../test/fatura';
-import { ekranRender, girisYapmis, sahteState, zemin } from '../test/render';
+import { ekranRender, girisYapmis, sahteState, zeminRengi } from '../test/render';
 import { useGeriSayim } from './invoice_detail_screen';
 
 type Cevap = Record<string, unknown>;
@@ -114,7 +114,7 @@ describe('approval card', () => {
       await act(async () => cevap.coz({ kalan_sn: 180, telefon: '0532 *** ** 33' }));
       expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Medium);
       const mesaj = await screen.findByText('SMS şifresi 0532 *** ** 33 numarasına gönderildi.');
-      expect(zemin(mesaj)).toBe(Renk.basari);
+      expect(zeminRengi(mesaj)).not.toBe(Renk.basari);
       expect(screen.getByText('Kalan süre 180 sn')).toBeTruthy();
       await sn(1);
       expect(screen.getByText('Kalan süre 179 sn')).toBeTruthy();
@@ -189,7 +189,7 @@ describe('approval card', () => {
 
       await act(async () => cevap.coz({ message: 'Fatura GİB onayıyla kesildi. Belge no: ZEL2024000000042' }));
       const mesaj = await screen.findByText('Fatura GİB onayıyla kesildi. Belge no: ZEL2024000000042');
-      expect(zemin(mesaj)).toBe(Renk.basari);
+      expect(zeminRengi(mesaj)).toBe(Renk.basari);
       expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Medium);
       expect(await screen.findByRole('button', { name: /^ETTN/ })).toBeTruthy();
       expect(getir).toHaveBeenCalledTimes(2);

@@ -286,6 +286,7 @@ export function InvoiceDetailScreen({ route }: EkranProps<'InvoiceDetail'>) {
       },
       {
         hata: setMesaj,
+        basariTuru: 'varsayilan',
         basari: (cevap) => {
           const telefon = asStr(cevap.telefon);
           return telefon !== '' ? `SMS şifresi ${telefon} numarasına gönderildi.` : 'SMS şifresi gönderildi.';

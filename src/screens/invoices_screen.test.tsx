@@ -48,7 +48,7 @@ const ARAMA = 'Belge no veya ETTN…';
 
 describe('InvoicesScreen', () => {
   beforeEach(() => {
-    jest.spyOn(Native, 'dogrudanAc').mockResolvedValue();
+    jest.spyOn(Native, 'ac').mockResolvedValue();
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -217,7 +217,7 @@ describe('InvoicesScreen', () => {
       const pdfler = screen.getAllByLabelText('PDF');
       expect(pdfler).toHaveLength(1);
       fireEvent.press(pdfler[0]);
-      expect(Native.dogrudanAc).toHaveBeenCalledWith(PDF);
+      expect(Native.ac).toHaveBeenCalledWith(PDF, { sormadan: true });
       await new Promise((r) => setTimeout(r, 20));
       expect(acilanlar()).toEqual([]);
     });

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
 import { Native } from '../core/native';
@@ -8,8 +8,8 @@ import type { Fatura } from '../models/islem';
 import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { kodFontu, useZvTema } from '../theme';
-import { AramaAlani, SayfaliListe, useAramaliListe, useEkran, useHalaGosteriliyor, useUstBar } from './kabuk';
-import { DurumRozeti, Kart, faturaDurumRengi } from './parcalar';
+import { SayfaliListe, useAranabilirListe, useEkran, useHalaGosteriliyor, useUstBar, type ListeOlcutu } from './kabuk';
+import { AramaAlani, DokunulanKart, DurumRozeti, Kart, faturaDurumRengi } from './parcalar';
 
 /** The status badge of an invoice, and the amber "TEST" badge of one issued in the test environment. */
 export function FaturaRozetleri({ durum, durumAdi, test }: { durum: number; durumAdi: string; test: boolean }) {
@@ -25,7 +25,7 @@ export function FaturaKarti({ fatura, onPress }: { fatura: Fatura; onPress: () =
   const tema = useZvTema();
   const taslak = fatura.belgeNo === '';
   return (
-    <TouchableRipple accessibilityRole="button" onPress={onPress} borderless style={stil.dokunma}>
+    <DokunulanKart onPress={onPress}>
       <Kart>
         <View style={stil.ustSatir}>
           <Text numberOfLines={1} style={[stil.belgeNo, !taslak && stil.kod, { color: tema.zv.metin }]}>
@@ -49,13 +49,13 @@ export function FaturaKarti({ fatura, onPress }: { fatura: Fatura; onPress: () =
                 style={stil.pdf}
                 iconColor={tema.colors.primary}
                 accessibilityLabel="PDF"
-                onPress={() => void Native.dogrudanAc(fatura.pdf)}
+                onPress={() => void Native.ac(fatura.pdf, { sormadan: true })}
               />
             </Tooltip>
           )}
         </View>
       </Kart>
-    </TouchableRipple>
+    </DokunulanKart>
   );
 }
 
@@ -67,8 +67,8 @@ export function InvoicesScreen({ fabBoslugu = false }: { fabBoslugu?: boolean })
   const state = useAppState();
   const { ac } = useEkran();
   const gosteriliyor = useHalaGosteriliyor();
-  const sayfaGetir = useCallback((arama: string, sayfa: number) => state.faturalar(arama, sayfa), [state]);
-  const liste = useAramaliListe<Fatura>(sayfaGetir);
+  const sayfaGetir = useCallback((sayfa: number, olcut: ListeOlcutu) => state.faturalar(olcut.ara, sayfa), [state]);
+  const { liste, metin, yaz, ara } = useAranabilirListe<Fatura>(sayfaGetir);
   const { getir } = liste;
 
   // An invoice approved in its detail shows its new status as soon as the detail closes.
@@ -83,7 +83,7 @@ export function InvoicesScreen({ fabBoslugu = false }: { fabBoslugu?: boolean })
   return (
     <View style={stil.sayfa}>
       <View style={stil.ust}>
-        <AramaAlani liste={liste} ipucu="Belge no veya ETTN…" />
+        <AramaAlani deger={metin} onDegis={yaz} ipucu="Belge no veya ETTN…" onAra={ara} onTemizle={ara} />
         {liste.total > 0 && <Text style={stil.sayac}>{`${Bicim.sayi(liste.total)} fatura`}</Text>}
       </View>
       <SayfaliListe
@@ -116,7 +116,6 @@ const stil = StyleSheet.create({
   // The extended floating button (56 high, 16 from the bottom) with some air above it.
   fabBoslugu: { paddingBottom: 96 },
   kartAraligi: { paddingBottom: 10 },
-  dokunma: { borderRadius: 16 },
   ustSatir: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   belgeNo: { flex: 1, fontSize: 15, fontWeight: '700' },
   kod: { fontFamily: kodFontu, fontSize: 14 },

@@ -27,6 +27,7 @@ import {
   IcerikSiniri,
   Kart,
   TarihSecici,
+  gunMetni,
 } from './parcalar';
 
 const GUN_MS = 24 * 60 * 60 * 1000;
@@ -61,13 +62,6 @@ export function linkFormunuDogrula(f: Pick<LinkMetinleri, 'musteriAdi' | 'eposta
   if (!f.eposta.includes('@')) hatalar.eposta = 'Geçerli e-posta girin.';
   if (f.tutar.trim() === '') hatalar.tutar = 'Zorunlu.';
   return hatalar;
-}
-
-const iki = (n: number) => String(n).padStart(2, '0');
-
-/** yyyy-MM-dd of the local calendar day. */
-export function gunMetni(t: Date): string {
-  return `${t.getFullYear()}-${iki(t.getMonth() + 1)}-${iki(t.getDate())}`;
 }
 
 /** The request fields of a new link, in the order the service documents them. */

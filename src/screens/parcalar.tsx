@@ -5,8 +5,11 @@ import {
   ActivityIndicator,
   Button,
   HelperText,
+  IconButton,
   Text,
   TextInput,
+  Tooltip,
+  TouchableRipple,
   type ButtonProps,
   type TextInputProps,
 } from 'react-native-paper';
@@ -202,6 +205,21 @@ export function CerceveDugme({ style, contentStyle, ...props }: Omit<ButtonProps
   );
 }
 
+/**
+ * The eye at the end of a password field (its `right`): an open eye while the text is hidden, struck through while it
+ * shows. An element, not a component, as the field takes only its own icon type there.
+ */
+export function parolaGozu(gizli: boolean, degistir: () => void): React.ReactElement {
+  return (
+    <TextInput.Icon
+      icon={gizli ? 'eye' : 'eye-off'}
+      accessibilityLabel={gizli ? 'Parolayı göster' : 'Parolayı gizle'}
+      forceTextInputFocus={false}
+      onPress={degistir}
+    />
+  );
+}
+
 /** The red box at the top of a form with the last error message. */
 export function HataKutusu({ mesaj }: { mesaj: string }) {
   return (
@@ -316,9 +334,15 @@ registerTranslation('tr', {
 });
 
 /** dd.MM.yyyy of the local calendar day. */
+const iki = (n: number) => String(n).padStart(2, '0');
+
 export function tarihGosterimi(t: Date): string {
-  const iki = (n: number) => String(n).padStart(2, '0');
   return `${iki(t.getDate())}.${iki(t.getMonth() + 1)}.${t.getFullYear()}`;
+}
+
+/** yyyy-MM-dd of the local calendar day: a picked day as the service takes it. */
+export function gunMetni(t: Date): string {
+  return `${t.getFullYear()}-${iki(t.getMonth() + 1)}-${iki(t.getDate())}`;
 }
 
 /**
@@ -385,4 +409,149 @@ const stilTarih = StyleSheet.create({
   yazilar: { flex: 1 },
   etiket: { fontSize: 12.5 },
   deger: { marginTop: 2, fontSize: 15.5, fontWeight: '500' },
+});
+
+// ——— Taps ———
+
+/** A card that reacts to taps only when it has `onPress`: a ripple within its rounded corners, read as a button. */
+export function DokunulanKart({
+  onPress,
+  etiket,
+  yaricap = 16,
+  children,
+}: {
+  onPress?: () => void;
+  etiket?: string;
+  yaricap?: number;
+  children: React.ReactElement;
+}) {
+  if (!onPress) return children;
+  return (
+    <TouchableRipple
+      accessibilityRole="button"
+      accessibilityLabel={etiket}
+      onPress={onPress}
+      borderless
+      style={{ borderRadius: yaricap }}
+    >
+      {children}
+    </TouchableRipple>
+  );
+}
+
+/** The top bar's refresh action, with its tooltip. */
+export function YenileDugmesi({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
+  return (
+    <Tooltip title="Yenile">
+      <IconButton icon="refresh" accessibilityLabel="Yenile" disabled={disabled} onPress={onPress} />
+    </Tooltip>
+  );
+}
+
+// ——— The search field and the filter chips of the lists ———
+
+/**
+ * A list's search field: a search icon at its start, the keyboard's search key submitting, and a cross at its end
+ * while it holds text, which empties it and runs `onTemizle`.
+ */
+export function AramaAlani({
+  deger,
+  onDegis,
+  ipucu,
+  onAra,
+  onTemizle,
+}: {
+  deger: string;
+  onDegis: (metin: string) => void;
+  ipucu: string;
+  onAra: () => void;
+  onTemizle: () => void;
+}) {
+  return (
+    <Alan
+      value={deger}
+      onChangeText={onDegis}
+      placeholder={ipucu}
+      accessibilityLabel={ipucu}
+      returnKeyType="search"
+      onSubmitEditing={onAra}
+      autoCorrect={false}
+      left={<TextInput.Icon icon="magnify" forceTextInputFocus={false} accessibilityLabel="Ara" />}
+      right={
+        deger !== '' ? (
+          <TextInput.Icon
+            icon="close"
+            forceTextInputFocus={false}
+            onPress={() => {
+              onDegis('');
+              onTemizle();
+            }}
+            accessibilityLabel="Aramayı temizle"
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+/**
+ * A compact filter chip. `renk` colours the label only while the chip is not chosen; a tap runs `onPress` whether the
+ * chip is being chosen or cleared.
+ */
+export function Cip({
+  etiket,
+  secili,
+  onPress,
+  renk,
+}: {
+  etiket: string;
+  secili: boolean;
+  onPress: () => void;
+  renk?: string;
+}) {
+  const tema = useZvTema();
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={etiket}
+      accessibilityState={{ selected: secili }}
+      borderless
+      style={[
+        stilCip.cip,
+        secili
+          ? { borderColor: tema.colors.primary, backgroundColor: saydam(tema.colors.primary, 0.14) }
+          : { borderColor: tema.zv.cizgi, backgroundColor: tema.zv.yuzey },
+      ]}
+    >
+      <Text style={[stilCip.yazi, { color: secili ? tema.colors.primary : (renk ?? tema.zv.metin) }]}>{etiket}</Text>
+    </TouchableRipple>
+  );
+}
+
+export type CipSecenegi = { etiket: string; deger: string; renk?: string };
+
+/** A wrapping row of filter chips; the chip of the chosen value is shown chosen. */
+export function CipSirasi({
+  secenekler,
+  secili,
+  onSec,
+}: {
+  secenekler: CipSecenegi[];
+  secili: string;
+  onSec: (deger: string) => void;
+}) {
+  return (
+    <View style={stilCip.sira}>
+      {secenekler.map((s) => (
+        <Cip key={s.deger} etiket={s.etiket} secili={s.deger === secili} onPress={() => onSec(s.deger)} renk={s.renk} />
+      ))}
+    </View>
+  );
+}
+
+const stilCip = StyleSheet.create({
+  sira: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  cip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6 },
+  yazi: { fontSize: 12.5, fontWeight: '600' },
 });

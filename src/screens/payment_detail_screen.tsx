@@ -1,7 +1,7 @@
 import * as Haptics from 'expo-haptics';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
 import { Native } from '../core/native';
@@ -19,6 +19,7 @@ import {
   Kart,
   odemeDurumRengi,
   Satir,
+  YenileDugmesi,
   type IkonAdi,
 } from './parcalar';
 
@@ -260,11 +261,7 @@ export function PaymentDetailScreen({ route }: EkranProps<'PaymentDetail'>) {
   }, [eylem, gosteriliyor, state, id]);
 
   const yenileDugmesi = useCallback(
-    () => (
-      <Tooltip title="Yenile">
-        <IconButton icon="refresh" accessibilityLabel="Yenile" disabled={mesgul} onPress={() => void yenile()} />
-      </Tooltip>
-    ),
+    () => <YenileDugmesi disabled={mesgul} onPress={() => void yenile()} />,
     [mesgul, yenile],
   );
   useUstBar('İşlem', yenileDugmesi);

@@ -8,8 +8,8 @@ import type { Islem } from '../models/islem';
 import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
-import { AramaAlani, SayfaliListe, useAramaliListe, useEkran } from './kabuk';
-import { DurumRozeti, Kart, odemeDurumRengi } from './parcalar';
+import { SayfaliListe, useAranabilirListe, useEkran, type ListeOlcutu } from './kabuk';
+import { AramaAlani, DurumRozeti, Kart, odemeDurumRengi } from './parcalar';
 
 export function IslemKarti({ islem, onPress }: { islem: Islem; onPress: () => void }) {
   const tema = useZvTema();
@@ -47,13 +47,19 @@ export function IslemKarti({ islem, onPress }: { islem: Islem; onPress: () => vo
 export function PaymentsScreen() {
   const state = useAppState();
   const { ac } = useEkran();
-  const sayfaGetir = useCallback((arama: string, sayfa: number) => state.islemler(arama, sayfa), [state]);
-  const liste = useAramaliListe<Islem>(sayfaGetir);
+  const sayfaGetir = useCallback((sayfa: number, olcut: ListeOlcutu) => state.islemler(olcut.ara, sayfa), [state]);
+  const { liste, metin, yaz, ara } = useAranabilirListe<Islem>(sayfaGetir);
 
   return (
     <View style={stil.sayfa}>
       <View style={stil.ust}>
-        <AramaAlani liste={liste} ipucu="Ödeme kodu, müşteri, e-posta…" />
+        <AramaAlani
+          deger={metin}
+          onDegis={yaz}
+          ipucu="Ödeme kodu, müşteri, e-posta…"
+          onAra={ara}
+          onTemizle={ara}
+        />
         {liste.total > 0 && <Text style={stil.sayac}>{`${Bicim.sayi(liste.total)} işlem`}</Text>}
       </View>
       <SayfaliListe

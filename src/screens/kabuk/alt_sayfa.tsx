@@ -5,11 +5,13 @@ import {
   BottomSheetModal,
   BottomSheetScrollView,
   BottomSheetTextInput,
+  useBottomSheetInternal,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { BackHandler, Platform, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { BackHandler, Platform, StyleSheet, TextInput, useWindowDimensions } from 'react-native';
 import type { TextInputProps } from 'react-native-paper';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { depo, yeniKimlik } from '../../core/depo';
@@ -82,6 +84,16 @@ function SayfaIcerigi({ ciz, kapat }: { ciz: AltSayfaGirdisi['ciz']; kapat: () =
   return <>{ciz(kapat)}</>;
 }
 
+/**
+ * A sheet of fixed height cannot rise above the keyboard as a sheet that fits its content does: its content ends
+ * above the part of the keyboard that lies over the sheet (none where the window itself shrinks for it).
+ */
+function KlavyePayi({ children }: { children: React.ReactNode }) {
+  const { animatedKeyboardState } = useBottomSheetInternal();
+  const pay = useAnimatedStyle(() => ({ paddingBottom: animatedKeyboardState.get().heightWithinContainer }));
+  return <Animated.View style={[stil.sayfaDolu, pay]}>{children}</Animated.View>;
+}
+
 function AltSayfa({ girdi }: { girdi: AltSayfaGirdisi }) {
   const ref = useRef<BottomSheetModal>(null);
   const tema = useZvTema();
@@ -125,9 +137,9 @@ function AltSayfa({ girdi }: { girdi: AltSayfaGirdisi }) {
           <SayfaIcerigi ciz={girdi.ciz} kapat={kapat} />
         </BottomSheetScrollView>
       ) : (
-        <View style={stil.sayfaDolu}>
+        <KlavyePayi>
           <SayfaIcerigi ciz={girdi.ciz} kapat={kapat} />
-        </View>
+        </KlavyePayi>
       )}
     </BottomSheetModal>
   );

@@ -17,16 +17,16 @@ export {
 } from './ekran_sonucu';
 export { useEylem, type Eylem, type EylemSecenegi } from './eylem';
 export { useHalaGosteriliyor } from './hala_gosteriliyor';
+export { KartListesi, type YuzenDugme } from './kart_listesi';
+export { useAranabilirListe, type AranabilirListe, type ListeOlcutu } from './liste_olcutu';
 export { MesajKutusu, mesajGoster, type MesajTuru } from './mesajlar';
-export { DiyalogKutusu, onayIste } from './onay';
+export { DiyalogKutusu, diyalogGoster, onayIste, type DiyalogDugmesi } from './onay';
 export { SayfaDurumu, Yukleniyor } from './sayfa_durumu';
 export {
-  AramaAlani,
   SAYFA_BOYU,
   SayfaliListe,
-  useAramaliListe,
   useSayfaliListe,
-  type AramaliListeDurumu,
+  type GetirSecenegi,
   type SayfaCevabi,
   type SayfaliListeDurumu,
 } from './sayfali_liste';
