@@ -36,6 +36,24 @@ async function smsIste(page: Page): Promise<void> {
   await page.getByText(/^Kalan süre \d+ sn$/).waitFor();
 }
 
+/** Picks an option of the `sira`-th drop-down named `etiket`; the menu may still be settling when it first shows. */
+async function secenekSec(page: Page, etiket: string, sira: number, secenek: string): Promise<void> {
+  const liste = page.getByRole('button', { name: etiket, exact: true }).nth(sira);
+  // The menu places itself by where the field stands when it opens: the field first comes to rest in view.
+  await liste.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await bekle(async () => {
+    await liste.click();
+    const ok = await page
+      .getByRole('menuitem', { name: secenek })
+      .click({ timeout: 2_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!ok) await page.keyboard.press('Escape');
+    return (await liste.locator('input').inputValue().catch(() => '')) === secenek;
+  }, `the option ${secenek} of ${etiket}`);
+}
+
 async function kalanSaniye(page: Page): Promise<number> {
   const metin = await page.getByText(/^Kalan süre \d+ sn$/).innerText();
   return Number(/\d+/.exec(metin)?.[0]);
@@ -102,8 +120,7 @@ export const journeys: Yolculuk[] = [
       await page.getByLabel('Mal / hizmet adı').nth(1).fill('Kargo');
       await page.getByLabel('Miktar').nth(1).fill('');
       await page.getByLabel('Birim fiyat').nth(1).fill('5');
-      await page.getByRole('button', { name: 'KDV' }).nth(1).click();
-      await page.getByRole('menuitem', { name: '%10' }).click();
+      await secenekSec(page, 'KDV', 1, '%10');
       // 2 × 10,50 × 1,2 + an empty quantity counting nothing.
       await page.getByText('25,20', { exact: true }).waitFor();
 
