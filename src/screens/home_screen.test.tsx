@@ -19,6 +19,12 @@ function mockSekme(anahtar: 'ozet' | 'islemler' | 'faturalar', metin: string) {
 jest.mock('./dashboard_screen', () => ({ DashboardScreen: mockSekme('ozet', 'Pano içeriği') }));
 jest.mock('./payments_screen', () => ({ PaymentsScreen: mockSekme('islemler', 'İşlem listesi') }));
 jest.mock('./invoices_screen', () => ({ InvoicesScreen: mockSekme('faturalar', 'Fatura listesi') }));
+jest.mock('./account_screen', () => ({
+  AccountScreen: () => {
+    const { Text: Yazi } = jest.requireActual<typeof import('react-native')>('react-native');
+    return jest.requireActual<typeof import('react')>('react').createElement(Yazi, null, 'Hesap içeriği');
+  },
+}));
 
 type Dinleyici = (durum: AppStateStatus) => void;
 const dinleyiciler = new Set<Dinleyici>();
