@@ -9,6 +9,7 @@ import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
 import { AccountScreen } from './account_screen';
 import { DashboardScreen } from './dashboard_screen';
+import { InvoicesScreen } from './invoices_screen';
 import { useEkran, useHalaGosteriliyor } from './kabuk';
 import { IcerikSiniri, type IkonAdi } from './parcalar';
 import { PaymentsScreen } from './payments_screen';
@@ -69,25 +70,14 @@ function SekmeGovdesi({ gorunur, children }: { gorunur: boolean; children: React
   );
 }
 
-/** Stands in for a tab whose screen has not been built yet. */
-function YerTutucu({ etiket, children }: { etiket: string; children?: ReactNode }) {
-  const tema = useZvTema();
-  return (
-    <View style={stil.yerTutucu}>
-      <Text style={[stil.yerTutucuBaslik, { color: tema.zv.metin }]}>{etiket}</Text>
-      {children}
-    </View>
-  );
-}
-
-function sekmeEkrani(anahtar: SekmeAnahtari, ozetKimligi: number): ReactNode {
+function sekmeEkrani(anahtar: SekmeAnahtari, ozetKimligi: number, hesap: Hesap | null): ReactNode {
   switch (anahtar) {
     case 'ozet':
       return <DashboardScreen key={`ozet-${ozetKimligi}`} />;
     case 'islemler':
       return <PaymentsScreen />;
     case 'faturalar':
-      return <YerTutucu etiket="Faturalar" />;
+      return <InvoicesScreen fabBoslugu={anaEylem('faturalar', hesap) !== null} />;
     case 'hesap':
       return <AccountScreen />;
   }
@@ -139,7 +129,7 @@ export function HomeScreen() {
   );
 
   const sekmeIcerikleri = {} as Record<SekmeAnahtari, ReactNode>;
-  for (const s of liste) sekmeIcerikleri[s.key] = sekmeEkrani(s.key, ozetKimligi);
+  for (const s of liste) sekmeIcerikleri[s.key] = sekmeEkrani(s.key, ozetKimligi, hesap);
 
   return (
     <View style={[stil.kok, { backgroundColor: tema.zv.arkaPlan }]}>
@@ -218,6 +208,4 @@ const stil = StyleSheet.create({
   uzakta: { top: 30000, bottom: -30000 },
   webGizli: { display: 'none' },
   fab: { position: 'absolute', right: 16, bottom: 16 },
-  yerTutucu: { padding: 24, alignItems: 'stretch' },
-  yerTutucuBaslik: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
 });

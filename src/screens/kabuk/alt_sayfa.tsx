@@ -9,7 +9,7 @@ import {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { BackHandler, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { BackHandler, Platform, StyleSheet, TextInput, useWindowDimensions } from 'react-native';
 import type { TextInputProps } from 'react-native-paper';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -160,8 +160,32 @@ export function AltSayfaKutusu() {
 export function SayfaMetinAlani(props: TextInputProps) {
   // The sheet's own input tells the sheet about the keyboard; the web build has no keyboard to make room for, and
   // react-native-web lacks the focus registry that input reads.
-  if (Platform.OS === 'web') return <Alan {...props} />;
+  if (Platform.OS === 'web') return <WebSayfaMetinAlani {...props} />;
   return <Alan {...props} render={(p) => <BottomSheetTextInput {...p} />} />;
+}
+
+/**
+ * A browser scrolls the sheet's clipped container to bring a field focused while the sheet still slides in into view,
+ * which leaves the sheet's top above the screen: the field of an arriving sheet takes the focus without scrolling.
+ */
+function WebSayfaMetinAlani({ autoFocus, ...props }: TextInputProps) {
+  const odaklanan = useRef<unknown>(null);
+  return (
+    <Alan
+      {...props}
+      render={({ ref, ...p }) => (
+        <TextInput
+          {...p}
+          ref={(girdi) => {
+            ref(girdi);
+            if (!autoFocus || !girdi || odaklanan.current === girdi) return;
+            odaklanan.current = girdi;
+            (girdi as unknown as HTMLElement).focus({ preventScroll: true });
+          }}
+        />
+      )}
+    />
+  );
 }
 
 /**
