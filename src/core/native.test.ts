@@ -121,6 +121,31 @@ describe('addresses handed to the device', () => {
   );
 });
 
+describe('opening without asking', () => {
+  it('hands the address over even when the device says it cannot open it', async () => {
+    canOpenURL.mockResolvedValue(false);
+    await Native.ac('https://panel.zelvora.com.tr/dosya/fatura/7.pdf', { sormadan: true });
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(acilan()).toEqual(['https://panel.zelvora.com.tr/dosya/fatura/7.pdf']);
+    expect(mesajGoster).not.toHaveBeenCalled();
+  });
+
+  it('still says so when opening fails', async () => {
+    openURL.mockRejectedValueOnce(new Error('işleyici yok'));
+    await expect(Native.ac('https://panel.zelvora.com.tr/dosya/fatura/7.pdf', { sormadan: true })).resolves.toBeUndefined();
+    expect(mesajGoster).toHaveBeenCalledWith(...ACILAMADI);
+  });
+});
+
+describe('panodanOku', () => {
+  it('reads the plain text, and an unreadable clipboard as empty', async () => {
+    await Clipboard.setStringAsync('Şifreniz 123456');
+    await expect(Native.panodanOku()).resolves.toBe('Şifreniz 123456');
+    jest.mocked(Clipboard.getStringAsync).mockRejectedValueOnce(new Error('izin yok'));
+    await expect(Native.panodanOku()).resolves.toBe('');
+  });
+});
+
 describe('in the browser', () => {
   const isletim = Platform.OS;
   const pencere = globalThis as unknown as { open?: unknown; navigator?: unknown };

@@ -55,9 +55,10 @@ function bilesen(metin: string): string {
 /**
  * Opens an address the device's default way. In the browser a web address (payment link, PDF, WhatsApp) opens in a
  * new tab, so the app keeps its own; tel: and mailto: go to the platform. An address that does not parse, that the
- * device cannot open or whose opening fails gives the short message; this never rejects.
+ * device cannot open or whose opening fails gives the short message; this never rejects. `sormadan` hands the address
+ * over without first asking the device whether it can open it (the invoice list's PDF button).
  */
-async function ac(adres: string): Promise<void> {
+async function ac(adres: string, secenek: { sormadan?: boolean } = {}): Promise<void> {
   try {
     new URL(adres);
     // No wait before the new tab: the browser allows it only within the tap.
@@ -65,7 +66,9 @@ async function ac(adres: string): Promise<void> {
       window.open(adres, '_blank', 'noopener');
       return;
     }
-    if (!(await Linking.canOpenURL(adres))) throw new Error('the device cannot open the address');
+    if (secenek.sormadan !== true && !(await Linking.canOpenURL(adres))) {
+      throw new Error('the device cannot open the address');
+    }
     await Linking.openURL(adres);
   } catch {
     mesajGoster(ACILAMADI, { tur: 'tehlike' });
@@ -147,7 +150,16 @@ async function paylas(metin: string, konu = ''): Promise<void> {
   }
 }
 
-export const Native = { dogrula, biyometrikVar, ara, whatsapp, eposta, kopyala, paylas, ac };
+/** The clipboard's plain text; empty when it holds none or cannot be read. */
+async function panodanOku(): Promise<string> {
+  try {
+    return await Clipboard.getStringAsync();
+  } catch {
+    return '';
+  }
+}
+
+export const Native = { dogrula, biyometrikVar, ara, whatsapp, eposta, kopyala, paylas, ac, panodanOku };
 
 /** Internal steps, reachable from the tests only. */
 export const _nativeIcin = { rakam, whatsappNumarasi };

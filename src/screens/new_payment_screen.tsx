@@ -91,25 +91,41 @@ export function varsayilanPara(yanit: JsonMap | null): number {
   return id > 0 ? id : 1;
 }
 
-/** Customers whose name, e-mail, tax number or contact person holds the search text, in their given order. */
-export function musteriFiltrele(musteriler: JsonMap[], arama: string): JsonMap[] {
+const LINK_ARAMA_ALANLARI = ['ad', 'eposta', 'vkn', 'kisi'] as const;
+
+/**
+ * Customers whose searched fields (by default name, e-mail, tax number and contact person, joined by blanks) hold
+ * the search text, in their given order.
+ */
+export function musteriFiltrele(
+  musteriler: JsonMap[],
+  arama: string,
+  alanlar: readonly string[] = LINK_ARAMA_ALANLARI,
+): JsonMap[] {
   if (arama === '') return musteriler;
   // The locale-independent rule on purpose: "I" and "ı" stay different letters.
   const aranan = arama.toLowerCase();
   return musteriler.filter((m) =>
-    [m.ad, m.eposta, m.vkn, m.kisi].map(asStr).join(' ').toLowerCase().includes(aranan),
+    alanlar.map((a) => asStr(m[a])).join(' ').toLowerCase().includes(aranan),
   );
 }
 
+/** The customer picker of a sheet: a search field over `alanlar` and one row per customer (name; tax no · e-mail). */
 export function MusteriSecici({
   musteriler,
   onSec,
+  ipucu = 'Ad, firma, e-posta veya vergi no…',
+  bosMesaj = 'Eşleşen müşteri yok.',
+  alanlar = LINK_ARAMA_ALANLARI,
 }: {
   musteriler: JsonMap[];
   onSec: (musteri: JsonMap) => void;
+  ipucu?: string;
+  bosMesaj?: string;
+  alanlar?: readonly string[];
 }) {
   const [arama, setArama] = useState('');
-  const bulunan = musteriFiltrele(musteriler, arama);
+  const bulunan = musteriFiltrele(musteriler, arama, alanlar);
   return (
     <View style={stil.secici}>
       <View style={stil.aramaAlani}>
@@ -117,7 +133,7 @@ export function MusteriSecici({
           autoFocus
           value={arama}
           onChangeText={setArama}
-          placeholder="Ad, firma, e-posta veya vergi no…"
+          placeholder={ipucu}
           left={<TextInput.Icon icon="magnify" />}
           accessibilityLabel="Müşteri ara"
         />
@@ -126,7 +142,7 @@ export function MusteriSecici({
         data={bulunan}
         keyExtractor={(m: JsonMap, i: number) => `${asStr(m.crm_id)}-${i}`}
         keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={<BosDurum mesaj="Eşleşen müşteri yok." ikon="inbox-outline" />}
+        ListEmptyComponent={<BosDurum mesaj={bosMesaj} ikon="inbox-outline" />}
         renderItem={({ item }: { item: JsonMap }) => {
           const alt = [asStr(item.vkn), asStr(item.eposta)].filter((s) => s !== '').join(' · ');
           return (

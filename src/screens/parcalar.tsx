@@ -288,6 +288,21 @@ export function CerceveDugme({ style, contentStyle, ...props }: Omit<ButtonProps
   );
 }
 
+/** An icon that only decorates: screen readers skip it, the text beside it says what it means. */
+export function SusIkon({ ad, renk, boy = 24, testID }: { ad: IkonAdi; renk: string; boy?: number; testID?: string }) {
+  return (
+    <MaterialCommunityIcons
+      testID={testID}
+      name={ad}
+      size={boy}
+      color={renk}
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+      aria-hidden
+    />
+  );
+}
+
 /**
  * The eye at the end of a password field (its `right`): an open eye while the text is hidden, struck through while it
  * shows. An element, not a component, as the field takes only its own icon type there.

@@ -126,14 +126,33 @@ export function MusteriKarti({ musteri }: { musteri: Nesne }) {
       <Satir etiket="E-posta" deger={eposta} />
       <Satir etiket="Telefon" deger={telefon} />
       {adres !== '' && <Satir etiket="Adres" deger={adres} />}
-      {(telefon !== '' || eposta !== '') && (
-        <View style={stil.dugmeler}>
-          {telefon !== '' && <Dugme ikon="phone" etiket="Ara" onPress={() => void Native.ara(telefon)} />}
-          {telefon !== '' && <Dugme ikon="chat" etiket="WhatsApp" onPress={() => void Native.whatsapp('', telefon)} />}
-          {eposta !== '' && <Dugme ikon="email" etiket="E-posta" onPress={() => void Native.eposta(eposta)} />}
-        </View>
-      )}
+      <IletisimDugmeleri telefon={telefon} eposta={eposta} />
     </Kart>
+  );
+}
+
+/**
+ * "Ara" and "WhatsApp" (with `mesaj` prepared) for a phone, "E-posta" (with the subject `konu`) for an address;
+ * nothing when there is neither.
+ */
+export function IletisimDugmeleri({
+  telefon,
+  eposta,
+  mesaj = '',
+  konu = '',
+}: {
+  telefon: string;
+  eposta: string;
+  mesaj?: string;
+  konu?: string;
+}) {
+  if (telefon === '' && eposta === '') return null;
+  return (
+    <View style={stil.dugmeler}>
+      {telefon !== '' && <Dugme ikon="phone" etiket="Ara" onPress={() => void Native.ara(telefon)} />}
+      {telefon !== '' && <Dugme ikon="chat" etiket="WhatsApp" onPress={() => void Native.whatsapp(mesaj, telefon)} />}
+      {eposta !== '' && <Dugme ikon="email" etiket="E-posta" onPress={() => void (konu === '' ? Native.eposta(eposta) : Native.eposta(eposta, { konu }))} />}
+    </View>
   );
 }
 

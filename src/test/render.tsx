@@ -5,7 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, type RenderOptions } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within, type RenderOptions } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
@@ -264,6 +264,24 @@ export function zeminRengi(oge: ReturnType<typeof screen.getByText>): unknown {
     if (renk) return renk;
   }
   return undefined;
+}
+
+/** Queries inside the card with the title `baslik`: its largest ancestor holding no other card title. */
+export function kartIci(baslik: string) {
+  let kart: ReturnType<typeof screen.getByText> = screen.getByRole('header', { name: baslik });
+  while (kart.parent && within(kart.parent).queryAllByRole('header').length === 1) kart = kart.parent;
+  return within(kart);
+}
+
+/** Scrolls a paged list to its end (fired on the element with `metin`; the event reaches the list). */
+export function listeSonunaKaydir(metin: string): void {
+  fireEvent.scroll(screen.getByText(metin), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 2400 },
+      contentSize: { width: 390, height: 2800 },
+      layoutMeasurement: { width: 390, height: 700 },
+    },
+  });
 }
 
 // ---------------------------------------------------------------------------------------------------------------------

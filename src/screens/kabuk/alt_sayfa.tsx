@@ -3,8 +3,8 @@
 // The sheet library and the gesture and animation libraries under it are loaded when the first sheet opens (on the
 // web a bundle of their own), so start-up carries none of them; a sheet's content reaches them through the wrappers
 // below, which only ever draw inside a sheet.
-import React, { useEffect } from 'react';
-import { FlatList, Platform, ScrollView, type FlatListProps, type ScrollViewProps } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { FlatList, Platform, ScrollView, TextInput, type FlatListProps, type ScrollViewProps } from 'react-native';
 import type { TextInputProps } from 'react-native-paper';
 
 import { BAGLANTI_HATASI } from '../../core/api_client';
@@ -130,9 +130,34 @@ export function SayfaMetinAlani(props: TextInputProps) {
   const yigin = useDepo(yiginDeposu);
   // The sheet's own input tells the sheet about the keyboard; the web build has no keyboard to make room for, and
   // react-native-web lacks the focus registry that input reads.
-  if (Platform.OS === 'web' || yigin === null) return <Alan {...props} />;
+  if (Platform.OS === 'web') return <WebSayfaMetinAlani {...props} />;
+  if (yigin === null) return <Alan {...props} />;
   const Girdi = yigin.BottomSheetTextInput;
   return <Alan {...props} render={(p) => <Girdi {...p} />} />;
+}
+
+/**
+ * A browser scrolls the sheet's clipped container to bring a field focused while the sheet still slides in into view,
+ * which leaves the sheet's top above the screen: the field of an arriving sheet takes the focus without scrolling.
+ */
+function WebSayfaMetinAlani({ autoFocus, ...props }: TextInputProps) {
+  const odaklanan = useRef<unknown>(null);
+  return (
+    <Alan
+      {...props}
+      render={({ ref, ...p }) => (
+        <TextInput
+          {...p}
+          ref={(girdi) => {
+            ref(girdi);
+            if (!autoFocus || !girdi || odaklanan.current === girdi) return;
+            odaklanan.current = girdi;
+            (girdi as unknown as HTMLElement).focus({ preventScroll: true });
+          }}
+        />
+      )}
+    />
+  );
 }
 
 /** The scrolling list of a sheet's content (pickers), scrolling with the sheet's drag. */
