@@ -1,15 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo, useState } from 'react';
-import {
-  Text as DuzMetin,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Text as DuzMetin, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import {
   ActivityIndicator,
   Button,
@@ -29,6 +20,8 @@ import { Renk, saydam } from '../renkler';
 import { YAZI_TEMELI, kodFontu, temaStili, useZvTema } from '../theme';
 
 export type IkonAdi = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export { Dokunulur } from './dokunulur';
 
 // The looks that the theme or a status colour completes.
 const stilKart: ViewStyle = { borderRadius: 16, borderWidth: 1, padding: 16, alignItems: 'stretch' };
@@ -64,49 +57,6 @@ export function Kart({
       ) : null}
       {children}
     </View>
-  );
-}
-
-// What a press looks like, per theme: the toolkit's ripple colour (text colour at 12 %), worked out once.
-const useDokunmaStili = temaStili((tema) => {
-  const renk = saydam(tema.zv.metin, 0.12);
-  return {
-    ripple: { color: renk, foreground: true },
-    ...StyleSheet.create({ basili: { ...StyleSheet.absoluteFill, backgroundColor: renk } }),
-  };
-});
-
-/**
- * A pressable card or row with the app's press feedback: the platform ripple over the content on Android, a tint
- * over it elsewhere. Lighter than the toolkit's ripple, which works its colours out on every drawing.
- */
-export function Dokunulur({
-  onPress,
-  style,
-  children,
-  accessibilityLabel,
-}: {
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-  children: React.ReactNode;
-  accessibilityLabel?: string;
-}) {
-  const s = useDokunmaStili();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
-      android_ripple={s.ripple}
-      style={style}
-    >
-      {({ pressed }) => (
-        <>
-          {children}
-          {pressed && Platform.OS !== 'android' ? <View style={s.basili} pointerEvents="none" /> : null}
-        </>
-      )}
-    </Pressable>
   );
 }
 
