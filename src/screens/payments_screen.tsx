@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { Bicim } from '../core/bicim';
 import type { Islem } from '../models/islem';
@@ -33,16 +33,30 @@ const useKartStili = temaStili((tema) =>
   }),
 );
 
+// A card is one of a few heights (with or without its description, at the device's text size).
+const boyStilleri = new Map<number, ViewStyle>();
+function boyStili(height: number): ViewStyle {
+  let s = boyStilleri.get(height);
+  if (s === undefined) {
+    s = StyleSheet.create({ boy: { height } }).boy;
+    boyStilleri.set(height, s);
+  }
+  return s;
+}
+
+const LINK_IKONU = (
+  <MaterialCommunityIcons name="link-variant" size={16} color={Renk.soluk} accessibilityLabel="Ödeme linki" />
+);
+
 /** One payment of the list; drawn again only when its record changes. `onSec` gets the record's id. */
 export const IslemKarti = memo(function IslemKarti({ islem, onSec }: { islem: Islem; onSec: (id: number) => void }) {
   const s = useKartStili();
   const { fontScale } = useWindowDimensions();
   const { id } = islem;
   const bas = useCallback(() => onSec(id), [onSec, id]);
-  const boy = useMemo(() => ({ height: islemKartiYuksekligi(islem, fontScale) - KART_ARALIGI }), [islem, fontScale]);
   return (
     <Dokunulur onPress={bas} style={stil.dokunma}>
-      <Kart style={boy}>
+      <Kart style={boyStili(islemKartiYuksekligi(islem, fontScale) - KART_ARALIGI)}>
         <View style={stil.ustSatir}>
           <Text numberOfLines={1} style={s.musteri}>
             {islem.musteri === '' ? '—' : islem.musteri}
@@ -52,14 +66,7 @@ export const IslemKarti = memo(function IslemKarti({ islem, onSec }: { islem: Is
         <View style={stil.durumSatiri}>
           <DurumRozeti durumAdi={islem.durumAdi} renk={odemeDurumRengi(islem.durum)} />
           <Text style={stil.soluk}>{Bicim.tarihSaat(islem.tarih)}</Text>
-          {islem.link !== '' && (
-            <MaterialCommunityIcons
-              name="link-variant"
-              size={16}
-              color={Renk.soluk}
-              accessibilityLabel="Ödeme linki"
-            />
-          )}
+          {islem.link !== '' && LINK_IKONU}
         </View>
         {islem.aciklama !== '' && (
           <Text numberOfLines={1} style={stil.aciklama}>
@@ -82,14 +89,7 @@ export function PaymentsScreen() {
   const sec = useCallback((id: number) => void ac('PaymentDetail', { id }), [ac]);
   const { fontScale } = useWindowDimensions();
   const yukseklik = useCallback((islem: Islem) => islemKartiYuksekligi(islem, fontScale), [fontScale]);
-  const satir = useCallback(
-    ({ item }: { item: Islem }) => (
-      <View style={stil.kartAraligi}>
-        <IslemKarti islem={item} onSec={sec} />
-      </View>
-    ),
-    [sec],
-  );
+  const satir = useCallback(({ item }: { item: Islem }) => <IslemKarti islem={item} onSec={sec} />, [sec]);
 
   return (
     <View style={stil.sayfa}>
@@ -121,8 +121,7 @@ const stil = StyleSheet.create({
   ust: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
   sayac: { ...YAZI_TEMELI, color: Renk.soluk, fontSize: 13 },
   icerik: { padding: 16, paddingTop: 10 },
-  kartAraligi: { paddingBottom: KART_ARALIGI },
-  dokunma: { borderRadius: 16, overflow: 'hidden' },
+  dokunma: { borderRadius: 16, overflow: 'hidden', marginBottom: KART_ARALIGI },
   ustSatir: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   durumSatiri: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
   soluk: { ...YAZI_TEMELI, color: Renk.soluk, fontSize: 12.5, lineHeight: SATIR_2 },
