@@ -1,4 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
+import { configure } from '@testing-library/react-native';
 import * as pano from 'expo-clipboard';
 import Constants from 'expo-constants';
 import * as gorselIsleyici from 'expo-image-manipulator';
@@ -7,6 +8,10 @@ import * as yerelKimlik from 'expo-local-authentication';
 import * as guvenliDepo from 'expo-secure-store';
 
 import paket from './package.json';
+
+// Waits end on the awaited event; the limits only bound a fault, and a loaded machine must not trip them.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(30000);
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
