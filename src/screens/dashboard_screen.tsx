@@ -12,7 +12,7 @@ import type { RotaAdi } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
 import { YAZI_TEMELI, temaStili, useZvTema } from '../theme';
 import { SayfaDurumu, useEkran, useHalaGosteriliyor, useYukleme, type RotaParametresi } from './kabuk';
-import { Dokunulur, Kart, odemeDurumRengi, type IkonAdi } from './parcalar';
+import { DokunulanKart, Kart, odemeDurumRengi, type IkonAdi } from './parcalar';
 
 const stilNokta: ViewStyle = { width: 8, height: 8, borderRadius: 4 };
 
@@ -272,7 +272,7 @@ export const SonIslemSatiri = memo(function SonIslemSatiri({ islem, onSec }: { i
   const { id } = islem;
   const bas = useCallback(() => onSec(id), [onSec, id]);
   return (
-    <Dokunulur style={stil.sonDokunma} onPress={bas}>
+    <DokunulanKart onPress={bas}>
       <Kart>
         <View style={stil.sonIslem}>
           <View style={noktaStili(islem.durum)} />
@@ -285,7 +285,7 @@ export const SonIslemSatiri = memo(function SonIslemSatiri({ islem, onSec }: { i
           <DuzMetin style={s.tutar}>{Bicim.tutar(islem.tutar, islem.sembol)}</DuzMetin>
         </View>
       </Kart>
-    </Dokunulur>
+    </DokunulanKart>
   );
 });
 
@@ -393,6 +393,5 @@ const stil = StyleSheet.create({
   },
   kisayolEtiket: { fontSize: 13, fontWeight: '600', textAlign: 'center' },
   sonIslem: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  sonDokunma: { borderRadius: 16, overflow: 'hidden' },
   sonAlt: { ...YAZI_TEMELI, color: Renk.soluk, fontSize: 12.5, marginTop: 2 },
 });

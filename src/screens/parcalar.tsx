@@ -18,10 +18,11 @@ import { DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 import { ApiException } from '../core/api_client';
 import { Renk, saydam } from '../renkler';
 import { YAZI_TEMELI, kodFontu, temaStili, useZvTema } from '../theme';
+import { Dokunulur } from './dokunulur';
 
 export type IkonAdi = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export { Dokunulur } from './dokunulur';
+export { Dokunulur };
 
 // The looks that the theme or a status colour completes.
 const stilKart: ViewStyle = { borderRadius: 16, borderWidth: 1, padding: 16, alignItems: 'stretch' };
@@ -447,7 +448,7 @@ const stilTarih = StyleSheet.create({
 
 // ——— Taps ———
 
-/** A card that reacts to taps only when it has `onPress`: a ripple within its rounded corners, read as a button. */
+/** A card that reacts to taps only when it has `onPress`: the app's press feedback within its rounded corners, read as a button. */
 export function DokunulanKart({
   onPress,
   etiket,
@@ -461,16 +462,20 @@ export function DokunulanKart({
 }) {
   if (!onPress) return children;
   return (
-    <TouchableRipple
-      accessibilityRole="button"
-      accessibilityLabel={etiket}
-      onPress={onPress}
-      borderless
-      style={{ borderRadius: yaricap }}
-    >
+    <Dokunulur onPress={onPress} accessibilityLabel={etiket} style={koseStili(yaricap)}>
       {children}
-    </TouchableRipple>
+    </Dokunulur>
   );
+}
+
+const koseStilleri = new Map<number, ViewStyle>();
+function koseStili(yaricap: number): ViewStyle {
+  let s = koseStilleri.get(yaricap);
+  if (s === undefined) {
+    s = StyleSheet.create({ k: { borderRadius: yaricap, overflow: 'hidden' } }).k;
+    koseStilleri.set(yaricap, s);
+  }
+  return s;
 }
 
 /** The top bar's refresh action, with its tooltip. */
