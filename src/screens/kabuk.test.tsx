@@ -5,7 +5,7 @@ import { AppState as RNAppState, BackHandler, FlatList, Pressable, Text, View, t
 import { ApiException } from '../core/api_client';
 import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
-import { altSayfaYerlestir, ekranRender, renderMit } from '../test/render';
+import { altSayfaYerlestir, altSayfalarKapaninca, ekranRender, renderMit } from '../test/render';
 import {
   AcilirListe,
   SayfaliListe,
@@ -244,9 +244,10 @@ describe('bottom sheets', () => {
     });
     await altSayfaYerlestir();
     fireEvent.press(screen.getByText('Lale Tekstil'));
+    await altSayfalarKapaninca();
     await expect(cevap).resolves.toBe('Lale Tekstil');
-    await waitFor(() => expect(screen.queryByText('Müşteri seçin')).toBeNull());
-  });
+    expect(screen.queryByText('Müşteri seçin')).toBeNull();
+  }, 30_000);
 
   it('resolves undefined when the back action closes it', async () => {
     const geriDinleyicileri: (() => boolean | null | undefined)[] = [];
@@ -265,10 +266,11 @@ describe('bottom sheets', () => {
     act(() => {
       geriDinleyicileri[geriDinleyicileri.length - 1]?.();
     });
+    await altSayfalarKapaninca();
     await expect(cevap).resolves.toBeUndefined();
-    await waitFor(() => expect(screen.queryByText('Müşteri seçin')).toBeNull());
+    expect(screen.queryByText('Müşteri seçin')).toBeNull();
     expect(geriDinleyicileri).toHaveLength(oncekiler);
-  });
+  }, 30_000);
 });
 
 describe('drop-down', () => {

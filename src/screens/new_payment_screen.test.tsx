@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiException, type FormVerisi } from '../core/api_client';
 import type { JsonMap } from '../core/parse';
 import { ertelenmis } from '../test/ertelenmis';
-import { altSayfaYerlestir, ekranRender, girisYapmis, sahteState, type SahteState } from '../test/render';
+import { altSayfaYerlestir, altSayfalarKapaninca, ekranRender, girisYapmis, sahteState, type SahteState } from '../test/render';
 import { linkFormunuDogrula, musteriFiltrele, NewPaymentScreen } from './new_payment_screen';
 
 const MUSTERILER: JsonMap[] = [
@@ -323,7 +323,8 @@ describe('MusteriSecici', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('Lale Tekstil'));
     });
-    await waitFor(() => expect(alan('Müşteri adı *').props.value).toBe('Ayşe Kaya'));
+    await altSayfalarKapaninca();
+    expect(alan('Müşteri adı *').props.value).toBe('Ayşe Kaya');
     expect(alan('E-posta *').props.value).toBe('ayse@laletekstil.com.tr');
     expect(alan('Telefon').props.value).toBe('0532 111 22 33');
     expect(alan('Firma adı').props.value).toBe('Lale Tekstil Ltd. Şti.');
@@ -333,7 +334,7 @@ describe('MusteriSecici', () => {
     doldur({ 'Müşteri adı *': 'Ayşe K.', 'Tutar *': '10' });
     await gonder();
     expect(k.gonderilen[0]).toMatchObject({ customer_name: 'Ayşe K.', efatura_company_id: 11 });
-  });
+  }, 30_000);
 
   it('labels the button with the contact person when the company is empty', async () => {
     kur();
@@ -343,9 +344,10 @@ describe('MusteriSecici', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('IŞIK Kırtasiye'));
     });
-    expect(await screen.findByRole('button', { name: 'Işıl Demir' })).toBeOnTheScreen();
+    await altSayfalarKapaninca();
+    expect(screen.getByRole('button', { name: 'Işıl Demir' })).toBeOnTheScreen();
     expect(alan('Firma adı').props.value).toBe('');
-  });
+  }, 30_000);
 });
 
 describe('NewPaymentScreen creating', () => {

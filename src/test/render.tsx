@@ -18,6 +18,7 @@ import { Hesap } from '../models/hesap';
 import type { EkranProps, RotaAdi, Rotalar } from '../rotalar';
 import { ekranlar } from '../screens/ekranlar';
 import { AltSayfaKutusu, DiyalogKutusu, MesajKutusu, ekranDuzeni, gorunurParametreler, useEkran } from '../screens/kabuk';
+import { sayfalarKapaninca } from '../screens/kabuk/alt_sayfa';
 import { AppState } from '../state/app_state';
 import { AppStateProvider } from '../state/app_state_react';
 import { ustBarSecenekleri, zvTheme } from '../theme';
@@ -283,6 +284,14 @@ export async function altSayfaYerlestir(pencere = { width: 390, height: 844 }, i
     });
     await bekle();
   }
+}
+
+/**
+ * Waits until every sheet has slid away and its content is gone, on the sheets' own dismissal rather than a clock: the
+ * slide runs at the pace of the test runtime's animations, which a busy machine slows down.
+ */
+export async function altSayfalarKapaninca(): Promise<void> {
+  await act(() => sayfalarKapaninca());
 }
 
 const stil = StyleSheet.create({ dolu: { flex: 1 } });
