@@ -122,8 +122,9 @@ export function LoginScreen() {
 
   const seciciListe = (
     <View>
-      {secenekler.map((s) => (
-        <View key={s.userId} style={stil.secenekDis}>
+      {secenekler.map((s, i) => (
+        // The place in the list keeps the key unique when the reply repeats or leaves out a user id.
+        <View key={`${i}-${s.userId}`} style={stil.secenekDis}>
           <List.Item
             title={s.profileName}
             titleStyle={stil.secenekBaslik}

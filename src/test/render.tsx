@@ -126,6 +126,14 @@ export function girisYapmis(state: AppState, yetki: Record<string, boolean>, hes
   return yeni;
 }
 
+/** Watches the console from now on for React's warning of two children under one key; `uyarilar()` lists those seen. */
+export function ayniAnahtarGozcusu(): { uyarilar: () => string[] } {
+  const casus = jest.spyOn(console, 'error');
+  return {
+    uyarilar: () => casus.mock.calls.map((c) => c.map(String).join(' ')).filter((m) => m.includes('same key')),
+  };
+}
+
 // ---------------------------------------------------------------------------------------------------------------------
 // Render helpers
 
