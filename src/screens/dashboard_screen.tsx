@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -12,7 +11,7 @@ import type { RotaAdi } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
 import { SayfaDurumu, useEkran, useHalaGosteriliyor, useYukleme, type RotaParametresi } from './kabuk';
-import { Kart, odemeDurumRengi, type IkonAdi } from './parcalar';
+import { Ikon, Kart, odemeDurumRengi, type IkonAdi } from './parcalar';
 
 type Nesne = JsonMap;
 export type Git = <K extends RotaAdi>(rota: K, ...params: RotaParametresi<K>) => Promise<void>;
@@ -35,7 +34,11 @@ export function eksenEtiketi(etiket: string): string {
 
 export function BolumBasligi({ metin }: { metin: string }) {
   const tema = useZvTema();
-  return <Text style={[stil.bolumBasligi, { color: tema.zv.metin }]}>{metin}</Text>;
+  return (
+    <Text style={[stil.bolumBasligi, { color: tema.zv.metin }]} accessibilityRole="header">
+      {metin}
+    </Text>
+  );
 }
 
 export function AyKarti({ giris }: { giris: Nesne }) {
@@ -43,7 +46,9 @@ export function AyKarti({ giris }: { giris: Nesne }) {
   const adet = `${asInt(giris.adet)} işlem${para === '' ? '' : ` · ${para}`}`;
   return (
     <LinearGradient colors={[Renk.marka, saydam(Renk.marka, 0.78)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={stil.ayKarti}>
-      <Text style={stil.ayBaslik}>Bu ay tahsil edilen</Text>
+      <Text style={stil.ayBaslik} accessibilityRole="header">
+        Bu ay tahsil edilen
+      </Text>
       <Text style={stil.ayTutar}>{Bicim.tutar(asDouble(giris.toplam), asStr(giris.sembol))}</Text>
       <Text style={stil.ayAdet}>{adet}</Text>
     </LinearGradient>
@@ -63,7 +68,9 @@ export function AylikSeyir({ aylik }: { aylik: Nesne }) {
   return (
     <Kart>
       <View style={stil.seyirBaslik}>
-        <Text style={[stil.seyirBaslikSol, { color: tema.zv.metin }]}>Son 6 ay</Text>
+        <Text style={[stil.seyirBaslikSol, { color: tema.zv.metin }]} accessibilityRole="header">
+          Son 6 ay
+        </Text>
         <Text style={[stil.seyirBaslikSag, { color: tema.zv.metin }]}>
           {`${asStr(aylar[secili].etiket)} · ${Bicim.tutar(toplamlar[secili], sembol)}`}
         </Text>
@@ -165,12 +172,12 @@ export function UyariSatiri({
     <TouchableRipple style={stil.yuvarlak} borderless onPress={onPress} accessibilityRole="button">
       <Kart>
         <View style={stil.uyari}>
-          <MaterialCommunityIcons name={ikon} size={26} color={renk} />
+          <Ikon ad={ikon} boyut={26} renk={renk} />
           <View style={stil.esnek}>
             <Text style={[stil.uyariBaslik, { color: tema.zv.metin }]}>{baslik}</Text>
             <Text style={stil.uyariAlt}>{altBaslik}</Text>
           </View>
-          <MaterialCommunityIcons name="chevron-right" size={22} color={Renk.soluk} />
+          <Ikon ad="chevron-right" boyut={22} renk={Renk.soluk} />
         </View>
       </Kart>
     </TouchableRipple>
@@ -233,7 +240,7 @@ export function Kisayollar({ git }: { git: Git }) {
                 accessibilityLabel={k.etiket}
               >
                 <View style={[stil.kisayolIc, { backgroundColor: tema.zv.yuzey, borderColor: tema.zv.cizgi }]}>
-                  <MaterialCommunityIcons name={k.ikon} size={28} color={tema.colors.primary} />
+                  <Ikon ad={k.ikon} boyut={28} renk={tema.colors.primary} />
                   <Text numberOfLines={2} style={[stil.kisayolEtiket, { color: tema.zv.metin }]}>
                     {k.etiket}
                   </Text>

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { AppState as UygulamaYasami, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
-import { Appbar, Badge, BottomNavigation, Button, FAB, Text } from 'react-native-paper';
+import { Appbar, Badge, BottomNavigation, Button, FAB, Text, Tooltip } from 'react-native-paper';
 
 import { Push } from '../core/push';
 import { bekleyenBildirimiIsle } from '../yonlendirme';
@@ -10,7 +10,7 @@ import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
 import { DashboardScreen } from './dashboard_screen';
 import { useEkran, useHalaGosteriliyor } from './kabuk';
-import { CerceveDugme, IcerikSiniri, type IkonAdi } from './parcalar';
+import { CerceveDugme, GIZLI, IcerikSiniri, Ikon, type IkonAdi } from './parcalar';
 import { PaymentsScreen } from './payments_screen';
 
 type SekmeAnahtari = 'ozet' | 'islemler' | 'faturalar' | 'hesap';
@@ -36,6 +36,11 @@ function sekmeler(hesap: Hesap | null): Sekme[] {
 /** The badge text: the count up to 99, "99+" above. */
 function rozetMetni(n: number): string {
   return n > 99 ? '99+' : String(n);
+}
+
+/** The bell's name for screen readers, which read the count with it rather than the badge on its own. */
+export function zilEtiketi(n: number): string {
+  return n >= 1 ? `Bildirimler, ${n} okunmamış` : 'Bildirimler';
 }
 
 type AnaEylem = { etiket: string; ikon: IkonAdi; rota: 'NewPayment' | 'NewInvoice' };
@@ -176,14 +181,16 @@ export function HomeScreen() {
           </Text>
         ) : null}
         <View>
-          <Appbar.Action
-            icon={okunmamis >= 1 ? 'bell-ring' : 'bell-outline'}
-            accessibilityLabel="Bildirimler"
-            color={tema.zv.metin}
-            onPress={() => void ekran.ac('Notifications')}
-          />
+          <Tooltip title="Bildirimler">
+            <Appbar.Action
+              icon={okunmamis >= 1 ? 'bell-ring' : 'bell-outline'}
+              accessibilityLabel={zilEtiketi(okunmamis)}
+              color={tema.zv.metin}
+              onPress={() => void ekran.ac('Notifications')}
+            />
+          </Tooltip>
           {okunmamis >= 1 ? (
-            <Badge style={stil.rozet} size={18}>
+            <Badge style={stil.rozet} size={18} {...GIZLI}>
               {rozetMetni(okunmamis)}
             </Badge>
           ) : null}
@@ -221,6 +228,15 @@ export function HomeScreen() {
             unfocusedIcon: s.ikon,
           })),
         }}
+        // The tab is named by its label; what it draws (two icons and two labels, cross-faded) is for the eye only.
+        renderIcon={({ route, focused, color }) => (
+          <Ikon ad={(focused ? route.focusedIcon : route.unfocusedIcon) as IkonAdi} boyut={24} renk={color} />
+        )}
+        renderLabel={({ route, color }) => (
+          <Text variant="labelMedium" style={[stil.sekmeEtiketi, { color }]} {...GIZLI}>
+            {route.title}
+          </Text>
+        )}
         onTabPress={({ route }) => {
           const i = liste.findIndex((s) => s.key === route.key);
           if (i >= 0) setSeciliSekme(i);
@@ -245,6 +261,7 @@ const stil = StyleSheet.create({
   uzakta: { top: 30000, bottom: -30000 },
   webGizli: { display: 'none' },
   fab: { position: 'absolute', right: 16, bottom: 16 },
+  sekmeEtiketi: { textAlign: 'center' },
   yerTutucu: { padding: 24, alignItems: 'stretch' },
   yerTutucuBaslik: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
 });

@@ -288,7 +288,8 @@ describe('drop-down', () => {
         hata="Para birimi seçin"
       />,
     );
-    expect(screen.getByDisplayValue('Türk lirası')).toBeTruthy();
+    // The button says the choice; the field under it only draws it.
+    expect(screen.getByRole('button', { name: 'Para birimi', value: { text: 'Türk lirası' } })).toBeTruthy();
     expect(screen.getByText('Para birimi seçin')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Para birimi' }));
     fireEvent.press(await screen.findByText('Euro'));

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, HelperText, List, Text, TextInput } from 'react-native-paper';
@@ -9,7 +8,7 @@ import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema, zvTheme } from '../theme';
 import { useEylem } from './kabuk';
-import { Alan, AnaDugme, HataKutusu } from './parcalar';
+import { Alan, AnaDugme, GIZLI, HataKutusu, Ikon } from './parcalar';
 
 const ZORUNLU = 'Bu alan zorunlu.';
 
@@ -18,12 +17,12 @@ export function Logo({ koyu = false }: { koyu?: boolean }) {
   const tema = useZvTema();
   const marka = zvTheme(koyu ? 'dark' : 'light').colors.primary;
   return (
-    <View style={stil.logo} accessibilityRole="image" accessibilityLabel="zelvora">
+    <View style={stil.logo} accessible accessibilityRole="image" accessibilityLabel="zelvora">
       <View style={[stil.logoKare, { backgroundColor: marka }]}>
-        <MaterialCommunityIcons name="cloud-check" size={25} color={Renk.beyaz} />
+        <Ikon ad="cloud-check" boyut={25} renk={Renk.beyaz} />
       </View>
       <View style={stil.logoAralik} />
-      <Text style={[stil.logoYazi, { color: tema.zv.metin }]} numberOfLines={1}>
+      <Text style={[stil.logoYazi, { color: tema.zv.metin }]} numberOfLines={1} {...GIZLI}>
         zel<Text style={[stil.logoYazi, { color: marka }]}>vora</Text>
       </Text>
     </View>

@@ -1,13 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text as DuzYazi, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import {
   ActivityIndicator,
   Button,
   HelperText,
+  Switch,
   Text,
   TextInput,
   type ButtonProps,
+  type PaperProvider,
   type TextInputProps,
 } from 'react-native-paper';
 import { DatePickerModal, registerTranslation } from 'react-native-paper-dates';
@@ -17,6 +19,64 @@ import { Renk, saydam } from '../renkler';
 import { kodFontu, useZvTema } from '../theme';
 
 export type IkonAdi = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** What hides a part from screen readers on every platform: drawn for the eye only. */
+export const GIZLI = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
+/**
+ * An icon of the app's one family. Decorative, so hidden from screen readers, unless `etiket` names it: then it is
+ * read as an image with that name. (Drawn bare, an icon would be read as its font glyph.)
+ */
+export function Ikon({
+  ad,
+  boyut,
+  renk,
+  etiket,
+  style,
+}: {
+  ad: IkonAdi;
+  boyut: number;
+  renk: string;
+  etiket?: string;
+  style?: StyleProp<TextStyle>;
+}) {
+  const erisim = etiket
+    ? ({ accessible: true, role: 'img', accessibilityLabel: etiket } as const)
+    : GIZLI;
+  return <MaterialCommunityIcons name={ad} size={boyut} color={renk} style={style} {...erisim} />;
+}
+
+type PaperAyarlari = NonNullable<React.ComponentProps<typeof PaperProvider>['settings']>;
+type PaperIkonu = Parameters<NonNullable<PaperAyarlari['icon']>>[0];
+
+/**
+ * The toolkit's settings for every provider of the app: its icons (buttons, fields, lists, menus, the tab bar) drawn
+ * decorative, as the control around each one carries the name.
+ */
+export const paperAyarlari: PaperAyarlari = {
+  icon: ({ name, color, size, direction, allowFontScaling, testID }: PaperIkonu) => (
+    <MaterialCommunityIcons
+      name={name as IkonAdi}
+      color={color}
+      size={size}
+      allowFontScaling={allowFontScaling}
+      testID={testID}
+      pointerEvents="none"
+      selectable={false}
+      style={[stil.paperIkonu, { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] }]}
+      {...GIZLI}
+    />
+  ),
+};
+
+/** A decorative icon at the edge of a field (a search glass): a tap on it focuses the field; never read out. */
+export function alanIkonu(ad: IkonAdi): React.ReactElement {
+  return <TextInput.Icon icon={ad} {...GIZLI} />;
+}
 
 export function Kart({
   baslik,
@@ -79,7 +139,7 @@ export function DurumRozeti({ durumAdi, renk }: { durumAdi: string; renk: string
 export function BosDurum({ mesaj, ikon }: { mesaj: string; ikon: IkonAdi }) {
   return (
     <View style={stil.durum}>
-      <MaterialCommunityIcons name={ikon} size={46} color={saydam(Renk.soluk, 0.5)} />
+      <Ikon ad={ikon} boyut={46} renk={saydam(Renk.soluk, 0.5)} />
       <Text style={stil.durumYazi}>{mesaj}</Text>
     </View>
   );
@@ -93,7 +153,7 @@ export function hataMetni(hata: unknown): string {
 export function HataDurumu({ hata, onTekrar }: { hata: unknown; onTekrar: () => void }) {
   return (
     <View style={stil.durum}>
-      <MaterialCommunityIcons name="cloud-off-outline" size={46} color={Renk.soluk} />
+      <Ikon ad="cloud-off-outline" boyut={46} renk={Renk.soluk} />
       <Text style={stil.durumYazi}>{hataMetni(hata)}</Text>
       <View style={stil.tekrarAraligi} />
       <CerceveDugme onPress={onTekrar}>Tekrar dene</CerceveDugme>
@@ -117,17 +177,23 @@ export function IcerikSiniri({
   );
 }
 
-/** A text field in the app's look: filled, rounded outline in the line colour, primary outline when focused. */
+/**
+ * A text field in the app's look: filled, rounded outline in the line colour, primary outline when focused. The field
+ * is announced by its label; the label drawn over it (twice, for its animation) is for the eye only.
+ */
 export function Alan(props: TextInputProps) {
   const tema = useZvTema();
   const [odak, setOdak] = useState(false);
-  const { onFocus, onBlur, style, contentStyle, outlineStyle, ...kalan } = props;
+  const { onFocus, onBlur, style, contentStyle, outlineStyle, label, accessibilityLabel, ...kalan } = props;
+  const yaziEtiketi = typeof label === 'string' ? label : undefined;
   return (
     <TextInput
       mode="outlined"
       outlineColor={tema.zv.cizgi}
       activeOutlineColor={tema.colors.primary}
       {...kalan}
+      label={yaziEtiketi === undefined ? label : <DuzYazi {...GIZLI}>{yaziEtiketi}</DuzYazi>}
+      accessibilityLabel={accessibilityLabel ?? yaziEtiketi}
       onFocus={(e) => {
         setOdak(true);
         onFocus?.(e);
@@ -206,13 +272,7 @@ export function CerceveDugme({ style, contentStyle, ...props }: Omit<ButtonProps
 export function HataKutusu({ mesaj }: { mesaj: string }) {
   return (
     <View style={stil.hataKutusu} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <MaterialCommunityIcons
-        name="alert-circle-outline"
-        size={20}
-        color={Renk.hata}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
+      <Ikon ad="alert-circle-outline" boyut={20} renk={Renk.hata} />
       <Text style={stil.hataYazi}>{mesaj}</Text>
     </View>
   );
@@ -235,6 +295,39 @@ export function AlanNotu({ hata, not }: { hata?: string; not?: string }) {
     );
   }
   return <View style={stil.alanAraligi} />;
+}
+
+/** A switch with its title and an optional line under it; the switch is named by the title, which is not read twice. */
+export function AnahtarSatiri({
+  baslik,
+  altBaslik,
+  deger,
+  onDegis,
+  devreDisi = false,
+}: {
+  baslik: string;
+  altBaslik?: string;
+  deger: boolean;
+  onDegis: (deger: boolean) => void;
+  devreDisi?: boolean;
+}) {
+  const tema = useZvTema();
+  return (
+    <View style={stil.anahtarSatiri}>
+      <View style={stil.anahtarYazilari}>
+        <Text style={[stil.anahtarBaslik, { color: tema.zv.metin }]} {...GIZLI}>
+          {baslik}
+        </Text>
+        {altBaslik ? <Text style={stil.anahtarAlt}>{altBaslik}</Text> : null}
+      </View>
+      <Switch
+        value={deger}
+        onValueChange={onDegis}
+        disabled={devreDisi}
+        accessibilityLabel={baslik}
+      />
+    </View>
+  );
 }
 
 /** Colour of a payment's status code, wherever a payment's status shows. */
@@ -292,6 +385,11 @@ const stil = StyleSheet.create({
   },
   hataYazi: { flex: 1, color: Renk.hata, fontSize: 14, lineHeight: 19.6 },
   alanAraligi: { height: 10 },
+  paperIkonu: { backgroundColor: 'transparent' },
+  anahtarSatiri: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  anahtarYazilari: { flex: 1 },
+  anahtarBaslik: { fontSize: 16 },
+  anahtarAlt: { marginTop: 2, fontSize: 14, color: Renk.soluk },
 });
 
 // ——— The app's one date picker ———
@@ -354,7 +452,7 @@ export function TarihSecici({
           <Text style={[stilTarih.etiket, { color: tema.zv.etiket }]}>{etiket}</Text>
           <Text style={[stilTarih.deger, { color: tema.zv.metin }]}>{metin}</Text>
         </View>
-        <MaterialCommunityIcons name="calendar-month-outline" size={22} color={tema.colors.primary} />
+        <Ikon ad="calendar-month-outline" boyut={22} renk={tema.colors.primary} />
       </Pressable>
       <DatePickerModal
         locale="tr"

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput, TouchableRipple } from 'react-native-paper';
@@ -9,7 +8,7 @@ import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
 import { SayfaliListe, useEkran, useSayfaliListe } from './kabuk';
-import { Alan, DurumRozeti, Kart, odemeDurumRengi } from './parcalar';
+import { Alan, alanIkonu, DurumRozeti, Ikon, Kart, odemeDurumRengi } from './parcalar';
 
 export function IslemKarti({ islem, onPress }: { islem: Islem; onPress: () => void }) {
   const tema = useZvTema();
@@ -26,12 +25,7 @@ export function IslemKarti({ islem, onPress }: { islem: Islem; onPress: () => vo
           <DurumRozeti durumAdi={islem.durumAdi} renk={odemeDurumRengi(islem.durum)} />
           <Text style={stil.soluk}>{Bicim.tarihSaat(islem.tarih)}</Text>
           {islem.link !== '' && (
-            <MaterialCommunityIcons
-              name="link-variant"
-              size={16}
-              color={Renk.soluk}
-              accessibilityLabel="Ödeme linki"
-            />
+            <Ikon ad="link-variant" boyut={16} renk={Renk.soluk} etiket="Ödeme linki" />
           )}
         </View>
         {islem.aciklama !== '' && (
@@ -82,7 +76,7 @@ export function PaymentsScreen() {
           returnKeyType="search"
           onSubmitEditing={() => liste.getir({ bastan: true })}
           autoCorrect={false}
-          left={<TextInput.Icon icon="magnify" forceTextInputFocus={false} accessibilityLabel="Ara" />}
+          left={alanIkonu('magnify')}
           right={
             metin !== '' ? (
               <TextInput.Icon icon="close" forceTextInputFocus={false} onPress={temizle} accessibilityLabel="Aramayı temizle" />

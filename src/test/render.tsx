@@ -17,6 +17,7 @@ import { ApiClient } from '../core/api_client';
 import { Hesap } from '../models/hesap';
 import type { EkranProps, RotaAdi, Rotalar } from '../rotalar';
 import { ekranlar } from '../screens/ekranlar';
+import { paperAyarlari } from '../screens/parcalar';
 import { AltSayfaKutusu, DiyalogKutusu, MesajKutusu, ekranDuzeni, gorunurParametreler, useEkran } from '../screens/kabuk';
 import { sayfalarKapaninca } from '../screens/kabuk/alt_sayfa';
 import { AppState } from '../state/app_state';
@@ -33,7 +34,7 @@ export function TestSaglayicilari({ state, children }: { state: AppState; childr
   return (
     <GestureHandlerRootView style={stil.dolu}>
       <SafeAreaProvider initialMetrics={SABIT_OLCU}>
-        <PaperProvider theme={zvTheme('light')}>
+        <PaperProvider theme={zvTheme('light')} settings={paperAyarlari}>
           <AppStateProvider state={state}>
             <BottomSheetModalProvider>
               <View style={stil.dolu}>{children}</View>

@@ -1,9 +1,9 @@
 // The drop-down: a read-only field showing the chosen option's label; a tap opens the options under it.
 import { useEffect, useState } from 'react';
 import { AppState as RNAppState, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { HelperText, Menu, TextInput } from 'react-native-paper';
+import { HelperText, Menu } from 'react-native-paper';
 
-import { Alan } from '../parcalar';
+import { Alan, alanIkonu, GIZLI } from '../parcalar';
 
 export type Secenek<T> = { etiket: string; deger: T };
 
@@ -46,16 +46,18 @@ export function AcilirListe<T>({
             disabled={devreDisi}
             accessibilityRole="button"
             accessibilityLabel={etiket}
+            accessibilityValue={secili ? { text: secili.etiket } : undefined}
             accessibilityState={{ disabled: devreDisi, expanded: acik }}
           >
-            <View style={stil.dokunmaYok}>
+            {/* The field only draws the choice: the button around it is the control, and says the choice. */}
+            <View style={stil.dokunmaYok} {...GIZLI}>
               <Alan
                 label={etiket}
                 value={secili?.etiket ?? ''}
                 editable={false}
                 disabled={devreDisi}
                 error={Boolean(hata)}
-                right={<TextInput.Icon icon={acik ? 'menu-up' : 'menu-down'} />}
+                right={alanIkonu(acik ? 'menu-up' : 'menu-down')}
               />
             </View>
           </Pressable>

@@ -55,23 +55,29 @@ export function DiyalogKutusu() {
         onDismiss={() => onayiBitir(onay, false)}
         style={{ backgroundColor: tema.zv.yuzey }}
       >
-        <Dialog.Title>{onay.baslik}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{onay.govde}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onayiBitir(onay, false)}>Vazgeç</Button>
-          <Button
-            mode="contained"
-            buttonColor={onay.tehlikeli ? Renk.hata : tema.colors.primary}
-            textColor={Renk.beyaz}
-            onPress={() => onayiBitir(onay, true)}
-          >
-            {onay.eylem}
-          </Button>
-        </Dialog.Actions>
+        {/* One child carries the dialog's role and name; the toolkit gives its first child the title's top margin. */}
+        <View role="dialog" aria-modal aria-label={onay.baslik}>
+          <Dialog.Title style={stil.baslik}>{onay.baslik}</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">{onay.govde}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => onayiBitir(onay, false)}>Vazgeç</Button>
+            <Button
+              mode="contained"
+              buttonColor={onay.tehlikeli ? Renk.hata : tema.colors.primary}
+              textColor={Renk.beyaz}
+              onPress={() => onayiBitir(onay, true)}
+            >
+              {onay.eylem}
+            </Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </View>
   );
 }
 
+const stil = StyleSheet.create({
+  baslik: { marginTop: 0 },
+});
