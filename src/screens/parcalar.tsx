@@ -17,6 +17,7 @@ import { DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 import { ApiException } from '../core/api_client';
 import { Renk, saydam } from '../renkler';
 import { kodFontu, useZvTema } from '../theme';
+import { useOnPlandanCikinca } from './kabuk/on_plan';
 
 export type IkonAdi = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -439,6 +440,8 @@ export function TarihSecici({
 }) {
   const tema = useZvTema();
   const [acik, setAcik] = useState(false);
+  // The calendar draws in a window of its own, above the app lock's cover.
+  useOnPlandanCikinca(() => setAcik(false), acik);
   const metin = tarihGosterimi(deger);
   return (
     <>

@@ -1,9 +1,10 @@
 // The drop-down: a read-only field showing the chosen option's label; a tap opens the options under it.
-import { useEffect, useState } from 'react';
-import { AppState as RNAppState, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { HelperText, Menu } from 'react-native-paper';
 
 import { Alan, alanIkonu, GIZLI } from '../parcalar';
+import { useOnPlandanCikinca } from './on_plan';
 
 export type Secenek<T> = { etiket: string; deger: T };
 
@@ -25,14 +26,8 @@ export function AcilirListe<T>({
   const [acik, setAcik] = useState(false);
   const [genislik, setGenislik] = useState<number | undefined>(undefined);
   const secili = secenekler.find((s) => Object.is(s.deger, deger));
-  // The menu draws in a portal above everything, the app lock's cover included: it closes when the app leaves.
-  useEffect(() => {
-    if (!acik) return undefined;
-    const abonelik = RNAppState.addEventListener('change', (durum) => {
-      if (durum !== 'active') setAcik(false);
-    });
-    return () => abonelik.remove();
-  }, [acik]);
+  // The menu draws in a portal above everything, the app lock's cover included.
+  useOnPlandanCikinca(() => setAcik(false), acik);
   return (
     <View onLayout={(e: LayoutChangeEvent) => setGenislik(e.nativeEvent.layout.width)}>
       <Menu

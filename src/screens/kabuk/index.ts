@@ -18,6 +18,7 @@ export {
 export { useEylem, type Eylem, type EylemSecenegi } from './eylem';
 export { useHalaGosteriliyor } from './hala_gosteriliyor';
 export { MesajKutusu, mesajGoster, type MesajTuru } from './mesajlar';
+export { useOnPlandanCikinca } from './on_plan';
 export { DiyalogKutusu, onayIste } from './onay';
 export { SayfaDurumu, Yukleniyor } from './sayfa_durumu';
 export {
