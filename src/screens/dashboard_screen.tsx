@@ -10,7 +10,7 @@ import { Renk, saydam } from '../renkler';
 import type { RotaAdi } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
-import { SayfaDurumu, useEkran, useHalaGosteriliyor, useYukleme, type RotaParametresi } from './kabuk';
+import { SayfaDurumu, useEkran, useHalaGosteriliyor, useYukleme, YUZEN_DUGME_PAYI, type RotaParametresi } from './kabuk';
 import { Ikon, Kart, odemeDurumRengi, type IkonAdi } from './parcalar';
 
 type Nesne = JsonMap;
@@ -335,7 +335,7 @@ function Ozet({ ozet, git, yenile }: { ozet: Nesne; git: Git; yenile: () => Prom
 }
 
 const stil = StyleSheet.create({
-  sayfa: { padding: 16, gap: 12 },
+  sayfa: { padding: 16, paddingBottom: YUZEN_DUGME_PAYI, gap: 12 },
   esnek: { flex: 1 },
   yuvarlak: { borderRadius: 16 },
   bolumBasligi: { fontSize: 16, fontWeight: '700', marginTop: 6 },

@@ -9,7 +9,7 @@ import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
 import { DashboardScreen } from './dashboard_screen';
-import { useEkran, useHalaGosteriliyor } from './kabuk';
+import { useEkran, useHalaGosteriliyor, YUZEN_DUGME_KENARI } from './kabuk';
 import { CerceveDugme, GIZLI, IcerikSiniri, Ikon, type IkonAdi } from './parcalar';
 import { PaymentsScreen } from './payments_screen';
 
@@ -260,7 +260,7 @@ const stil = StyleSheet.create({
   yigin: { flex: 1 },
   uzakta: { top: 30000, bottom: -30000 },
   webGizli: { display: 'none' },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
+  fab: { position: 'absolute', right: 16, bottom: YUZEN_DUGME_KENARI },
   sekmeEtiketi: { textAlign: 'center' },
   yerTutucu: { padding: 24, alignItems: 'stretch' },
   yerTutucuBaslik: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },

@@ -7,7 +7,7 @@ import type { Islem } from '../models/islem';
 import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
-import { SayfaliListe, useEkran, useSayfaliListe } from './kabuk';
+import { SayfaliListe, useEkran, useSayfaliListe, YUZEN_DUGME_PAYI } from './kabuk';
 import { Alan, alanIkonu, DurumRozeti, Ikon, Kart, odemeDurumRengi } from './parcalar';
 
 export function IslemKarti({ islem, onPress }: { islem: Islem; onPress: () => void }) {
@@ -105,7 +105,7 @@ const stil = StyleSheet.create({
   sayfa: { flex: 1 },
   ust: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
   sayac: { color: Renk.soluk, fontSize: 13 },
-  icerik: { padding: 16, paddingTop: 10 },
+  icerik: { padding: 16, paddingTop: 10, paddingBottom: YUZEN_DUGME_PAYI },
   kartAraligi: { paddingBottom: 10 },
   dokunma: { borderRadius: 16 },
   ustSatir: { flexDirection: 'row', alignItems: 'center', gap: 12 },

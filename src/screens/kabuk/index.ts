@@ -30,3 +30,4 @@ export {
 } from './sayfali_liste';
 export { useUstBar } from './ust_bar';
 export { useYukleme, type Yukleme } from './yukleme';
+export { YUZEN_DUGME_KENARI, YUZEN_DUGME_PAYI } from './yuzen_dugme';
