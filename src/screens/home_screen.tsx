@@ -9,7 +9,7 @@ import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
 import { DashboardScreen } from './dashboard_screen';
-import { useEkran, useHalaGosteriliyor, YUZEN_DUGME_KENARI } from './kabuk';
+import { HataSiniri, useEkran, useHalaGosteriliyor, YUZEN_DUGME_KENARI } from './kabuk';
 import { CerceveDugme, GIZLI, IcerikSiniri, Ikon, type IkonAdi } from './parcalar';
 import { PaymentsScreen } from './payments_screen';
 
@@ -202,7 +202,7 @@ export function HomeScreen() {
           <View style={stil.yigin}>
             {liste.map((s) => (
               <SekmeGovdesi key={s.key} gorunur={s.key === sekme.key}>
-                {sekmeIcerikleri[s.key]}
+                <HataSiniri>{sekmeIcerikleri[s.key]}</HataSiniri>
               </SekmeGovdesi>
             ))}
           </View>

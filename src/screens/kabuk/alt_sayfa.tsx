@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { depo, yeniKimlik } from '../../core/depo';
 import { useZvTema } from '../../theme';
 import { Alan } from '../parcalar';
+import { HataSiniri } from './hata_siniri';
 import { onayDeposu, onayiBitir } from './onay';
 import { useDepo } from './ortak';
 
@@ -79,7 +80,7 @@ function Arkalik(props: BottomSheetBackdropProps) {
 }
 
 function SayfaIcerigi({ ciz, kapat }: { ciz: AltSayfaGirdisi['ciz']; kapat: () => void }) {
-  return <>{ciz(kapat)}</>;
+  return <HataSiniri>{ciz(kapat)}</HataSiniri>;
 }
 
 function AltSayfa({ girdi }: { girdi: AltSayfaGirdisi }) {

@@ -17,6 +17,7 @@ export {
 } from './ekran_sonucu';
 export { useEylem, type Eylem, type EylemSecenegi } from './eylem';
 export { useHalaGosteriliyor } from './hala_gosteriliyor';
+export { HataSiniri } from './hata_siniri';
 export { MesajKutusu, mesajGoster, type MesajTuru } from './mesajlar';
 export { useOnPlandanCikinca } from './on_plan';
 export { DiyalogKutusu, onayIste } from './onay';
