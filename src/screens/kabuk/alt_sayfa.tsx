@@ -79,6 +79,31 @@ function Arkalik(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
 }
 
+/**
+ * The browser scrolls every ancestor of a focused field into place, also those that hide their overflow: a field that
+ * takes the focus while its sheet still slides in (or one below the fold of a sheet at 80 %) would scroll the sheets'
+ * frame and lift the sheet's top off the window. Drawn beside a sheet's content, this keeps every ancestor of the sheet
+ * from scrolling. Nothing to do off the web.
+ */
+function KaymaKilidi() {
+  const isaret = useRef<View>(null);
+  useEffect(() => {
+    const dugum: unknown = isaret.current;
+    if (Platform.OS !== 'web' || typeof document === 'undefined' || !(dugum instanceof Node)) return undefined;
+    const geriAl = (el: Element | null) => {
+      if (el && el.contains(dugum) && (el.scrollTop !== 0 || el.scrollLeft !== 0)) {
+        el.scrollTop = 0;
+        el.scrollLeft = 0;
+      }
+    };
+    for (let el = dugum.parentElement; el; el = el.parentElement) geriAl(el);
+    const kaydi = (e: Event) => geriAl(e.target instanceof Element ? e.target : document.scrollingElement);
+    document.addEventListener('scroll', kaydi, true);
+    return () => document.removeEventListener('scroll', kaydi, true);
+  }, []);
+  return <View ref={isaret} style={stil.isaret} pointerEvents="none" />;
+}
+
 function SayfaIcerigi({ ciz, kapat }: { ciz: AltSayfaGirdisi['ciz']; kapat: () => void }) {
   return <HataSiniri>{ciz(kapat)}</HataSiniri>;
 }
@@ -121,6 +146,7 @@ function AltSayfa({ girdi }: { girdi: AltSayfaGirdisi }) {
       handleIndicatorStyle={{ backgroundColor: tema.zv.cizgi }}
       onDismiss={girdi.bitti}
     >
+      <KaymaKilidi />
       {form ? (
         <BottomSheetScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={stil.sayfaIcerigi}>
           <SayfaIcerigi ciz={girdi.ciz} kapat={kapat} />
@@ -183,4 +209,5 @@ export function sayfalarKapaninca(): Promise<void> {
 const stil = StyleSheet.create({
   sayfaIcerigi: { padding: 16, paddingBottom: 24 },
   sayfaDolu: { flex: 1 },
+  isaret: { position: 'absolute', width: 0, height: 0 },
 });
