@@ -45,10 +45,14 @@ export function Ikon({
   etiket?: string;
   style?: StyleProp<TextStyle>;
 }) {
-  const erisim = etiket
-    ? ({ accessible: true, role: 'img', accessibilityLabel: etiket } as const)
-    : GIZLI;
-  return <MaterialCommunityIcons name={ad} size={boyut} color={renk} style={style} {...erisim} />;
+  const cizim = <MaterialCommunityIcons name={ad} size={boyut} color={renk} style={style} {...GIZLI} />;
+  if (!etiket) return cizim;
+  // The name on a frame around the glyph, which stays hidden: some readers read an image's text as well.
+  return (
+    <View accessible role="img" accessibilityLabel={etiket}>
+      {cizim}
+    </View>
+  );
 }
 
 type PaperAyarlari = NonNullable<React.ComponentProps<typeof PaperProvider>['settings']>;
