@@ -53,7 +53,8 @@ export function TestSaglayicilari({ state, children }: { state: AppState; childr
 // A state with a recording fake service
 
 export type SahteIstek = { method: string; path: string; body: string };
-export type SahteCevap = { status?: number; govde: unknown };
+/** A reply: a JSON body from a value (`govde`), or a body of raw text (`metin`, not necessarily JSON). */
+export type SahteCevap = { status?: number; govde: unknown } | { status?: number; metin: string };
 /** Answers one request; the default answers every request with an empty success. */
 export type SahteServis = (istek: SahteIstek) => SahteCevap | Promise<SahteCevap>;
 
@@ -93,7 +94,7 @@ export function sahteState(overrides: StateAlanlari = {}, servis?: SahteServis):
     };
     istekler.push(kayit);
     const cevap = servis ? await servis(kayit) : { govde: { status: true, data: {} } };
-    return new Response(JSON.stringify(cevap.govde), {
+    return new Response('metin' in cevap ? cevap.metin : JSON.stringify(cevap.govde), {
       status: cevap.status ?? 200,
       headers: { 'Content-Type': 'application/json' },
     });
