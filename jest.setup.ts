@@ -1,6 +1,17 @@
 import 'react-native-gesture-handler/jestSetup';
+import { configure } from '@testing-library/react-native';
+import * as pano from 'expo-clipboard';
+import Constants from 'expo-constants';
+import * as gorselIsleyici from 'expo-image-manipulator';
+import * as gorselSecici from 'expo-image-picker';
 import * as yerelKimlik from 'expo-local-authentication';
 import * as guvenliDepo from 'expo-secure-store';
+
+import paket from './package.json';
+
+// Waits end on the awaited event; the limits only bound a fault, and a loaded machine must not trip them.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(30000);
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
@@ -9,7 +20,13 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 beforeEach(() => {
   (guvenliDepo as unknown as { __reset(): void }).__reset();
   (yerelKimlik as unknown as { __reset(): void }).__reset();
+  (pano as unknown as { __reset(): void }).__reset();
+  (gorselSecici as unknown as { __reset(): void }).__reset();
+  (gorselIsleyici as unknown as { __reset(): void }).__reset();
 });
+
+// The app's configuration as a build embeds it, so the app reads its configured version.
+(Constants as unknown as { __rawManifest_TEST: object }).__rawManifest_TEST = { name: 'zelvora', version: paket.version };
 
 // The animation library's test runtime scans the plain objects a worklet captures for shared values. A worklet that reads
 // `Platform.OS` captures the whole react-native module, and scanning it runs the module's lazy getters, which load

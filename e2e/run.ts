@@ -3,6 +3,7 @@
 //
 //   npm run test:e2e                     every journey
 //   npm run test:e2e -- kabuk oturum     only files or journeys whose name contains one of the words
+//   E2E_PORT=41234 npm run test:e2e      serve on this port of 127.0.0.1 (default: a free one)
 //   E2E_SKIP_BUILD=1 npm run test:e2e    reuse the last build in dist-e2e (on its port)
 //   CHROMIUM_PATH=/path/to/chromium      a Chromium that is not on PATH
 import { spawn, spawnSync } from 'node:child_process';
@@ -75,6 +76,15 @@ function bosPort(): Promise<number> {
   });
 }
 
+/** The port E2E_PORT asks for, or null when it is unset. */
+function istenenPort(): number | null {
+  const ayar = process.env.E2E_PORT?.trim();
+  if (!ayar) return null;
+  const port = Number(ayar);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) vazgec(`E2E_PORT is "${ayar}"; it must be a port number (1–65535).`);
+  return port;
+}
+
 /** Removes the builds of earlier runs that nobody can still be using. */
 function eskiDerlemeleriSil(): void {
   if (!existsSync(CIKTI_KOKU)) return;
@@ -98,7 +108,7 @@ async function derle(port: number): Promise<void> {
       ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(KOK, derlemeKlasoru(port)), '--clear'],
       {
         cwd: KOK,
-        env: { ...process.env, CI: '1', TMPDIR: onbellek, EXPO_PUBLIC_API_BASE_URL: `http://localhost:${port}/v1` },
+        env: { ...process.env, CI: '1', TMPDIR: onbellek, APP_ENV: 'development', EXPO_PUBLIC_API_BASE_URL: `http://localhost:${port}/v1` },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
@@ -212,7 +222,7 @@ async function main(): Promise<void> {
   const sonPort = existsSync(SON_PORT) ? Number(readFileSync(SON_PORT, 'utf8')) : 0;
   const yenidenKullan =
     process.env.E2E_SKIP_BUILD === '1' && sonPort > 0 && existsSync(path.join(derlemeKlasoru(sonPort), 'index.html'));
-  const port = yenidenKullan ? sonPort : Number(process.env.E2E_PORT) || (await bosPort());
+  const port = yenidenKullan ? sonPort : (istenenPort() ?? (await bosPort()));
   if (!yenidenKullan) await derle(port);
 
   const sunucu = await startServer({ host: '127.0.0.1', port, staticDir: derlemeKlasoru(port), testControls: true });

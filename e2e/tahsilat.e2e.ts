@@ -3,23 +3,9 @@
 import type { Page } from 'playwright-core';
 
 import { Bicim } from '../src/core/bicim';
-import { PAROLA, bekle, girisYap, istekler, istekleriTemizle, sekmeAc, type Api, type Yolculuk } from './yardim';
+import { bekle, girisYap, istekler, istekleriTemizle, sekmeAc, servistenOku, type Api, type Yolculuk } from './yardim';
 
 type Nesne = Record<string, unknown>;
-
-/** Reads `yol` of the stand-in as the given user, the way the app would (its own session). */
-async function servistenOku(api: Api, kullanici: string, yol: string): Promise<Nesne> {
-  const giris = (await api('/v1/auth/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email: kullanici, password: PAROLA, platform: 'web', device: 'e2e' }).toString(),
-  })) as { data?: { token?: string } };
-  const token = giris.data?.token;
-  if (!token) throw new Error(`could not sign ${kullanici} in: ${JSON.stringify(giris)}`);
-  const cevap = (await api(yol, { headers: { authorization: `Bearer ${token}` } })) as { status?: unknown; data?: Nesne };
-  if (cevap.status !== true || !cevap.data) throw new Error(`${yol} failed: ${JSON.stringify(cevap)}`);
-  return cevap.data;
-}
 
 const dizi = (v: unknown): Nesne[] => (Array.isArray(v) ? (v as Nesne[]) : []);
 

@@ -95,6 +95,23 @@ export async function istekler(api: Api): Promise<KayitliIstek[]> {
 
 export const istekleriTemizle = (api: Api) => kontrol(api, '/__test/requests/clear');
 
+/** Reads `yol` ("/v1/…") of the stand-in as the given user, through a session of its own, as the app would. */
+export async function servistenOku(api: Api, kullanici: string, yol: string): Promise<Record<string, unknown>> {
+  const giris = (await api('/v1/auth/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email: kullanici, password: PAROLA, platform: 'web', device: 'e2e' }).toString(),
+  })) as { data?: { token?: string } };
+  const token = giris.data?.token;
+  if (!token) throw new Error(`could not sign ${kullanici} in: ${JSON.stringify(giris)}`);
+  const cevap = (await api(yol, { headers: { authorization: `Bearer ${token}` } })) as {
+    status?: unknown;
+    data?: Record<string, unknown>;
+  };
+  if (cevap.status !== true || !cevap.data) throw new Error(`${yol} failed: ${JSON.stringify(cevap)}`);
+  return cevap.data;
+}
+
 // ---------------------------------------------------------------------------------------------------------------------
 // Steps in the app
 

@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { cliSecenekleri } from '../service/cli';
 import { sinyaldeKapat, startServer } from '../service/server';
 
 const KOK = path.resolve(__dirname, '..');
@@ -56,7 +57,8 @@ function derle(apiTabani: string): Promise<boolean> {
     const cocuk = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
       cwd: KOK,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiTabani, CI: '1' },
+      // A development build: it talks to the stand-in on this machine whatever APP_ENV the shell holds.
+      env: { ...process.env, APP_ENV: 'development', EXPO_PUBLIC_API_BASE_URL: apiTabani, CI: '1' },
     });
     cocuk.on('error', () => resolve(false));
     cocuk.on('exit', (kod) => {
@@ -81,22 +83,35 @@ async function main(): Promise<void> {
   const koken = `http://${adresHost.includes(':') ? `[${adresHost}]` : adresHost}:${port}`;
   const apiTabani = `${koken}/v1`;
 
-  const zorla = process.argv.includes('--rebuild');
-  if (!zorla && guncelMi(apiTabani)) {
+  const secenek = cliSecenekleri(process.argv.slice(2));
+  if (!secenek.yenidenDerle && guncelMi(apiTabani)) {
     console.log('Web sürümü güncel; derleme atlandı (yeniden derlemek için: npm run demo -- --rebuild).');
   } else if (!(await derle(apiTabani))) {
     if (!existsSync(path.join(DIST, 'index.html'))) throw new Error('Web sürümü derlenemedi; hata çıktısı yukarıda.');
     console.warn('Derleme başarısız; önceki web sürümü sunuluyor.');
   }
 
-  const sunucu = await startServer({ host, port, staticDir: DIST, testControls: process.argv.includes('--test-controls'), log: true });
+  const sunucu = await startServer({
+    host,
+    port,
+    staticDir: DIST,
+    testControls: secenek.testControls,
+    log: secenek.ayrintili,
+    smsKodlari: true,
+  });
   console.log('');
   console.log(`zelvora demo hazır: ${koken}   (API: ${apiTabani}, sunucu ${sunucu.url} adresini dinliyor)`);
   console.log('Demo girişleri (parola hepsinde: zelvora123):');
   console.log('  ayse.kaya    veya ayse@laletekstil.com.tr    Lale Tekstil Ltd. Şti., tüm yetkiler');
   console.log('  mehmet.demir veya mehmet@laletekstil.com.tr  personel: işlemler, link oluşturma, müşteriler');
   console.log('  can@ortakmuhasebe.com.tr                     iki hesap eşleşir: hesap seçimi ekranı');
-  console.log('Fatura onayındaki SMS kodları bu pencereye yazılır. Durdurmak için Ctrl+C.');
+  console.log('Fatura onayındaki SMS kodları bu pencerede "SMS ONAY KODU" satırında görünür.');
+  console.log(
+    secenek.ayrintili
+      ? 'Her istek de buraya yazılır.'
+      : 'İstekler yazılmaz (hepsini görmek için: npm run demo -- --verbose).',
+  );
+  console.log('Bu pencere demoya ayrıldı; testler için ikinci bir terminal açın. Durdurmak için Ctrl+C.');
 
   sinyaldeKapat(sunucu);
 }

@@ -65,11 +65,22 @@ export interface Sms {
 }
 
 let sonGonderilen: Sms | null = null;
+let smsYazilsin = false;
 
-/** The stand-in's SMS gateway: prints the code so a person trying the demo can type it. */
+/** The line an approval code is printed on, set apart from everything else the console shows. */
+export function smsAfisi(s: Sms): string {
+  return `======== SMS ONAY KODU: ${s.kod}   (fatura #${s.invoiceId}, ${s.telefon}) ========`;
+}
+
+/** Whether the gateway prints the codes it sends (the demo and the stand-in's command line do). */
+export function smsYazdir(acik: boolean): void {
+  smsYazilsin = acik;
+}
+
+/** The stand-in's SMS gateway: keeps the last code for the test controls and prints it when asked to. */
 export function smsGonder(s: Sms): void {
   sonGonderilen = { ...s };
-  console.log(`[sms] ${s.telefon} numarasına fatura #${s.invoiceId} onay kodu: ${s.kod}`);
+  if (smsYazilsin) console.log(`\n${smsAfisi(s)}\n`);
 }
 
 export function sonSms(): Sms | null {

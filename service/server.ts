@@ -6,7 +6,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import qs from 'qs';
 
-import { acikYolMu, fail, type Modul, ok, oturumKoy, saatiIlerlet, saatiSifirla, smsSifirla, sonSms } from './kit';
+import { acikYolMu, fail, type Modul, ok, oturumKoy, saatiIlerlet, saatiSifirla, smsSifirla, smsYazdir, sonSms } from './kit';
 import { bearerToken, kullaniciAdiyla, oturumlariKapat, oturumModulu, tokenCoz } from './oturum';
 import { ticaretModulu } from './ticaret';
 import { yonetimModulu } from './yonetim';
@@ -20,6 +20,8 @@ export interface SunucuAyarlari {
   testControls?: boolean;
   /** One console line per API request (never bodies or tokens). */
   log?: boolean;
+  /** Prints every SMS approval code the gateway sends, on a banner line of its own. */
+  smsKodlari?: boolean;
 }
 
 export interface KayitliIstek {
@@ -104,6 +106,7 @@ export function sifirla(): void {
 export async function buildApp(opts: SunucuAyarlari = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, trustProxy: false, bodyLimit: 2 * 1024 * 1024 });
   sifirla();
+  smsYazdir(opts.smsKodlari === true);
 
   const istekler: KayitliIstek[] = [];
   let arizalar: Ariza[] = [];

@@ -7,6 +7,7 @@ export const Renk = {
   hataZemin: '#FDE8E8',
   uyari: '#E0982A',
   cubukSoluk: '#D6F5EE',
+  yeniNokta: '#12C6A8',
   beyaz: '#FFFFFF',
   siyah: '#000000',
 } as const;

@@ -97,6 +97,15 @@ describe('form body', () => {
     expect(son().body.toString('latin1')).toBe('a=1&c%5Bd%5D=true&e%5B%5D=1&e%5B%5D=2&f%5B0%5D%5Bg%5D=x+y');
   });
 
+  // A text cut inside an emoji leaves half a surrogate pair; it goes out as U+FFFD instead of breaking the request.
+  it('sends a lone surrogate in a key or value as U+FFFD', async () => {
+    const { api } = istemci();
+    await api.post('/x', { not: 'Merhaba \uD83D', ['a\uDE00']: ['\uD83D'], m: { k: 'x\uDC00y' } });
+    expect(son().body.toString('latin1')).toBe('not=Merhaba+%EF%BF%BD&a%EF%BF%BD%5B%5D=%EF%BF%BD&m%5Bk%5D=x%EF%BF%BDy');
+    await api.get('/x', { query: { q: '\uD83D' } });
+    expect(son().url).toBe('/v1/x?q=%EF%BF%BD');
+  });
+
   it.each([
     ['integer without a point', { tutar: 100 }, 'tutar=100'],
     ['marked decimal keeps its point', { kdv_orani: ondalik(20) }, 'kdv_orani=20.0'],
@@ -187,6 +196,43 @@ describe('session ended by the service', () => {
     sunucu.cevapla(() => ({ json: { status: true, data: {} } }));
     await api.get('/dashboard');
     expect(son().headers.authorization).toBeUndefined();
+  });
+
+  // A message nested far deeper than any text: the exception is still built and the session still ends.
+  const derin = (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`;
+
+  it.each([
+    ['AUTH_REQUIRED whose message is a deep list', 200, `{"status":false,"error":{"code":"AUTH_REQUIRED","message":${derin(20000)}}}`, 'AUTH_REQUIRED'],
+    ['HTTP 401 whose code and message are deep lists', 401, `{"status":false,"error":{"code":${derin(20000)},"message":${derin(20000)}}}`, 'ERROR'],
+  ])('%s: the session ends and the caller gets the default message', async (_ad, status, raw, code) => {
+    sunucu.cevapla(() => ({ status, raw }));
+    const { api, store } = istemci({ store: bellekDeposu('tok') });
+    await api.loadToken();
+    const bitti = jest.fn();
+    api.onOturumBitti = bitti;
+    const e = await hatasi(api.get('/me'));
+    expect([e.code, e.message, e.status, e.oturumBitti]).toEqual([code, 'İşlem tamamlanamadı.', status, true]);
+    expect(bitti).toHaveBeenCalledTimes(1);
+    expect(api.token).toBeNull();
+    expect(store.cagrilar).toContain('clear');
+  });
+
+  it.each([
+    ['a deep message', { code: 'LIMIT', message: JSON.parse(derin(20000)) as unknown }, 'LIMIT', 'İşlem tamamlanamadı.'],
+    ['an empty text message, as sent', { code: 'X', message: '' }, 'X', ''],
+    ['a map message, as its JSON', { code: 'X', message: { tr: 'Hata' } }, 'X', '{"tr":"Hata"}'],
+  ])('an error with %s is read without throwing', async (_ad, error, code, message) => {
+    // The deep value goes out as raw JSON text: the server's own writer could not nest it that far.
+    const raw = JSON.stringify({ status: false, error: { ...error, message: 0 } }).replace(
+      '"message":0',
+      `"message":${Array.isArray(error.message) ? derin(20000) : JSON.stringify(error.message)}`,
+    );
+    sunucu.cevapla(() => ({ status: 400, raw }));
+    const { api } = istemci({ store: bellekDeposu('tok') });
+    await api.loadToken();
+    const e = await hatasi(api.get('/x'));
+    expect([e.code, e.message, e.status, e.oturumBitti]).toEqual([code, message, 400, false]);
+    expect(api.token).toBe('tok');
   });
 
   it('a code that only resembles AUTH_REQUIRED keeps the session', async () => {

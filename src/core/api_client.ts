@@ -17,6 +17,17 @@ export const YUKLEME_HATASI = 'Yükleme tamamlanamadı. Bağlantınızı kontrol
 export const BEKLENMEYEN_YANIT = 'Beklenmeyen yanıt alındı.';
 export const ISLEM_HATASI = 'İşlem tamamlanamadı.';
 
+function oturumBittiMi(status: number, code: string): boolean {
+  return status === 401 || code === 'AUTH_REQUIRED';
+}
+
+/** The text of an error field; absent, null or a value that cannot be written as text (asStr gives "") gives the default. */
+function hataAlani(v: unknown, varsayilan: string): string {
+  if (v === null || v === undefined) return varsayilan;
+  if (typeof v === 'string') return v;
+  return asStr(v) || varsayilan;
+}
+
 export class ApiException extends Error {
   readonly code: string;
   readonly status: number;
@@ -31,7 +42,7 @@ export class ApiException extends Error {
 
   /** The service ended the session. */
   get oturumBitti(): boolean {
-    return this.status === 401 || this.code === 'AUTH_REQUIRED';
+    return oturumBittiMi(this.status, this.code);
   }
 
   override toString(): string {
@@ -311,12 +322,9 @@ export class ApiClient {
       return zarf.data ?? null;
     }
     const hata = isMap(zarf.error) ? zarf.error : {};
-    const istisna = new ApiException(
-      hata.code === null || hata.code === undefined ? 'ERROR' : asStr(hata.code),
-      hata.message === null || hata.message === undefined ? ISLEM_HATASI : asStr(hata.message),
-      durum,
-    );
-    if (istisna.oturumBitti) {
+    const code = hataAlani(hata.code, 'ERROR');
+    // The session ends before the rest of the error is read, so nothing in it can keep a dead token.
+    if (oturumBittiMi(durum, code)) {
       this.clearToken().catch(() => undefined);
       try {
         this.onOturumBitti?.();
@@ -324,6 +332,6 @@ export class ApiClient {
         // The caller still receives the session-ended exception.
       }
     }
-    throw istisna;
+    throw new ApiException(code, hataAlani(hata.message, ISLEM_HATASI), durum);
   }
 }

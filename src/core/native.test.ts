@@ -2,6 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
 import * as Linking from 'expo-linking';
 import * as LocalAuthentication from 'expo-local-authentication';
+import { Platform, Share } from 'react-native';
 
 import { mesajGoster } from './mesaj';
 import { _nativeIcin, Native } from './native';
@@ -11,7 +12,6 @@ jest.mock('expo-linking', () => ({
   canOpenURL: jest.fn(async () => true),
   openURL: jest.fn(async () => true),
 }));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(async () => undefined) }));
 jest.mock('./mesaj', () => ({ mesajGoster: jest.fn() }));
 
@@ -28,6 +28,9 @@ beforeEach(() => {
 });
 
 const acilan = () => openURL.mock.calls.map((c) => c[0]);
+const ACILAMADI: [string, { tur: 'tehlike' }] = ['Bağlantı açılamadı.', { tur: 'tehlike' }];
+/** Half of an emoji, as a text cut in its middle leaves it. */
+const YARIM = '😀'.slice(0, 1);
 
 describe('rakam', () => {
   it.each([
@@ -50,40 +53,171 @@ describe('addresses handed to the device', () => {
 
   it.each([
     ['a message and a number', 'Ödeme linkiniz: https://ode.me/a?b=1&c=2', '0532 123 45 67',
-      `${wa}05321234567?text=%C3%96deme%20linkiniz%3A%20https%3A%2F%2Fode.me%2Fa%3Fb%3D1%26c%3D2`],
-    ['an empty message', '', '+90 532 123 45 67', `${wa}+905321234567?text=`],
+      `${wa}905321234567?text=%C3%96deme%20linkiniz%3A%20https%3A%2F%2Fode.me%2Fa%3Fb%3D1%26c%3D2`],
+    ['an empty message', '', '+90 532 123 45 67', `${wa}905321234567?text=`],
     ['no number: the contact picker', 'Çağrı', '', `${wa}?text=%C3%87a%C4%9Fr%C4%B1`],
     ['the unreserved marks left as they are', "a-b_c.d!e~f*g'h(i)j k", '1', `${wa}1?text=a-b_c.d!e~f*g'h(i)j%20k`],
+    ['a message cut inside an emoji', `Link: ${YARIM}`, '', `${wa}?text=Link%3A%20%EF%BF%BD`],
+    ['a whole emoji kept', 'Tamam 😀', '', `${wa}?text=Tamam%20%F0%9F%98%80`],
   ])('WhatsApp with %s', async (_ad, mesaj, telefon, beklenen) => {
     await Native.whatsapp(mesaj, telefon);
     expect(acilan()).toEqual([beklenen]);
+    expect(mesajGoster).not.toHaveBeenCalled();
+  });
+
+  // WhatsApp refuses a chat with a number written the national way: it wants the country code without "+".
+  it.each([
+    ['national, with the trunk 0', '0542 562 66 49', '905425626649'],
+    ['national, without the trunk 0', '542 562 66 49', '905425626649'],
+    ['national landline', '(0212) 555 44 33', '902125554433'],
+    ['international with "+"', '+90 542 562 66 49', '905425626649'],
+    ['international with "00"', '0090 542 562 66 49', '905425626649'],
+    ['another country with "00"', '00 44 20 7946 0958', '442079460958'],
+    ['another country with "+" and ten digits starting with 5', '+501 222 3333', '5012223333'],
+    ['already international without "+"', '905425626649', '905425626649'],
+    ['anything else: its digits', '12-34', '1234'],
+    ['no digits at all', 'yok', ''],
+  ])('WhatsApp number, %s: %j → %j', (_ad, telefon, beklenen) => {
+    expect(_nativeIcin.whatsappNumarasi(telefon)).toBe(beklenen);
   });
 
   it.each([
     [{}, 'mailto:ayse@laletekstil.com.tr'],
     [{ konu: '' }, 'mailto:ayse@laletekstil.com.tr'],
     [{ konu: 'Fatura #12 ödeme' }, 'mailto:ayse@laletekstil.com.tr?subject=Fatura%20%2312%20%C3%B6deme'],
+    [{ konu: `Fatura ${YARIM}` }, 'mailto:ayse@laletekstil.com.tr?subject=Fatura%20%EF%BF%BD'],
   ])('e-mail with %j', async (secenek, beklenen) => {
     await Native.eposta('ayse@laletekstil.com.tr', secenek);
     expect(acilan()).toEqual([beklenen]);
   });
 
-  it('opens nothing and says nothing when the device cannot open the address', async () => {
-    canOpenURL.mockResolvedValue(false);
-    await Native.ara('0532 123 45 67');
+  it('skips an address that does not parse without asking the device', async () => {
+    await expect(Native.ac('bir adres değil')).resolves.toBeUndefined();
+    expect(canOpenURL).not.toHaveBeenCalled();
     expect(openURL).not.toHaveBeenCalled();
+    expect(mesajGoster).toHaveBeenCalledWith(...ACILAMADI);
+  });
+
+  // Callers drop the promise: a failure to open is told to the user and never rejects.
+  const dortYol: [string, () => Promise<void>][] = [
+    ['ac', () => Native.ac('https://zelvora.com.tr/odeme/abc')],
+    ['ara', () => Native.ara('0532 123 45 67')],
+    ['whatsapp', () => Native.whatsapp('Merhaba', '0532 123 45 67')],
+    ['eposta', () => Native.eposta('ayse@laletekstil.com.tr', { konu: 'Fatura' })],
+  ];
+  const arizalar: [string, () => void][] = [
+    ['the device cannot open it', () => canOpenURL.mockResolvedValueOnce(false)],
+    ['asking the device fails', () => canOpenURL.mockRejectedValueOnce(new Error('sorulamadı'))],
+    ['opening throws', () => openURL.mockRejectedValueOnce(new Error('açılamadı'))],
+  ];
+  it.each(dortYol.flatMap(([yol, cagri]) => arizalar.map(([ariza, kur]) => [yol, ariza, cagri, kur] as const)))(
+    '%s when %s: the short message, no rejection',
+    async (_yol, _ariza, cagri, kur) => {
+      kur();
+      await expect(cagri()).resolves.toBeUndefined();
+      expect(mesajGoster).toHaveBeenCalledTimes(1);
+      expect(mesajGoster).toHaveBeenCalledWith(...ACILAMADI);
+    },
+  );
+});
+
+describe('opening without asking', () => {
+  it('hands the address over even when the device says it cannot open it', async () => {
+    canOpenURL.mockResolvedValue(false);
+    await Native.ac('https://panel.zelvora.com.tr/dosya/fatura/7.pdf', { sormadan: true });
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(acilan()).toEqual(['https://panel.zelvora.com.tr/dosya/fatura/7.pdf']);
     expect(mesajGoster).not.toHaveBeenCalled();
   });
 
-  it('skips an address that does not parse without asking the device', async () => {
-    await _nativeIcin.ac('bir adres değil');
-    expect(canOpenURL).not.toHaveBeenCalled();
+  it('still says so when opening fails', async () => {
+    openURL.mockRejectedValueOnce(new Error('işleyici yok'));
+    await expect(Native.ac('https://panel.zelvora.com.tr/dosya/fatura/7.pdf', { sormadan: true })).resolves.toBeUndefined();
+    expect(mesajGoster).toHaveBeenCalledWith(...ACILAMADI);
+  });
+});
+
+describe('panodanOku', () => {
+  it('reads the plain text, and an unreadable clipboard as empty', async () => {
+    await Clipboard.setStringAsync('Şifreniz 123456');
+    await expect(Native.panodanOku()).resolves.toBe('Şifreniz 123456');
+    jest.mocked(Clipboard.getStringAsync).mockRejectedValueOnce(new Error('izin yok'));
+    await expect(Native.panodanOku()).resolves.toBe('');
+  });
+});
+
+describe('in the browser', () => {
+  const isletim = Platform.OS;
+  const pencere = globalThis as unknown as { open?: unknown; navigator?: unknown };
+  const oncekiGezgin = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  const gezgin: Record<string, unknown> = {};
+  const ac = jest.fn((..._p: unknown[]) => null);
+
+  beforeEach(() => {
+    Platform.OS = 'web';
+    ac.mockReset().mockReturnValue(null);
+    Object.defineProperty(pencere, 'open', { value: ac, configurable: true, writable: true });
+    Object.defineProperty(pencere, 'navigator', { value: gezgin, configurable: true, writable: true });
+  });
+
+  afterEach(() => {
+    Platform.OS = isletim;
+    delete pencere.open;
+    delete gezgin.share;
+    if (oncekiGezgin) Object.defineProperty(globalThis, 'navigator', oncekiGezgin);
+    else delete pencere.navigator;
+  });
+
+  it.each([
+    ['a payment link', () => Native.ac('https://ode.zelvora.com.tr/abc'), 'https://ode.zelvora.com.tr/abc'],
+    ['a PDF', () => Native.ac('http://localhost:8080/v1/invoice/pdf/7'), 'http://localhost:8080/v1/invoice/pdf/7'],
+    ['WhatsApp', () => Native.whatsapp('Link', '0542 562 66 49'), `${wa}905425626649?text=Link`],
+  ])('opens %s in a new tab, leaving the app in its own', async (_ad, cagri, adres) => {
+    await cagri();
+    expect(ac).toHaveBeenCalledWith(adres, '_blank', 'noopener');
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('lets an error while opening reach the caller', async () => {
-    openURL.mockRejectedValueOnce(new Error('açılamadı'));
-    await expect(_nativeIcin.ac('https://zelvora.com.tr')).rejects.toThrow('açılamadı');
+  it.each([
+    ['the dialler', () => Native.ara('0532 123 45 67'), 'tel:05321234567'],
+    ['the mail composer', () => Native.eposta('ayse@laletekstil.com.tr'), 'mailto:ayse@laletekstil.com.tr'],
+  ])('hands %s to the platform as before', async (_ad, cagri, adres) => {
+    await cagri();
+    expect(acilan()).toEqual([adres]);
+    expect(ac).not.toHaveBeenCalled();
+  });
+
+  it('a new tab that cannot be opened gives the short message', async () => {
+    ac.mockImplementationOnce(() => {
+      throw new Error('engellendi');
+    });
+    await expect(Native.ac('https://ode.zelvora.com.tr/abc')).resolves.toBeUndefined();
+    expect(mesajGoster).toHaveBeenCalledWith(...ACILAMADI);
+  });
+
+  it('without a share sheet, "Paylaş" copies the text and says so', async () => {
+    const paylasim = jest.spyOn(Share, 'share');
+    await Native.paylas('https://ode.zelvora.com.tr/abc', 'Ödeme linki');
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('https://ode.zelvora.com.tr/abc');
+    expect(mesajGoster).toHaveBeenCalledWith('Panoya kopyalandı.', { sureMs: 2000 });
+    expect(paylasim).not.toHaveBeenCalled();
+  });
+
+  it('a copy that fails claims nothing and does not reject', async () => {
+    jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('izin yok'));
+    await expect(Native.paylas('https://ode.zelvora.com.tr/abc')).resolves.toBeUndefined();
+    expect(mesajGoster).not.toHaveBeenCalled();
+  });
+
+  it('with a share sheet, "Paylaş" shares and copies nothing', async () => {
+    gezgin.share = jest.fn(async () => undefined);
+    const paylasim = jest.spyOn(Share, 'share').mockResolvedValueOnce({ action: 'sharedAction' });
+    await Native.paylas('https://ode.zelvora.com.tr/abc', 'Ödeme linki');
+    expect(paylasim).toHaveBeenCalledWith(
+      { message: 'https://ode.zelvora.com.tr/abc', title: 'Ödeme linki' },
+      { subject: 'Ödeme linki', dialogTitle: 'Ödeme linki' },
+    );
+    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
   });
 });
 

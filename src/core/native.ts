@@ -2,25 +2,77 @@ import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
 import * as Linking from 'expo-linking';
 import * as LocalAuthentication from 'expo-local-authentication';
-import { Share } from 'react-native';
+import { Platform, Share } from 'react-native';
 
 import { mesajGoster } from './mesaj';
 import { Ayarlar } from './settings';
+
+const ACILAMADI = 'Bağlantı açılamadı.';
 
 /** Only the digits and "+" of a phone text, in their order; no country code is added or removed. */
 function rakam(s: string): string {
   return s.replace(/[^0-9+]/g, '');
 }
 
-/** Opens an address the device's default way; an address it cannot parse or open is silently skipped. */
-async function ac(adres: string): Promise<void> {
+/**
+ * The number in the international form the click-to-chat address wants (country code, no "+"): WhatsApp refuses a
+ * chat with a Turkish number written nationally. A number written with "+" or "00" already carries its country.
+ */
+function whatsappNumarasi(telefon: string): string {
+  const yazilan = rakam(telefon);
+  const r = yazilan.replace(/\D/g, '');
+  if (yazilan.startsWith('+')) return r;
+  if (r.startsWith('00')) return r.slice(2);
+  if (r.length === 11 && r.startsWith('0')) return `90${r.slice(1)}`;
+  if (r.length === 10 && r.startsWith('5')) return `90${r}`;
+  return r;
+}
+
+/** The text with every lone surrogate (half an emoji, left by a cut) replaced by U+FFFD, so it can be encoded. */
+function iyiBicimli(metin: string): string {
+  let sonuc = '';
+  for (let i = 0; i < metin.length; i += 1) {
+    const c = metin.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const d = metin.charCodeAt(i + 1);
+      if (d >= 0xdc00 && d <= 0xdfff) {
+        sonuc += metin[i] + metin[i + 1];
+        i += 1;
+      } else {
+        sonuc += '\uFFFD';
+      }
+    } else {
+      sonuc += c >= 0xdc00 && c <= 0xdfff ? '\uFFFD' : metin[i];
+    }
+  }
+  return sonuc;
+}
+
+function bilesen(metin: string): string {
+  return encodeURIComponent(iyiBicimli(metin));
+}
+
+/**
+ * Opens an address the device's default way. In the browser a web address (payment link, PDF, WhatsApp) opens in a
+ * new tab, so the app keeps its own; tel: and mailto: go to the platform. An address that does not parse, that the
+ * device cannot open or whose opening fails gives the short message; this never rejects. `sormadan` hands the address
+ * over without first asking the device whether it can open it (the invoice list's PDF button).
+ */
+async function ac(adres: string, secenek: { sormadan?: boolean } = {}): Promise<void> {
   try {
     new URL(adres);
+    // No wait before the new tab: the browser allows it only within the tap.
+    if (Platform.OS === 'web' && /^https?:/i.test(adres)) {
+      window.open(adres, '_blank', 'noopener');
+      return;
+    }
+    if (secenek.sormadan !== true && !(await Linking.canOpenURL(adres))) {
+      throw new Error('the device cannot open the address');
+    }
+    await Linking.openURL(adres);
   } catch {
-    return;
+    mesajGoster(ACILAMADI, { tur: 'tehlike' });
   }
-  if (!(await Linking.canOpenURL(adres))) return;
-  await Linking.openURL(adres);
 }
 
 async function biyometrikVar(): Promise<boolean> {
@@ -56,14 +108,12 @@ async function ara(telefon: string): Promise<void> {
 }
 
 async function whatsapp(mesaj: string, telefon: string): Promise<void> {
-  const p = rakam(telefon);
-  const m = encodeURIComponent(mesaj);
-  await ac(`${Ayarlar.whatsappAdresi}${p}?text=${m}`);
+  await ac(`${Ayarlar.whatsappAdresi}${whatsappNumarasi(telefon)}?text=${bilesen(mesaj)}`);
 }
 
 async function eposta(adres: string, secenek: { konu?: string } = {}): Promise<void> {
   const konu = secenek.konu ?? '';
-  await ac(konu === '' ? `mailto:${adres}` : `mailto:${adres}?subject=${encodeURIComponent(konu)}`);
+  await ac(konu === '' ? `mailto:${adres}` : `mailto:${adres}?subject=${bilesen(konu)}`);
 }
 
 /** Copies, plays the light selection haptic and confirms, the last only while the calling screen is shown. */
@@ -77,8 +127,19 @@ async function kopyala(gosteriliyor: () => boolean, metin: string, mesaj: string
   if (gosteriliyor()) mesajGoster(mesaj, { sureMs: 2000 });
 }
 
-/** The system share sheet with a text and its subject; a dismissed sheet or a platform without one does nothing. */
+/**
+ * The system share sheet with a text and its subject; a dismissed sheet does nothing. A browser without a share sheet
+ * copies the text instead and says so.
+ */
 async function paylas(metin: string, konu = ''): Promise<void> {
+  if (Platform.OS === 'web' && typeof globalThis.navigator?.share !== 'function') {
+    try {
+      await kopyala(() => true, metin, 'Panoya kopyalandı.');
+    } catch {
+      // The browser refused the clipboard: nothing was copied, so nothing is claimed.
+    }
+    return;
+  }
   try {
     await Share.share(
       konu === '' ? { message: metin } : { message: metin, title: konu },
@@ -89,12 +150,16 @@ async function paylas(metin: string, konu = ''): Promise<void> {
   }
 }
 
-/** Opens a web or document address (payment links, PDFs); an error while opening is not the caller's concern. */
-async function adresAc(adres: string): Promise<void> {
-  await ac(adres).catch(() => undefined);
+/** The clipboard's plain text; empty when it holds none or cannot be read. */
+async function panodanOku(): Promise<string> {
+  try {
+    return await Clipboard.getStringAsync();
+  } catch {
+    return '';
+  }
 }
 
-export const Native = { dogrula, biyometrikVar, ara, whatsapp, eposta, kopyala, paylas, ac: adresAc };
+export const Native = { dogrula, biyometrikVar, ara, whatsapp, eposta, kopyala, paylas, ac, panodanOku };
 
 /** Internal steps, reachable from the tests only. */
-export const _nativeIcin = { ac, rakam };
+export const _nativeIcin = { rakam, whatsappNumarasi };

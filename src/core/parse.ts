@@ -17,15 +17,37 @@ export function asMapList(v: unknown): JsonMap[] {
   return Array.isArray(v) ? v.filter(isMap) : [];
 }
 
-/** Text form of any value: none gives "", numbers in their shortest form, objects as JSON. */
+/** Deepest nesting of maps and lists that `asStr` writes out as JSON. */
+export const EN_DERIN_ICICE = 100;
+
+// Walks without recursion, so a reply nested thousands of levels deep cannot exhaust the stack.
+function yeterinceSig(v: object): boolean {
+  const bekleyen: [unknown, number][] = [[v, 1]];
+  const gorulen = new Set<object>();
+  while (bekleyen.length > 0) {
+    const [deger, derinlik] = bekleyen.pop() as [unknown, number];
+    if (typeof deger !== 'object' || deger === null || gorulen.has(deger)) continue;
+    if (derinlik > EN_DERIN_ICICE) return false;
+    gorulen.add(deger);
+    for (const ic of Object.values(deger)) bekleyen.push([ic, derinlik + 1]);
+  }
+  return true;
+}
+
+/**
+ * Text form of any value: none gives "", numbers in their shortest form, maps and lists as JSON.
+ * A map or list that cannot be written as JSON (nested deeper than EN_DERIN_ICICE, containing itself,
+ * holding a big integer) gives "".
+ */
 export function asStr(v: unknown): string {
   if (v === null || v === undefined) return '';
   if (typeof v === 'string') return v;
   if (typeof v === 'object') {
+    if (!yeterinceSig(v)) return '';
     try {
-      return JSON.stringify(v);
+      return JSON.stringify(v) ?? '';
     } catch {
-      return String(v);
+      return '';
     }
   }
   return String(v);
@@ -39,13 +61,16 @@ function sayiMetni(v: unknown): string {
 const TAMSAYI = /^[+-]?\d+$/;
 const ONDALIK = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
+// Beyond the safe range an integer is no longer exact (an id would name another record) and from 10^21 on
+// its text form is exponential: such values read as 0, like any other value that is not an integer.
+function guvenli(n: number): number {
+  return Number.isSafeInteger(n) ? n + 0 : 0;
+}
+
 export function asInt(v: unknown): number {
-  if (typeof v === 'number') {
-    const n = Math.trunc(v);
-    return Number.isFinite(n) ? n + 0 : 0;
-  }
+  if (typeof v === 'number') return Number.isFinite(v) ? guvenli(Math.trunc(v)) : 0;
   const s = sayiMetni(v).trim();
-  return TAMSAYI.test(s) ? Number(s) + 0 : 0;
+  return TAMSAYI.test(s) ? guvenli(Number(s)) : 0;
 }
 
 export function asDouble(v: unknown): number {

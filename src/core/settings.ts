@@ -1,24 +1,21 @@
-// Build settings, read once. The base address rule lives in api_tabani.js, shared with app.config.ts.
-import { apiTabaniHatasi, apiTabaniSec } from './api_tabani';
+// Build settings, read once. The rules live in ayar_kurallari.js, shared with app.config.ts, which applies
+// all of them (with APP_ENV) before a build starts.
+import { apiTabaniHatasi, apiTabaniSec, whatsappAdresiSec } from './ayar_kurallari';
 
 export {
   API_TABANI_DEGISKENI,
   API_TABANI_KURALI,
   VARSAYILAN_API_TABANI,
+  VARSAYILAN_WHATSAPP_ADRESI,
   apiTabaniHatasi,
-} from './api_tabani';
-
-export const VARSAYILAN_WHATSAPP_ADRESI = 'https://wa.me/';
-
-function whatsappSec(deger: string | undefined): string {
-  const metin = (deger ?? '').trim();
-  return metin === '' ? VARSAYILAN_WHATSAPP_ADRESI : metin;
-}
+  derlemeHatalari,
+  whatsappAdresiHatasi,
+} from './ayar_kurallari';
 
 // Each variable is spelled out in full so that the bundler can inline it.
 export const Ayarlar = {
   apiTabani: apiTabaniSec(process.env.EXPO_PUBLIC_API_BASE_URL),
-  whatsappAdresi: whatsappSec(process.env.EXPO_PUBLIC_WHATSAPP_URL),
+  whatsappAdresi: whatsappAdresiSec(process.env.EXPO_PUBLIC_WHATSAPP_URL),
 } as const;
 
 /** The API base of this build; throws when the setting breaks the rule. */

@@ -89,3 +89,14 @@ export class HesapSecenegi {
     });
   }
 }
+
+/**
+ * What a list reply's `haklar` lets the signed-in user do with its records (add, edit); decided by the service for
+ * that list, apart from the account's own permissions. A flag counts only when it is the boolean true.
+ */
+export type ListeHaklari = { ekle: boolean; duzenle: boolean };
+
+export function listeHaklari(v: unknown): ListeHaklari {
+  const h = asMap(v);
+  return { ekle: h.ekle === true, duzenle: h.duzenle === true };
+}

@@ -5,19 +5,26 @@ import { Push } from '../core/push';
 import { ekranRender, girisYapmis, sahteState, type SahteServis } from '../test/render';
 
 // The tab screens belong to other screens' tests; these stand-ins count how often each one starts.
-const mockBaslangiclar = { ozet: 0, islemler: 0 };
-function mockSekme(anahtar: 'ozet' | 'islemler', metin: string) {
+const mockBaslangiclar = { ozet: 0, islemler: 0, faturalar: 0 };
+function mockSekme(anahtar: 'ozet' | 'islemler' | 'faturalar', metin: string) {
   const React = jest.requireActual<typeof import('react')>('react');
   const { Text: Yazi } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function SahteSekme() {
+  return function SahteSekme({ fabBoslugu }: { fabBoslugu?: boolean }) {
     React.useEffect(() => {
       mockBaslangiclar[anahtar] += 1;
     }, []);
-    return React.createElement(Yazi, null, metin);
+    return React.createElement(Yazi, null, fabBoslugu ? `${metin} (düğmeye yer açık)` : metin);
   };
 }
 jest.mock('./dashboard_screen', () => ({ DashboardScreen: mockSekme('ozet', 'Pano içeriği') }));
 jest.mock('./payments_screen', () => ({ PaymentsScreen: mockSekme('islemler', 'İşlem listesi') }));
+jest.mock('./invoices_screen', () => ({ InvoicesScreen: mockSekme('faturalar', 'Fatura listesi') }));
+jest.mock('./account_screen', () => ({
+  AccountScreen: () => {
+    const { Text: Yazi } = jest.requireActual<typeof import('react-native')>('react-native');
+    return jest.requireActual<typeof import('react')>('react').createElement(Yazi, null, 'Hesap içeriği');
+  },
+}));
 
 type Dinleyici = (durum: AppStateStatus) => void;
 const dinleyiciler = new Set<Dinleyici>();
@@ -25,6 +32,7 @@ const dinleyiciler = new Set<Dinleyici>();
 beforeEach(() => {
   mockBaslangiclar.ozet = 0;
   mockBaslangiclar.islemler = 0;
+  mockBaslangiclar.faturalar = 0;
   dinleyiciler.clear();
   (jest.mocked(UygulamaYasami.addEventListener) as unknown as jest.Mock).mockImplementation(
     (_tur: string, f: Dinleyici) => {
@@ -107,7 +115,16 @@ describe('tabs', () => {
     expect(screen.queryByText('Pano içeriği')).toBeNull();
     sekmeSec('Özet');
     expect(baslik()).toHaveTextContent('Özet');
-    expect(mockBaslangiclar).toEqual({ ozet: 1, islemler: 1 });
+    expect(mockBaslangiclar).toEqual({ ozet: 1, islemler: 1, faturalar: 1 });
+  });
+
+  it.each([
+    ['with', { faturalar: true, fatura_kes: true }, 'Fatura listesi (düğmeye yer açık)'],
+    ['without', { faturalar: true }, 'Fatura listesi'],
+  ])('shows the invoice list on "Faturalar", %s room for the floating button', (_ad, yetki, metin) => {
+    ana(yetki);
+    sekmeSec('Faturalar');
+    expect(screen.getByText(metin)).toBeTruthy();
   });
 
   it('moves to the last tab when a permission refresh removes the shown third tab', async () => {
@@ -184,9 +201,9 @@ describe('floating button', () => {
     sekmeSec(sekme);
     fireEvent.press(screen.getByRole('button', { name: dugme }));
     await waitFor(() => expect(acilanlar().map((a) => a.rota)).toEqual([rota]));
-    expect(mockBaslangiclar).toEqual({ ozet: 1, islemler: 1 });
+    expect(mockBaslangiclar).toEqual({ ozet: 1, islemler: 1, faturalar: 1 });
     stubKapat();
-    await waitFor(() => expect(mockBaslangiclar).toEqual({ ozet: 2, islemler: 1 }));
+    await waitFor(() => expect(mockBaslangiclar).toEqual({ ozet: 2, islemler: 1, faturalar: 1 }));
   });
 });
 

@@ -1,16 +1,17 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { AppState as UygulamaYasami, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
-import { Appbar, Badge, BottomNavigation, Button, FAB, Text, Tooltip } from 'react-native-paper';
+import { Appbar, Badge, BottomNavigation, FAB, Text, Tooltip } from 'react-native-paper';
 
 import { Push } from '../core/push';
 import { bekleyenBildirimiIsle } from '../yonlendirme';
 import type { Hesap } from '../models/hesap';
-import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
+import { AccountScreen } from './account_screen';
 import { DashboardScreen } from './dashboard_screen';
+import { InvoicesScreen } from './invoices_screen';
 import { HataSiniri, useEkran, useHalaGosteriliyor, YUZEN_DUGME_KENARI } from './kabuk';
-import { CerceveDugme, GIZLI, IcerikSiniri, Ikon, type IkonAdi } from './parcalar';
+import { GIZLI, IcerikSiniri, Ikon, type IkonAdi } from './parcalar';
 import { PaymentsScreen } from './payments_screen';
 
 type SekmeAnahtari = 'ozet' | 'islemler' | 'faturalar' | 'hesap';
@@ -74,52 +75,16 @@ function SekmeGovdesi({ gorunur, children }: { gorunur: boolean; children: React
   );
 }
 
-/** Stands in for a tab whose screen has not been built yet. */
-function YerTutucu({ etiket, children }: { etiket: string; children?: ReactNode }) {
-  const tema = useZvTema();
-  return (
-    <View style={stil.yerTutucu}>
-      <Text style={[stil.yerTutucuBaslik, { color: tema.zv.metin }]}>{etiket}</Text>
-      {children}
-    </View>
-  );
-}
-
-/** The account tab until the account screen lands: the entries that already lead somewhere, and sign-out. */
-function HesapYerTutucu() {
-  const state = useAppState();
-  const ekran = useEkran();
-  const hesap = state.hesap;
-  return (
-    <YerTutucu etiket="Hesap">
-      {hesap?.can('sozlesmeler') ? (
-        <Button mode="text" icon="gavel" onPress={() => void ekran.ac('Contracts')}>
-          Sözleşmeler
-        </Button>
-      ) : null}
-      <View style={stil.aralik16} />
-      <CerceveDugme
-        icon="logout"
-        textColor={Renk.hata}
-        style={stil.cikis}
-        onPress={() => void state.cikis()}
-      >
-        Çıkış yap
-      </CerceveDugme>
-    </YerTutucu>
-  );
-}
-
-function sekmeEkrani(anahtar: SekmeAnahtari, ozetKimligi: number): ReactNode {
+function sekmeEkrani(anahtar: SekmeAnahtari, ozetKimligi: number, hesap: Hesap | null): ReactNode {
   switch (anahtar) {
     case 'ozet':
       return <DashboardScreen key={`ozet-${ozetKimligi}`} />;
     case 'islemler':
       return <PaymentsScreen />;
     case 'faturalar':
-      return <YerTutucu etiket="Faturalar" />;
+      return <InvoicesScreen fabBoslugu={anaEylem('faturalar', hesap) !== null} />;
     case 'hesap':
-      return <HesapYerTutucu />;
+      return <AccountScreen />;
   }
 }
 
@@ -169,7 +134,7 @@ export function HomeScreen() {
   );
 
   const sekmeIcerikleri = {} as Record<SekmeAnahtari, ReactNode>;
-  for (const s of liste) sekmeIcerikleri[s.key] = sekmeEkrani(s.key, ozetKimligi);
+  for (const s of liste) sekmeIcerikleri[s.key] = sekmeEkrani(s.key, ozetKimligi, hesap);
 
   return (
     <View style={[stil.kok, { backgroundColor: tema.zv.arkaPlan }]}>
@@ -254,14 +219,10 @@ const stil = StyleSheet.create({
   kiraci: { fontSize: 12.5, fontWeight: '600', marginRight: 2, maxWidth: 180 },
   rozet: { position: 'absolute', top: 4, right: 4 },
   aralik4: { width: 4 },
-  aralik16: { height: 16 },
-  cikis: { borderColor: Renk.hata },
   govde: { flex: 1 },
   yigin: { flex: 1 },
   uzakta: { top: 30000, bottom: -30000 },
   webGizli: { display: 'none' },
   fab: { position: 'absolute', right: 16, bottom: YUZEN_DUGME_KENARI },
   sekmeEtiketi: { textAlign: 'center' },
-  yerTutucu: { padding: 24, alignItems: 'stretch' },
-  yerTutucuBaslik: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
 });

@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { AppState as RNAppState, BackHandler, FlatList, Pressable, Text, View, type AppStateStatus } from 'react-native';
 
 import { ApiException } from '../core/api_client';
 import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
-import { altSayfaYerlestir, altSayfalarKapaninca, ekranRender, renderMit } from '../test/render';
+import { altSayfaYerlestir, altSayfalarKapaninca, ekranRender, renderMit, zeminRengi } from '../test/render';
 import {
   AcilirListe,
   SayfaliListe,
   altSayfaAc,
+  diyalogGoster,
   mesajGoster,
   onayIste,
   useEkran,
@@ -19,15 +20,6 @@ import {
   type SayfaCevabi,
 } from './kabuk';
 
-/** The first background colour on the way up from a drawn element. */
-function zemin(d: ReturnType<typeof screen.getByText>): string | undefined {
-  for (let a: typeof d | null = d; a; a = a.parent) {
-    const stiller = [a.props.style].flat(Infinity) as ({ backgroundColor?: string } | undefined)[];
-    const renk = stiller.find((s) => s?.backgroundColor)?.backgroundColor;
-    if (renk) return renk;
-  }
-  return undefined;
-}
 
 const bekle = (ms = 0) => act(async () => new Promise<void>((r) => setTimeout(r, ms)));
 
@@ -181,7 +173,7 @@ describe('short messages', () => {
 
     act(() => mesajGoster('Gönderilemedi', { tur: 'tehlike' }));
     expect(screen.queryByText('Kaydedildi')).toBeNull();
-    expect(zemin(screen.getByText('Gönderilemedi'))).toBe(Renk.hata);
+    expect(zeminRengi(screen.getByText('Gönderilemedi'))).toBe(Renk.hata);
   });
 });
 
@@ -214,13 +206,51 @@ describe('confirmation dialog', () => {
       ikinci = onayIste({ baslik: 'Çıkış yapılsın mı?', govde: 'Oturum kapanacak.', eylem: 'Çıkış yap' });
     });
     const dugme = screen.getByRole('button', { name: 'İptal et' });
-    expect(zemin(screen.getByText('İptal et'))).toBe(Renk.hata);
+    expect(zeminRengi(screen.getByText('İptal et'))).toBe(Renk.hata);
     expect(screen.queryByText('Çıkış yapılsın mı?')).toBeNull();
 
     fireEvent.press(dugme);
     await expect(ilk).resolves.toBe(true);
     fireEvent.press(await screen.findByText('Vazgeç'));
     await expect(ikinci).resolves.toBe(false);
+  });
+});
+
+describe('dialog with its own buttons', () => {
+  it('acts on every press of a button that stays, and closes on the others or a dismissal', async () => {
+    renderMit(<View />);
+    const kopyala = jest.fn();
+    const ac = () => {
+      let kapandi: Promise<void> = Promise.resolve();
+      act(() => {
+        kapandi = diyalogGoster({
+          baslik: 'Anahtar oluşturuldu',
+          icerik: <Text>Bir kez gösterilir.</Text>,
+          dugmeler: [
+            { etiket: 'Kopyala', bas: kopyala, kalir: true },
+            { etiket: 'Tamam', dolu: true },
+          ],
+        });
+      });
+      return kapandi;
+    };
+
+    const ilk = ac();
+    expect(screen.getByText('Bir kez gösterilir.')).toBeTruthy();
+    expect(zeminRengi(screen.getByText('Tamam'))).toBe(Renk.marka);
+    fireEvent.press(screen.getByText('Kopyala'));
+    fireEvent.press(screen.getByText('Kopyala'));
+    expect(kopyala).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Anahtar oluşturuldu')).toBeTruthy();
+    fireEvent.press(screen.getByText('Tamam'));
+    await ilk;
+    await waitFor(() => expect(screen.queryByText('Bir kez gösterilir.')).toBeNull());
+
+    const ikinci = ac();
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    await ikinci;
+    await waitFor(() => expect(screen.queryByText('Anahtar oluşturuldu')).toBeNull());
+    expect(kopyala).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -420,6 +450,70 @@ describe('paged list', () => {
     await bekle();
     expect(screen.queryByText('Tekrar dene')).toBeNull();
     expect(screen.getByText('Kayıt 100')).toBeTruthy();
+  });
+
+  describe('a reload for new criteria while a page loads', () => {
+    type Ek = { ozet: string; haklar: string };
+    function SuzgecliListe({ getir }: { getir: (suz: string, sayfa: number) => Promise<SayfaCevabi<Kayit, Ek>> }) {
+      const suz = useRef('');
+      const [secili, setSecili] = useState('');
+      const liste = useSayfaliListe<Kayit, Ek>(useCallback((sayfa: number) => getir(suz.current, sayfa), [getir]));
+      const sec = (s: string) => {
+        suz.current = s;
+        setSecili(s);
+        void liste.getir({ bastan: true, siraya: true });
+      };
+      return (
+        <View style={{ flex: 1 }}>
+          <Text>{`seçili: ${secili}; ${liste.ek.ozet ?? '-'}; ${liste.ek.haklar ?? '-'}`}</Text>
+          {['a', 'b', 'c'].map((s) => (
+            <Pressable key={s} onPress={() => sec(s)}>
+              <Text>{`Süz ${s}`}</Text>
+            </Pressable>
+          ))}
+          <SayfaliListe
+            liste={liste}
+            renderItem={({ item }) => <Text>{`Kayıt ${item.id}`}</Text>}
+            keyExtractor={(k) => String(k.id)}
+            bosMesaj="Yok."
+            bosIkon="inbox-outline"
+          />
+        </View>
+      );
+    }
+
+    it('waits for the running page, drops its reply and loads once with the latest choice', async () => {
+      const ilk = ertelenmis<SayfaCevabi<Kayit, Ek>>();
+      const getir = jest.fn(
+        (suz: string, sayfa: number): Promise<SayfaCevabi<Kayit, Ek>> =>
+          suz === '' ? ilk.soz : Promise.resolve({ items: kayitlar(sayfa * 100, 2), total: 2, ek: { ozet: suz } }),
+      );
+      renderMit(<SuzgecliListe getir={getir} />);
+      fireEvent.press(screen.getByText('Süz a'));
+      fireEvent.press(screen.getByText('Süz b'));
+      expect(screen.getByText('seçili: b; -; -')).toBeTruthy();
+      expect(getir).toHaveBeenCalledTimes(1);
+
+      await act(async () => ilk.coz({ items: kayitlar(1, 25), total: 90, ek: { ozet: 'eski', haklar: 'h' } }));
+      expect(await screen.findByText('Kayıt 100')).toBeTruthy();
+      expect(screen.queryByText('Kayıt 1')).toBeNull();
+      expect(getir.mock.calls).toEqual([
+        ['', 1],
+        ['b', 1],
+      ]);
+      expect(screen.getByText('seçili: b; b; -')).toBeTruthy();
+    });
+
+    it('keeps the extras a page leaves out', async () => {
+      const getir = jest.fn(
+        async (suz: string): Promise<SayfaCevabi<Kayit, Ek>> =>
+          suz === '' ? { items: [], total: 0, ek: { ozet: 'ilk', haklar: 'h' } } : { items: [], total: 0, ek: { haklar: 'yeni' } },
+      );
+      renderMit(<SuzgecliListe getir={getir} />);
+      expect(await screen.findByText('seçili: ; ilk; h')).toBeTruthy();
+      fireEvent.press(screen.getByText('Süz c'));
+      expect(await screen.findByText('seçili: c; ilk; yeni')).toBeTruthy();
+    });
   });
 
   it('shows the empty state only once the list has finished empty', async () => {

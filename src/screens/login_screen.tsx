@@ -1,6 +1,6 @@
 import { useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, HelperText, List, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, List, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HesapSecenegi } from '../models/hesap';
@@ -8,7 +8,7 @@ import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema, zvTheme } from '../theme';
 import { useEylem } from './kabuk';
-import { Alan, AnaDugme, GIZLI, HataKutusu, Ikon } from './parcalar';
+import { Alan, AnaDugme, GIZLI, HataKutusu, Ikon, parolaGozu } from './parcalar';
 
 const ZORUNLU = 'Bu alan zorunlu.';
 
@@ -98,14 +98,7 @@ export function LoginScreen() {
         textContentType="password"
         returnKeyType="done"
         onSubmitEditing={() => void gir()}
-        right={
-          <TextInput.Icon
-            icon={gizli ? 'eye' : 'eye-off'}
-            accessibilityLabel={gizli ? 'Parolayı göster' : 'Parolayı gizle'}
-            forceTextInputFocus={false}
-            onPress={() => setGizli((g) => !g)}
-          />
-        }
+        right={parolaGozu(gizli, () => setGizli((g) => !g))}
       />
       {parolaHatasi !== '' ? (
         <HelperText type="error" visible>

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiException, type FormVerisi } from '../core/api_client';
 import type { JsonMap } from '../core/parse';
 import { ertelenmis } from '../test/ertelenmis';
-import { altSayfaYerlestir, altSayfalarKapaninca, ekranRender, girisYapmis, sahteState, type SahteState } from '../test/render';
+import { altSayfaYerlestir, altSayfalarKapaninca, ekranRender, girisYapmis, saatiDondur, sahteState, type SahteState } from '../test/render';
 import { linkFormunuDogrula, musteriFiltrele, NewPaymentScreen } from './new_payment_screen';
 
 const MUSTERILER: JsonMap[] = [
@@ -168,26 +168,7 @@ describe('NewPaymentScreen validation', () => {
 
 describe('NewPaymentScreen request', () => {
   beforeEach(() => {
-    // Only the date is fixed; the timers stay real.
-    jest.useFakeTimers({
-      now: new Date(2026, 1, 20, 15, 30),
-      doNotFake: [
-        'nextTick',
-        'setImmediate',
-        'clearImmediate',
-        'setInterval',
-        'clearInterval',
-        'setTimeout',
-        'clearTimeout',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'hrtime',
-        'performance',
-      ],
-    });
+    saatiDondur(new Date(2026, 1, 20, 15, 30));
   });
   afterEach(() => {
     jest.useRealTimers();

@@ -29,6 +29,7 @@ import {
   IcerikSiniri,
   Kart,
   TarihSecici,
+  gunMetni,
 } from './parcalar';
 
 const GUN_MS = 24 * 60 * 60 * 1000;
@@ -65,13 +66,6 @@ export function linkFormunuDogrula(f: Pick<LinkMetinleri, 'musteriAdi' | 'eposta
   return hatalar;
 }
 
-const iki = (n: number) => String(n).padStart(2, '0');
-
-/** yyyy-MM-dd of the local calendar day. */
-export function gunMetni(t: Date): string {
-  return `${t.getFullYear()}-${iki(t.getMonth() + 1)}-${iki(t.getDate())}`;
-}
-
 /** The request fields of a new link, in the order the service documents them. */
 export function linkIstegi(f: LinkFormDurumu): FormVerisi {
   return {
@@ -99,25 +93,41 @@ export function varsayilanPara(yanit: JsonMap | null): number {
   return id > 0 ? id : 1;
 }
 
-/** Customers whose name, e-mail, tax number or contact person holds the search text, in their given order. */
-export function musteriFiltrele(musteriler: JsonMap[], arama: string): JsonMap[] {
+const LINK_ARAMA_ALANLARI = ['ad', 'eposta', 'vkn', 'kisi'] as const;
+
+/**
+ * Customers whose searched fields (by default name, e-mail, tax number and contact person, joined by blanks) hold
+ * the search text, in their given order.
+ */
+export function musteriFiltrele(
+  musteriler: JsonMap[],
+  arama: string,
+  alanlar: readonly string[] = LINK_ARAMA_ALANLARI,
+): JsonMap[] {
   if (arama === '') return musteriler;
   // The locale-independent rule on purpose: "I" and "ı" stay different letters.
   const aranan = arama.toLowerCase();
   return musteriler.filter((m) =>
-    [m.ad, m.eposta, m.vkn, m.kisi].map(asStr).join(' ').toLowerCase().includes(aranan),
+    alanlar.map((a) => asStr(m[a])).join(' ').toLowerCase().includes(aranan),
   );
 }
 
+/** The customer picker of a sheet: a search field over `alanlar` and one row per customer (name; tax no · e-mail). */
 export function MusteriSecici({
   musteriler,
   onSec,
+  ipucu = 'Ad, firma, e-posta veya vergi no…',
+  bosMesaj = 'Eşleşen müşteri yok.',
+  alanlar = LINK_ARAMA_ALANLARI,
 }: {
   musteriler: JsonMap[];
   onSec: (musteri: JsonMap) => void;
+  ipucu?: string;
+  bosMesaj?: string;
+  alanlar?: readonly string[];
 }) {
   const [arama, setArama] = useState('');
-  const bulunan = musteriFiltrele(musteriler, arama);
+  const bulunan = musteriFiltrele(musteriler, arama, alanlar);
   return (
     <View style={stil.secici}>
       <View style={stil.aramaAlani}>
@@ -125,7 +135,7 @@ export function MusteriSecici({
           autoFocus
           value={arama}
           onChangeText={setArama}
-          placeholder="Ad, firma, e-posta veya vergi no…"
+          placeholder={ipucu}
           left={alanIkonu('magnify')}
           accessibilityLabel="Müşteri ara"
         />
@@ -134,7 +144,7 @@ export function MusteriSecici({
         data={bulunan}
         keyExtractor={(m: JsonMap, i: number) => `${asStr(m.crm_id)}-${i}`}
         keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={<BosDurum mesaj="Eşleşen müşteri yok." ikon="inbox-outline" />}
+        ListEmptyComponent={<BosDurum mesaj={bosMesaj} ikon="inbox-outline" />}
         renderItem={({ item }: { item: JsonMap }) => {
           const alt = [asStr(item.vkn), asStr(item.eposta)].filter((s) => s !== '').join(' · ');
           return (

@@ -1,87 +1,26 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
-import { Pressable, Text as DuzYazi, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text as DuzYazi, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import {
   ActivityIndicator,
   Button,
   HelperText,
+  IconButton,
   Switch,
   Text,
   TextInput,
+  Tooltip,
+  TouchableRipple,
   type ButtonProps,
-  type PaperProvider,
   type TextInputProps,
 } from 'react-native-paper';
-import { DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 
 import { ApiException } from '../core/api_client';
 import { Renk, saydam } from '../renkler';
 import { kodFontu, useZvTema } from '../theme';
-import { useOnPlandanCikinca } from './kabuk/on_plan';
+import { GIZLI, Ikon, alanIkonu, type IkonAdi } from './parcalar_ikon';
 
-export type IkonAdi = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-/** What hides a part from screen readers on every platform: drawn for the eye only. */
-export const GIZLI = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-} as const;
-
-/**
- * An icon of the app's one family. Decorative, so hidden from screen readers, unless `etiket` names it: then it is
- * read as an image with that name. (Drawn bare, an icon would be read as its font glyph.)
- */
-export function Ikon({
-  ad,
-  boyut,
-  renk,
-  etiket,
-  style,
-}: {
-  ad: IkonAdi;
-  boyut: number;
-  renk: string;
-  etiket?: string;
-  style?: StyleProp<TextStyle>;
-}) {
-  const cizim = <MaterialCommunityIcons name={ad} size={boyut} color={renk} style={style} {...GIZLI} />;
-  if (!etiket) return cizim;
-  // The name on a frame around the glyph, which stays hidden: some readers read an image's text as well.
-  return (
-    <View accessible role="img" accessibilityLabel={etiket}>
-      {cizim}
-    </View>
-  );
-}
-
-type PaperAyarlari = NonNullable<React.ComponentProps<typeof PaperProvider>['settings']>;
-type PaperIkonu = Parameters<NonNullable<PaperAyarlari['icon']>>[0];
-
-/**
- * The toolkit's settings for every provider of the app: its icons (buttons, fields, lists, menus, the tab bar) drawn
- * decorative, as the control around each one carries the name.
- */
-export const paperAyarlari: PaperAyarlari = {
-  icon: ({ name, color, size, direction, allowFontScaling, testID }: PaperIkonu) => (
-    <MaterialCommunityIcons
-      name={name as IkonAdi}
-      color={color}
-      size={size}
-      allowFontScaling={allowFontScaling}
-      testID={testID}
-      pointerEvents="none"
-      selectable={false}
-      style={[stil.paperIkonu, { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] }]}
-      {...GIZLI}
-    />
-  ),
-};
-
-/** A decorative icon at the edge of a field (a search glass): a tap on it focuses the field; never read out. */
-export function alanIkonu(ad: IkonAdi): React.ReactElement {
-  return <TextInput.Icon icon={ad} {...GIZLI} />;
-}
+export { GIZLI, Ikon, SusIkon, alanIkonu, paperAyarlari, type IkonAdi } from './parcalar_ikon';
+export { TarihSecici, gunMetni, tarihGosterimi } from './parcalar_tarih';
 
 export function Kart({
   baslik,
@@ -273,6 +212,21 @@ export function CerceveDugme({ style, contentStyle, ...props }: Omit<ButtonProps
   );
 }
 
+/**
+ * The eye at the end of a password field (its `right`): an open eye while the text is hidden, struck through while it
+ * shows. An element, not a component, as the field takes only its own icon type there.
+ */
+export function parolaGozu(gizli: boolean, degistir: () => void): React.ReactElement {
+  return (
+    <TextInput.Icon
+      icon={gizli ? 'eye' : 'eye-off'}
+      accessibilityLabel={gizli ? 'Parolayı göster' : 'Parolayı gizle'}
+      forceTextInputFocus={false}
+      onPress={degistir}
+    />
+  );
+}
+
 /** The red box at the top of a form with the last error message. */
 export function HataKutusu({ mesaj }: { mesaj: string }) {
   return (
@@ -390,104 +344,153 @@ const stil = StyleSheet.create({
   },
   hataYazi: { flex: 1, color: Renk.hata, fontSize: 14, lineHeight: 19.6 },
   alanAraligi: { height: 10 },
-  paperIkonu: { backgroundColor: 'transparent' },
   anahtarSatiri: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   anahtarYazilari: { flex: 1 },
   anahtarBaslik: { fontSize: 16 },
   anahtarAlt: { marginTop: 2, fontSize: 14, color: Renk.soluk },
 });
 
-// ——— The app's one date picker ———
+// ——— Taps ———
 
-registerTranslation('tr', {
-  save: 'Tamam',
-  selectSingle: 'Tarih seçin',
-  selectMultiple: 'Tarihleri seçin',
-  selectRange: 'Dönem seçin',
-  notAccordingToDateFormat: (bicim) => `Tarih ${bicim} biçiminde olmalı`,
-  mustBeHigherThan: (tarih) => `${tarih} tarihinden sonra olmalı`,
-  mustBeLowerThan: (tarih) => `${tarih} tarihinden önce olmalı`,
-  mustBeBetween: (ilk, son) => `${ilk} ile ${son} arasında olmalı`,
-  dateIsDisabled: 'Bu gün seçilemez',
-  previous: 'Önceki',
-  next: 'Sonraki',
-  typeInDate: 'Tarihi yazın',
-  pickDateFromCalendar: 'Takvimden seçin',
-  close: 'Kapat',
-  hour: 'Saat',
-  minute: 'Dakika',
-});
-
-/** dd.MM.yyyy of the local calendar day. */
-export function tarihGosterimi(t: Date): string {
-  const iki = (n: number) => String(n).padStart(2, '0');
-  return `${iki(t.getDate())}.${iki(t.getMonth() + 1)}.${t.getFullYear()}`;
-}
-
-/**
- * A tappable row with the label and the date (dd.MM.yyyy) and a calendar icon; the tap opens the calendar at
- * the current value, weeks from Monday, only the days from `ilk` to `son` selectable. A picked day replaces the
- * value; a dismissed calendar changes nothing.
- */
-export function TarihSecici({
+/** A card that reacts to taps only when it has `onPress`: a ripple within its rounded corners, read as a button. */
+export function DokunulanKart({
+  onPress,
   etiket,
-  deger,
-  onSec,
-  ilk,
-  son,
+  yaricap = 16,
+  children,
 }: {
-  etiket: string;
-  deger: Date;
-  onSec: (tarih: Date) => void;
-  ilk?: Date;
-  son?: Date;
+  onPress?: () => void;
+  etiket?: string;
+  yaricap?: number;
+  children: React.ReactElement;
 }) {
-  const tema = useZvTema();
-  const [acik, setAcik] = useState(false);
-  // The calendar draws in a window of its own, above the app lock's cover.
-  useOnPlandanCikinca(() => setAcik(false), acik);
-  const metin = tarihGosterimi(deger);
+  if (!onPress) return children;
   return (
-    <>
-      <Pressable
-        onPress={() => setAcik(true)}
-        accessibilityRole="button"
-        accessibilityLabel={`${etiket}: ${metin}`}
-        style={[stilTarih.satir, { backgroundColor: tema.zv.alanDolgu, borderColor: tema.zv.cizgi }]}
-      >
-        <View style={stilTarih.yazilar}>
-          <Text style={[stilTarih.etiket, { color: tema.zv.etiket }]}>{etiket}</Text>
-          <Text style={[stilTarih.deger, { color: tema.zv.metin }]}>{metin}</Text>
-        </View>
-        <Ikon ad="calendar-month-outline" boyut={22} renk={tema.colors.primary} />
-      </Pressable>
-      <DatePickerModal
-        locale="tr"
-        mode="single"
-        visible={acik}
-        date={deger}
-        validRange={{ startDate: ilk, endDate: son }}
-        startWeekOnMonday
-        onDismiss={() => setAcik(false)}
-        onConfirm={({ date }) => {
-          setAcik(false);
-          if (date) onSec(date);
-        }}
-      />
-    </>
+    <TouchableRipple
+      accessibilityRole="button"
+      accessibilityLabel={etiket}
+      onPress={onPress}
+      borderless
+      style={{ borderRadius: yaricap }}
+    >
+      {children}
+    </TouchableRipple>
   );
 }
 
-const stilTarih = StyleSheet.create({
-  satir: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 11,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-  },
-  yazilar: { flex: 1 },
-  etiket: { fontSize: 12.5 },
-  deger: { marginTop: 2, fontSize: 15.5, fontWeight: '500' },
+/** The top bar's refresh action, with its tooltip. */
+export function YenileDugmesi({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
+  return (
+    <Tooltip title="Yenile">
+      <IconButton icon="refresh" accessibilityLabel="Yenile" disabled={disabled} onPress={onPress} />
+    </Tooltip>
+  );
+}
+
+// ——— The search field and the filter chips of the lists ———
+
+/**
+ * A list's search field: a search icon at its start, the keyboard's search key submitting, and a cross at its end
+ * while it holds text, which empties it and runs `onTemizle`.
+ */
+export function AramaAlani({
+  deger,
+  onDegis,
+  ipucu,
+  onAra,
+  onTemizle,
+}: {
+  deger: string;
+  onDegis: (metin: string) => void;
+  ipucu: string;
+  onAra: () => void;
+  onTemizle: () => void;
+}) {
+  return (
+    <Alan
+      value={deger}
+      onChangeText={onDegis}
+      placeholder={ipucu}
+      accessibilityLabel={ipucu}
+      returnKeyType="search"
+      onSubmitEditing={onAra}
+      autoCorrect={false}
+      left={alanIkonu('magnify')}
+      right={
+        deger !== '' ? (
+          <TextInput.Icon
+            icon="close"
+            forceTextInputFocus={false}
+            onPress={() => {
+              onDegis('');
+              onTemizle();
+            }}
+            accessibilityLabel="Aramayı temizle"
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+/**
+ * A compact filter chip. `renk` colours the label only while the chip is not chosen; a tap runs `onPress` whether the
+ * chip is being chosen or cleared.
+ */
+export function Cip({
+  etiket,
+  secili,
+  onPress,
+  renk,
+}: {
+  etiket: string;
+  secili: boolean;
+  onPress: () => void;
+  renk?: string;
+}) {
+  const tema = useZvTema();
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={etiket}
+      accessibilityState={{ selected: secili }}
+      borderless
+      style={[
+        stilCip.cip,
+        secili
+          ? { borderColor: tema.colors.primary, backgroundColor: saydam(tema.colors.primary, 0.14) }
+          : { borderColor: tema.zv.cizgi, backgroundColor: tema.zv.yuzey },
+      ]}
+    >
+      <Text style={[stilCip.yazi, { color: secili ? tema.colors.primary : (renk ?? tema.zv.metin) }]}>{etiket}</Text>
+    </TouchableRipple>
+  );
+}
+
+export type CipSecenegi = { etiket: string; deger: string; renk?: string };
+
+/** A wrapping row of filter chips; the chip of the chosen value is shown chosen. */
+export function CipSirasi({
+  secenekler,
+  secili,
+  onSec,
+}: {
+  secenekler: CipSecenegi[];
+  secili: string;
+  onSec: (deger: string) => void;
+}) {
+  return (
+    <View style={stilCip.sira}>
+      {secenekler.map((s) => (
+        <Cip key={s.deger} etiket={s.etiket} secili={s.deger === secili} onPress={() => onSec(s.deger)} renk={s.renk} />
+      ))}
+    </View>
+  );
+}
+
+const stilCip = StyleSheet.create({
+  sira: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  cip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6 },
+  yazi: { fontSize: 12.5, fontWeight: '600' },
 });

@@ -1,12 +1,12 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { Share, StyleSheet } from 'react-native';
+import { Share } from 'react-native';
 
 import { ApiException } from '../core/api_client';
 import { Native } from '../core/native';
 import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
-import { ekranRender, girisYapmis, sahteState } from '../test/render';
+import { ekranRender, girisYapmis, kartIci, sahteState, zeminRengi } from '../test/render';
 import { PaymentDetailScreen } from './payment_detail_screen';
 
 const LINK = 'https://odeme.zelvora.com.tr/l/AB12CD';
@@ -203,7 +203,7 @@ describe('PaymentDetailScreen', () => {
       await act(async () => cevap.coz('Ödeme linki yeniden gönderildi.'));
       expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Medium);
       const mesaj = await screen.findByText('Ödeme linki yeniden gönderildi.');
-      expect(zemin(mesaj)).toBe(Renk.basari);
+      expect(zeminRengi(mesaj)).toBe(Renk.basari);
       await waitFor(() => expect(getir).toHaveBeenCalledTimes(2));
       expect(await screen.findByText(LINK)).toBeTruthy();
       expect(devreDisi('Yeniden gönder')).toBe(false);
@@ -215,7 +215,7 @@ describe('PaymentDetailScreen', () => {
       await screen.findByText(LINK);
       fireEvent.press(dugme('Yeniden gönder'));
       const mesaj = await screen.findByText('Bu link yeniden gönderilemez.');
-      expect(zemin(mesaj)).toBe(Renk.hata);
+      expect(zeminRengi(mesaj)).toBe(Renk.hata);
       expect(Haptics.impactAsync).not.toHaveBeenCalled();
       expect(getir).toHaveBeenCalledTimes(1);
       expect(devreDisi('Yeniden gönder')).toBe(false);
@@ -230,7 +230,7 @@ describe('PaymentDetailScreen', () => {
       expect(screen.getByText('Link bundan sonra açılmaz, müşteri ödeme yapamaz. Bu işlem geri alınamaz.')).toBeTruthy();
       const eylemler = screen.getAllByRole('button', { name: 'İptal et' });
       const onayDugmesi = eylemler[eylemler.length - 1];
-      expect(zemin(onayDugmesi)).toBe(Renk.hata);
+      expect(zeminRengi(onayDugmesi)).toBe(Renk.hata);
       fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }));
       await waitFor(() => expect(screen.queryByText('Ödeme linkini iptal et')).toBeNull());
     });
@@ -258,7 +258,7 @@ describe('PaymentDetailScreen', () => {
       const eylemler = screen.getAllByRole('button', { name: 'İptal et' });
       fireEvent.press(eylemler[eylemler.length - 1]);
       await waitFor(() => expect(iptal).toHaveBeenCalledWith(42));
-      expect(zemin(await screen.findByText('Ödeme linki iptal edildi.'))).toBe(Renk.basari);
+      expect(zeminRengi(await screen.findByText('Ödeme linki iptal edildi.'))).toBe(Renk.basari);
       await waitFor(() => expect(getir).toHaveBeenCalledTimes(2));
     });
   });
@@ -354,23 +354,3 @@ describe('PaymentDetailScreen', () => {
     });
   });
 });
-
-type Oge = ReturnType<typeof screen.getByText>;
-
-/** The nearest background colour behind an element (a short message, a button). */
-function zemin(oge: Oge): unknown {
-  let n: Oge | null = oge;
-  while (n) {
-    const renk = StyleSheet.flatten(n.props.style)?.backgroundColor;
-    if (renk) return renk;
-    n = n.parent;
-  }
-  return undefined;
-}
-
-/** Queries inside the card with the title `baslik`: its largest ancestor holding no other card title. */
-function kartIci(baslik: string) {
-  let kart: Oge = screen.getByRole('header', { name: baslik });
-  while (kart.parent && within(kart.parent).queryAllByRole('header').length === 1) kart = kart.parent;
-  return within(kart);
-}

@@ -1,7 +1,7 @@
 import * as Haptics from 'expo-haptics';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
 import { Native } from '../core/native';
@@ -19,6 +19,7 @@ import {
   Kart,
   odemeDurumRengi,
   Satir,
+  YenileDugmesi,
   type IkonAdi,
 } from './parcalar';
 
@@ -125,14 +126,33 @@ export function MusteriKarti({ musteri }: { musteri: Nesne }) {
       <Satir etiket="E-posta" deger={eposta} />
       <Satir etiket="Telefon" deger={telefon} />
       {adres !== '' && <Satir etiket="Adres" deger={adres} />}
-      {(telefon !== '' || eposta !== '') && (
-        <View style={stil.dugmeler}>
-          {telefon !== '' && <Dugme ikon="phone" etiket="Ara" onPress={() => void Native.ara(telefon)} />}
-          {telefon !== '' && <Dugme ikon="chat" etiket="WhatsApp" onPress={() => void Native.whatsapp('', telefon)} />}
-          {eposta !== '' && <Dugme ikon="email" etiket="E-posta" onPress={() => void Native.eposta(eposta)} />}
-        </View>
-      )}
+      <IletisimDugmeleri telefon={telefon} eposta={eposta} />
     </Kart>
+  );
+}
+
+/**
+ * "Ara" and "WhatsApp" (with `mesaj` prepared) for a phone, "E-posta" (with the subject `konu`) for an address;
+ * nothing when there is neither.
+ */
+export function IletisimDugmeleri({
+  telefon,
+  eposta,
+  mesaj = '',
+  konu = '',
+}: {
+  telefon: string;
+  eposta: string;
+  mesaj?: string;
+  konu?: string;
+}) {
+  if (telefon === '' && eposta === '') return null;
+  return (
+    <View style={stil.dugmeler}>
+      {telefon !== '' && <Dugme ikon="phone" etiket="Ara" onPress={() => void Native.ara(telefon)} />}
+      {telefon !== '' && <Dugme ikon="chat" etiket="WhatsApp" onPress={() => void Native.whatsapp(mesaj, telefon)} />}
+      {eposta !== '' && <Dugme ikon="email" etiket="E-posta" onPress={() => void (konu === '' ? Native.eposta(eposta) : Native.eposta(eposta, { konu }))} />}
+    </View>
   );
 }
 
@@ -241,11 +261,7 @@ export function PaymentDetailScreen({ route }: EkranProps<'PaymentDetail'>) {
   }, [eylem, gosteriliyor, state, id]);
 
   const yenileDugmesi = useCallback(
-    () => (
-      <Tooltip title="Yenile">
-        <IconButton icon="refresh" accessibilityLabel="Yenile" disabled={mesgul} onPress={() => void yenile()} />
-      </Tooltip>
-    ),
+    () => <YenileDugmesi disabled={mesgul} onPress={() => void yenile()} />,
     [mesgul, yenile],
   );
   useUstBar('İşlem', yenileDugmesi);

@@ -5,7 +5,7 @@ import { ApiException } from '../core/api_client';
 import { Islem } from '../models/islem';
 import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
-import { ekranRender, girisYapmis, sahteState } from '../test/render';
+import { ekranRender, girisYapmis, listeSonunaKaydir, sahteState } from '../test/render';
 import { YUZEN_DUGME_PAYI } from './kabuk';
 import { PaymentsScreen } from './payments_screen';
 
@@ -38,16 +38,6 @@ function kur(cevap: (q: string, sayfa: number) => Promise<Sayfa>) {
   return { ...r, casus };
 }
 
-/** Scrolls the list to its end (fired on a card; the event reaches the list). */
-function sonaKaydir(metin: string) {
-  fireEvent.scroll(screen.getByText(metin), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 2400 },
-      contentSize: { width: 390, height: 2800 },
-      layoutMeasurement: { width: 390, height: 700 },
-    },
-  });
-}
 
 
 describe('PaymentsScreen', () => {
@@ -104,13 +94,13 @@ describe('PaymentsScreen', () => {
     expect(await screen.findByText('26 işlem')).toBeTruthy();
     expect(casus).toHaveBeenCalledTimes(1);
 
-    sonaKaydir('Müşteri 1');
+    listeSonunaKaydir('Müşteri 1');
     await waitFor(() => expect(casus).toHaveBeenCalledTimes(2));
     expect(casus).toHaveBeenLastCalledWith('', 2);
     await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
 
-    sonaKaydir('Müşteri 1');
-    sonaKaydir('Müşteri 1');
+    listeSonunaKaydir('Müşteri 1');
+    listeSonunaKaydir('Müşteri 1');
     expect(casus).toHaveBeenCalledTimes(2);
   });
 
@@ -119,11 +109,11 @@ describe('PaymentsScreen', () => {
       sayfa === 1 ? { items: islemler(1, 25), total: 80 } : { items: [], total: 80 },
     );
     expect(await screen.findByText('80 işlem')).toBeTruthy();
-    sonaKaydir('Müşteri 1');
+    listeSonunaKaydir('Müşteri 1');
     await waitFor(() => expect(casus).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
 
-    sonaKaydir('Müşteri 1');
+    listeSonunaKaydir('Müşteri 1');
     expect(casus).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Müşteri 1')).toBeTruthy();
   });
@@ -137,13 +127,13 @@ describe('PaymentsScreen', () => {
       return { items: islemler(26, 1), total: 26 };
     });
     expect(await screen.findByText('Müşteri 1')).toBeTruthy();
-    sonaKaydir('Müşteri 1');
+    listeSonunaKaydir('Müşteri 1');
     await waitFor(() => expect(casus).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
     expect(screen.getByText('Müşteri 1')).toBeTruthy();
     expect(screen.queryByText('Sunucuya ulaşılamadı.')).toBeNull();
 
-    sonaKaydir('Müşteri 1');
+    listeSonunaKaydir('Müşteri 1');
     await waitFor(() => expect(casus).toHaveBeenCalledTimes(3));
     expect(casus).toHaveBeenLastCalledWith('', 2);
   });
@@ -172,7 +162,7 @@ describe('PaymentsScreen', () => {
     const { casus } = kur(async (q, sayfa) => ({ items: islemler(sayfa * 100, sayfa === 1 ? 25 : 1), total: q === '' ? 26 : 0 }));
     expect(await screen.findByText('26 işlem')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('Ödeme kodu, müşteri, e-posta…'), 'yazılıp gönderilmedi');
-    sonaKaydir('Müşteri 100');
+    listeSonunaKaydir('Müşteri 100');
     await waitFor(() => expect(casus).toHaveBeenCalledTimes(2));
     expect(casus).toHaveBeenLastCalledWith('', 2);
   });

@@ -1,14 +1,14 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
 import type { Islem } from '../models/islem';
 import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
-import { SayfaliListe, useEkran, useSayfaliListe, YUZEN_DUGME_PAYI } from './kabuk';
-import { Alan, alanIkonu, DurumRozeti, Ikon, Kart, odemeDurumRengi } from './parcalar';
+import { SayfaliListe, useAranabilirListe, useEkran, YUZEN_DUGME_PAYI, type ListeOlcutu } from './kabuk';
+import { AramaAlani, DurumRozeti, Ikon, Kart, odemeDurumRengi } from './parcalar';
 
 export function IslemKarti({ islem, onPress }: { islem: Islem; onPress: () => void }) {
   const tema = useZvTema();
@@ -41,47 +41,18 @@ export function IslemKarti({ islem, onPress }: { islem: Islem; onPress: () => vo
 export function PaymentsScreen() {
   const state = useAppState();
   const { ac } = useEkran();
-  const [metin, setMetin] = useState('');
-  // The field's text as typed, and the text the loaded pages were asked for: later pages keep
-  // the search of their first page, even when the field changed since without a new search.
-  const yazilan = useRef('');
-  const aranan = useRef('');
-
-  const sayfaGetir = useCallback(
-    (sayfa: number) => {
-      if (sayfa === 1) aranan.current = yazilan.current.trim();
-      return state.islemler(aranan.current, sayfa);
-    },
-    [state],
-  );
-  const liste = useSayfaliListe<Islem>(sayfaGetir);
-
-  const yaz = (t: string) => {
-    yazilan.current = t;
-    setMetin(t);
-  };
-  const temizle = () => {
-    yaz('');
-    liste.getir({ bastan: true });
-  };
+  const sayfaGetir = useCallback((sayfa: number, olcut: ListeOlcutu) => state.islemler(olcut.ara, sayfa), [state]);
+  const { liste, metin, yaz, ara } = useAranabilirListe<Islem>(sayfaGetir);
 
   return (
     <View style={stil.sayfa}>
       <View style={stil.ust}>
-        <Alan
-          value={metin}
-          onChangeText={yaz}
-          placeholder="Ödeme kodu, müşteri, e-posta…"
-          accessibilityLabel="Ödeme kodu, müşteri, e-posta…"
-          returnKeyType="search"
-          onSubmitEditing={() => liste.getir({ bastan: true })}
-          autoCorrect={false}
-          left={alanIkonu('magnify')}
-          right={
-            metin !== '' ? (
-              <TextInput.Icon icon="close" forceTextInputFocus={false} onPress={temizle} accessibilityLabel="Aramayı temizle" />
-            ) : undefined
-          }
+        <AramaAlani
+          deger={metin}
+          onDegis={yaz}
+          ipucu="Ödeme kodu, müşteri, e-posta…"
+          onAra={ara}
+          onTemizle={ara}
         />
         {liste.total > 0 && <Text style={stil.sayac}>{`${Bicim.sayi(liste.total)} işlem`}</Text>}
       </View>

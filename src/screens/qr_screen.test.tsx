@@ -7,7 +7,6 @@ import Svg, { Path } from 'react-native-svg';
 import { ekranRender, girisYapmis, sahteState } from '../test/render';
 import { QrScreen, qrDeseni } from './qr_screen';
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(async () => undefined) }));
 
 // Named explicitly so that the screen and this file share one instance of the in-memory module.

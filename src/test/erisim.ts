@@ -59,13 +59,19 @@ export function erisimAdi(d: Dugum): string {
 
 export type ErisimDenetimi = { rol: string; ad: string };
 
+/** Inside an element that is read as one (`accessible`): not reached on its own. */
+function gruplu(d: Dugum): boolean {
+  for (let a = d.parent; a; a = a.parent) if (typeof a.type === 'string' && a.props.accessible === true) return true;
+  return false;
+}
+
 /** The controls a screen reader can reach, with the name each is announced with. */
 export function erisimDenetimleri(): ErisimDenetimi[] {
   const sonuc: ErisimDenetimi[] = [];
   for (const d of screen.UNSAFE_root.findAll((n) => typeof n.type === 'string')) {
     const rol = tur(d) === 'TextInput' ? 'textbox' : rolu(d);
     if (rol === undefined || (!DENETIM_ROLLERI.has(rol) && rol !== 'textbox')) continue;
-    if (isHiddenFromAccessibility(d)) continue;
+    if (isHiddenFromAccessibility(d) || gruplu(d)) continue;
     sonuc.push({ rol, ad: erisimAdi(d) });
   }
   return sonuc;

@@ -14,8 +14,8 @@ import { sahteState, type SahteCevap, type SahteIstek, type SahteState } from '.
 export const SERVIS_MESAJLARI = ['Bu işlem için yetkiniz yok.', 'Kayıt bulunamadı.', 'Oturumunuz sona erdi.', 'İstek geçersiz.'];
 const TURKCE_HATALAR = new Set([...SERVIS_MESAJLARI, BAGLANTI_HATASI, BEKLENMEYEN_YANIT, ISLEM_HATASI]);
 
-/** What no screen may ever show, whatever the reply. */
-const BOZUK_YAZI = /NaN|undefined|Infinity|\[object Object\]/;
+/** What no screen may ever show, whatever the reply (∞ is how the number format writes Infinity). */
+const BOZUK_YAZI = /NaN|undefined|Infinity|∞|\[object Object\]/;
 
 // The reply keys the screens read, so that random objects meet them often.
 const ANAHTARLAR = [

@@ -6,9 +6,9 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, type RenderOptions } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within, type RenderOptions } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -244,6 +244,62 @@ export function ekranRender<K extends RotaAdi, S extends AppState = SahteState>(
 }
 
 // ---------------------------------------------------------------------------------------------------------------------
+// The clock
+
+/** Fixes the date at `an` while the timers stay real (sheets, waits and requests still run); undo with useRealTimers. */
+export function saatiDondur(an: Date): void {
+  jest.useFakeTimers({
+    now: an,
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'hrtime',
+      'performance',
+    ],
+  });
+}
+
+// ---------------------------------------------------------------------------------------------------------------------
+// Looks
+
+/** The nearest background colour behind a drawn element (a short message, a button). */
+export function zeminRengi(oge: ReturnType<typeof screen.getByText>): unknown {
+  for (let n: typeof oge | null = oge; n; n = n.parent) {
+    const renk = StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>)?.backgroundColor;
+    if (renk) return renk;
+  }
+  return undefined;
+}
+
+/** Queries inside the card with the title `baslik`: its largest ancestor holding no other card title. */
+export function kartIci(baslik: string) {
+  let kart: ReturnType<typeof screen.getByText> = screen.getByRole('header', { name: baslik });
+  while (kart.parent && within(kart.parent).queryAllByRole('header').length === 1) kart = kart.parent;
+  return within(kart);
+}
+
+/** Scrolls a paged list to its end (fired on the element with `metin`; the event reaches the list). */
+export function listeSonunaKaydir(metin: string): void {
+  fireEvent.scroll(screen.getByText(metin), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 2400 },
+      contentSize: { width: 390, height: 2800 },
+      layoutMeasurement: { width: 390, height: 700 },
+    },
+  });
+}
+
+// ---------------------------------------------------------------------------------------------------------------------
 // Bottom sheets under Jest
 
 type Dugum = ReturnType<typeof screen.UNSAFE_getByType>;
@@ -302,6 +358,37 @@ export async function altSayfaYerlestir(pencere = { width: 390, height: 844 }, i
  */
 export async function altSayfalarKapaninca(): Promise<void> {
   await act(() => sayfalarKapaninca());
+}
+
+/**
+ * The device's back action under Jest (the test platform has none): call before rendering; `geri()` asks the newest
+ * listener first, as the device does, so the topmost sheet closes, answering nothing.
+ */
+export function geriTusu(): { geri: () => Promise<void> } {
+  const dinleyiciler: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_olay, dinleyici) => {
+    dinleyiciler.push(dinleyici);
+    return { remove: () => void dinleyiciler.splice(dinleyiciler.indexOf(dinleyici), 1) };
+  });
+  return {
+    geri: async () => {
+      act(() => {
+        for (const d of [...dinleyiciler].reverse()) if (d()) break;
+      });
+    },
+  };
+}
+
+/**
+ * Waits until `kosul` holds, at most 4 s, letting a sheet's opening or closing animation run meanwhile (which
+ * `waitFor` does not: a sheet closes only while the test waits inside `act`).
+ */
+export async function sayfaBekle(kosul: () => boolean): Promise<void> {
+  for (let i = 0; i < 40 && !kosul(); i++) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 100));
+    });
+  }
 }
 
 const stil = StyleSheet.create({ dolu: { flex: 1 } });

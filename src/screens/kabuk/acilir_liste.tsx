@@ -1,12 +1,22 @@
 // The drop-down: a read-only field showing the chosen option's label; a tap opens the options under it.
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { HelperText, Menu } from 'react-native-paper';
 
-import { Alan, alanIkonu, GIZLI } from '../parcalar';
+import { Alan, alanIkonu } from '../parcalar';
 import { useOnPlandanCikinca } from './on_plan';
 
 export type Secenek<T> = { etiket: string; deger: T };
+
+/**
+ * The field only draws the choice: the button around it is the control and says the choice. iOS reads that button as
+ * one element already; elsewhere the field under it is hidden from screen readers.
+ */
+const ALAN_GIZLI = Platform.select({
+  web: { 'aria-hidden': true } as const,
+  android: { importantForAccessibility: 'no-hide-descendants' } as const,
+  default: {},
+});
 
 export function AcilirListe<T>({
   etiket,
@@ -44,10 +54,10 @@ export function AcilirListe<T>({
             accessibilityValue={secili ? { text: secili.etiket } : undefined}
             accessibilityState={{ disabled: devreDisi, expanded: acik }}
           >
-            {/* The field only draws the choice: the button around it is the control, and says the choice. */}
-            <View style={stil.dokunmaYok} {...GIZLI}>
+            <View style={stil.dokunmaYok} {...ALAN_GIZLI}>
               <Alan
                 label={etiket}
+                accessibilityLabel=""
                 value={secili?.etiket ?? ''}
                 editable={false}
                 disabled={devreDisi}

@@ -5,11 +5,13 @@ import {
   BottomSheetModal,
   BottomSheetScrollView,
   BottomSheetTextInput,
+  useBottomSheetInternal,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { BackHandler, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BackHandler, Platform, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import type { TextInputProps } from 'react-native-paper';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { depo, yeniKimlik } from '../../core/depo';
@@ -80,10 +82,10 @@ function Arkalik(props: BottomSheetBackdropProps) {
 }
 
 /**
- * The browser scrolls every ancestor of a focused field into place, also those that hide their overflow: a field that
- * takes the focus while its sheet still slides in (or one below the fold of a sheet at 80 %) would scroll the sheets'
- * frame and lift the sheet's top off the window. Drawn beside a sheet's content, this keeps every ancestor of the sheet
- * from scrolling. Nothing to do off the web.
+ * The browser scrolls every ancestor of a focused element into view, also those that hide their overflow: a row or
+ * field focused below the fold of a sheet at 80 % (by the keyboard's Tab, or a field that takes the focus itself) would
+ * scroll the sheets' frame and lift the sheet's top off the window. Drawn beside a sheet's content, this keeps every
+ * ancestor of the sheet from scrolling. Nothing to do off the web.
  */
 function KaymaKilidi() {
   const isaret = useRef<View>(null);
@@ -106,6 +108,16 @@ function KaymaKilidi() {
 
 function SayfaIcerigi({ ciz, kapat }: { ciz: AltSayfaGirdisi['ciz']; kapat: () => void }) {
   return <HataSiniri>{ciz(kapat)}</HataSiniri>;
+}
+
+/**
+ * A sheet of fixed height cannot rise above the keyboard as a sheet that fits its content does: its content ends
+ * above the part of the keyboard that lies over the sheet (none where the window itself shrinks for it).
+ */
+function KlavyePayi({ children }: { children: React.ReactNode }) {
+  const { animatedKeyboardState } = useBottomSheetInternal();
+  const pay = useAnimatedStyle(() => ({ paddingBottom: animatedKeyboardState.get().heightWithinContainer }));
+  return <Animated.View style={[stil.sayfaDolu, pay]}>{children}</Animated.View>;
 }
 
 function AltSayfa({ girdi }: { girdi: AltSayfaGirdisi }) {
@@ -152,9 +164,9 @@ function AltSayfa({ girdi }: { girdi: AltSayfaGirdisi }) {
           <SayfaIcerigi ciz={girdi.ciz} kapat={kapat} />
         </BottomSheetScrollView>
       ) : (
-        <View style={stil.sayfaDolu}>
+        <KlavyePayi>
           <SayfaIcerigi ciz={girdi.ciz} kapat={kapat} />
-        </View>
+        </KlavyePayi>
       )}
     </BottomSheetModal>
   );
@@ -175,8 +187,32 @@ export function AltSayfaKutusu() {
 export function SayfaMetinAlani(props: TextInputProps) {
   // The sheet's own input tells the sheet about the keyboard; the web build has no keyboard to make room for, and
   // react-native-web lacks the focus registry that input reads.
-  if (Platform.OS === 'web') return <Alan {...props} />;
+  if (Platform.OS === 'web') return <WebSayfaMetinAlani {...props} />;
   return <Alan {...props} render={(p) => <BottomSheetTextInput {...p} />} />;
+}
+
+/**
+ * A browser scrolls the sheet's clipped container to bring a field focused while the sheet still slides in into view,
+ * which leaves the sheet's top above the screen: the field of an arriving sheet takes the focus without scrolling.
+ */
+function WebSayfaMetinAlani({ autoFocus, ...props }: TextInputProps) {
+  const odaklanan = useRef<unknown>(null);
+  return (
+    <Alan
+      {...props}
+      render={({ ref, ...p }) => (
+        <TextInput
+          {...p}
+          ref={(girdi) => {
+            ref(girdi);
+            if (!autoFocus || !girdi || odaklanan.current === girdi) return;
+            odaklanan.current = girdi;
+            (girdi as unknown as HTMLElement).focus({ preventScroll: true });
+          }}
+        />
+      )}
+    />
+  );
 }
 
 /**

@@ -4,12 +4,14 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { ApiException } from '../../core/api_client';
-import { mesajGoster } from '../../core/mesaj';
+import { mesajGoster, type MesajTuru } from '../../core/mesaj';
 import { useHalaGosteriliyor } from './hala_gosteriliyor';
 
 export type EylemSecenegi<T> = {
   /** The green text after success; by default the operation's own text result. Empty shows nothing. */
   basari?: string | ((sonuc: T) => string);
+  /** The success text's colours: green unless told otherwise ('varsayilan' for the plain short message). */
+  basariTuru?: MesajTuru;
   /** Takes the failure's text instead of the red short message (the form's red box); handed '' as the action starts. */
   hata?: (metin: string) => void;
   /** Runs after success while the screen is still shown. */
@@ -44,7 +46,7 @@ export function useEylem(): Eylem {
         const sonuc = await islem();
         if (!gosteriliyor()) return undefined;
         const metin = basariMetni(secenek, sonuc);
-        if (metin !== '') mesajGoster(metin, { tur: 'basari' });
+        if (metin !== '') mesajGoster(metin, { tur: secenek.basariTuru ?? 'basari' });
         secenek.sonra?.(sonuc);
         return sonuc;
       } catch (e) {

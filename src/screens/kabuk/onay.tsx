@@ -1,5 +1,7 @@
-// Confirmation dialogs: `onayIste` resolves true for the filled action, false for "Vazgeç" or a dismissal. Requests
-// queue and are asked one after another; the root's `DiyalogKutusu` draws the first.
+// Dialogs: `onayIste` resolves true for the filled action, false for "Vazgeç" or a dismissal; `diyalogGoster` shows any
+// content with its own buttons and resolves when it closes. Requests queue and are shown one after another; the root's
+// `DiyalogKutusu` draws the first. What a dialog shows lives only in its queue entry, dropped when it closes.
+import type React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
@@ -8,16 +10,34 @@ import { Renk } from '../../renkler';
 import { useZvTema } from '../../theme';
 import { useDepo } from './ortak';
 
-type Onay = {
-  kimlik: string;
-  baslik: string;
-  govde: string;
-  eylem: string;
-  tehlikeli: boolean;
-  coz: (evet: boolean) => void;
+export type DiyalogDugmesi = {
+  etiket: string;
+  /** The filled look; otherwise a text button. */
+  dolu?: boolean;
+  /** Danger red for a filled button. */
+  tehlikeli?: boolean;
+  /** Runs on every press. */
+  bas?: () => void;
+  /** The dialog stays open after the press (a copy button); otherwise the press closes it with `sonuc`. */
+  kalir?: boolean;
+  sonuc?: boolean;
 };
 
-export const onayDeposu = depo<Onay[]>([]);
+type Diyalog = {
+  kimlik: string;
+  baslik: string;
+  icerik: React.ReactNode;
+  dugmeler: DiyalogDugmesi[];
+  coz: (sonuc: boolean) => void;
+};
+
+export const onayDeposu = depo<Diyalog[]>([]);
+
+function sirala(diyalog: Omit<Diyalog, 'kimlik' | 'coz'>): Promise<boolean> {
+  return new Promise<boolean>((coz) => {
+    onayDeposu.ayarla([...onayDeposu.al(), { ...diyalog, kimlik: yeniKimlik(), coz }]);
+  });
+}
 
 /** Title, body, "Vazgeç" and one filled action; dismissing counts as no. Several requests are asked one after another. */
 export function onayIste(secenek: {
@@ -26,51 +46,68 @@ export function onayIste(secenek: {
   eylem: string;
   tehlikeli?: boolean;
 }): Promise<boolean> {
-  return new Promise<boolean>((coz) => {
-    onayDeposu.ayarla([
-      ...onayDeposu.al(),
-      { ...secenek, tehlikeli: secenek.tehlikeli === true, kimlik: yeniKimlik(), coz },
-    ]);
+  return sirala({
+    baslik: secenek.baslik,
+    icerik: <Text variant="bodyMedium">{secenek.govde}</Text>,
+    dugmeler: [
+      { etiket: 'Vazgeç', sonuc: false },
+      { etiket: secenek.eylem, dolu: true, tehlikeli: secenek.tehlikeli === true, sonuc: true },
+    ],
   });
 }
 
-export function onayiBitir(onay: Onay, evet: boolean) {
+/**
+ * A dialog with a title, any content and its own buttons, left to right; resolves when it closes (a dismissal too).
+ * Buttons marked `kalir` act and leave it open.
+ */
+export async function diyalogGoster(secenek: {
+  baslik: string;
+  icerik: React.ReactNode;
+  dugmeler: DiyalogDugmesi[];
+}): Promise<void> {
+  await sirala(secenek);
+}
+
+export function onayiBitir(diyalog: Diyalog, sonuc: boolean) {
   const kuyruk = onayDeposu.al();
-  if (!kuyruk.includes(onay)) return;
-  onayDeposu.ayarla(kuyruk.filter((o) => o !== onay));
-  onay.coz(evet);
+  if (!kuyruk.includes(diyalog)) return;
+  onayDeposu.ayarla(kuyruk.filter((o) => o !== diyalog));
+  diyalog.coz(sonuc);
 }
 
 export function DiyalogKutusu() {
   const kuyruk = useDepo(onayDeposu);
   const tema = useZvTema();
-  const onay = kuyruk[0];
-  if (!onay) return null;
+  const diyalog = kuyruk[0];
+  if (!diyalog) return null;
   // Drawn in place, not through a portal, so that the lock's cover can lie above it.
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Dialog
-        key={onay.kimlik}
+        key={diyalog.kimlik}
         visible
-        onDismiss={() => onayiBitir(onay, false)}
+        onDismiss={() => onayiBitir(diyalog, false)}
         style={{ backgroundColor: tema.zv.yuzey }}
       >
         {/* One child carries the dialog's role and name; the toolkit gives its first child the title's top margin. */}
-        <View role="dialog" aria-modal aria-label={onay.baslik}>
-          <Dialog.Title style={stil.baslik}>{onay.baslik}</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">{onay.govde}</Text>
-          </Dialog.Content>
+        <View role="dialog" aria-modal aria-label={diyalog.baslik}>
+          <Dialog.Title style={stil.baslik}>{diyalog.baslik}</Dialog.Title>
+          <Dialog.Content>{diyalog.icerik}</Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => onayiBitir(onay, false)}>Vazgeç</Button>
-            <Button
-              mode="contained"
-              buttonColor={onay.tehlikeli ? Renk.hata : tema.colors.primary}
-              textColor={Renk.beyaz}
-              onPress={() => onayiBitir(onay, true)}
-            >
-              {onay.eylem}
-            </Button>
+            {diyalog.dugmeler.map((d, i) => (
+              <Button
+                key={`${i}-${d.etiket}`}
+                mode={d.dolu ? 'contained' : 'text'}
+                buttonColor={d.dolu ? (d.tehlikeli ? Renk.hata : tema.colors.primary) : undefined}
+                textColor={d.dolu ? Renk.beyaz : undefined}
+                onPress={() => {
+                  d.bas?.();
+                  if (!d.kalir) onayiBitir(diyalog, d.sonuc === true);
+                }}
+              >
+                {d.etiket}
+              </Button>
+            ))}
           </Dialog.Actions>
         </View>
       </Dialog>

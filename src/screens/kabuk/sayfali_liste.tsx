@@ -1,6 +1,6 @@
 // Paged lists: 25 records a page, the next page asked for within 300 points of the end, paging ended by an empty page
-// or the reply's total, reloads from page 1, a fetch asked for while one runs dropped, the error view only while
-// nothing is loaded.
+// or the reply's total, reloads from page 1, a fetch asked for while one runs dropped (a change of the criteria waits
+// instead), the error view only while nothing is loaded.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -22,50 +22,71 @@ import { Yukleniyor } from './sayfa_durumu';
 export const SAYFA_BOYU = 25;
 const SONA_YAKIN_PX = 300;
 
-export type SayfaCevabi<T> = { items: T[]; total: number };
+/**
+ * One page of a list. `ek` carries what else a screen takes from each reply (counts, rights): the list keeps, key by
+ * key, the last drawn page's values; a key a page leaves undefined keeps its earlier value.
+ */
+export type SayfaCevabi<T, E extends object = Record<string, never>> = { items: T[]; total: number; ek?: Partial<E> };
 
-export type SayfaliListeDurumu<T> = {
+export type GetirSecenegi = {
+  /** Empty the list and start again from page 1. */
+  bastan?: boolean;
+  /**
+   * With `bastan`: when a page is loading, the reload is not dropped but waits for that page to end and then runs,
+   * the latest request winning; the page that was loading no longer draws. For changes of the criteria (a filter
+   * chip), which must never leave the list showing, or paging on, what the previous criteria loaded.
+   */
+  siraya?: boolean;
+};
+
+export type SayfaliListeDurumu<T, E extends object = Record<string, never>> = {
   items: T[];
   total: number;
   yukleniyor: boolean;
   hata: unknown;
   bitti: boolean;
-  getir: (secenek?: { bastan?: boolean }) => Promise<void>;
+  ek: Partial<E>;
+  getir: (secenek?: GetirSecenegi) => Promise<void>;
 };
 
-type ListeIci<T> = Omit<SayfaliListeDurumu<T>, 'getir'>;
+type ListeIci<T, E extends object> = Omit<SayfaliListeDurumu<T, E>, 'getir'>;
+
+function ekBirlestir<E extends object>(onceki: Partial<E>, yeni: Partial<E> | undefined): Partial<E> {
+  if (!yeni) return onceki;
+  const sonuc: Partial<E> = { ...onceki };
+  for (const k of Object.keys(yeni) as (keyof E)[]) if (yeni[k] !== undefined) sonuc[k] = yeni[k];
+  return sonuc;
+}
 
 /**
  * Loads a list page by page (the operation asks for 25 a page); the first page is asked for on mount. Paging ends on
- * an empty page or when the loaded count reaches `total`. A fetch asked for while one runs is dropped; `bastan`
- * empties the list and starts again from page 1.
+ * an empty page or when the loaded count reaches `total`. A fetch asked for while one runs is dropped (unless it is a
+ * `siraya` reload); `bastan` empties the list and starts again from page 1.
  */
-export function useSayfaliListe<T>(
-  sayfaGetir: (sayfa: number) => Promise<SayfaCevabi<T>>,
-): SayfaliListeDurumu<T> {
-  const [durum, setDurum] = useState<ListeIci<T>>({
+export function useSayfaliListe<T, E extends object = Record<string, never>>(
+  sayfaGetir: (sayfa: number) => Promise<SayfaCevabi<T, E>>,
+): SayfaliListeDurumu<T, E> {
+  const [durum, setDurum] = useState<ListeIci<T, E>>({
     items: [],
     total: 0,
     yukleniyor: true,
     hata: null,
     bitti: false,
+    ek: {},
   });
   const getirici = useRef(sayfaGetir);
   useEffect(() => {
     getirici.current = sayfaGetir;
   }, [sayfaGetir]);
   const calisiyor = useRef(false);
+  const bekleyenYenileme = useRef(false);
   const sonSayfa = useRef(0);
   const yuklenen = useRef<T[]>([]);
   const bitti = useRef(false);
   const halaGosteriliyor = useHalaGosteriliyor();
 
-  const getir = useCallback(
-    async (secenek?: { bastan?: boolean }) => {
-      const bastan = secenek?.bastan === true;
-      if (calisiyor.current) return;
-      if (!bastan && bitti.current) return;
-      calisiyor.current = true;
+  const sayfaYukle = useCallback(
+    async (bastan: boolean) => {
       if (bastan) {
         yuklenen.current = [];
         sonSayfa.current = 0;
@@ -74,25 +95,57 @@ export function useSayfaliListe<T>(
       const sayfa = sonSayfa.current + 1;
       setDurum((d) =>
         bastan
-          ? { items: [], total: 0, yukleniyor: true, hata: null, bitti: false }
+          ? { ...d, items: [], total: 0, yukleniyor: true, hata: null, bitti: false }
           : { ...d, yukleniyor: true, hata: null },
       );
       try {
         const cevap = await getirici.current(sayfa);
-        if (!halaGosteriliyor()) return;
+        // A reload waiting behind this page makes its reply stale.
+        if (!halaGosteriliyor() || bekleyenYenileme.current) return;
         const items = [...yuklenen.current, ...cevap.items];
         yuklenen.current = items;
         sonSayfa.current = sayfa;
         bitti.current = cevap.items.length === 0 || items.length >= cevap.total;
-        setDurum({ items, total: cevap.total, yukleniyor: false, hata: null, bitti: bitti.current });
+        setDurum((d) => ({
+          items,
+          total: cevap.total,
+          yukleniyor: false,
+          hata: null,
+          bitti: bitti.current,
+          ek: ekBirlestir(d.ek, cevap.ek),
+        }));
       } catch (e) {
-        if (!halaGosteriliyor()) return;
+        if (!halaGosteriliyor() || bekleyenYenileme.current) return;
         setDurum((d) => ({ ...d, yukleniyor: false, hata: e }));
-      } finally {
-        calisiyor.current = false;
       }
     },
     [halaGosteriliyor],
+  );
+
+  const getir = useCallback(
+    async (secenek?: GetirSecenegi) => {
+      const bastan = secenek?.bastan === true;
+      if (calisiyor.current) {
+        if (bastan && secenek?.siraya === true) {
+          bekleyenYenileme.current = true;
+          setDurum((d) => ({ ...d, items: [], total: 0, yukleniyor: true, hata: null, bitti: false }));
+        }
+        return;
+      }
+      if (!bastan && bitti.current) return;
+      calisiyor.current = true;
+      try {
+        await sayfaYukle(bastan);
+        while (bekleyenYenileme.current && halaGosteriliyor()) {
+          bekleyenYenileme.current = false;
+          await sayfaYukle(true);
+        }
+      } finally {
+        bekleyenYenileme.current = false;
+        calisiyor.current = false;
+      }
+    },
+    [halaGosteriliyor, sayfaYukle],
   );
 
   useEffect(() => {
@@ -102,7 +155,7 @@ export function useSayfaliListe<T>(
   return { ...durum, getir };
 }
 
-export function SayfaliListe<T>({
+export function SayfaliListe<T, E extends object = Record<string, never>>({
   liste,
   renderItem,
   keyExtractor,
@@ -111,7 +164,7 @@ export function SayfaliListe<T>({
   ListHeaderComponent,
   contentContainerStyle,
 }: {
-  liste: SayfaliListeDurumu<T>;
+  liste: SayfaliListeDurumu<T, E>;
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
   bosMesaj: string;

@@ -1,0 +1,380 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+
+import type { FormVerisi } from '../core/api_client';
+import { Bicim } from '../core/bicim';
+import { Native } from '../core/native';
+import { asInt, asMapList, asStr, type JsonMap } from '../core/parse';
+import { listeHaklari, type ListeHaklari } from '../models/hesap';
+import { Renk } from '../renkler';
+import type { EkranProps } from '../rotalar';
+import { useAppState } from '../state/app_state_react';
+import { kodFontu, useZvTema } from '../theme';
+import {
+  AcilirListe,
+  altSayfaAc,
+  diyalogGoster,
+  KartListesi,
+  onayIste,
+  SayfaMetinAlani,
+  useEylem,
+  useHalaGosteriliyor,
+  useUstBar,
+  useYukleme,
+} from './kabuk';
+import {
+  AlanNotu,
+  AnaDugme,
+  CerceveDugme,
+  DurumRozeti,
+  HataKutusu,
+  Kart,
+  TarihSecici,
+  gunMetni,
+  tarihGosterimi,
+} from './parcalar';
+
+export type AnahtarTuru = { id: number; ad: string };
+
+export type AnahtarlarYaniti = {
+  items: JsonMap[];
+  turler: AnahtarTuru[];
+  haklar: ListeHaklari;
+};
+
+export function anahtarlarOku(veri: JsonMap | undefined): AnahtarlarYaniti {
+  return {
+    items: asMapList(veri?.items),
+    turler: asMapList(veri?.turler).map((t) => ({ id: asInt(t.id), ad: asStr(t.ad) })),
+    haklar: listeHaklari(veri?.haklar),
+  };
+}
+
+/** The badge follows what the service reports of the key, not whether it is switched on. */
+export function anahtarRozeti(anahtar: JsonMap): { metin: string; renk: string } {
+  if (anahtar.calisiyor === true) return { metin: 'Çalışıyor', renk: Renk.basari };
+  if (anahtar.suresi_doldu === true) return { metin: 'Süresi doldu', renk: Renk.uyari };
+  return { metin: 'Kapalı', renk: Renk.soluk };
+}
+
+/** "N istek", then the expiry and the last use when the key has them. */
+export function anahtarBilgisi(anahtar: JsonMap): string {
+  const parcalar = [`${Bicim.sayi(asInt(anahtar.kullanim))} istek`];
+  const bitis = asStr(anahtar.bitis);
+  if (bitis !== '') parcalar.push(`bitiş ${Bicim.tarih(bitis)}`);
+  const son = asStr(anahtar.son_kullanim);
+  if (son !== '') parcalar.push(`son ${Bicim.tarihSaat(son)}`);
+  return parcalar.join('  ·  ');
+}
+
+export const GUN_MS = 86_400_000;
+/** How far ahead a new expiry is proposed. */
+const ONERILEN_MS = 365 * GUN_MS;
+/** The latest expiry the picker offers: fifteen 365-day years. */
+const EN_GEC_MS = 5475 * GUN_MS;
+
+const ISO_TARIH = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/i;
+
+/**
+ * An ISO 8601 date or date-time (T or a space between them); without a zone it is local time, a date alone is local
+ * midnight. Anything else, or a day that does not exist, is none.
+ */
+export function bitisOku(v: unknown): Date | null {
+  const p = ISO_TARIH.exec(asStr(v).trim());
+  if (!p) return null;
+  const [yil, ay, gun, saat, dakika, saniye] = [1, 2, 3, 4, 5, 6].map((i) => Number(p[i] ?? '0'));
+  const ms = Number(((p[7] ?? '') + '000').slice(0, 3));
+  if (ay < 1 || ay > 12 || gun < 1 || saat > 23 || dakika > 59 || saniye > 59) return null;
+  const bolge = p[8];
+  let t: Date;
+  if (bolge === undefined) {
+    t = new Date(yil, ay - 1, gun, saat, dakika, saniye, ms);
+    if (t.getDate() !== gun || t.getMonth() !== ay - 1) return null;
+  } else {
+    let fark = 0;
+    if (bolge.toUpperCase() !== 'Z') {
+      const r = bolge.replace(':', '');
+      fark = (r.startsWith('-') ? -1 : 1) * (Number(r.slice(1, 3)) * 60 + Number(r.slice(3, 5)));
+    }
+    t = new Date(Date.UTC(yil, ay - 1, gun, saat, dakika - fark, saniye, ms));
+    if (new Date(Date.UTC(yil, ay - 1, gun)).getUTCDate() !== gun) return null;
+  }
+  return Number.isNaN(t.getTime()) ? null : t;
+}
+
+/** The expiry the form starts from: the key's own when it lies ahead, else a year from now. */
+export function ilkBitis(bitis: unknown, simdi: Date): Date {
+  const t = bitisOku(bitis);
+  if (t === null || t.getTime() <= simdi.getTime()) return new Date(simdi.getTime() + ONERILEN_MS);
+  return t;
+}
+
+/** The days the picker offers: from a day after now to fifteen years ahead. */
+export function bitisSiniri(simdi: Date): { ilk: Date; son: Date } {
+  return { ilk: new Date(simdi.getTime() + GUN_MS), son: new Date(simdi.getTime() + EN_GEC_MS) };
+}
+
+/** The expiry as the form shows it: dd.MM.yyyy of the local day. */
+export const bitisMetni = tarihGosterimi;
+
+/** The expiry as the service takes it: yyyy-MM-dd of the local day. */
+export const bitisGonderimi = gunMetni;
+
+/** The type chosen when the form opens: the key's own, else the first one offered. */
+export function ilkTur(anahtar: JsonMap | null, turler: readonly AnahtarTuru[]): number {
+  const tur = asInt(anahtar?.tur_id);
+  return tur === 0 && turler.length > 0 ? (turler[0]?.id ?? 0) : tur;
+}
+
+/** The create request for a new key (`anahtar` none), else the update request; nothing is checked here. */
+export function anahtarIstegi(anahtar: JsonMap | null, ad: string, turId: number, bitis: Date): FormVerisi {
+  if (anahtar === null) return { ad: ad.trim(), tur_id: turId, bitis: bitisGonderimi(bitis) };
+  return { id: asInt(anahtar.id), ad: ad.trim(), bitis: bitisGonderimi(bitis) };
+}
+
+// ---------------------------------------------------------------------------------------------------------------------
+// The card
+
+function AnahtarKarti({
+  anahtar,
+  duzenlenebilir,
+  onDuzenle,
+  onDurum,
+}: {
+  anahtar: JsonMap;
+  duzenlenebilir: boolean;
+  onDuzenle: () => void;
+  onDurum: () => void;
+}) {
+  const tema = useZvTema();
+  const ad = asStr(anahtar.ad);
+  const rozet = anahtarRozeti(anahtar);
+  const tur = asStr(anahtar.tur_adi);
+  const acik = anahtar.aktif === true;
+  return (
+    <Kart>
+      <View style={stil.ustSatir}>
+        <Text style={[stil.ad, { color: tema.zv.metin }]} numberOfLines={1} ellipsizeMode="tail">
+          {ad !== '' ? ad : '(adsız)'}
+        </Text>
+        <DurumRozeti durumAdi={rozet.metin} renk={rozet.renk} />
+      </View>
+      <View style={stil.maskeSatiri}>
+        <Text style={[stil.maske, { color: tema.zv.metin }]} selectable>
+          {asStr(anahtar.maske)}
+        </Text>
+        {tur !== '' && <DurumRozeti durumAdi={tur} renk={Renk.marka} />}
+      </View>
+      <Text style={stil.bilgi}>{anahtarBilgisi(anahtar)}</Text>
+      {duzenlenebilir && (
+        <>
+          <Divider style={stil.ayrac} />
+          <View style={stil.dugmeler}>
+            <CerceveDugme icon="pencil-outline" compact style={stil.dugme} onPress={onDuzenle}>
+              Düzenle
+            </CerceveDugme>
+            {acik ? (
+              <CerceveDugme icon="block-helper" compact style={stil.dugme} textColor={Renk.hata} onPress={onDurum}>
+                Kapat
+              </CerceveDugme>
+            ) : (
+              <CerceveDugme icon="play" compact style={stil.dugme} textColor={Renk.basari} onPress={onDurum}>
+                Aç
+              </CerceveDugme>
+            )}
+          </View>
+        </>
+      )}
+    </Kart>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------------------
+// The one-time secret
+
+function GizliAnahtar({ metin }: { metin: string }) {
+  const tema = useZvTema();
+  return (
+    <View>
+      <Text style={[stil.uyari, { color: tema.zv.metin }]}>
+        Bu değer bir daha gösterilmeyecek. Şimdi kopyalayıp güvenli bir yere kaydedin.
+      </Text>
+      <Text style={[stil.gizli, { color: tema.zv.metin, backgroundColor: tema.zv.alanDolgu }]} selectable>
+        {metin}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * Shows a new key's secret once. It lives in the dialog alone: nothing keeps it once the dialog closes, and it is
+ * never written anywhere.
+ */
+function sirriGoster(gizli: string, gosteriliyor: () => boolean): Promise<void> {
+  return diyalogGoster({
+    baslik: 'Anahtar oluşturuldu',
+    icerik: <GizliAnahtar metin={gizli} />,
+    dugmeler: [
+      { etiket: 'Kopyala', kalir: true, bas: () => void Native.kopyala(gosteriliyor, gizli, 'Anahtar kopyalandı.') },
+      { etiket: 'Tamam', dolu: true },
+    ],
+  });
+}
+
+// ---------------------------------------------------------------------------------------------------------------------
+// The screen
+
+export function ApiKeysScreen(_props: EkranProps<'ApiKeys'>) {
+  const state = useAppState();
+  const gosteriliyor = useHalaGosteriliyor();
+  const { calistir } = useEylem();
+  const yukleme = useYukleme(() => state.anahtarlar());
+  const { yenile } = yukleme;
+  useUstBar('API anahtarları');
+
+  const { items, turler, haklar } = anahtarlarOku(yukleme.veri);
+  const getir = useCallback(() => void yenile(), [yenile]);
+
+  async function yeni() {
+    const cevap = await altSayfaAc<JsonMap>((kapat) => <AnahtarFormu turler={turler} anahtar={null} kapat={kapat} />);
+    if (cevap === undefined) return;
+    getir();
+    if (!gosteriliyor()) return;
+    const gizli = asStr(cevap.anahtar);
+    if (gizli !== '') await sirriGoster(gizli, gosteriliyor);
+  }
+
+  async function duzenle(anahtar: JsonMap) {
+    const cevap = await altSayfaAc<JsonMap>((kapat) => <AnahtarFormu turler={turler} anahtar={anahtar} kapat={kapat} />);
+    if (cevap !== undefined && gosteriliyor()) getir();
+  }
+
+  async function durumDegis(anahtar: JsonMap) {
+    const id = asInt(anahtar.id);
+    let islem: () => Promise<string>;
+    if (anahtar.aktif === true) {
+      const evet = await onayIste({
+        baslik: 'Anahtarı kapat',
+        govde: `"${asStr(anahtar.ad)}" ile yapılan entegrasyon isteklerinin tamamı bundan sonra reddedilir.`,
+        eylem: 'Kapat',
+        tehlikeli: true,
+      });
+      if (!evet || !gosteriliyor()) return;
+      islem = () => state.anahtarKapat(id);
+    } else {
+      islem = () => state.anahtarAc(id);
+    }
+    await calistir(islem, { basariTuru: 'varsayilan', sonra: getir });
+  }
+
+  return (
+    <KartListesi
+      yukleniyor={yukleme.yukleniyor}
+      hata={yukleme.hata}
+      onYenile={getir}
+      bos={items.length === 0}
+      bosMesaj="Tanımlı API anahtarı yok."
+      bosIkon="key-outline"
+      yeni={haklar.ekle ? { ikon: 'plus', etiket: 'Yeni anahtar', onPress: () => void yeni() } : undefined}
+    >
+      {items.map((a, i) => (
+        <AnahtarKarti
+          key={`${asStr(a.id)}-${i}`}
+          anahtar={a}
+          duzenlenebilir={haklar.duzenle}
+          onDuzenle={() => void duzenle(a)}
+          onDurum={() => void durumDegis(a)}
+        />
+      ))}
+    </KartListesi>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------------------
+// The key form
+
+export function AnahtarFormu({
+  turler,
+  anahtar,
+  kapat,
+}: {
+  turler: readonly AnahtarTuru[];
+  anahtar: JsonMap | null;
+  kapat: (cevap?: JsonMap) => void;
+}) {
+  const state = useAppState();
+  const tema = useZvTema();
+  const yeni = anahtar === null;
+  const [ad, setAd] = useState(() => asStr(anahtar?.ad));
+  const [turId, setTurId] = useState(() => ilkTur(anahtar, turler));
+  const [acilis] = useState(() => {
+    const simdi = new Date();
+    return { bitis: ilkBitis(anahtar?.bitis, simdi), ...bitisSiniri(simdi) };
+  });
+  const [bitis, setBitis] = useState(acilis.bitis);
+  const [mesaj, setMesaj] = useState('');
+  const { mesgul: kaydediliyor, calistir } = useEylem();
+
+  const kaydet = () => {
+    const istek = anahtarIstegi(anahtar, ad, turId, bitis);
+    if (yeni) {
+      // The reply carries the new secret: it goes back to the screen only, with no message on the way.
+      void calistir(() => state.anahtarOlustur(istek), { basari: '', hata: setMesaj, sonra: (cevap) => kapat(cevap) });
+    } else {
+      void calistir(() => state.anahtarGuncelle(istek), { hata: setMesaj, sonra: () => kapat({ ok: true }) });
+    }
+  };
+
+  return (
+    <View style={stil.form}>
+      <Text style={[stil.formBaslik, { color: tema.zv.metin }]} accessibilityRole="header">
+        {yeni ? 'Yeni API anahtarı' : 'Anahtarı düzenle'}
+      </Text>
+      {mesaj !== '' && <HataKutusu mesaj={mesaj} />}
+      <SayfaMetinAlani
+        label="Anahtar adı"
+        accessibilityLabel="Anahtar adı"
+        value={ad}
+        onChangeText={setAd}
+        autoComplete="off"
+        textContentType="none"
+        importantForAutofill="no"
+      />
+      <AlanNotu not="Nerede kullanıldığını yazın" />
+      {yeni && (
+        <>
+          <AcilirListe
+            etiket="Tür"
+            deger={turId}
+            secenekler={turler.map((t) => ({ etiket: t.ad, deger: t.id }))}
+            onSec={setTurId}
+          />
+          <View style={stil.aralik} />
+        </>
+      )}
+      <TarihSecici etiket="Bitiş tarihi" deger={bitis} onSec={setBitis} ilk={acilis.ilk} son={acilis.son} />
+      <View style={stil.aralik} />
+      <AnaDugme icon="content-save-outline" mesgul={kaydediliyor} mesgulMetni="Kaydediliyor…" onPress={kaydet}>
+        {yeni ? 'Oluştur' : 'Kaydet'}
+      </AnaDugme>
+    </View>
+  );
+}
+
+const stil = StyleSheet.create({
+  ustSatir: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  ad: { flex: 1, fontSize: 14.5, fontWeight: 'bold' },
+  maskeSatiri: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  maske: { fontFamily: kodFontu, fontSize: 13 },
+  bilgi: { marginTop: 8, fontSize: 11.5, color: Renk.soluk },
+  ayrac: { marginVertical: 12 },
+  dugmeler: { flexDirection: 'row', gap: 8 },
+  dugme: { flex: 1 },
+  uyari: { fontSize: 13, lineHeight: 18.2 },
+  gizli: { marginTop: 12, padding: 10, borderRadius: 8, fontFamily: kodFontu, fontSize: 13 },
+  // 18 from the sheet's edges with the sheet's own padding of 16.
+  form: { paddingHorizontal: 2, paddingTop: 2 },
+  formBaslik: { fontSize: 16, fontWeight: '800', marginBottom: 14 },
+  aralik: { height: 12 },
+});

@@ -1,0 +1,214 @@
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FAB, IconButton, Text } from 'react-native-paper';
+
+import { Bicim } from '../core/bicim';
+import { Native } from '../core/native';
+import { asInt, asMap, asMapList, asStr, type JsonMap } from '../core/parse';
+import { Renk } from '../renkler';
+import { useAppState } from '../state/app_state_react';
+import { useZvTema } from '../theme';
+import {
+  SayfaliListe,
+  useAranabilirListe,
+  useEkran,
+  useHalaGosteriliyor,
+  useUstBar,
+  type ListeOlcutu,
+  type SayfaCevabi,
+} from './kabuk';
+import { AramaAlani, CipSirasi, DokunulanKart, DurumRozeti, IcerikSiniri, Kart } from './parcalar';
+
+/** The filter chips, in their order: label, the value sent as `suz`, the key of its count in the reply's `ozet`. */
+export const MUSTERI_SUZGECLERI = [
+  { etiket: 'Tümü', deger: '', sayac: 'toplam' },
+  { etiket: 'Fatura kesilemez', deger: 'fatura_kesilemez', sayac: 'kesilemez' },
+  { etiket: 'E-postası yok', deger: 'eposta_yok', sayac: 'epostasiz' },
+  { etiket: 'e-Fatura kapalı', deger: 'fatura_kapali', sayac: 'kapali' },
+  { etiket: 'Pasif', deger: 'pasif', sayac: 'pasif' },
+] as const;
+
+/** A chip's label: its name and the count as a plain integer. */
+export function suzgecEtiketi(s: (typeof MUSTERI_SUZGECLERI)[number], ozet: JsonMap): string {
+  return `${s.etiket} ${asInt(ozet[s.sayac])}`;
+}
+
+const EKSIK_ROZETLERI: Record<string, string> = {
+  vkn_yok: 'VKN yok',
+  vergi_dairesi_yok: 'Vergi dairesi yok',
+  eposta_yok: 'E-posta yok',
+  oto_mail_calismaz: 'Oto mail çalışmaz',
+  sms_calismaz: 'SMS çalışmaz',
+};
+
+/** The badge of a gap code; a code this app does not know yet is shown as it is. */
+export function eksikRozeti(kod: string): string {
+  return Object.hasOwn(EKSIK_ROZETLERI, kod) ? EKSIK_ROZETLERI[kod] : kod;
+}
+
+/** The gap codes of a customer map. */
+export function eksikKodlari(m: JsonMap): string[] {
+  const e = m.eksikler;
+  return Array.isArray(e) ? e.map(asStr).filter((k) => k !== '') : [];
+}
+
+/** The grey line: tax number, city and e-mail, those that are not empty. */
+export function bilgiSatiri(m: JsonMap): string {
+  return [asStr(m.vkn), asStr(m.sehir), asStr(m.eposta)].filter((s) => s !== '').join('  ·  ');
+}
+
+/** The reply's counts and rights, kept beside the list's pages. */
+type MusteriEki = { ozet: JsonMap; haklar: JsonMap };
+
+export function MusteriKarti({
+  musteri,
+  duzenlenebilir,
+  onKaydedildi,
+}: {
+  musteri: JsonMap;
+  duzenlenebilir: boolean;
+  onKaydedildi: () => void;
+}) {
+  const tema = useZvTema();
+  const { ac } = useEkran();
+  const ad = asStr(musteri.ad);
+  const telefon = asStr(musteri.telefon);
+  const eposta = asStr(musteri.eposta);
+  const bilgi = bilgiSatiri(musteri);
+  const eksikler = eksikKodlari(musteri);
+
+  const duzenle = async () => {
+    const sonuc = await ac('CustomerEdit', { crmId: asInt(musteri.crm_id) });
+    if (sonuc === true) onKaydedildi();
+  };
+
+  const kart = (
+    <Kart>
+      <View style={stil.ustSatir}>
+        <Text numberOfLines={2} style={[stil.ad, { color: tema.zv.metin }]}>
+          {ad === '' ? '—' : ad}
+        </Text>
+        {musteri.aktif !== true && <DurumRozeti durumAdi="Pasif" renk={Renk.soluk} />}
+        {musteri.fatura_acik === true && <DurumRozeti durumAdi="e-Fatura" renk={Renk.basari} />}
+      </View>
+      {bilgi !== '' && (
+        <Text numberOfLines={2} style={stil.bilgi}>
+          {bilgi}
+        </Text>
+      )}
+      {eksikler.length > 0 && (
+        <View style={stil.eksikler}>
+          {eksikler.map((kod, i) => (
+            <DurumRozeti key={`${i}-${kod}`} durumAdi={eksikRozeti(kod)} renk={Renk.hata} />
+          ))}
+        </View>
+      )}
+      {(telefon !== '' || eposta !== '') && (
+        <View style={stil.eylemler}>
+          {telefon !== '' && (
+            <>
+              <IconButton icon="phone" size={20} iconColor={tema.colors.primary} accessibilityLabel="Ara" onPress={() => void Native.ara(telefon)} />
+              <IconButton
+                icon="chat"
+                size={20}
+                iconColor={tema.colors.primary}
+                accessibilityLabel="WhatsApp"
+                onPress={() => void Native.whatsapp('', telefon)}
+              />
+            </>
+          )}
+          {eposta !== '' && (
+            <IconButton icon="email" size={20} iconColor={tema.colors.primary} accessibilityLabel="E-posta" onPress={() => void Native.eposta(eposta)} />
+          )}
+          <View style={stil.esnek} />
+          <Text style={stil.kayit}>{Bicim.tarih(musteri.kayit)}</Text>
+        </View>
+      )}
+    </Kart>
+  );
+
+  return (
+    <DokunulanKart onPress={duzenlenebilir ? () => void duzenle() : undefined} etiket={ad === '' ? '—' : ad}>
+      {kart}
+    </DokunulanKart>
+  );
+}
+
+export function CustomersScreen() {
+  const state = useAppState();
+  const { ac } = useEkran();
+  const halaGosteriliyor = useHalaGosteriliyor();
+  useUstBar('Müşteriler');
+
+  const sayfaGetir = useCallback(
+    async (sayfa: number, olcut: ListeOlcutu): Promise<SayfaCevabi<JsonMap, MusteriEki>> => {
+      const c = await state.musteriler(olcut.ara, sayfa, olcut.suz);
+      return { items: asMapList(c.items), total: asInt(c.total), ek: { ozet: asMap(c.ozet), haklar: asMap(c.haklar) } };
+    },
+    [state],
+  );
+  const { liste, metin, yaz, ara, suz, suzgec } = useAranabilirListe<JsonMap, MusteriEki>(sayfaGetir);
+  const ozet = liste.ek.ozet ?? {};
+  const duzenlenebilir = liste.ek.haklar?.duzenle === true;
+  const yeniIzni = state.hesap?.can('link_olustur') === true;
+
+  const kaydedildi = useCallback(() => {
+    if (halaGosteriliyor()) ara();
+  }, [halaGosteriliyor, ara]);
+  const yeni = async () => {
+    if ((await ac('CustomerEdit', { crmId: 0 })) === true) kaydedildi();
+  };
+
+  return (
+    <View style={stil.sayfa}>
+      <IcerikSiniri>
+        <View style={stil.ust}>
+          <AramaAlani deger={metin} onDegis={yaz} ipucu="Firma, kişi, vergi no, e-posta…" onAra={ara} onTemizle={ara} />
+          {Object.keys(ozet).length > 0 && (
+            <CipSirasi
+              secenekler={MUSTERI_SUZGECLERI.map((s) => ({
+                deger: s.deger,
+                etiket: suzgecEtiketi(s, ozet),
+                renk: s.deger === 'fatura_kesilemez' && asInt(ozet.kesilemez) >= 1 ? Renk.hata : undefined,
+              }))}
+              secili={suz}
+              onSec={suzgec}
+            />
+          )}
+        </View>
+        <SayfaliListe
+          liste={liste}
+          keyExtractor={(m: JsonMap, n: number) => `${asInt(m.crm_id)}-${n}`}
+          renderItem={({ item }: { item: JsonMap }) => (
+            <View style={stil.kartAraligi}>
+              <MusteriKarti musteri={item} duzenlenebilir={duzenlenebilir} onKaydedildi={kaydedildi} />
+            </View>
+          )}
+          bosMesaj="Ölçütlere uyan müşteri yok."
+          bosIkon="account-group-outline"
+          contentContainerStyle={yeniIzni ? stil.icerikDugmeli : stil.icerik}
+        />
+      </IcerikSiniri>
+      {yeniIzni && (
+        <FAB icon="account-plus" label="Yeni" accessibilityLabel="Yeni" onPress={() => void yeni()} style={stil.fab} />
+      )}
+    </View>
+  );
+}
+
+const stil = StyleSheet.create({
+  sayfa: { flex: 1 },
+  ust: { paddingHorizontal: 16, paddingTop: 12, gap: 10 },
+  icerik: { padding: 16, paddingTop: 12 },
+  // Room for the floating button under the last card.
+  icerikDugmeli: { padding: 16, paddingTop: 12, paddingBottom: 96 },
+  kartAraligi: { paddingBottom: 10 },
+  ustSatir: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  ad: { flex: 1, fontSize: 15, fontWeight: '700' },
+  bilgi: { color: Renk.soluk, fontSize: 13, marginTop: 6 },
+  eksikler: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
+  eylemler: { flexDirection: 'row', alignItems: 'center', marginTop: 6, marginBottom: -8, marginLeft: -8 },
+  esnek: { flex: 1 },
+  kayit: { color: Renk.soluk, fontSize: 12 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

@@ -1,0 +1,252 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ApiException } from '../core/api_client';
+import { Native } from '../core/native';
+import { Fatura } from '../models/islem';
+import { Renk } from '../renkler';
+import { ertelenmis } from '../test/ertelenmis';
+import { ekranRender, girisYapmis, listeSonunaKaydir, sahteState } from '../test/render';
+import { InvoicesScreen } from './invoices_screen';
+
+type Sayfa = { items: Fatura[]; total: number };
+
+const PDF = 'https://panel.zelvora.com.tr/dosya/fatura/1.pdf';
+
+function fatura(id: number, alanlar: Record<string, unknown> = {}): Fatura {
+  return Fatura.fromJson({
+    id,
+    ettn: `ettn-${id}`,
+    belge_no: `ZEL2024${String(id).padStart(9, '0')}`,
+    tarih: '2024-03-09 08:05:00',
+    tutar: 1000 + id,
+    durum: 5,
+    durum_adi: 'Kesildi',
+    ortam: 'live',
+    musteri: `Alıcı ${id}`,
+    pdf: '',
+    ...alanlar,
+  });
+}
+
+const faturalar = (ilk: number, adet: number) => Array.from({ length: adet }, (_, i) => fatura(ilk + i));
+
+function kur(cevap: (q: string, sayfa: number) => Promise<Sayfa>, secenek: { sekme?: boolean } = {}) {
+  const state = sahteState();
+  girisYapmis(state, { faturalar: true });
+  const casus = jest.spyOn(state, 'faturalar').mockImplementation(cevap);
+  const r = ekranRender(
+    'Invoices',
+    undefined,
+    secenek.sekme ? { state, digerRotalar: { Invoices: () => <InvoicesScreen fabBoslugu /> } } : { state },
+  );
+  return { ...r, casus };
+}
+
+
+const ARAMA = 'Belge no veya ETTN…';
+
+describe('InvoicesScreen', () => {
+  beforeEach(() => {
+    jest.spyOn(Native, 'ac').mockResolvedValue();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  describe('states', () => {
+    it('shows progress while the first page loads, then the cards and the count line under its own top bar', async () => {
+      const ilk = ertelenmis<Sayfa>();
+      const { casus } = kur(() => ilk.soz);
+      expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+      expect(casus).toHaveBeenCalledWith('', 1);
+      expect(screen.UNSAFE_getByProps({ title: 'Faturalar' })).toBeTruthy();
+
+      ilk.coz({ items: [fatura(1), fatura(2)], total: 1234 });
+      expect(await screen.findByText('ZEL2024000000001')).toBeTruthy();
+      expect(screen.getByText('1.234 fatura')).toBeTruthy();
+      expect(screen.getByText('1.001,00')).toBeTruthy();
+      expect(screen.getByText('Alıcı 2')).toBeTruthy();
+      expect(screen.getAllByText('09.03.2024')).toHaveLength(2);
+      expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+    });
+
+    it('says so when nothing matches, without a count line', async () => {
+      kur(async () => ({ items: [], total: 0 }));
+      expect(await screen.findByText('Ölçütlere uyan fatura yok.')).toBeTruthy();
+      expect(screen.queryByText(/fatura$/)).toBeNull();
+    });
+
+    it('shows a failed first page with its message, and retry reloads from page 1', async () => {
+      let deneme = 0;
+      const { casus } = kur(async () => {
+        deneme += 1;
+        if (deneme === 1) throw new ApiException('ERROR', 'Faturalar alınamadı.', 500);
+        return { items: [fatura(1)], total: 1 };
+      });
+      expect(await screen.findByText('Faturalar alınamadı.')).toBeTruthy();
+      expect(screen.queryByText('Ölçütlere uyan fatura yok.')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
+      expect(await screen.findByText('Alıcı 1')).toBeTruthy();
+      expect(casus.mock.calls).toEqual([
+        ['', 1],
+        ['', 1],
+      ]);
+    });
+  });
+
+  describe('paging', () => {
+    it('loads 26 matches as 25 and 1, then asks for nothing more', async () => {
+      const { casus } = kur(async (_q, sayfa) =>
+        sayfa === 1 ? { items: faturalar(1, 25), total: 26 } : { items: faturalar(26, 1), total: 26 },
+      );
+      expect(await screen.findByText('26 fatura')).toBeTruthy();
+      expect(casus).toHaveBeenCalledTimes(1);
+      listeSonunaKaydir('Alıcı 1');
+      await waitFor(() => expect(casus).toHaveBeenCalledTimes(2));
+      expect(casus).toHaveBeenLastCalledWith('', 2);
+      await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
+      listeSonunaKaydir('Alıcı 1');
+      listeSonunaKaydir('Alıcı 1');
+      expect(casus).toHaveBeenCalledTimes(2);
+    });
+
+    it('ends on an empty page even when the total claims more', async () => {
+      const { casus } = kur(async (_q, sayfa) =>
+        sayfa === 1 ? { items: faturalar(1, 25), total: 90 } : { items: [], total: 90 },
+      );
+      expect(await screen.findByText('90 fatura')).toBeTruthy();
+      listeSonunaKaydir('Alıcı 1');
+      await waitFor(() => expect(casus).toHaveBeenCalledTimes(2));
+      await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
+      listeSonunaKaydir('Alıcı 1');
+      expect(casus).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('Alıcı 1')).toBeTruthy();
+    });
+
+    it('keeps the cards when a later page fails and asks for that page again on the next scroll', async () => {
+      let ikinci = 0;
+      const { casus } = kur(async (_q, sayfa) => {
+        if (sayfa === 1) return { items: faturalar(1, 25), total: 26 };
+        ikinci += 1;
+        if (ikinci === 1) throw new ApiException('NET', 'Sunucuya ulaşılamadı.', 0);
+        return { items: faturalar(26, 1), total: 26 };
+      });
+      expect(await screen.findByText('Alıcı 1')).toBeTruthy();
+      listeSonunaKaydir('Alıcı 1');
+      await waitFor(() => expect(casus).toHaveBeenCalledTimes(2));
+      await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
+      expect(screen.queryByText('Sunucuya ulaşılamadı.')).toBeNull();
+      listeSonunaKaydir('Alıcı 1');
+      await waitFor(() => expect(casus).toHaveBeenCalledTimes(3));
+      expect(casus).toHaveBeenLastCalledWith('', 2);
+    });
+  });
+
+  describe('search', () => {
+    it('drops a search sent while a page loads; sent again it reloads page 1 with the text trimmed', async () => {
+      const ilk = ertelenmis<Sayfa>();
+      const { casus } = kur((q, sayfa) =>
+        q === '' && sayfa === 1 ? ilk.soz : Promise.resolve({ items: [fatura(7, { musteri: 'Aranan' })], total: 1 }),
+      );
+      const alan = screen.getByPlaceholderText(ARAMA);
+      fireEvent.changeText(alan, '  ZEL7  ');
+      fireEvent(alan, 'submitEditing');
+      expect(casus).toHaveBeenCalledTimes(1);
+      ilk.coz({ items: [fatura(1)], total: 1 });
+      expect(await screen.findByText('Alıcı 1')).toBeTruthy();
+
+      fireEvent(alan, 'submitEditing');
+      expect(await screen.findByText('Aranan')).toBeTruthy();
+      expect(casus).toHaveBeenLastCalledWith('ZEL7', 1);
+    });
+
+    it('clears the search and reloads the unfiltered list from page 1', async () => {
+      const { casus } = kur(async (q) => ({ items: [fatura(q === '' ? 1 : 2)], total: 1 }));
+      expect(await screen.findByText('Alıcı 1')).toBeTruthy();
+      expect(screen.queryByLabelText('Aramayı temizle')).toBeNull();
+      const alan = screen.getByPlaceholderText(ARAMA);
+      fireEvent.changeText(alan, 'ettn-2');
+      fireEvent(alan, 'submitEditing');
+      expect(await screen.findByText('Alıcı 2')).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('Aramayı temizle'));
+      expect(await screen.findByText('Alıcı 1')).toBeTruthy();
+      expect(alan.props.value).toBe('');
+      expect(casus.mock.calls).toEqual([
+        ['', 1],
+        ['ettn-2', 1],
+        ['', 1],
+      ]);
+    });
+  });
+
+  describe('cards', () => {
+    it.each<[string, Record<string, unknown>, string, string]>([
+      ['a draft without number', { belge_no: '' }, 'Taslak', 'Alıcı 3'],
+      ['an invoice without customer', { musteri: '' }, 'ZEL2024000000003', '—'],
+    ])('%s', async (_ad, alanlar, baslik, musteri) => {
+      kur(async () => ({ items: [fatura(3, alanlar)], total: 1 }));
+      expect(await screen.findByText(baslik)).toBeTruthy();
+      expect(screen.getByText(musteri)).toBeTruthy();
+    });
+
+    it.each<[unknown, string]>([
+      [5, Renk.basari],
+      [7, Renk.soluk],
+      [1, Renk.uyari],
+      [6, Renk.uyari],
+      [null, Renk.uyari],
+    ])('status %p draws its badge in %s', async (durum, renk) => {
+      kur(async () => ({ items: [fatura(1, { durum, durum_adi: 'Durum adı' })], total: 1 }));
+      expect(await screen.findByText('Durum adı')).toHaveStyle({ color: renk });
+    });
+
+    it.each<[unknown, boolean]>([
+      ['test', true],
+      ['live', false],
+      [undefined, false],
+      ['TEST', false],
+    ])('environment %p: amber "TEST" badge %p, beside the status badge', async (ortam, testMi) => {
+      kur(async () => ({ items: [fatura(1, { ortam })], total: 1 }));
+      expect(await screen.findByText('Kesildi')).toBeTruthy();
+      if (testMi) expect(screen.getByText('TEST')).toHaveStyle({ color: Renk.uyari });
+      else expect(screen.queryByText('TEST')).toBeNull();
+    });
+
+    it('has a PDF button only with a PDF address; it opens the address and not the detail', async () => {
+      const { acilanlar } = kur(async () => ({ items: [fatura(1, { pdf: PDF }), fatura(2)], total: 2 }));
+      expect(await screen.findByText('Alıcı 2')).toBeTruthy();
+      const pdfler = screen.getAllByLabelText('PDF');
+      expect(pdfler).toHaveLength(1);
+      fireEvent.press(pdfler[0]);
+      expect(Native.ac).toHaveBeenCalledWith(PDF, { sormadan: true });
+      await new Promise((r) => setTimeout(r, 20));
+      expect(acilanlar()).toEqual([]);
+    });
+  });
+
+  it('opens the tapped invoice and reloads from page 1 when its detail closes', async () => {
+    const { casus, acilanlar, stubKapat } = kur(async (_q, sayfa) =>
+      sayfa === 1 ? { items: faturalar(1, 25), total: 26 } : { items: faturalar(26, 1), total: 26 },
+    );
+    expect(await screen.findByText('Alıcı 1')).toBeTruthy();
+    listeSonunaKaydir('Alıcı 1');
+    await waitFor(() => expect(casus).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
+
+    fireEvent.press(screen.getByText('Alıcı 3'));
+    await waitFor(() => expect(acilanlar()).toEqual([{ rota: 'InvoiceDetail', params: { id: 3 } }]));
+    stubKapat();
+    await waitFor(() => expect(casus).toHaveBeenCalledTimes(3));
+    expect(casus).toHaveBeenLastCalledWith('', 1);
+    expect(await screen.findByText('Alıcı 1')).toBeTruthy();
+  });
+
+  it.each([
+    ['as the home tab under the floating button', true, 96],
+    ['as a page of its own', false, undefined],
+  ])('%s leaves room under the last card accordingly', async (_ad, sekme, bosluk?: number) => {
+    kur(async () => ({ items: [fatura(1)], total: 1 }), { sekme });
+    expect(await screen.findByText('Alıcı 1')).toBeTruthy();
+    const liste = screen.UNSAFE_getByProps({ bosMesaj: 'Ölçütlere uyan fatura yok.' });
+    expect(StyleSheet.flatten(liste.props.contentContainerStyle).paddingBottom).toBe(bosluk);
+  });
+});

@@ -1,0 +1,127 @@
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
+
+import { Bicim } from '../core/bicim';
+import { Native } from '../core/native';
+import type { Fatura } from '../models/islem';
+import { Renk } from '../renkler';
+import { useAppState } from '../state/app_state_react';
+import { kodFontu, useZvTema } from '../theme';
+import { SayfaliListe, useAranabilirListe, useEkran, useHalaGosteriliyor, useUstBar, type ListeOlcutu } from './kabuk';
+import { AramaAlani, DokunulanKart, DurumRozeti, Kart, faturaDurumRengi } from './parcalar';
+
+/** The status badge of an invoice, and the amber "TEST" badge of one issued in the test environment. */
+export function FaturaRozetleri({ durum, durumAdi, test }: { durum: number; durumAdi: string; test: boolean }) {
+  return (
+    <>
+      <DurumRozeti durumAdi={durumAdi} renk={faturaDurumRengi(durum)} />
+      {test && <DurumRozeti durumAdi="TEST" renk={Renk.uyari} />}
+    </>
+  );
+}
+
+export function FaturaKarti({ fatura, onPress }: { fatura: Fatura; onPress: () => void }) {
+  const tema = useZvTema();
+  const taslak = fatura.belgeNo === '';
+  return (
+    <DokunulanKart onPress={onPress}>
+      <Kart>
+        <View style={stil.ustSatir}>
+          <Text numberOfLines={1} style={[stil.belgeNo, !taslak && stil.kod, { color: tema.zv.metin }]}>
+            {taslak ? 'Taslak' : fatura.belgeNo}
+          </Text>
+          <Text style={[stil.tutar, { color: tema.zv.metin }]}>{Bicim.tutar(fatura.tutar)}</Text>
+        </View>
+        <Text numberOfLines={1} style={[stil.musteri, { color: tema.zv.metin }]}>
+          {fatura.musteri === '' ? '—' : fatura.musteri}
+        </Text>
+        <View style={stil.durumSatiri}>
+          <FaturaRozetleri durum={fatura.durum} durumAdi={fatura.durumAdi} test={fatura.testOrtami} />
+          <Text style={stil.tarih} numberOfLines={1}>
+            {Bicim.tarih(fatura.tarih)}
+          </Text>
+          {fatura.pdf !== '' && (
+            <Tooltip title="PDF">
+              <IconButton
+                icon="file-pdf-box"
+                size={20}
+                style={stil.pdf}
+                iconColor={tema.colors.primary}
+                accessibilityLabel="PDF"
+                onPress={() => void Native.ac(fatura.pdf, { sormadan: true })}
+              />
+            </Tooltip>
+          )}
+        </View>
+      </Kart>
+    </DokunulanKart>
+  );
+}
+
+/**
+ * The invoices, drafts included, in the service's order; one search over document number and ETTN. The home screen's
+ * tab shows it under its floating button (`fabBoslugu` leaves room for that under the last card).
+ */
+export function InvoicesScreen({ fabBoslugu = false }: { fabBoslugu?: boolean }) {
+  const state = useAppState();
+  const { ac } = useEkran();
+  const gosteriliyor = useHalaGosteriliyor();
+  const sayfaGetir = useCallback((sayfa: number, olcut: ListeOlcutu) => state.faturalar(olcut.ara, sayfa), [state]);
+  const { liste, metin, yaz, ara } = useAranabilirListe<Fatura>(sayfaGetir);
+  const { getir } = liste;
+
+  // An invoice approved in its detail shows its new status as soon as the detail closes.
+  const detayAc = useCallback(
+    async (id: number) => {
+      await ac('InvoiceDetail', { id });
+      if (gosteriliyor()) void getir({ bastan: true });
+    },
+    [ac, getir, gosteriliyor],
+  );
+
+  return (
+    <View style={stil.sayfa}>
+      <View style={stil.ust}>
+        <AramaAlani deger={metin} onDegis={yaz} ipucu="Belge no veya ETTN…" onAra={ara} onTemizle={ara} />
+        {liste.total > 0 && <Text style={stil.sayac}>{`${Bicim.sayi(liste.total)} fatura`}</Text>}
+      </View>
+      <SayfaliListe
+        liste={liste}
+        keyExtractor={(f: Fatura, n: number) => `${f.id}-${n}`}
+        renderItem={({ item }: { item: Fatura }) => (
+          <View style={stil.kartAraligi}>
+            <FaturaKarti fatura={item} onPress={() => void detayAc(item.id)} />
+          </View>
+        )}
+        bosMesaj="Ölçütlere uyan fatura yok."
+        bosIkon="receipt"
+        contentContainerStyle={[stil.icerik, fabBoslugu && stil.fabBoslugu]}
+      />
+    </View>
+  );
+}
+
+/** The list as a page of its own (opened from the dashboard), under a top bar. */
+export function FaturalarSayfasi() {
+  useUstBar('Faturalar');
+  return <InvoicesScreen />;
+}
+
+const stil = StyleSheet.create({
+  sayfa: { flex: 1 },
+  ust: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
+  sayac: { color: Renk.soluk, fontSize: 13 },
+  icerik: { padding: 16, paddingTop: 10 },
+  // The extended floating button (56 high, 16 from the bottom) with some air above it.
+  fabBoslugu: { paddingBottom: 96 },
+  kartAraligi: { paddingBottom: 10 },
+  ustSatir: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  belgeNo: { flex: 1, fontSize: 15, fontWeight: '700' },
+  kod: { fontFamily: kodFontu, fontSize: 14 },
+  tutar: { fontSize: 15, fontWeight: '800' },
+  musteri: { marginTop: 4, fontSize: 14 },
+  durumSatiri: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8, minHeight: 28 },
+  tarih: { flex: 1, color: Renk.soluk, fontSize: 12.5 },
+  pdf: { margin: 0, marginVertical: -6 },
+});

@@ -1,0 +1,164 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { Bicim } from '../core/bicim';
+import { asInt, asMapList, asStr, isMap, type JsonMap } from '../core/parse';
+import { Renk } from '../renkler';
+import { useAppState } from '../state/app_state_react';
+import { useZvTema } from '../theme';
+import { SayfaliListe, useAranabilirListe, useEylem, useUstBar, type ListeOlcutu, type SayfaCevabi } from './kabuk';
+import { AramaAlani, CerceveDugme, CipSirasi, DurumRozeti, IcerikSiniri, Kart } from './parcalar';
+
+/** The colour of a delivery status: sent green, failed red, anything else (waiting) amber. */
+export function mailRengi(durum: number): string {
+  if (durum === 2) return Renk.basari;
+  if (durum === 3) return Renk.hata;
+  return Renk.uyari;
+}
+
+/** A chip's count: a blank and the number when the counts hold the key, else nothing. */
+export function say(ozet: JsonMap, anahtar: string): string {
+  return Object.hasOwn(ozet, anahtar) ? ` ${asInt(ozet[anahtar])}` : '';
+}
+
+/** The status chips: label, the filter value and the key of its count. */
+export const MAIL_SUZGECLERI = [
+  { etiket: 'Tümü', deger: '', sayac: undefined },
+  { etiket: 'Bekliyor', deger: '1', sayac: 'bekleyen' },
+  { etiket: 'Gönderildi', deger: '2', sayac: 'gonderildi' },
+  { etiket: 'Hata', deger: '3', sayac: 'hata' },
+] as const;
+
+/** The reply's counts and rights; a reply without an object for one keeps the earlier one. */
+type MailEki = { ozet: JsonMap; haklar: JsonMap };
+
+export function MailKarti({
+  mail,
+  tekrarlanabilir,
+  onTekrar,
+}: {
+  mail: JsonMap;
+  tekrarlanabilir: boolean;
+  onTekrar: () => void;
+}) {
+  const tema = useZvTema();
+  const tur = asStr(mail.tur_adi);
+  const acilma = asInt(mail.acilma);
+  const konu = asStr(mail.konu);
+  const gonderim = asStr(mail.gonderim);
+  const hata = asStr(mail.hata_ozeti);
+  return (
+    <Kart>
+      <View style={stil.rozetler}>
+        <DurumRozeti durumAdi={asStr(mail.durum_adi)} renk={mailRengi(asInt(mail.durum))} />
+        {tur !== '' && <DurumRozeti durumAdi={tur} renk={Renk.marka} />}
+        <View style={stil.esnek} />
+        {acilma > 0 && (
+          <View style={stil.acilma} accessible accessibilityLabel={`${acilma} kez açıldı`}>
+            <MaterialCommunityIcons
+              name="email-open-outline"
+              size={16}
+              color={Renk.soluk}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
+            <Text style={stil.soluk}>{String(acilma)}</Text>
+          </View>
+        )}
+      </View>
+      <Text numberOfLines={2} style={[stil.konu, { color: tema.zv.metin }]}>
+        {konu === '' ? '(konu yok)' : konu}
+      </Text>
+      <Text numberOfLines={1} style={[stil.soluk, stil.alici]}>
+        {asStr(mail.alici)}
+      </Text>
+      <Text style={[stil.soluk, stil.zaman]}>
+        {gonderim !== '' ? `Gönderildi ${Bicim.tarihSaat(gonderim)}` : `Kuyruğa alındı ${Bicim.tarihSaat(mail.kayit)}`}
+      </Text>
+      {hata !== '' && (
+        <View style={stil.hataKutusu}>
+          <Text style={stil.hataYazi}>{hata}</Text>
+        </View>
+      )}
+      {tekrarlanabilir && (
+        <CerceveDugme icon="refresh" onPress={onTekrar} style={stil.tekrar}>
+          Yeniden kuyruğa al
+        </CerceveDugme>
+      )}
+    </Kart>
+  );
+}
+
+export function MailsScreen() {
+  const state = useAppState();
+  const { calistir } = useEylem();
+  useUstBar('Giden mailler');
+
+  const sayfaGetir = useCallback(
+    async (sayfa: number, olcut: ListeOlcutu): Promise<SayfaCevabi<JsonMap, MailEki>> => {
+      const c = await state.mailler(olcut.suz, olcut.ara, sayfa);
+      return {
+        items: asMapList(c.items),
+        total: asInt(c.total),
+        ek: { ozet: isMap(c.ozet) ? c.ozet : undefined, haklar: isMap(c.haklar) ? c.haklar : undefined },
+      };
+    },
+    [state],
+  );
+  const { liste, metin, yaz, ara, suz, suzgec } = useAranabilirListe<JsonMap, MailEki>(sayfaGetir);
+  const ozet = liste.ek.ozet ?? {};
+  const tekrarHakki = liste.ek.haklar?.tekrar === true;
+
+  const tekrar = (mail: JsonMap) => void calistir(() => state.mailTekrar(asInt(mail.id)), { sonra: ara });
+
+  return (
+    <IcerikSiniri>
+      <View style={stil.ust}>
+        <AramaAlani deger={metin} onDegis={yaz} ipucu="Alıcı veya konu…" onAra={ara} onTemizle={ara} />
+        <CipSirasi
+          secenekler={MAIL_SUZGECLERI.map((s) => ({
+            deger: s.deger,
+            etiket: s.sayac === undefined ? s.etiket : `${s.etiket}${say(ozet, s.sayac)}`,
+            renk: s.deger === '3' && asInt(ozet.hata) >= 1 ? Renk.hata : undefined,
+          }))}
+          secili={suz}
+          onSec={suzgec}
+        />
+      </View>
+      <SayfaliListe
+        liste={liste}
+        keyExtractor={(m: JsonMap, n: number) => `${asInt(m.id)}-${n}`}
+        renderItem={({ item }: { item: JsonMap }) => (
+          <View style={stil.kartAraligi}>
+            <MailKarti
+              mail={item}
+              tekrarlanabilir={tekrarHakki && asInt(item.durum) === 3}
+              onTekrar={() => tekrar(item)}
+            />
+          </View>
+        )}
+        bosMesaj="Ölçütlere uyan mail yok."
+        bosIkon="email-outline"
+        contentContainerStyle={stil.icerik}
+      />
+    </IcerikSiniri>
+  );
+}
+
+const stil = StyleSheet.create({
+  ust: { paddingHorizontal: 16, paddingTop: 12, gap: 10 },
+  icerik: { padding: 16, paddingTop: 12 },
+  kartAraligi: { paddingBottom: 10 },
+  rozetler: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  esnek: { flex: 1 },
+  acilma: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  konu: { fontSize: 14.5, fontWeight: '600', marginTop: 10 },
+  soluk: { color: Renk.soluk, fontSize: 12.5 },
+  alici: { marginTop: 4 },
+  zaman: { marginTop: 4 },
+  hataKutusu: { backgroundColor: Renk.hataZemin, borderRadius: 10, padding: 10, marginTop: 10 },
+  hataYazi: { color: Renk.hata, fontSize: 12.5 },
+  tekrar: { marginTop: 12 },
+});

@@ -1,0 +1,154 @@
+// The settings screen's cards that show the merchant's setup as the service reports it: virtual POS with its
+// connection test, e-invoice, SMS and outgoing mail.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+
+import { Bicim } from '../core/bicim';
+import { asInt, asMapList, asStr, isMap, type JsonMap } from '../core/parse';
+import { Renk } from '../renkler';
+import { useZvTema } from '../theme';
+import { AnaDugme, DurumRozeti, Kart, Satir } from './parcalar';
+
+export type SatirVerisi = { etiket: string; deger: string; kod?: boolean };
+
+const acikMi = (v: unknown): string => (v === true ? 'Açık' : 'Kapalı');
+
+/** The line under a POS's bank: system, currency, merchant number (always, with its prefix) and instalments. */
+export function posAltSatiri(pos: JsonMap): string {
+  return [asStr(pos.sistem), asStr(pos.para_birimi), `üye işyeri ${asStr(pos.uye_isyeri)}`, pos.taksit === true ? 'taksitli' : '']
+    .filter((parca) => parca !== '')
+    .join('  ·  ');
+}
+
+/** One row per environment, then the seller of the first one. */
+export function efaturaSatirlari(efatura: JsonMap[]): SatirVerisi[] {
+  const satirlar: SatirVerisi[] = efatura.map((e) => ({
+    etiket: e.ortam === 'test' ? 'Test ortamı' : 'Gerçek ortam',
+    deger: e.aktif === true ? 'Tanımlı' : 'Kapalı',
+  }));
+  const ilk = efatura[0];
+  if (ilk) {
+    const unvan = asStr(ilk.unvan);
+    const vkn = asStr(ilk.vkn);
+    if (unvan !== '') satirlar.push({ etiket: 'Satıcı', deger: unvan });
+    if (vkn !== '') satirlar.push({ etiket: 'Satıcı VKN', deger: vkn, kod: true });
+  }
+  return satirlar;
+}
+
+function hataliSatiri(v: unknown): SatirVerisi[] {
+  const n = asInt(v);
+  return n > 0 ? [{ etiket: 'Hatalı', deger: Bicim.sayi(n) }] : [];
+}
+
+/** The SMS card's rows; null when the reply has no SMS object (an empty object still gets its card). */
+export function smsSatirlari(sms: unknown): SatirVerisi[] | null {
+  if (!isMap(sms)) return null;
+  return [
+    { etiket: 'Sağlayıcı', deger: asStr(sms.saglayici) },
+    { etiket: 'Başlık', deger: asStr(sms.baslik) },
+    { etiket: 'Durum', deger: acikMi(sms.aktif) },
+    { etiket: 'Gönderilen', deger: Bicim.sayi(asInt(sms.gonderilen)) },
+    ...hataliSatiri(sms.hatali),
+  ];
+}
+
+/** The outgoing-mail card's rows; null unless the reply has a mail object with at least one key. */
+export function mailSatirlari(mail: unknown): SatirVerisi[] | null {
+  if (!isMap(mail) || Object.keys(mail).length === 0) return null;
+  const yanit = asStr(mail.yanit);
+  return [
+    { etiket: 'Görünen ad', deger: asStr(mail.gorunen_ad) },
+    { etiket: 'Gönderen', deger: asStr(mail.gonderen) },
+    ...(yanit !== '' ? [{ etiket: 'Yanıt adresi', deger: yanit }] : []),
+    { etiket: 'Bağlantı', deger: `${mail.sifreli === true ? 'SSL/TLS' : 'şifresiz'} · port ${asStr(mail.port)}` },
+    { etiket: 'Durum', deger: acikMi(mail.aktif) },
+    { etiket: 'Gönderilen', deger: Bicim.sayi(asInt(mail.basarili)) },
+    ...hataliSatiri(mail.hatali),
+  ];
+}
+
+/** A titled card of label-and-value rows; nothing when there are no rows to show. */
+export function SatirKarti({ baslik, satirlar }: { baslik: string; satirlar: SatirVerisi[] | null }) {
+  if (satirlar === null || satirlar.length === 0) return null;
+  return (
+    <Kart baslik={baslik}>
+      {satirlar.map((s, i) => (
+        <Satir key={`${s.etiket}-${i}`} etiket={s.etiket} deger={s.deger} kod={s.kod} />
+      ))}
+    </Kart>
+  );
+}
+
+function SonucKutusu({ sonuc }: { sonuc: JsonMap }) {
+  const tema = useZvTema();
+  const basarili = sonuc.basarili === true;
+  return (
+    <View style={[stil.sonuc, { backgroundColor: basarili ? Renk.cubukSoluk : Renk.hataZemin }]}>
+      <MaterialCommunityIcons
+        name={basarili ? 'check-circle' : 'alert-circle'}
+        size={22}
+        color={basarili ? Renk.basari : Renk.hata}
+        accessibilityLabel={basarili ? 'Başarılı' : 'Başarısız'}
+      />
+      <View style={stil.sonucYazilari}>
+        <Text style={[stil.sonucBanka, { color: tema.dark ? Renk.siyah : tema.zv.metin }]}>{asStr(sonuc.banka)}</Text>
+        <Text style={[stil.sonucMesaj, { color: tema.dark ? Renk.siyah : tema.zv.metin }]}>{asStr(sonuc.mesaj)}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function PosKarti({
+  pos,
+  yoklaniyor,
+  sonuclar,
+  onYokla,
+}: {
+  pos: JsonMap[];
+  yoklaniyor: boolean;
+  sonuclar: JsonMap[] | null;
+  onYokla: () => void;
+}) {
+  const tema = useZvTema();
+  if (pos.length === 0) return null;
+  return (
+    <Kart baslik="Sanal POS">
+      {pos.map((p, i) => (
+        <View key={`${asStr(p.banka)}-${i}`} style={stil.pos}>
+          <View style={stil.posUst}>
+            <Text style={[stil.banka, { color: tema.zv.metin }]}>{asStr(p.banka)}</Text>
+            {p.varsayilan === true ? <DurumRozeti durumAdi="Varsayılan" renk={Renk.marka} /> : null}
+            {p.aktif !== true ? <DurumRozeti durumAdi="Kapalı" renk={Renk.soluk} /> : null}
+          </View>
+          <Text style={stil.posAlt}>{posAltSatiri(p)}</Text>
+        </View>
+      ))}
+      <Divider style={[stil.ayrac, { backgroundColor: tema.zv.cizgi }]} />
+      <AnaDugme icon="lan-check" mesgul={yoklaniyor} mesgulMetni="Yoklanıyor…" onPress={onYokla}>
+        Bağlantıyı test et
+      </AnaDugme>
+      <Text style={stil.aciklama}>
+        Banka test ortamına bağlanır, kimlik bilgileri doğrulanır. Para hareketi OLUŞMAZ.
+      </Text>
+      {sonuclar?.map((s, i) => <SonucKutusu key={`${asStr(s.banka)}-${i}`} sonuc={s} />)}
+    </Kart>
+  );
+}
+
+/** The POS definitions of a settings reply; anything that is not a list of objects counts as none. */
+export const posListesi = (veri: JsonMap): JsonMap[] => asMapList(veri.pos);
+
+const stil = StyleSheet.create({
+  pos: { paddingVertical: 6 },
+  posUst: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  banka: { fontSize: 14.5, fontWeight: 'bold' },
+  posAlt: { fontSize: 12.5, color: Renk.soluk, marginTop: 3 },
+  ayrac: { marginVertical: 12 },
+  aciklama: { fontSize: 12, color: Renk.soluk, textAlign: 'center', marginTop: 10 },
+  sonuc: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, borderRadius: 8, padding: 12, marginTop: 10 },
+  sonucYazilari: { flex: 1 },
+  sonucBanka: { fontSize: 13, fontWeight: 'bold' },
+  sonucMesaj: { fontSize: 12.5, marginTop: 2 },
+});

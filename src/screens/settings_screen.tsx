@@ -1,0 +1,447 @@
+import * as Haptics from 'expo-haptics';
+import React, { useCallback, useState } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { FormVerisi } from '../core/api_client';
+import { gorselSec, type GorselKaynagi } from '../core/gorsel';
+import { asInt, asMap, asMapList, asStr, type JsonMap } from '../core/parse';
+import { Renk } from '../renkler';
+import { useAppState } from '../state/app_state_react';
+import { useZvTema } from '../theme';
+import {
+  AcilirListe,
+  SayfaDurumu,
+  SayfaMetinAlani,
+  altSayfaAc,
+  useEylem,
+  useHalaGosteriliyor,
+  useUstBar,
+  useYukleme,
+  type Secenek,
+} from './kabuk';
+import {
+  Alan,
+  AlanNotu,
+  AnaDugme,
+  CerceveDugme,
+  HataKutusu,
+  IcerikSiniri,
+  Kart,
+  SusIkon,
+  parolaGozu,
+  type IkonAdi,
+} from './parcalar';
+import {
+  PosKarti,
+  SatirKarti,
+  efaturaSatirlari,
+  mailSatirlari,
+  posListesi,
+  smsSatirlari,
+} from './settings_kartlari';
+
+// ---------------------------------------------------------------------------------------------------------------------
+// The company part
+
+export type FirmaFormu = { ad: string; telefon: string; eposta: string; adres: string; dil: string; paraBirimi: number };
+
+/** What the company form holds after a reply: the four texts, the language ("tr" when none) and the currency id. */
+export function firmaFormu(veri: JsonMap): FirmaFormu {
+  const firma = asMap(veri.firma);
+  const dil = asStr(firma.dil);
+  return {
+    ad: asStr(firma.ad),
+    telefon: asStr(firma.telefon),
+    eposta: asStr(firma.eposta),
+    adres: asStr(firma.adres),
+    dil: dil === '' ? 'tr' : dil,
+    paraBirimi: asInt(firma.para_birimi),
+  };
+}
+
+/** The company save request: the four texts trimmed, the language and currency as chosen. */
+export function firmaIstegi(form: FirmaFormu): FormVerisi {
+  return {
+    company_name: form.ad.trim(),
+    phone: form.telefon.trim(),
+    email: form.eposta.trim(),
+    address: form.adres.trim(),
+    default_lang: form.dil,
+    default_currency: form.paraBirimi,
+  };
+}
+
+function dilSecenekleri(veri: JsonMap): Secenek<string>[] {
+  return asMapList(asMap(veri.secenek).diller).map((d) => ({ deger: asStr(d.kod), etiket: asStr(d.ad) }));
+}
+
+function paraBirimiSecenekleri(veri: JsonMap): Secenek<number>[] {
+  return asMapList(asMap(veri.secenek).para_birimleri).map((p) => ({ deger: asInt(p.id), etiket: asStr(p.kod) }));
+}
+
+/** The 62 × 62 logo square: the image from its address, or the business icon when there is none or it fails. */
+function LogoKaresi({ adres }: { adres: string }) {
+  const tema = useZvTema();
+  const [bozuk, setBozuk] = useState<string | null>(null);
+  return (
+    <View style={[stil.logo, { backgroundColor: tema.zv.alanDolgu }]}>
+      {adres !== '' && bozuk !== adres ? (
+        <Image
+          source={{ uri: adres }}
+          style={stil.logoResmi}
+          resizeMode="contain"
+          onError={() => setBozuk(adres)}
+          accessibilityLabel="Firma logosu"
+        />
+      ) : (
+        <SusIkon ad="domain" renk={Renk.soluk} boy={30} />
+      )}
+    </View>
+  );
+}
+
+const KAYNAKLAR: { kaynak: GorselKaynagi; etiket: string; ikon: IkonAdi }[] = [
+  { kaynak: 'galeri', etiket: 'Galeriden seç', ikon: 'image-multiple-outline' },
+  { kaynak: 'kamera', etiket: 'Fotoğraf çek', ikon: 'camera-outline' },
+];
+
+function KaynakSecici({ kapat }: { kapat: (k?: GorselKaynagi) => void }) {
+  const tema = useZvTema();
+  return (
+    <View>
+      {KAYNAKLAR.map((k) => (
+        <Pressable
+          key={k.kaynak}
+          onPress={() => kapat(k.kaynak)}
+          accessibilityRole="button"
+          style={({ pressed }) => [stil.satir, pressed && { backgroundColor: tema.zv.alanDolgu }]}
+        >
+          <SusIkon ad={k.ikon} renk={tema.zv.metin} />
+          <Text style={[stil.satirYazi, { color: tema.zv.metin }]}>{k.etiket}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function FirmaKarti({
+  veri,
+  form,
+  setForm,
+  duzenle,
+  firmaHatasi,
+  kaydediliyor,
+  onKaydet,
+  logoYukleniyor,
+  onLogo,
+}: {
+  veri: JsonMap;
+  form: FirmaFormu;
+  setForm: React.Dispatch<React.SetStateAction<FirmaFormu>>;
+  duzenle: boolean;
+  firmaHatasi: string;
+  kaydediliyor: boolean;
+  onKaydet: () => void;
+  logoYukleniyor: boolean;
+  onLogo: () => void;
+}) {
+  const metin = (ad: 'ad' | 'telefon' | 'eposta' | 'adres') => (deger: string) =>
+    setForm((f) => ({ ...f, [ad]: deger }));
+  return (
+    <Kart baslik="Firma">
+      <View style={stil.logoSatiri}>
+        <LogoKaresi adres={asStr(asMap(veri.firma).logo)} />
+        {duzenle ? (
+          <CerceveDugme
+            icon="upload"
+            loading={logoYukleniyor}
+            disabled={logoYukleniyor}
+            style={stil.logoDugmesi}
+            onPress={onLogo}
+          >
+            {logoYukleniyor ? 'Yükleniyor…' : 'Logo yükle'}
+          </CerceveDugme>
+        ) : (
+          <Text style={stil.solukYazi}>Logo</Text>
+        )}
+      </View>
+      {firmaHatasi !== '' ? (
+        <View style={stil.hataAraligi}>
+          <HataKutusu mesaj={firmaHatasi} />
+        </View>
+      ) : null}
+      <Alan
+        label="Firma adı *"
+        accessibilityLabel="Firma adı *"
+        value={form.ad}
+        onChangeText={metin('ad')}
+        disabled={!duzenle}
+      />
+      <AlanNotu />
+      <Alan
+        label="Telefon"
+        accessibilityLabel="Telefon"
+        value={form.telefon}
+        onChangeText={metin('telefon')}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        disabled={!duzenle}
+      />
+      <AlanNotu />
+      <Alan
+        label="E-posta"
+        accessibilityLabel="E-posta"
+        value={form.eposta}
+        onChangeText={metin('eposta')}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        disabled={!duzenle}
+      />
+      <AlanNotu />
+      <Alan
+        label="Adres"
+        accessibilityLabel="Adres"
+        value={form.adres}
+        onChangeText={metin('adres')}
+        multiline
+        numberOfLines={2}
+        contentStyle={stil.ikiSatir}
+        disabled={!duzenle}
+      />
+      <AlanNotu />
+      <View style={stil.ikili}>
+        <View style={stil.yarim}>
+          <AcilirListe
+            etiket="Dil"
+            deger={form.dil}
+            secenekler={dilSecenekleri(veri)}
+            onSec={(dil) => setForm((f) => ({ ...f, dil }))}
+            devreDisi={!duzenle}
+          />
+        </View>
+        <View style={stil.yarim}>
+          <AcilirListe
+            etiket="Para birimi"
+            deger={form.paraBirimi}
+            secenekler={paraBirimiSecenekleri(veri)}
+            onSec={(paraBirimi) => setForm((f) => ({ ...f, paraBirimi }))}
+            devreDisi={!duzenle}
+          />
+        </View>
+      </View>
+      {duzenle ? (
+        <AnaDugme
+          icon="content-save-outline"
+          mesgul={kaydediliyor}
+          mesgulMetni="Kaydediliyor…"
+          style={stil.kaydet}
+          onPress={onKaydet}
+        >
+          Firma bilgilerini kaydet
+        </AnaDugme>
+      ) : null}
+    </Kart>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------------------
+// The own password
+
+const PAROLA_UYUSMUYOR = 'Yeni parolalar aynı değil.';
+
+/** The sheet that changes the signed-in user's password; closes itself after a change. */
+export function ParolaDegistir({ kapat }: { kapat: () => void }) {
+  const state = useAppState();
+  const tema = useZvTema();
+  const kaydetme = useEylem();
+  const [mevcut, setMevcut] = useState('');
+  const [yeni, setYeni] = useState('');
+  const [tekrar, setTekrar] = useState('');
+  const [gizli, setGizli] = useState(true);
+  const [mesaj, setMesaj] = useState('');
+
+  function kaydet() {
+    // Compared as typed: a blank at either end is part of the password.
+    if (yeni !== tekrar) {
+      setMesaj(PAROLA_UYUSMUYOR);
+      return;
+    }
+    void kaydetme.calistir(() => state.parolaDegistir(mevcut, yeni), { hata: setMesaj, sonra: () => kapat() });
+  }
+
+  return (
+    <View style={stil.sayfa}>
+      <Text style={[stil.sayfaBaslik, { color: tema.zv.metin }]} accessibilityRole="header">
+        Parolamı değiştir
+      </Text>
+      {mesaj !== '' ? (
+        <View style={stil.hataAraligi}>
+          <HataKutusu mesaj={mesaj} />
+        </View>
+      ) : null}
+      <SayfaMetinAlani
+        label="Mevcut parola"
+        accessibilityLabel="Mevcut parola"
+        value={mevcut}
+        onChangeText={setMevcut}
+        secureTextEntry
+        textContentType="password"
+        autoComplete="current-password"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <AlanNotu />
+      <SayfaMetinAlani
+        label="Yeni parola"
+        accessibilityLabel="Yeni parola"
+        value={yeni}
+        onChangeText={setYeni}
+        secureTextEntry={gizli}
+        textContentType="newPassword"
+        autoComplete="new-password"
+        autoCapitalize="none"
+        autoCorrect={false}
+        right={parolaGozu(gizli, () => setGizli((g) => !g))}
+      />
+      <AlanNotu not="En az 8 hane" />
+      <SayfaMetinAlani
+        label="Yeni parola (yeniden)"
+        accessibilityLabel="Yeni parola (yeniden)"
+        value={tekrar}
+        onChangeText={setTekrar}
+        secureTextEntry={gizli}
+        textContentType="newPassword"
+        autoComplete="new-password"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <AlanNotu />
+      <AnaDugme mesgul={kaydetme.mesgul} mesgulMetni="Kaydediliyor…" onPress={kaydet}>
+        Parolayı değiştir
+      </AnaDugme>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------------------
+// The screen
+
+/** The merchant's configuration: company details and logo, own password, POS test and the read-only setups. */
+export function SettingsScreen() {
+  useUstBar('Ayarlar');
+  const state = useAppState();
+  const tema = useZvTema();
+  const gosteriliyor = useHalaGosteriliyor();
+  const yukleme = useYukleme(() => state.ayarlar());
+  const kaydetme = useEylem();
+  const logo = useEylem();
+  const yoklama = useEylem();
+  const [form, setForm] = useState<FirmaFormu>({ ad: '', telefon: '', eposta: '', adres: '', dil: 'tr', paraBirimi: 0 });
+  const [dolanSurum, setDolanSurum] = useState(0);
+  const [firmaHatasi, setFirmaHatasi] = useState('');
+  const [posSonuclari, setPosSonuclari] = useState<JsonMap[] | null>(null);
+
+  const veri = yukleme.veri;
+  // Every reply fills the company form anew, over whatever was typed since.
+  if (veri !== undefined && yukleme.surum !== dolanSurum) {
+    setDolanSurum(yukleme.surum);
+    setForm(firmaFormu(veri));
+  }
+
+  const { yenile } = yukleme;
+  const getir = useCallback(() => void yenile(), [yenile]);
+  const duzenle = state.hesap?.can('firma_duzenle') === true;
+
+  const firmaKaydet = () =>
+    void kaydetme.calistir(() => state.firmaGuncelle(firmaIstegi(form)), {
+      hata: setFirmaHatasi,
+      sonra: () => {
+        Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
+      },
+    });
+
+  async function logoSec() {
+    const kaynak = await altSayfaAc<GorselKaynagi>((kapat) => <KaynakSecici kapat={kapat} />);
+    if (kaynak === undefined || !gosteriliyor()) return;
+    let dosya: Awaited<ReturnType<typeof gorselSec>> = null;
+    try {
+      dosya = await gorselSec(kaynak);
+    } catch {
+      // The picker could not run (no camera, no app for it): nothing was picked.
+    }
+    if (dosya === null || !gosteriliyor()) return;
+    const secilen = dosya;
+    await logo.calistir(() => state.logoYukle(secilen.uri, secilen.ad), { sonra: () => void yenile() });
+  }
+
+  function posYokla() {
+    if (yoklama.mesgul) return;
+    setPosSonuclari(null);
+    void yoklama.calistir(() => state.posTest(), { basari: '', sonra: setPosSonuclari });
+  }
+
+  const parolaAc = () => void altSayfaAc((kapat) => <ParolaDegistir kapat={() => kapat()} />, { boy: 'form' });
+
+  return (
+    <IcerikSiniri>
+      <SayfaDurumu yukleniyor={yukleme.yukleniyor} hata={yukleme.hata} onTekrar={getir}>
+        {veri !== undefined ? (
+          <ScrollView
+            contentContainerStyle={stil.liste}
+            keyboardShouldPersistTaps="handled"
+            refreshControl={<RefreshControl refreshing={false} onRefresh={getir} />}
+          >
+            <FirmaKarti
+              veri={veri}
+              form={form}
+              setForm={setForm}
+              duzenle={duzenle}
+              firmaHatasi={firmaHatasi}
+              kaydediliyor={kaydetme.mesgul}
+              onKaydet={firmaKaydet}
+              logoYukleniyor={logo.mesgul}
+              onLogo={() => void logoSec()}
+            />
+            <Kart baslik="Güvenlik">
+              <Pressable
+                onPress={parolaAc}
+                accessibilityRole="button"
+                style={({ pressed }) => [stil.satir, stil.guvenlikSatiri, pressed && { backgroundColor: tema.zv.alanDolgu }]}
+              >
+                <SusIkon ad="key-outline" renk={Renk.marka} />
+                <Text style={[stil.satirYazi, { color: tema.zv.metin }]}>Parolamı değiştir</Text>
+                <SusIkon ad="chevron-right" renk={tema.zv.etiket} />
+              </Pressable>
+            </Kart>
+            <PosKarti pos={posListesi(veri)} yoklaniyor={yoklama.mesgul} sonuclar={posSonuclari} onYokla={posYokla} />
+            <SatirKarti baslik="e-Fatura (GİB)" satirlar={efaturaSatirlari(asMapList(veri.efatura))} />
+            <SatirKarti baslik="SMS" satirlar={smsSatirlari(veri.sms)} />
+            <SatirKarti baslik="Giden mail" satirlar={mailSatirlari(veri.mail)} />
+          </ScrollView>
+        ) : null}
+      </SayfaDurumu>
+    </IcerikSiniri>
+  );
+}
+
+const stil = StyleSheet.create({
+  liste: { padding: 16, gap: 12, paddingBottom: 32 },
+  logoSatiri: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 14 },
+  logo: { width: 62, height: 62, borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  logoResmi: { width: 62, height: 62 },
+  logoDugmesi: { alignSelf: 'center' },
+  solukYazi: { color: Renk.soluk },
+  hataAraligi: { marginBottom: 12 },
+  // Two lines that scroll: the space under them is a margin, so a third line never shows through the padding.
+  ikiSatir: { paddingBottom: 0, marginBottom: 15 },
+  ikili: { flexDirection: 'row', gap: 12 },
+  yarim: { flex: 1 },
+  kaydet: { marginTop: 14 },
+  satir: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 14, paddingHorizontal: 8 },
+  guvenlikSatiri: { marginHorizontal: -8, borderRadius: 10 },
+  satirYazi: { flex: 1, fontSize: 15, fontWeight: '500' },
+  sayfa: { paddingHorizontal: 2, paddingTop: 2 },
+  sayfaBaslik: { fontSize: 16, fontWeight: '800', marginBottom: 14 },
+});
