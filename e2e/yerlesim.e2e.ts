@@ -40,7 +40,7 @@ async function tutamacYerlesti(page: Page): Promise<number> {
  * Scrolls the scrolling area in the middle of the window to its end, again as long as it grows (a list loading its
  * next page), until it stays put at its end with nothing loading.
  */
-async function sonaKaydir(page: Page): Promise<void> {
+async function sonaKaydir(page: Page, tamam: () => Promise<boolean> = async () => true): Promise<void> {
   const yukleniyor = gorunen(page.getByLabel('Yükleniyor'));
   let onceki = '';
   await bekle(
@@ -55,7 +55,8 @@ async function sonaKaydir(page: Page): Promise<void> {
           return el.scrollHeight + ':' + el.scrollTop;
         })()`),
       );
-      const durdu = simdi === onceki && (await yukleniyor.count()) === 0;
+      if (simdi === 'nothing scrolls') throw new Error('no scrolling area in the middle of the window');
+      const durdu = simdi === onceki && (await yukleniyor.count()) === 0 && (await tamam());
       onceki = simdi;
       return durdu;
     },
@@ -114,11 +115,10 @@ export const journeys: Yolculuk[] = [
       const toplam = Number((await sayac.innerText()).replace(/\D/g, ''));
       const kartlar = gorunen(page.getByRole('button').filter({ hasText: /\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}/ }));
       await kartlar.first().waitFor();
-      await sonaKaydir(page);
-      // Every page was asked for, so the last card is the last payment.
+      // Scrolled on until the last page has been asked for, so the last card is the last payment.
       const sonSayfa = String(Math.ceil(toplam / 25));
-      const sayfalar = (await istekler(api)).filter((i) => i.path === '/v1/payments').map((i) => String(i.query.page));
-      assert.ok(sayfalar.includes(sonSayfa), `pages asked for: ${sayfalar.join(', ')}; the last is ${sonSayfa}`);
+      const sayfalar = async () => (await istekler(api)).filter((i) => i.path === '/v1/payments').map((i) => String(i.query.page));
+      await sonaKaydir(page, async () => (await sayfalar()).includes(sonSayfa));
       await fabinAltindaDegil(page, kartlar.last(), 'the last payment');
     },
   },
