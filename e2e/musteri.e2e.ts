@@ -118,10 +118,11 @@ export const journeys: Yolculuk[] = [
     ad: 'the bell opens the notifications, the badge clears and a payment opens from one',
     async run({ page, api }) {
       await girisYap(page, 'ayse.kaya');
-      const zil = gorunen(page.getByRole('button', { name: 'Bildirimler', exact: true })).first();
-      const rozet = zil.locator('xpath=../..').getByText(/^\d+$/);
+      const zil = gorunen(page.getByRole('button', { name: /^Bildirimler/ })).first();
+      // The bell says its unread count in its name, as long as there is one.
+      const rozet = gorunen(page.getByRole('button', { name: /^Bildirimler, \d+ okunmamış$/ }));
       await rozet.waitFor();
-      assert.ok(Number(await rozet.textContent()) >= 1);
+      assert.ok(Number(/(\d+) okunmamış/.exec((await rozet.getAttribute('aria-label')) ?? '')?.[1]) >= 1);
       await istekleriTemizle(api);
 
       await zil.click();

@@ -1,6 +1,5 @@
 // The app lock: covers the signed-in app when it leaves the foreground with the lock flag on, and asks the device's
 // biometric check when it returns.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { AppState as RNAppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -9,7 +8,7 @@ import { AuthStore } from './core/auth_store';
 import { Native } from './core/native';
 import { Renk } from './renkler';
 import { useHalaGosteriliyor } from './screens/kabuk';
-import { AnaDugme } from './screens/parcalar';
+import { AnaDugme, Ikon } from './screens/parcalar';
 import { useZvTema } from './theme';
 
 type KilitOrtusu = { dogrula: () => void } | null;
@@ -40,7 +39,7 @@ function KilitEkrani({ dogrula }: { dogrula: () => void }) {
   const tema = useZvTema();
   return (
     <View style={[StyleSheet.absoluteFill, stil.ortu, { backgroundColor: tema.zv.arkaPlan }]}>
-      <MaterialCommunityIcons name="lock" size={44} color={Renk.marka} />
+      <Ikon ad="lock" boyut={44} renk={Renk.marka} />
       <Text style={[stil.ortuYazi, { color: tema.zv.metin }]}>zelvora kilitli</Text>
       <View style={stil.ortuDugmesi}>
         <AnaDugme icon="fingerprint" onPress={dogrula}>

@@ -8,7 +8,7 @@ import { ZelvoraApp, _bildirimIcin, bildirimDokunmaIsleyicisi, bildirimeGit, nav
 import { altSayfaAc, onayIste } from './screens/kabuk';
 import { UpdateScreen } from './screens/update_screen';
 import { ertelenmis } from './test/ertelenmis';
-import { altSayfaYerlestir, renderMit, sahteState, type SahteCevap, type SahteIstek, type SahteState } from './test/render';
+import { altSayfaYerlestir, altSayfalarKapaninca, renderMit, sahteState, type SahteCevap, type SahteIstek, type SahteState } from './test/render';
 
 // The gate's own behaviour is under test here; the screens it shows are stand-ins that say who they are.
 const mockAnaEkran = { kurulum: 0 };
@@ -183,9 +183,9 @@ describe('start-up gate', () => {
     await expect(onay).resolves.toBe(false);
     expect(await screen.findByText('Giriş ekranı')).toBeTruthy();
     expect(screen.queryByText('Link iptal edilsin mi?')).toBeNull();
-    // The sheet slides away at the pace of the test runtime's animations.
-    await waitFor(() => expect(screen.queryByText('Müşteri seçin')).toBeNull(), { timeout: 8000 });
-  }, 15_000);
+    await altSayfalarKapaninca();
+    expect(screen.queryByText('Müşteri seçin')).toBeNull();
+  }, 30_000);
 });
 
 describe('update screen', () => {

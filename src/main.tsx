@@ -13,6 +13,7 @@ import { Kilit, KilitKatmani } from './kilit';
 import { Renk } from './renkler';
 import type { EkranProps, RotaAdi } from './rotalar';
 import { ekranlar } from './screens/ekranlar';
+import { paperAyarlari } from './screens/parcalar';
 import {
   AltSayfaKutusu,
   DiyalogKutusu,
@@ -151,7 +152,7 @@ export function ZelvoraApp({ state: verilenState }: { state?: AppState; [ozellik
   return (
     <View style={stil.dolu}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={tema}>
+        <PaperProvider theme={tema} settings={paperAyarlari}>
           <AppStateProvider state={state}>
             <KilitKatmani>
               <NavigationContainer ref={navigatorKey} theme={navTema} documentTitle={BELGE_BASLIGI}>

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { ApiException, type FormVerisi } from '../core/api_client';
 import type { JsonMap } from '../core/parse';
 import { Renk } from '../renkler';
-import { ekranRender, girisYapmis, sahteState, type SahteState } from '../test/render';
+import { ayniAnahtarGozcusu, ekranRender, girisYapmis, sahteState, type SahteState } from '../test/render';
 import { SozlesmeDuzenle, sozlesmeIstegi } from './contracts_screen';
 
 const DILLER = [
@@ -140,6 +140,16 @@ describe('SozlesmeDuzenle', () => {
     expect(screen.getByLabelText('Başlık')).toHaveProp('value', 'Distance Sales');
     fireEvent.press(screen.getByRole('tab', { name: 'Almanca' }));
     expect(screen.getByLabelText('Metin (HTML)')).toHaveProp('value', '');
+  });
+
+  it('draws languages that came without a code, chips and tabs, under keys of their own', async () => {
+    const gozcu = ayniAnahtarGozcusu();
+    const kodsuz = [{ ad: 'Türkçe' }, { ad: 'İngilizce' }];
+    await editoruAc(kur([{ items: [MESAFELI], diller: kodsuz, haklar: { duzenle: true } }]));
+    expect(screen.getAllByRole('tab').map((s) => within(s).getByText(/./).props.children)).toEqual(['Türkçe', 'İngilizce']);
+    fireEvent.press(screen.getByRole('tab', { name: 'İngilizce' }));
+    expect(screen.getByRole('tab', { name: 'İngilizce' })).toBeSelected();
+    expect(gozcu.uyarilar()).toEqual([]);
   });
 
   it('lets four languages scroll sideways', async () => {

@@ -52,9 +52,9 @@ function SozlesmeKarti({ sozlesme, diller, onPress }: { sozlesme: JsonMap; dille
         <DurumRozeti durumAdi={aktif ? 'Yayında' : 'Kapalı'} renk={aktif ? Renk.basari : Renk.soluk} />
       </View>
       <View style={stil.rozetler}>
-        {uzunluklar.map(({ dil, uzunluk }) => (
+        {uzunluklar.map(({ dil, uzunluk }, i) => (
           <DurumRozeti
-            key={dil.kod}
+            key={`${i}-${dil.kod}`}
             durumAdi={`${dil.kod.toUpperCase()} ${Bicim.sayi(uzunluk)}`}
             renk={uzunluk !== 0 ? Renk.marka : Renk.hata}
           />
@@ -128,7 +128,7 @@ function DilSekmeleri({ diller, secili, onSec }: { diller: Dil[]; secili: number
     const secik = i === secili;
     return (
       <Pressable
-        key={d.kod}
+        key={`${i}-${d.kod}`}
         onPress={() => onSec(i)}
         accessibilityRole="tab"
         accessibilityState={{ selected: secik }}
@@ -216,7 +216,7 @@ export function SozlesmeDuzenle({ route }: EkranProps<'ContractEdit'>) {
           </View>
           <Divider />
           {dil && (
-            <View style={stil.sayfa} key={dil.kod}>
+            <View style={stil.sayfa} key={`${secili}-${dil.kod}`}>
               <Alan
                 label="Başlık"
               accessibilityLabel="Başlık"

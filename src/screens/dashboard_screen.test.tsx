@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { ApiException } from '../core/api_client';
 import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
 import { ekranRender, girisYapmis, sahteState } from '../test/render';
 import { cubukOrani, eksenEtiketi } from './dashboard_screen';
+import { YUZEN_DUGME_PAYI } from './kabuk';
 
 // The dashboard is the home screen's first tab; here it stands alone as the stack's first screen.
 jest.mock('./home_screen', () => {
@@ -95,6 +96,13 @@ describe('eksenEtiketi', () => {
 });
 
 describe('DashboardScreen', () => {
+  it('ends with room for the floating button under its last card', async () => {
+    kur(ozetCevabi());
+    await screen.findByText('Son işlemler');
+    const kaydirma = screen.UNSAFE_getByType(ScrollView);
+    expect(StyleSheet.flatten(kaydirma.props.contentContainerStyle).paddingBottom).toBeGreaterThanOrEqual(YUZEN_DUGME_PAYI);
+  });
+
   it('is a progress indicator until the summary arrives, then shows it in order', async () => {
     const ilk = ertelenmis<Record<string, unknown>>();
     kur(() => ilk.soz);

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Text as DuzMetin, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -11,8 +10,8 @@ import { Renk, saydam } from '../renkler';
 import type { RotaAdi } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
 import { YAZI_TEMELI, temaStili, useZvTema } from '../theme';
-import { SayfaDurumu, useEkran, useHalaGosteriliyor, useYukleme, type RotaParametresi } from './kabuk';
-import { DokunulanKart, Kart, odemeDurumRengi, type IkonAdi } from './parcalar';
+import { SayfaDurumu, useEkran, useHalaGosteriliyor, useYukleme, YUZEN_DUGME_PAYI, type RotaParametresi } from './kabuk';
+import { DokunulanKart, Ikon, Kart, odemeDurumRengi, type IkonAdi } from './parcalar';
 
 const stilNokta: ViewStyle = { width: 8, height: 8, borderRadius: 4 };
 
@@ -37,7 +36,11 @@ export function eksenEtiketi(etiket: string): string {
 
 export function BolumBasligi({ metin }: { metin: string }) {
   const tema = useZvTema();
-  return <Text style={[stil.bolumBasligi, { color: tema.zv.metin }]}>{metin}</Text>;
+  return (
+    <Text style={[stil.bolumBasligi, { color: tema.zv.metin }]} accessibilityRole="header">
+      {metin}
+    </Text>
+  );
 }
 
 export function AyKarti({ giris }: { giris: Nesne }) {
@@ -45,7 +48,9 @@ export function AyKarti({ giris }: { giris: Nesne }) {
   const adet = `${asInt(giris.adet)} işlem${para === '' ? '' : ` · ${para}`}`;
   return (
     <LinearGradient colors={[Renk.marka, saydam(Renk.marka, 0.78)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={stil.ayKarti}>
-      <Text style={stil.ayBaslik}>Bu ay tahsil edilen</Text>
+      <Text style={stil.ayBaslik} accessibilityRole="header">
+        Bu ay tahsil edilen
+      </Text>
       <Text style={stil.ayTutar}>{Bicim.tutar(asDouble(giris.toplam), asStr(giris.sembol))}</Text>
       <Text style={stil.ayAdet}>{adet}</Text>
     </LinearGradient>
@@ -65,7 +70,9 @@ export function AylikSeyir({ aylik }: { aylik: Nesne }) {
   return (
     <Kart>
       <View style={stil.seyirBaslik}>
-        <Text style={[stil.seyirBaslikSol, { color: tema.zv.metin }]}>Son 6 ay</Text>
+        <Text style={[stil.seyirBaslikSol, { color: tema.zv.metin }]} accessibilityRole="header">
+          Son 6 ay
+        </Text>
         <Text style={[stil.seyirBaslikSag, { color: tema.zv.metin }]}>
           {`${asStr(aylar[secili].etiket)} · ${Bicim.tutar(toplamlar[secili], sembol)}`}
         </Text>
@@ -167,12 +174,12 @@ export function UyariSatiri({
     <TouchableRipple style={stil.yuvarlak} borderless onPress={onPress} accessibilityRole="button">
       <Kart>
         <View style={stil.uyari}>
-          <MaterialCommunityIcons name={ikon} size={26} color={renk} />
+          <Ikon ad={ikon} boyut={26} renk={renk} />
           <View style={stil.esnek}>
             <Text style={[stil.uyariBaslik, { color: tema.zv.metin }]}>{baslik}</Text>
             <Text style={stil.uyariAlt}>{altBaslik}</Text>
           </View>
-          <MaterialCommunityIcons name="chevron-right" size={22} color={Renk.soluk} />
+          <Ikon ad="chevron-right" boyut={22} renk={Renk.soluk} />
         </View>
       </Kart>
     </TouchableRipple>
@@ -235,7 +242,7 @@ export function Kisayollar({ git }: { git: Git }) {
                 accessibilityLabel={k.etiket}
               >
                 <View style={[stil.kisayolIc, { backgroundColor: tema.zv.yuzey, borderColor: tema.zv.cizgi }]}>
-                  <MaterialCommunityIcons name={k.ikon} size={28} color={tema.colors.primary} />
+                  <Ikon ad={k.ikon} boyut={28} renk={tema.colors.primary} />
                   <Text numberOfLines={2} style={[stil.kisayolEtiket, { color: tema.zv.metin }]}>
                     {k.etiket}
                   </Text>
@@ -355,7 +362,7 @@ function Ozet({ ozet, git, yenile }: { ozet: Nesne; git: Git; yenile: () => Prom
 }
 
 const stil = StyleSheet.create({
-  sayfa: { padding: 16, gap: 12 },
+  sayfa: { padding: 16, paddingBottom: YUZEN_DUGME_PAYI, gap: 12 },
   esnek: { flex: 1 },
   yuvarlak: { borderRadius: 16 },
   bolumBasligi: { fontSize: 16, fontWeight: '700', marginTop: 6 },

@@ -162,12 +162,23 @@ describe('top bar', () => {
   ])('with %i unread: badge %p', async (okunmamis, rozet, ikon) => {
     const { state } = ana(TUM_YETKILER, servis({ okunmamis }));
     await waitFor(() => expect(state.okunmamis).toBe(okunmamis));
+    // The badge is drawn for the eye; a screen reader hears the count in the bell's name.
     if (rozet === null) {
-      expect(screen.queryByText(/^\d+\+?$/)).toBeNull();
+      expect(screen.queryByText(/^\d+\+?$/, { includeHiddenElements: true })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Bildirimler' })).toBeTruthy();
     } else {
-      expect(screen.getByText(rozet)).toBeTruthy();
+      expect(screen.getByText(rozet, { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByText(rozet)).toBeNull();
+      expect(screen.getByRole('button', { name: `Bildirimler, ${okunmamis} okunmamış` })).toBeTruthy();
     }
     expect(screen.UNSAFE_getAllByProps({ icon: ikon }).length).toBeGreaterThan(0);
+  });
+
+  it('names the bell in its tooltip', async () => {
+    ana(TUM_YETKILER);
+    expect(screen.queryByText('Bildirimler')).toBeNull();
+    fireEvent(screen.getByRole('button', { name: 'Bildirimler' }), 'longPress');
+    expect(await screen.findByText('Bildirimler')).toBeOnTheScreen();
   });
 });
 

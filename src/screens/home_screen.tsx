@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { AppState as UygulamaYasami, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
-import { Appbar, Badge, BottomNavigation, FAB, Text } from 'react-native-paper';
+import { Appbar, Badge, BottomNavigation, FAB, Text, Tooltip } from 'react-native-paper';
 
 import { Push } from '../core/push';
 import { bekleyenBildirimiIsle } from '../yonlendirme';
@@ -10,8 +10,8 @@ import { useZvTema } from '../theme';
 import { AccountScreen } from './account_screen';
 import { DashboardScreen } from './dashboard_screen';
 import { InvoicesScreen } from './invoices_screen';
-import { altSayfalariHazirla, useEkran, useHalaGosteriliyor } from './kabuk';
-import { IcerikSiniri, type IkonAdi } from './parcalar';
+import { HataSiniri, altSayfalariHazirla, useEkran, useHalaGosteriliyor, YUZEN_DUGME_KENARI } from './kabuk';
+import { GIZLI, IcerikSiniri, Ikon, type IkonAdi } from './parcalar';
 import { PaymentsScreen } from './payments_screen';
 
 type SekmeAnahtari = 'ozet' | 'islemler' | 'faturalar' | 'hesap';
@@ -37,6 +37,11 @@ function sekmeler(hesap: Hesap | null): Sekme[] {
 /** The badge text: the count up to 99, "99+" above. */
 function rozetMetni(n: number): string {
   return n > 99 ? '99+' : String(n);
+}
+
+/** The bell's name for screen readers, which read the count with it rather than the badge on its own. */
+export function zilEtiketi(n: number): string {
+  return n >= 1 ? `Bildirimler, ${n} okunmamış` : 'Bildirimler';
 }
 
 type AnaEylem = { etiket: string; ikon: IkonAdi; rota: 'NewPayment' | 'NewInvoice' };
@@ -159,14 +164,16 @@ export function HomeScreen() {
           </Text>
         ) : null}
         <View>
-          <Appbar.Action
-            icon={okunmamis >= 1 ? 'bell-ring' : 'bell-outline'}
-            accessibilityLabel="Bildirimler"
-            color={tema.zv.metin}
-            onPress={() => void ekran.ac('Notifications')}
-          />
+          <Tooltip title="Bildirimler">
+            <Appbar.Action
+              icon={okunmamis >= 1 ? 'bell-ring' : 'bell-outline'}
+              accessibilityLabel={zilEtiketi(okunmamis)}
+              color={tema.zv.metin}
+              onPress={() => void ekran.ac('Notifications')}
+            />
+          </Tooltip>
           {okunmamis >= 1 ? (
-            <Badge style={stil.rozet} size={18}>
+            <Badge style={stil.rozet} size={18} {...GIZLI}>
               {rozetMetni(okunmamis)}
             </Badge>
           ) : null}
@@ -178,7 +185,7 @@ export function HomeScreen() {
           <View style={stil.yigin}>
             {acikSekmeler.map((s) => (
               <SekmeGovdesi key={s.key} gorunur={s.key === sekme.key}>
-                {sekmeEkrani(s.key, ozetKimligi, hesap)}
+                <HataSiniri>{sekmeEkrani(s.key, ozetKimligi, hesap)}</HataSiniri>
               </SekmeGovdesi>
             ))}
           </View>
@@ -204,6 +211,15 @@ export function HomeScreen() {
             unfocusedIcon: s.ikon,
           })),
         }}
+        // The tab is named by its label; what it draws (two icons and two labels, cross-faded) is for the eye only.
+        renderIcon={({ route, focused, color }) => (
+          <Ikon ad={(focused ? route.focusedIcon : route.unfocusedIcon) as IkonAdi} boyut={24} renk={color} />
+        )}
+        renderLabel={({ route, color }) => (
+          <Text variant="labelMedium" style={[stil.sekmeEtiketi, { color }]} {...GIZLI}>
+            {route.title}
+          </Text>
+        )}
         onTabPress={({ route }) => {
           const i = liste.findIndex((s) => s.key === route.key);
           if (i >= 0) setSeciliSekme(i);
@@ -225,5 +241,6 @@ const stil = StyleSheet.create({
   yigin: { flex: 1 },
   uzakta: { top: 30000, bottom: -30000 },
   webGizli: { display: 'none' },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
+  fab: { position: 'absolute', right: 16, bottom: YUZEN_DUGME_KENARI },
+  sekmeEtiketi: { textAlign: 'center' },
 });

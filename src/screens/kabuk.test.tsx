@@ -5,7 +5,7 @@ import { AppState as RNAppState, BackHandler, Pressable, Text, View, type AppSta
 import { ApiException } from '../core/api_client';
 import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
-import { altSayfaYerlestir, ekranRender, renderMit, zeminRengi } from '../test/render';
+import { altSayfaYerlestir, altSayfalarKapaninca, ekranRender, renderMit, zeminRengi } from '../test/render';
 import {
   AcilirListe,
   altSayfaAc,
@@ -271,9 +271,10 @@ describe('bottom sheets', () => {
     });
     await altSayfaYerlestir();
     fireEvent.press(screen.getByText('Lale Tekstil'));
+    await altSayfalarKapaninca();
     await expect(cevap).resolves.toBe('Lale Tekstil');
-    await waitFor(() => expect(screen.queryByText('Müşteri seçin')).toBeNull());
-  });
+    expect(screen.queryByText('Müşteri seçin')).toBeNull();
+  }, 30_000);
 
   it('resolves undefined when the back action closes it', async () => {
     const geriDinleyicileri: (() => boolean | null | undefined)[] = [];
@@ -292,10 +293,11 @@ describe('bottom sheets', () => {
     act(() => {
       geriDinleyicileri[geriDinleyicileri.length - 1]?.();
     });
+    await altSayfalarKapaninca();
     await expect(cevap).resolves.toBeUndefined();
-    await waitFor(() => expect(screen.queryByText('Müşteri seçin')).toBeNull());
+    expect(screen.queryByText('Müşteri seçin')).toBeNull();
     expect(geriDinleyicileri).toHaveLength(oncekiler);
-  });
+  }, 30_000);
 });
 
 describe('drop-down', () => {
@@ -313,7 +315,8 @@ describe('drop-down', () => {
         hata="Para birimi seçin"
       />,
     );
-    expect(screen.getByDisplayValue('Türk lirası')).toBeTruthy();
+    // The button says the choice; the field under it only draws it.
+    expect(screen.getByRole('button', { name: 'Para birimi', value: { text: 'Türk lirası' } })).toBeTruthy();
     expect(screen.getByText('Para birimi seçin')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Para birimi' }));
     fireEvent.press(await screen.findByText('Euro'));

@@ -4,7 +4,7 @@ import { ApiException } from '../core/api_client';
 import { Kapi } from '../main';
 import { HesapSecenegi } from '../models/hesap';
 import { ertelenmis } from '../test/ertelenmis';
-import { renderMit, sahteState, type SahteServis } from '../test/render';
+import { ayniAnahtarGozcusu, renderMit, sahteState, type SahteServis } from '../test/render';
 import { LoginScreen } from './login_screen';
 
 // The tabs behind the gate are other screens' business; here they only need to be there.
@@ -134,6 +134,20 @@ describe('the account chooser', () => {
     expect(screen.getByText('Deniz Kırtasiye')).toBeTruthy();
     expect(screen.getByText('Can Deniz')).toBeTruthy();
     expect(screen.queryByLabelText(GIRIS)).toBeNull();
+  });
+
+  it('lists accounts that came without a user id each once, under keys of their own', async () => {
+    const gozcu = ayniAnahtarGozcusu();
+    const h = ekran();
+    h.girisYap.mockResolvedValueOnce([
+      HesapSecenegi.fromJson({ name: 'Can Yılmaz', profile_name: 'Lale Tekstil Ltd. Şti.' }),
+      HesapSecenegi.fromJson({ name: 'Can Deniz', profile_name: 'Deniz Kırtasiye' }),
+    ]);
+    doldur('can@ortakmuhasebe.com.tr', 'zelvora123');
+    fireEvent.press(girisDugmesi());
+    await screen.findByText('Hesabınızı seçin');
+    expect(screen.getAllByText(/^Can /).map((t) => t.props.children)).toEqual(['Can Yılmaz', 'Can Deniz']);
+    expect(gozcu.uyarilar()).toEqual([]);
   });
 
   it('repeats the login for the chosen user and ignores taps while it runs', async () => {

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, HelperText, List, Text } from 'react-native-paper';
@@ -9,7 +8,7 @@ import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema, zvTheme } from '../theme';
 import { useEylem } from './kabuk';
-import { Alan, AnaDugme, HataKutusu, parolaGozu } from './parcalar';
+import { Alan, AnaDugme, GIZLI, HataKutusu, Ikon, parolaGozu } from './parcalar';
 
 const ZORUNLU = 'Bu alan zorunlu.';
 
@@ -18,12 +17,12 @@ export function Logo({ koyu = false }: { koyu?: boolean }) {
   const tema = useZvTema();
   const marka = zvTheme(koyu ? 'dark' : 'light').colors.primary;
   return (
-    <View style={stil.logo} accessibilityRole="image" accessibilityLabel="zelvora">
+    <View style={stil.logo} accessible accessibilityRole="image" accessibilityLabel="zelvora">
       <View style={[stil.logoKare, { backgroundColor: marka }]}>
-        <MaterialCommunityIcons name="cloud-check" size={25} color={Renk.beyaz} />
+        <Ikon ad="cloud-check" boyut={25} renk={Renk.beyaz} />
       </View>
       <View style={stil.logoAralik} />
-      <Text style={[stil.logoYazi, { color: tema.zv.metin }]} numberOfLines={1}>
+      <Text style={[stil.logoYazi, { color: tema.zv.metin }]} numberOfLines={1} {...GIZLI}>
         zel<Text style={[stil.logoYazi, { color: marka }]}>vora</Text>
       </Text>
     </View>
@@ -115,8 +114,9 @@ export function LoginScreen() {
 
   const seciciListe = (
     <View>
-      {secenekler.map((s) => (
-        <View key={s.userId} style={stil.secenekDis}>
+      {secenekler.map((s, i) => (
+        // The place in the list keeps the key unique when the reply repeats or leaves out a user id.
+        <View key={`${i}-${s.userId}`} style={stil.secenekDis}>
           <List.Item
             title={s.profileName}
             titleStyle={stil.secenekBaslik}

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiException, type FormVerisi } from '../core/api_client';
 import type { JsonMap } from '../core/parse';
 import { ertelenmis } from '../test/ertelenmis';
-import { altSayfaYerlestir, ekranRender, girisYapmis, saatiDondur, sahteState, type SahteState } from '../test/render';
+import { altSayfaYerlestir, altSayfalarKapaninca, ekranRender, girisYapmis, saatiDondur, sahteState, type SahteState } from '../test/render';
 import { linkFormunuDogrula, musteriFiltrele, NewPaymentScreen } from './new_payment_screen';
 
 const MUSTERILER: JsonMap[] = [
@@ -259,11 +259,11 @@ describe('NewPaymentScreen currency', () => {
   it('keeps the user’s choice of currency 1 over a default of 3', async () => {
     const k = kur({ form: { ...FORM, varsayilan: { para_id: 3 } } });
     await formHazir();
-    expect(screen.getByDisplayValue('EUR €')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Para birimi', value: { text: 'EUR €' } })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Para birimi' }));
     // Pressed at once: the test renderer cannot measure the menu, which then folds up again.
     fireEvent.press(screen.getByText('TRY ₺'));
-    expect(screen.getByDisplayValue('TRY ₺')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Para birimi', value: { text: 'TRY ₺' } })).toBeOnTheScreen();
     doldur(gecerli);
     await gonder();
     expect(k.gonderilen[0]?.currency).toBe(1);
@@ -304,7 +304,8 @@ describe('MusteriSecici', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('Lale Tekstil'));
     });
-    await waitFor(() => expect(alan('Müşteri adı *').props.value).toBe('Ayşe Kaya'));
+    await altSayfalarKapaninca();
+    expect(alan('Müşteri adı *').props.value).toBe('Ayşe Kaya');
     expect(alan('E-posta *').props.value).toBe('ayse@laletekstil.com.tr');
     expect(alan('Telefon').props.value).toBe('0532 111 22 33');
     expect(alan('Firma adı').props.value).toBe('Lale Tekstil Ltd. Şti.');
@@ -314,7 +315,7 @@ describe('MusteriSecici', () => {
     doldur({ 'Müşteri adı *': 'Ayşe K.', 'Tutar *': '10' });
     await gonder();
     expect(k.gonderilen[0]).toMatchObject({ customer_name: 'Ayşe K.', efatura_company_id: 11 });
-  });
+  }, 30_000);
 
   it('labels the button with the contact person when the company is empty', async () => {
     kur();
@@ -324,9 +325,10 @@ describe('MusteriSecici', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('IŞIK Kırtasiye'));
     });
-    expect(await screen.findByRole('button', { name: 'Işıl Demir' })).toBeOnTheScreen();
+    await altSayfalarKapaninca();
+    expect(screen.getByRole('button', { name: 'Işıl Demir' })).toBeOnTheScreen();
     expect(alan('Firma adı').props.value).toBe('');
-  });
+  }, 30_000);
 });
 
 describe('NewPaymentScreen creating', () => {

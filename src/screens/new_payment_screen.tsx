@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { List, Switch, TextInput } from 'react-native-paper';
+import { List } from 'react-native-paper';
 
 import type { FormVerisi } from '../core/api_client';
 import { asInt, asMap, asMapList, asStr, type JsonMap } from '../core/parse';
@@ -20,7 +20,9 @@ import {
 import {
   Alan,
   AlanNotu,
+  alanIkonu,
   AnaDugme,
+  AnahtarSatiri,
   BosDurum,
   CerceveDugme,
   HataKutusu,
@@ -134,7 +136,7 @@ export function MusteriSecici({
           value={arama}
           onChangeText={setArama}
           placeholder={ipucu}
-          left={<TextInput.Icon icon="magnify" />}
+          left={alanIkonu('magnify')}
           accessibilityLabel="Müşteri ara"
         />
       </View>
@@ -156,28 +158,6 @@ export function MusteriSecici({
         }}
       />
     </View>
-  );
-}
-
-function SecenekSatiri({
-  baslik,
-  altBaslik,
-  deger,
-  onDegis,
-}: {
-  baslik: string;
-  altBaslik?: string;
-  deger: boolean;
-  onDegis: (v: boolean) => void;
-}) {
-  return (
-    <List.Item
-      title={baslik}
-      description={altBaslik}
-      style={stil.secenek}
-      contentStyle={stil.secenekIci}
-      right={() => <Switch value={deger} onValueChange={onDegis} accessibilityLabel={baslik} />}
-    />
   );
 }
 
@@ -317,9 +297,9 @@ export function NewPaymentScreen() {
           </Kart>
 
           <Kart baslik="Seçenekler">
-            <SecenekSatiri baslik="3D Secure ile tahsil et" deger={ucD} onDegis={setUcD} />
-            <SecenekSatiri baslik="SMS ile de gönder" deger={sms} onDegis={setSms} />
-            <SecenekSatiri baslik="Test ortamı" altBaslik="Para çekilmez" deger={test} onDegis={setTest} />
+            <AnahtarSatiri baslik="3D Secure ile tahsil et" deger={ucD} onDegis={setUcD} />
+            <AnahtarSatiri baslik="SMS ile de gönder" deger={sms} onDegis={setSms} />
+            <AnahtarSatiri baslik="Test ortamı" altBaslik="Para çekilmez" deger={test} onDegis={setTest} />
           </Kart>
 
           <AnaDugme icon="send" mesgul={gonderiyor} mesgulMetni="Oluşturuluyor…" onPress={() => void gonder()}>
@@ -334,8 +314,6 @@ export function NewPaymentScreen() {
 const stil = StyleSheet.create({
   icerik: { padding: 16, gap: 12, paddingBottom: 32 },
   aralik: { height: 10 },
-  secenek: { paddingHorizontal: 0, paddingVertical: 2 },
-  secenekIci: { paddingLeft: 0 },
   secici: { flex: 1 },
   aramaAlani: { paddingHorizontal: 16, paddingBottom: 8 },
 });

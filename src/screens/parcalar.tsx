@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo, useState } from 'react';
-import { Text as DuzMetin, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text as DuzYazi, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import {
   ActivityIndicator,
   Button,
   HelperText,
   IconButton,
+  Switch,
   Text,
   TextInput,
   Tooltip,
@@ -13,15 +13,15 @@ import {
   type ButtonProps,
   type TextInputProps,
 } from 'react-native-paper';
-import { DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 
 import { ApiException } from '../core/api_client';
 import { Renk, saydam } from '../renkler';
 import { YAZI_TEMELI, kodFontu, temaStili, useZvTema } from '../theme';
 import { Dokunulur } from './dokunulur';
+import { GIZLI, Ikon, alanIkonu, type IkonAdi } from './parcalar_ikon';
 
-export type IkonAdi = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
-
+export { GIZLI, Ikon, SusIkon, alanIkonu, paperAyarlari, type IkonAdi } from './parcalar_ikon';
+export { TarihSecici, gunMetni, tarihGosterimi } from './parcalar_tarih';
 export { Dokunulur };
 
 // The looks that the theme or a status colour completes.
@@ -108,7 +108,7 @@ export function DurumRozeti({ durumAdi, renk }: { durumAdi: string; renk: string
   const s = rozetStili(renk);
   return (
     <View style={s.rozet}>
-      <DuzMetin style={s.yazi}>{durumAdi}</DuzMetin>
+      <DuzYazi style={s.yazi}>{durumAdi}</DuzYazi>
     </View>
   );
 }
@@ -116,7 +116,7 @@ export function DurumRozeti({ durumAdi, renk }: { durumAdi: string; renk: string
 export function BosDurum({ mesaj, ikon }: { mesaj: string; ikon: IkonAdi }) {
   return (
     <View style={stil.durum}>
-      <MaterialCommunityIcons name={ikon} size={46} color={saydam(Renk.soluk, 0.5)} />
+      <Ikon ad={ikon} boyut={46} renk={saydam(Renk.soluk, 0.5)} />
       <Text style={stil.durumYazi}>{mesaj}</Text>
     </View>
   );
@@ -130,7 +130,7 @@ export function hataMetni(hata: unknown): string {
 export function HataDurumu({ hata, onTekrar }: { hata: unknown; onTekrar: () => void }) {
   return (
     <View style={stil.durum}>
-      <MaterialCommunityIcons name="cloud-off-outline" size={46} color={Renk.soluk} />
+      <Ikon ad="cloud-off-outline" boyut={46} renk={Renk.soluk} />
       <Text style={stil.durumYazi}>{hataMetni(hata)}</Text>
       <View style={stil.tekrarAraligi} />
       <CerceveDugme onPress={onTekrar}>Tekrar dene</CerceveDugme>
@@ -154,17 +154,23 @@ export function IcerikSiniri({
   );
 }
 
-/** A text field in the app's look: filled, rounded outline in the line colour, primary outline when focused. */
+/**
+ * A text field in the app's look: filled, rounded outline in the line colour, primary outline when focused. The field
+ * is announced by its label; the label drawn over it (twice, for its animation) is for the eye only.
+ */
 export function Alan(props: TextInputProps) {
   const tema = useZvTema();
   const [odak, setOdak] = useState(false);
-  const { onFocus, onBlur, style, contentStyle, outlineStyle, ...kalan } = props;
+  const { onFocus, onBlur, style, contentStyle, outlineStyle, label, accessibilityLabel, ...kalan } = props;
+  const yaziEtiketi = typeof label === 'string' ? label : undefined;
   return (
     <TextInput
       mode="outlined"
       outlineColor={tema.zv.cizgi}
       activeOutlineColor={tema.colors.primary}
       {...kalan}
+      label={yaziEtiketi === undefined ? label : <DuzYazi {...GIZLI}>{yaziEtiketi}</DuzYazi>}
+      accessibilityLabel={accessibilityLabel ?? yaziEtiketi}
       onFocus={(e) => {
         setOdak(true);
         onFocus?.(e);
@@ -239,21 +245,6 @@ export function CerceveDugme({ style, contentStyle, ...props }: Omit<ButtonProps
   );
 }
 
-/** An icon that only decorates: screen readers skip it, the text beside it says what it means. */
-export function SusIkon({ ad, renk, boy = 24, testID }: { ad: IkonAdi; renk: string; boy?: number; testID?: string }) {
-  return (
-    <MaterialCommunityIcons
-      testID={testID}
-      name={ad}
-      size={boy}
-      color={renk}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
-      aria-hidden
-    />
-  );
-}
-
 /**
  * The eye at the end of a password field (its `right`): an open eye while the text is hidden, struck through while it
  * shows. An element, not a component, as the field takes only its own icon type there.
@@ -273,13 +264,7 @@ export function parolaGozu(gizli: boolean, degistir: () => void): React.ReactEle
 export function HataKutusu({ mesaj }: { mesaj: string }) {
   return (
     <View style={stil.hataKutusu} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <MaterialCommunityIcons
-        name="alert-circle-outline"
-        size={20}
-        color={Renk.hata}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
+      <Ikon ad="alert-circle-outline" boyut={20} renk={Renk.hata} />
       <Text style={stil.hataYazi}>{mesaj}</Text>
     </View>
   );
@@ -302,6 +287,39 @@ export function AlanNotu({ hata, not }: { hata?: string; not?: string }) {
     );
   }
   return <View style={stil.alanAraligi} />;
+}
+
+/** A switch with its title and an optional line under it; the switch is named by the title, which is not read twice. */
+export function AnahtarSatiri({
+  baslik,
+  altBaslik,
+  deger,
+  onDegis,
+  devreDisi = false,
+}: {
+  baslik: string;
+  altBaslik?: string;
+  deger: boolean;
+  onDegis: (deger: boolean) => void;
+  devreDisi?: boolean;
+}) {
+  const tema = useZvTema();
+  return (
+    <View style={stil.anahtarSatiri}>
+      <View style={stil.anahtarYazilari}>
+        <Text style={[stil.anahtarBaslik, { color: tema.zv.metin }]} {...GIZLI}>
+          {baslik}
+        </Text>
+        {altBaslik ? <Text style={stil.anahtarAlt}>{altBaslik}</Text> : null}
+      </View>
+      <Switch
+        value={deger}
+        onValueChange={onDegis}
+        disabled={devreDisi}
+        accessibilityLabel={baslik}
+      />
+    </View>
+  );
 }
 
 /** Colour of a payment's status code, wherever a payment's status shows. */
@@ -345,105 +363,10 @@ const stil = StyleSheet.create({
   },
   hataYazi: { flex: 1, color: Renk.hata, fontSize: 14, lineHeight: 19.6 },
   alanAraligi: { height: 10 },
-});
-
-// ——— The app's one date picker ———
-
-registerTranslation('tr', {
-  save: 'Tamam',
-  selectSingle: 'Tarih seçin',
-  selectMultiple: 'Tarihleri seçin',
-  selectRange: 'Dönem seçin',
-  notAccordingToDateFormat: (bicim) => `Tarih ${bicim} biçiminde olmalı`,
-  mustBeHigherThan: (tarih) => `${tarih} tarihinden sonra olmalı`,
-  mustBeLowerThan: (tarih) => `${tarih} tarihinden önce olmalı`,
-  mustBeBetween: (ilk, son) => `${ilk} ile ${son} arasında olmalı`,
-  dateIsDisabled: 'Bu gün seçilemez',
-  previous: 'Önceki',
-  next: 'Sonraki',
-  typeInDate: 'Tarihi yazın',
-  pickDateFromCalendar: 'Takvimden seçin',
-  close: 'Kapat',
-  hour: 'Saat',
-  minute: 'Dakika',
-});
-
-/** dd.MM.yyyy of the local calendar day. */
-const iki = (n: number) => String(n).padStart(2, '0');
-
-export function tarihGosterimi(t: Date): string {
-  return `${iki(t.getDate())}.${iki(t.getMonth() + 1)}.${t.getFullYear()}`;
-}
-
-/** yyyy-MM-dd of the local calendar day: a picked day as the service takes it. */
-export function gunMetni(t: Date): string {
-  return `${t.getFullYear()}-${iki(t.getMonth() + 1)}-${iki(t.getDate())}`;
-}
-
-/**
- * A tappable row with the label and the date (dd.MM.yyyy) and a calendar icon; the tap opens the calendar at
- * the current value, weeks from Monday, only the days from `ilk` to `son` selectable. A picked day replaces the
- * value; a dismissed calendar changes nothing.
- */
-export function TarihSecici({
-  etiket,
-  deger,
-  onSec,
-  ilk,
-  son,
-}: {
-  etiket: string;
-  deger: Date;
-  onSec: (tarih: Date) => void;
-  ilk?: Date;
-  son?: Date;
-}) {
-  const tema = useZvTema();
-  const [acik, setAcik] = useState(false);
-  const metin = tarihGosterimi(deger);
-  return (
-    <>
-      <Pressable
-        onPress={() => setAcik(true)}
-        accessibilityRole="button"
-        accessibilityLabel={`${etiket}: ${metin}`}
-        style={[stilTarih.satir, { backgroundColor: tema.zv.alanDolgu, borderColor: tema.zv.cizgi }]}
-      >
-        <View style={stilTarih.yazilar}>
-          <Text style={[stilTarih.etiket, { color: tema.zv.etiket }]}>{etiket}</Text>
-          <Text style={[stilTarih.deger, { color: tema.zv.metin }]}>{metin}</Text>
-        </View>
-        <MaterialCommunityIcons name="calendar-month-outline" size={22} color={tema.colors.primary} />
-      </Pressable>
-      <DatePickerModal
-        locale="tr"
-        mode="single"
-        visible={acik}
-        date={deger}
-        validRange={{ startDate: ilk, endDate: son }}
-        startWeekOnMonday
-        onDismiss={() => setAcik(false)}
-        onConfirm={({ date }) => {
-          setAcik(false);
-          if (date) onSec(date);
-        }}
-      />
-    </>
-  );
-}
-
-const stilTarih = StyleSheet.create({
-  satir: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 11,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-  },
-  yazilar: { flex: 1 },
-  etiket: { fontSize: 12.5 },
-  deger: { marginTop: 2, fontSize: 15.5, fontWeight: '500' },
+  anahtarSatiri: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  anahtarYazilari: { flex: 1 },
+  anahtarBaslik: { fontSize: 16 },
+  anahtarAlt: { marginTop: 2, fontSize: 14, color: Renk.soluk },
 });
 
 // ——— Taps ———
@@ -491,9 +414,9 @@ export function YenileDugmesi({ disabled, onPress }: { disabled: boolean; onPres
 
 /**
  * A list's search field: a search icon at its start, the keyboard's search key submitting, and a cross at its end
- * while it holds text, which empties it and runs `onTemizle`.
+ * while it holds text, which empties it and runs `onTemizle`. Drawn again only when its text changes, not with every
+ * page of the list under it (pass stable handlers).
  */
-/** Drawn again only when its text changes, not with every page of the list under it (pass stable handlers). */
 export const AramaAlani = memo(function AramaAlani({
   deger,
   onDegis,
@@ -516,7 +439,7 @@ export const AramaAlani = memo(function AramaAlani({
       returnKeyType="search"
       onSubmitEditing={onAra}
       autoCorrect={false}
-      left={<TextInput.Icon icon="magnify" forceTextInputFocus={false} accessibilityLabel="Ara" />}
+      left={alanIkonu('magnify')}
       right={
         deger !== '' ? (
           <TextInput.Icon

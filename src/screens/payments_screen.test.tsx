@@ -1,10 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { ApiException } from '../core/api_client';
 import { Islem } from '../models/islem';
 import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
 import { ekranRender, girisYapmis, listeSonunaKaydir, sahteState } from '../test/render';
+import { YUZEN_DUGME_PAYI } from './kabuk';
 import { PaymentsScreen } from './payments_screen';
 
 type Sayfa = { items: Islem[]; total: number };
@@ -39,6 +41,13 @@ function kur(cevap: (q: string, sayfa: number) => Promise<Sayfa>) {
 
 
 describe('PaymentsScreen', () => {
+  it('ends with room for the floating button under its last card', async () => {
+    kur(async () => ({ items: islemler(1, 3), total: 3 }));
+    await screen.findByText('Müşteri 3');
+    const liste = screen.UNSAFE_getByType(FlatList);
+    expect(StyleSheet.flatten(liste.props.contentContainerStyle).paddingBottom).toBeGreaterThanOrEqual(YUZEN_DUGME_PAYI);
+  });
+
   it('shows progress while the first page loads, then the cards and the count line', async () => {
     const ilk = ertelenmis<Sayfa>();
     const { casus } = kur(() => ilk.soz);

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
@@ -7,8 +6,8 @@ import type { Islem } from '../models/islem';
 import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { YAZI_TEMELI, temaStili } from '../theme';
-import { SayfaliListe, useAranabilirListe, useEkran, type ListeOlcutu } from './kabuk';
-import { AramaAlani, Dokunulur, DurumRozeti, Kart, ROZET_SATIRI, odemeDurumRengi } from './parcalar';
+import { SayfaliListe, useAranabilirListe, useEkran, YUZEN_DUGME_PAYI, type ListeOlcutu } from './kabuk';
+import { AramaAlani, Dokunulur, DurumRozeti, Ikon, Kart, ROZET_SATIRI, odemeDurumRengi } from './parcalar';
 
 // Every line of a card has a set line height, so a card's height follows from its record and the text size alone and
 // the list can place the cards without measuring them.
@@ -44,9 +43,7 @@ function boyStili(height: number): ViewStyle {
   return s;
 }
 
-const LINK_IKONU = (
-  <MaterialCommunityIcons name="link-variant" size={16} color={Renk.soluk} accessibilityLabel="Ödeme linki" />
-);
+const LINK_IKONU = <Ikon ad="link-variant" boyut={16} renk={Renk.soluk} etiket="Ödeme linki" />;
 
 /** One payment of the list; drawn again only when its record changes. `onSec` gets the record's id. */
 export const IslemKarti = memo(function IslemKarti({ islem, onSec }: { islem: Islem; onSec: (id: number) => void }) {
@@ -120,7 +117,7 @@ const stil = StyleSheet.create({
   sayfa: { flex: 1 },
   ust: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
   sayac: { ...YAZI_TEMELI, color: Renk.soluk, fontSize: 13 },
-  icerik: { padding: 16, paddingTop: 10 },
+  icerik: { padding: 16, paddingTop: 10, paddingBottom: YUZEN_DUGME_PAYI },
   dokunma: { borderRadius: 16, overflow: 'hidden', marginBottom: KART_ARALIGI },
   ustSatir: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   durumSatiri: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState as RNAppState, type AppStateStatus } from 'react-native';
 
 import { renderMit } from '../test/render';
 import { TarihSecici, tarihGosterimi } from './parcalar';
@@ -60,4 +61,24 @@ describe('TarihSecici', () => {
     await act(async () => modal().props.onConfirm({ date: undefined }));
     expect(onSec).not.toHaveBeenCalled();
   });
+
+  it.each(['inactive', 'background'] as const)(
+    'closes when the app goes %s, as it draws in a window above the lock’s cover',
+    (durum) => {
+      const dinleyiciler = new Set<(d: AppStateStatus) => void>();
+      jest.spyOn(RNAppState, 'addEventListener').mockImplementation((_tur, d) => {
+        dinleyiciler.add(d);
+        return { remove: () => dinleyiciler.delete(d) };
+      });
+      const { modal, onSec } = kur();
+      expect(dinleyiciler.size).toBe(0);
+      fireEvent.press(screen.getByRole('button', { name: 'Son ödeme tarihi: 05.03.2027' }));
+      expect(modal().props.visible).toBe(true);
+      act(() => dinleyiciler.forEach((d) => d(durum)));
+      expect(modal().props.visible).toBe(false);
+      expect(onSec).not.toHaveBeenCalled();
+      // Closed, it no longer listens.
+      expect(dinleyiciler.size).toBe(0);
+    },
+  );
 });

@@ -1,11 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Native } from '../core/native';
 import { Renk } from '../renkler';
 import { useZvTema } from '../theme';
-import { AnaDugme } from './parcalar';
+import { AnaDugme, Ikon } from './parcalar';
 
 const VARSAYILAN_MESAJ = 'Bu sürüm artık desteklenmiyor. Devam etmek için uygulamayı güncelleyin.';
 
@@ -15,7 +14,7 @@ export function UpdateScreen({ mesaj, magazaLinki }: { mesaj: string; magazaLink
   return (
     <View style={[stil.sayfa, { backgroundColor: tema.zv.arkaPlan }]}>
       <View style={stil.sutun}>
-        <MaterialCommunityIcons name="cellphone-arrow-down" size={58} color={Renk.marka} />
+        <Ikon ad="cellphone-arrow-down" boyut={58} renk={Renk.marka} />
         <Text style={[stil.baslik, { color: tema.zv.metin }]} accessibilityRole="header">
           Güncelleme gerekli
         </Text>

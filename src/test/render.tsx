@@ -15,7 +15,9 @@ import { ApiClient } from '../core/api_client';
 import { Hesap } from '../models/hesap';
 import type { EkranProps, RotaAdi, Rotalar } from '../rotalar';
 import { ekranlar } from '../screens/ekranlar';
+import { paperAyarlari } from '../screens/parcalar';
 import { AltSayfaKutusu, DiyalogKutusu, MesajKutusu, ekranDuzeni, gorunurParametreler, useEkran } from '../screens/kabuk';
+import { sayfalarKapaninca } from '../screens/kabuk/alt_sayfa';
 import { AppState } from '../state/app_state';
 import { AppStateProvider } from '../state/app_state_react';
 import { ustBarSecenekleri, zvTheme } from '../theme';
@@ -30,7 +32,7 @@ export function TestSaglayicilari({ state, children }: { state: AppState; childr
   return (
     <View style={stil.dolu}>
       <SafeAreaProvider initialMetrics={SABIT_OLCU}>
-        <PaperProvider theme={zvTheme('light')}>
+        <PaperProvider theme={zvTheme('light')} settings={paperAyarlari}>
           <AppStateProvider state={state}>
             <View style={stil.dolu}>{children}</View>
             <AltSayfaKutusu />
@@ -47,7 +49,8 @@ export function TestSaglayicilari({ state, children }: { state: AppState; childr
 // A state with a recording fake service
 
 export type SahteIstek = { method: string; path: string; body: string };
-export type SahteCevap = { status?: number; govde: unknown };
+/** A reply: a JSON body from a value (`govde`), or a body of raw text (`metin`, not necessarily JSON). */
+export type SahteCevap = { status?: number; govde: unknown } | { status?: number; metin: string };
 /** Answers one request; the default answers every request with an empty success. */
 export type SahteServis = (istek: SahteIstek) => SahteCevap | Promise<SahteCevap>;
 
@@ -87,7 +90,7 @@ export function sahteState(overrides: StateAlanlari = {}, servis?: SahteServis):
     };
     istekler.push(kayit);
     const cevap = servis ? await servis(kayit) : { govde: { status: true, data: {} } };
-    return new Response(JSON.stringify(cevap.govde), {
+    return new Response('metin' in cevap ? cevap.metin : JSON.stringify(cevap.govde), {
       status: cevap.status ?? 200,
       headers: { 'Content-Type': 'application/json' },
     });
@@ -119,6 +122,14 @@ export function girisYapmis(state: AppState, yetki: Record<string, boolean>, hes
   });
   durumYaz(state, { hesap: yeni, hazir: true });
   return yeni;
+}
+
+/** Watches the console from now on for React's warning of two children under one key; `uyarilar()` lists those seen. */
+export function ayniAnahtarGozcusu(): { uyarilar: () => string[] } {
+  const casus = jest.spyOn(console, 'error');
+  return {
+    uyarilar: () => casus.mock.calls.map((c) => c.map(String).join(' ')).filter((m) => m.includes('same key')),
+  };
 }
 
 // ---------------------------------------------------------------------------------------------------------------------
@@ -335,6 +346,14 @@ export async function altSayfaYerlestir(pencere = { width: 390, height: 844 }, i
     });
     await bekle();
   }
+}
+
+/**
+ * Waits until every sheet has slid away and its content is gone, on the sheets' own dismissal rather than a clock: the
+ * slide runs at the pace of the test runtime's animations, which a busy machine slows down.
+ */
+export async function altSayfalarKapaninca(): Promise<void> {
+  await act(() => sayfalarKapaninca());
 }
 
 /**

@@ -1,11 +1,22 @@
 // The drop-down: a read-only field showing the chosen option's label; a tap opens the options under it.
-import { useEffect, useState } from 'react';
-import { AppState as RNAppState, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { HelperText, Menu, TextInput } from 'react-native-paper';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { HelperText, Menu } from 'react-native-paper';
 
-import { Alan } from '../parcalar';
+import { Alan, alanIkonu } from '../parcalar';
+import { useOnPlandanCikinca } from './on_plan';
 
 export type Secenek<T> = { etiket: string; deger: T };
+
+/**
+ * The field only draws the choice: the button around it is the control and says the choice. iOS reads that button as
+ * one element already; elsewhere the field under it is hidden from screen readers.
+ */
+const ALAN_GIZLI = Platform.select({
+  web: { 'aria-hidden': true } as const,
+  android: { importantForAccessibility: 'no-hide-descendants' } as const,
+  default: {},
+});
 
 export function AcilirListe<T>({
   etiket,
@@ -25,14 +36,8 @@ export function AcilirListe<T>({
   const [acik, setAcik] = useState(false);
   const [genislik, setGenislik] = useState<number | undefined>(undefined);
   const secili = secenekler.find((s) => Object.is(s.deger, deger));
-  // The menu draws in a portal above everything, the app lock's cover included: it closes when the app leaves.
-  useEffect(() => {
-    if (!acik) return undefined;
-    const abonelik = RNAppState.addEventListener('change', (durum) => {
-      if (durum !== 'active') setAcik(false);
-    });
-    return () => abonelik.remove();
-  }, [acik]);
+  // The menu draws in a portal above everything, the app lock's cover included.
+  useOnPlandanCikinca(() => setAcik(false), acik);
   return (
     <View onLayout={(e: LayoutChangeEvent) => setGenislik(e.nativeEvent.layout.width)}>
       <Menu
@@ -46,16 +51,18 @@ export function AcilirListe<T>({
             disabled={devreDisi}
             accessibilityRole="button"
             accessibilityLabel={etiket}
+            accessibilityValue={secili ? { text: secili.etiket } : undefined}
             accessibilityState={{ disabled: devreDisi, expanded: acik }}
           >
-            <View style={stil.dokunmaYok}>
+            <View style={stil.dokunmaYok} {...ALAN_GIZLI}>
               <Alan
                 label={etiket}
+                accessibilityLabel=""
                 value={secili?.etiket ?? ''}
                 editable={false}
                 disabled={devreDisi}
                 error={Boolean(hata)}
-                right={<TextInput.Icon icon={acik ? 'menu-up' : 'menu-down'} />}
+                right={alanIkonu(acik ? 'menu-up' : 'menu-down')}
               />
             </View>
           </Pressable>

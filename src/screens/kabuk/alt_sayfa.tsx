@@ -190,3 +190,18 @@ export function acikKatmanlariKapat(): void {
   }
   for (const onay of onayDeposu.al()) onayiBitir(onay, false);
 }
+
+/** Resolves once no sheet is drawn any more (at once when none is): when the last one has slid away. */
+export function sayfalarKapaninca(): Promise<void> {
+  return new Promise<void>((coz) => {
+    if (sayfaDeposu.al().length === 0) {
+      coz();
+      return;
+    }
+    const birak = sayfaDeposu.abone(() => {
+      if (sayfaDeposu.al().length > 0) return;
+      birak();
+      coz();
+    });
+  });
+}

@@ -11,13 +11,14 @@ import {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { BackHandler, StyleSheet, useWindowDimensions } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useZvTema } from '../../theme';
 import type { AltSayfaGirdisi, SayfaBoyu } from './alt_sayfa';
+import { HataSiniri } from './hata_siniri';
 
 export { BottomSheetFlatList, BottomSheetScrollView, BottomSheetTextInput };
 
@@ -30,8 +31,33 @@ function Arkalik(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
 }
 
+/**
+ * The browser scrolls every ancestor of a focused element into view, also those that hide their overflow: a row or
+ * field focused below the fold of a sheet at 80 % (by the keyboard's Tab, or a field that takes the focus itself) would
+ * scroll the sheets' frame and lift the sheet's top off the window. Drawn beside a sheet's content, this keeps every
+ * ancestor of the sheet from scrolling. Nothing to do off the web.
+ */
+function KaymaKilidi() {
+  const isaret = useRef<View>(null);
+  useEffect(() => {
+    const dugum: unknown = isaret.current;
+    if (Platform.OS !== 'web' || typeof document === 'undefined' || !(dugum instanceof Node)) return undefined;
+    const geriAl = (el: Element | null) => {
+      if (el && el.contains(dugum) && (el.scrollTop !== 0 || el.scrollLeft !== 0)) {
+        el.scrollTop = 0;
+        el.scrollLeft = 0;
+      }
+    };
+    for (let el = dugum.parentElement; el; el = el.parentElement) geriAl(el);
+    const kaydi = (e: Event) => geriAl(e.target instanceof Element ? e.target : document.scrollingElement);
+    document.addEventListener('scroll', kaydi, true);
+    return () => document.removeEventListener('scroll', kaydi, true);
+  }, []);
+  return <View ref={isaret} style={stil.isaret} pointerEvents="none" />;
+}
+
 function SayfaIcerigi({ ciz, kapat }: { ciz: AltSayfaGirdisi['ciz']; kapat: () => void }) {
-  return <>{ciz(kapat)}</>;
+  return <HataSiniri>{ciz(kapat)}</HataSiniri>;
 }
 
 /**
@@ -82,6 +108,7 @@ function AltSayfa({ girdi, kapaticiKoy }: { girdi: AltSayfaGirdisi; kapaticiKoy:
       handleIndicatorStyle={{ backgroundColor: tema.zv.cizgi }}
       onDismiss={girdi.bitti}
     >
+      <KaymaKilidi />
       {form ? (
         <BottomSheetScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={stil.sayfaIcerigi}>
           <SayfaIcerigi ciz={girdi.ciz} kapat={kapat} />
@@ -120,4 +147,5 @@ export function AltSayfaYigini({
 const stil = StyleSheet.create({
   sayfaIcerigi: { padding: 16, paddingBottom: 24 },
   sayfaDolu: { flex: 1 },
+  isaret: { position: 'absolute', width: 0, height: 0 },
 });

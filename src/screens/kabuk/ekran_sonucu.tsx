@@ -12,6 +12,7 @@ import React, { useCallback, useContext, useEffect } from 'react';
 
 import { yeniKimlik } from '../../core/depo';
 import type { RotaAdi, Rotalar } from '../../rotalar';
+import { HataSiniri } from './hata_siniri';
 
 /** Hidden route parameter that ties an opened screen to the promise its opener awaits. */
 const SONUC_ANAHTARI = '__sonucBekleyeni';
@@ -61,9 +62,13 @@ export function SonucSiniri({ route, children }: { route: { params?: object }; c
   return <>{children}</>;
 }
 
-/** For the navigator's `screenLayout` prop. */
+/** For the navigator's `screenLayout` prop: the result bookkeeping, and the error boundary of each screen. */
 export function ekranDuzeni({ route, children }: { route: { params?: object }; children: React.ReactElement }) {
-  return <SonucSiniri route={route}>{children}</SonucSiniri>;
+  return (
+    <SonucSiniri route={route}>
+      <HataSiniri>{children}</HataSiniri>
+    </SonucSiniri>
+  );
 }
 
 export type Ekran = {

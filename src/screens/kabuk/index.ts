@@ -20,9 +20,11 @@ export {
 } from './ekran_sonucu';
 export { useEylem, type Eylem, type EylemSecenegi } from './eylem';
 export { useHalaGosteriliyor } from './hala_gosteriliyor';
+export { HataSiniri } from './hata_siniri';
 export { KartListesi, type YuzenDugme } from './kart_listesi';
 export { useAranabilirListe, type AranabilirListe, type ListeOlcutu } from './liste_olcutu';
 export { MesajKutusu, mesajGoster, type MesajTuru } from './mesajlar';
+export { useOnPlandanCikinca } from './on_plan';
 export { DiyalogKutusu, diyalogGoster, onayIste, type DiyalogDugmesi } from './onay';
 export { SayfaDurumu, Yukleniyor } from './sayfa_durumu';
 export {
@@ -35,3 +37,4 @@ export {
 } from './sayfali_liste';
 export { useUstBar } from './ust_bar';
 export { useYukleme, type Yukleme } from './yukleme';
+export { YUZEN_DUGME_KENARI, YUZEN_DUGME_PAYI } from './yuzen_dugme';

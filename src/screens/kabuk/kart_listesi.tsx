@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IcerikSiniri, type IkonAdi } from '../parcalar';
 import { SayfaDurumu } from './sayfa_durumu';
+import { YUZEN_DUGME_KENARI, YUZEN_DUGME_PAYI } from './yuzen_dugme';
 
 export type YuzenDugme = { ikon: IkonAdi; etiket: string; onPress: () => void };
 
@@ -43,7 +44,7 @@ export function KartListesi({
           onTekrar={onYenile}
         >
           <ScrollView
-            contentContainerStyle={[stil.liste, { paddingBottom: 90 + bottom }]}
+            contentContainerStyle={[stil.liste, { paddingBottom: YUZEN_DUGME_PAYI + bottom }]}
             refreshControl={<RefreshControl refreshing={false} onRefresh={onYenile} />}
           >
             {children}
@@ -56,7 +57,7 @@ export function KartListesi({
           label={yeni.etiket}
           accessibilityLabel={yeni.etiket}
           onPress={yeni.onPress}
-          style={[stil.fab, { bottom: 16 + bottom }]}
+          style={[stil.fab, { bottom: YUZEN_DUGME_KENARI + bottom }]}
         />
       ) : null}
     </View>

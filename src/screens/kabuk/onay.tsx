@@ -89,25 +89,32 @@ export function DiyalogKutusu() {
         onDismiss={() => onayiBitir(diyalog, false)}
         style={{ backgroundColor: tema.zv.yuzey }}
       >
-        <Dialog.Title>{diyalog.baslik}</Dialog.Title>
-        <Dialog.Content>{diyalog.icerik}</Dialog.Content>
-        <Dialog.Actions>
-          {diyalog.dugmeler.map((d, i) => (
-            <Button
-              key={`${i}-${d.etiket}`}
-              mode={d.dolu ? 'contained' : 'text'}
-              buttonColor={d.dolu ? (d.tehlikeli ? Renk.hata : tema.colors.primary) : undefined}
-              textColor={d.dolu ? Renk.beyaz : undefined}
-              onPress={() => {
-                d.bas?.();
-                if (!d.kalir) onayiBitir(diyalog, d.sonuc === true);
-              }}
-            >
-              {d.etiket}
-            </Button>
-          ))}
-        </Dialog.Actions>
+        {/* One child carries the dialog's role and name; the toolkit gives its first child the title's top margin. */}
+        <View role="dialog" aria-modal aria-label={diyalog.baslik}>
+          <Dialog.Title style={stil.baslik}>{diyalog.baslik}</Dialog.Title>
+          <Dialog.Content>{diyalog.icerik}</Dialog.Content>
+          <Dialog.Actions>
+            {diyalog.dugmeler.map((d, i) => (
+              <Button
+                key={`${i}-${d.etiket}`}
+                mode={d.dolu ? 'contained' : 'text'}
+                buttonColor={d.dolu ? (d.tehlikeli ? Renk.hata : tema.colors.primary) : undefined}
+                textColor={d.dolu ? Renk.beyaz : undefined}
+                onPress={() => {
+                  d.bas?.();
+                  if (!d.kalir) onayiBitir(diyalog, d.sonuc === true);
+                }}
+              >
+                {d.etiket}
+              </Button>
+            ))}
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </View>
   );
 }
+
+const stil = StyleSheet.create({
+  baslik: { marginTop: 0 },
+});

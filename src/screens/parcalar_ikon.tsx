@@ -1,0 +1,81 @@
+// The app's icons for screen readers: decorative ones hidden (a bare icon is read as its font glyph), named ones read
+// as an image; the toolkit's own icons drawn the same way.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type React from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { TextInput, type PaperProvider } from 'react-native-paper';
+
+export type IkonAdi = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** What hides a part from screen readers on every platform: drawn for the eye only. */
+export const GIZLI = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
+/**
+ * An icon of the app's one family. Decorative, so hidden from screen readers, unless `etiket` names it: then it is
+ * read as an image with that name. (Drawn bare, an icon would be read as its font glyph.)
+ */
+export function Ikon({
+  ad,
+  boyut,
+  renk,
+  etiket,
+  style,
+  testID,
+}: {
+  ad: IkonAdi;
+  boyut: number;
+  renk: string;
+  etiket?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}) {
+  const cizim = <MaterialCommunityIcons name={ad} size={boyut} color={renk} style={style} testID={testID} {...GIZLI} />;
+  if (!etiket) return cizim;
+  // The name on a frame around the glyph, which stays hidden: some readers read an image's text as well.
+  return (
+    <View accessible role="img" accessibilityLabel={etiket}>
+      {cizim}
+    </View>
+  );
+}
+
+type PaperAyarlari = NonNullable<React.ComponentProps<typeof PaperProvider>['settings']>;
+type PaperIkonu = Parameters<NonNullable<PaperAyarlari['icon']>>[0];
+
+/**
+ * The toolkit's settings for every provider of the app: its icons (buttons, fields, lists, menus, the tab bar) drawn
+ * decorative, as the control around each one carries the name.
+ */
+export const paperAyarlari: PaperAyarlari = {
+  icon: ({ name, color, size, direction, allowFontScaling, testID }: PaperIkonu) => (
+    <MaterialCommunityIcons
+      name={name as IkonAdi}
+      color={color}
+      size={size}
+      allowFontScaling={allowFontScaling}
+      testID={testID}
+      pointerEvents="none"
+      selectable={false}
+      style={[stil.paperIkonu, { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] }]}
+      {...GIZLI}
+    />
+  ),
+};
+
+/** A decorative icon at the edge of a field (a search glass): a tap on it focuses the field; never read out. */
+export function alanIkonu(ad: IkonAdi): React.ReactElement {
+  return <TextInput.Icon icon={ad} {...GIZLI} />;
+}
+
+/** An icon that only decorates: screen readers skip it, the text beside it says what it means. */
+export function SusIkon({ ad, renk, boy = 24, testID }: { ad: IkonAdi; renk: string; boy?: number; testID?: string }) {
+  return <Ikon ad={ad} boyut={boy} renk={renk} testID={testID} />;
+}
+
+const stil = StyleSheet.create({
+  paperIkonu: { backgroundColor: 'transparent' },
+});

@@ -1,0 +1,109 @@
+// The app's one date picker: a row showing the day, and the calendar in Turkish.
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { DatePickerModal, registerTranslation } from 'react-native-paper-dates';
+
+import { useZvTema } from '../theme';
+import { useOnPlandanCikinca } from './kabuk/on_plan';
+import { Ikon } from './parcalar_ikon';
+
+registerTranslation('tr', {
+  save: 'Tamam',
+  selectSingle: 'Tarih seçin',
+  selectMultiple: 'Tarihleri seçin',
+  selectRange: 'Dönem seçin',
+  notAccordingToDateFormat: (bicim) => `Tarih ${bicim} biçiminde olmalı`,
+  mustBeHigherThan: (tarih) => `${tarih} tarihinden sonra olmalı`,
+  mustBeLowerThan: (tarih) => `${tarih} tarihinden önce olmalı`,
+  mustBeBetween: (ilk, son) => `${ilk} ile ${son} arasında olmalı`,
+  dateIsDisabled: 'Bu gün seçilemez',
+  previous: 'Önceki',
+  next: 'Sonraki',
+  typeInDate: 'Tarihi yazın',
+  pickDateFromCalendar: 'Takvimden seçin',
+  close: 'Kapat',
+  hour: 'Saat',
+  minute: 'Dakika',
+});
+
+/** dd.MM.yyyy of the local calendar day. */
+const iki = (n: number) => String(n).padStart(2, '0');
+
+export function tarihGosterimi(t: Date): string {
+  return `${iki(t.getDate())}.${iki(t.getMonth() + 1)}.${t.getFullYear()}`;
+}
+
+/** yyyy-MM-dd of the local calendar day: a picked day as the service takes it. */
+export function gunMetni(t: Date): string {
+  return `${t.getFullYear()}-${iki(t.getMonth() + 1)}-${iki(t.getDate())}`;
+}
+
+/**
+ * A tappable row with the label and the date (dd.MM.yyyy) and a calendar icon; the tap opens the calendar at
+ * the current value, weeks from Monday, only the days from `ilk` to `son` selectable. A picked day replaces the
+ * value; a dismissed calendar changes nothing.
+ */
+export function TarihSecici({
+  etiket,
+  deger,
+  onSec,
+  ilk,
+  son,
+}: {
+  etiket: string;
+  deger: Date;
+  onSec: (tarih: Date) => void;
+  ilk?: Date;
+  son?: Date;
+}) {
+  const tema = useZvTema();
+  const [acik, setAcik] = useState(false);
+  // The calendar draws in a window of its own, above the app lock's cover.
+  useOnPlandanCikinca(() => setAcik(false), acik);
+  const metin = tarihGosterimi(deger);
+  return (
+    <>
+      <Pressable
+        onPress={() => setAcik(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`${etiket}: ${metin}`}
+        style={[stilTarih.satir, { backgroundColor: tema.zv.alanDolgu, borderColor: tema.zv.cizgi }]}
+      >
+        <View style={stilTarih.yazilar}>
+          <Text style={[stilTarih.etiket, { color: tema.zv.etiket }]}>{etiket}</Text>
+          <Text style={[stilTarih.deger, { color: tema.zv.metin }]}>{metin}</Text>
+        </View>
+        <Ikon ad="calendar-month-outline" boyut={22} renk={tema.colors.primary} />
+      </Pressable>
+      <DatePickerModal
+        locale="tr"
+        mode="single"
+        visible={acik}
+        date={deger}
+        validRange={{ startDate: ilk, endDate: son }}
+        startWeekOnMonday
+        onDismiss={() => setAcik(false)}
+        onConfirm={({ date }) => {
+          setAcik(false);
+          if (date) onSec(date);
+        }}
+      />
+    </>
+  );
+}
+
+const stilTarih = StyleSheet.create({
+  satir: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 11,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  yazilar: { flex: 1 },
+  etiket: { fontSize: 12.5 },
+  deger: { marginTop: 2, fontSize: 15.5, fontWeight: '500' },
+});
+

@@ -1,0 +1,341 @@
+// Random service replies, and a run of one screen fed with them through the real client: what it ends showing, and
+// what went wrong on the way.
+import { act, cleanup, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { BAGLANTI_HATASI, BEKLENMEYEN_YANIT, ISLEM_HATASI } from '../core/api_client';
+import { mesajDeposu } from '../core/mesaj';
+import { acikKatmanlariKapat } from '../screens/kabuk';
+import { HataDurumu, HataKutusu } from '../screens/parcalar';
+import { OZEL_GLIF } from './erisim';
+import { sahteState, type SahteCevap, type SahteIstek, type SahteState } from './render';
+
+/** The texts a service's refusal may carry; a refusal without one shows the client's own text. */
+export const SERVIS_MESAJLARI = ['Bu işlem için yetkiniz yok.', 'Kayıt bulunamadı.', 'Oturumunuz sona erdi.', 'İstek geçersiz.'];
+const TURKCE_HATALAR = new Set([...SERVIS_MESAJLARI, BAGLANTI_HATASI, BEKLENMEYEN_YANIT, ISLEM_HATASI]);
+
+/** What no screen may ever show, whatever the reply (∞ is how the number format writes Infinity). */
+const BOZUK_YAZI = /NaN|undefined|Infinity|∞|\[object Object\]/;
+
+// The reply keys the screens read, so that random objects meet them often.
+const ANAHTARLAR = [
+  'id', 'items', 'total', 'toplam', 'adet', 'sembol', 'para_birimi', 'para', 'aylik', 'aylar', 'etiket', 'diger_para_var',
+  'bu_ay', 'durumlar', 'odeme_bekleyen', 'odendi', 'basarisiz', 'faturalar', 'kesilen', 'onay_bekleyen', 'son_islemler',
+  'pay_code', 'musteri', 'tutar', 'durum', 'durum_adi', 'tarih', 'link', 'aciklama', 'tip_adi', 'provizyon', 'order_ref',
+  'hareketler', 'olay', 'cihaz', 'bildirimler', 'sonuc', 'zaman', 'fatura', 'belge_no', 'pdf', 'ad', 'eposta', 'telefon',
+  'adres', 'musteriler', 'crm_id', 'kisi', 'vkn', 'firma', 'para_birimleri', 'kod', 'varsayilan', 'para_id', 'diller',
+  'haklar', 'duzenle', 'metinler', 'baslik', 'metin', 'uzunluk', 'aktif', 'tur_adi', 'guncelle', 'okunmamis', 'token',
+  'account', 'accounts', 'multiple', 'user_id', 'profile_id', 'profile_name', 'name', 'user', 'yetki', 'pay_id', 'message',
+  'tr', 'en', 'islemler', 'link_yonet', 'link_olustur',
+];
+
+// Letters that can never spell a word of `BOZUK_YAZI`, so a random text cannot pass for a fault of the screen.
+const HARFLER = [...'abcçdeğghıijklmoöprsştuüvyzABCÇDEĞGHİJKLMOÖPRSŞTUÜVYZ0123456789 .,:;-_/@+()%₺€$\'"\n<>&'];
+
+const yazi = (uzunluk: number) => fc.string({ unit: fc.constantFrom(...HARFLER), maxLength: uzunluk });
+
+/** Numbers as the service might send them as text. */
+const sayiYazisi = fc.oneof(
+  fc.integer().map(String),
+  fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
+  fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e6, max: 1e6 }).map((n) => String(n).replace('.', ',')),
+  fc.stringMatching(/^-?\d{1,40}$/),
+  fc.constantFrom('1e3', '-0', ' 12 ', '0x1F', '12,5', '1.234,56', '', '  ', '1e308', '-1e400'),
+);
+
+const tarihYazisi = fc.oneof(
+  fc.date({ noInvalidDate: true, min: new Date(-8.64e15), max: new Date(8.64e15) }).map((t) => t.toISOString()),
+  fc.constantFrom('2024-03-09 08:05:00', '2024-02-30', '0000-00-00 00:00:00', 'dün', '20240309T0805'),
+);
+
+const yaprak = fc.oneof(
+  fc.constant(null),
+  fc.boolean(),
+  fc.integer(),
+  fc.double({ noNaN: true, noDefaultInfinity: true }),
+  fc.constantFrom(1e308, -1e308, Number.MAX_SAFE_INTEGER + 2, 0.1 + 0.2, -0, 1, 0),
+  sayiYazisi,
+  tarihYazisi,
+  yazi(24),
+  // Long texts: a name or a description that never ends.
+  yazi(3000),
+);
+
+/** Any JSON value, its objects made of the keys the screens read, nested up to a moderate depth. */
+export const jsonDegeri: fc.Arbitrary<unknown> = fc.letrec<{ deger: unknown; liste: unknown[]; nesne: Record<string, unknown> }>(
+  (bag) => ({
+    deger: fc.oneof({ maxDepth: 6, depthIdentifier: 'json' }, yaprak, bag('liste'), bag('nesne')),
+    liste: fc.array(bag('deger'), { maxLength: 5, depthIdentifier: 'json' }),
+    nesne: fc.dictionary(fc.constantFrom(...ANAHTARLAR), bag('deger'), { maxKeys: 8, depthIdentifier: 'json' }),
+  }),
+).deger;
+
+// Plausible replies, one for each request the screens make: the random replies keep their shape more often than not,
+// so that the deeper parts of a screen are reached, and break it anywhere.
+const ISLEM = {
+  id: 42, pay_code: 'ZP-0042', musteri: 'Ayşe Kaya', tutar: 1250.5, sembol: '₺', durum: 1, durum_adi: 'Ödeme bekleniyor',
+  tarih: '2024-03-09 08:05:00', link: 'https://odeme.zelvora.com.tr/l/AB12CD', aciklama: 'Kasım siparişi',
+};
+const SABLONLAR: [RegExp, unknown][] = [
+  [/^\/dashboard/, {
+    bu_ay: [{ toplam: 12500.5, adet: 12, sembol: '₺', para_birimi: 'TRY' }],
+    aylik: { aylar: [{ etiket: 'Mar 2024', toplam: 1250 }], sembol: '₺', para: 'TRY', diger_para_var: true },
+    durumlar: { odeme_bekleyen: 4, odendi: 12, basarisiz: 2 },
+    faturalar: { kesilen: 9, onay_bekleyen: 5 },
+    son_islemler: [ISLEM],
+  }],
+  [/^\/payments/, { items: [ISLEM], total: 30 }],
+  [/^\/payment\//, {
+    ...ISLEM, tip_adi: 'Link ile ödeme', provizyon: 'P-1', order_ref: 'SIP-7',
+    musteri: { ad: 'Ayşe Kaya', eposta: 'ayse@example.com', telefon: '+90 532 111 22 33', adres: 'İzmir' },
+    hareketler: [{ olay: 'Link oluşturuldu', tarih: '2024-03-09 08:05:00', cihaz: 'iPhone' }],
+    bildirimler: [{ sonuc: 'success', zaman: '2024-03-09 09:00:00', tutar: '1250,5' }],
+    fatura: { id: 7, belge_no: 'ZEL2024000000007', tarih: '2024-03-10', tutar: 1250.5, durum_adi: 'Kesildi', pdf: 'https://example.com/f.pdf' },
+  }],
+  [/^\/paylink\/form/, {
+    musteriler: [{ crm_id: 11, ad: 'Lale Tekstil', kisi: 'Ayşe Kaya', vkn: '1234567890', eposta: 'a@b.co', telefon: '0532', firma: 'Lale' }],
+    para_birimleri: [{ id: 1, kod: 'TRY', sembol: '₺' }],
+    varsayilan: { para_id: 1 },
+  }],
+  [/^\/paylink\/create/, { pay_id: 43 }],
+  [/^\/contracts/, {
+    items: [{ id: 3, tur_adi: 'Mesafeli satış', aktif: true, guncelle: '2024-03-09 08:05:00', metinler: { tr: { baslik: 'M', metin: '<p>…</p>', uzunluk: 12 } } }],
+    diller: [{ kod: 'tr', ad: 'Türkçe' }],
+    haklar: { duzenle: true },
+  }],
+  [/^\/auth\/login/, { token: 'yeni-token', account: { user_id: 1, profile_id: 1, profile_name: 'Lale Tekstil', yetki: { islemler: true } }, multiple: false, accounts: [{ user_id: 3, name: 'Can', user: 'can', profile_name: 'Deniz' }] }],
+  [/^\/notifications/, { okunmamis: 5 }],
+  [/./, { message: 'İşlem tamamlandı.' }],
+];
+
+/** The plausible reply to a request. */
+export function sablon(yol: string): unknown {
+  return (SABLONLAR.find(([desen]) => desen.test(yol)) ?? SABLONLAR[SABLONLAR.length - 1])[1];
+}
+
+const SIL = Symbol('sil');
+
+/** A value shaped like `s` more often than not: keys dropped, lists of any length, any leaf replaced by anything. */
+function bicimli(s: unknown): fc.Arbitrary<unknown> {
+  if (Array.isArray(s)) {
+    return fc.oneof({ weight: 5, arbitrary: fc.array(bicimli(s[0]), { maxLength: 4 }) }, { weight: 1, arbitrary: jsonDegeri });
+  }
+  if (typeof s === 'object' && s !== null) {
+    const model = Object.fromEntries(
+      Object.entries(s).map(([k, v]) => [k, fc.oneof({ weight: 6, arbitrary: bicimli(v) }, { weight: 1, arbitrary: fc.constant<unknown>(SIL) })]),
+    );
+    const nesne = fc.record(model).map((r) => Object.fromEntries(Object.entries(r).filter(([, v]) => v !== SIL)));
+    return fc.oneof({ weight: 6, arbitrary: nesne }, { weight: 1, arbitrary: jsonDegeri });
+  }
+  return fc.oneof({ weight: 2, arbitrary: fc.constant(s) }, { weight: 3, arbitrary: yaprak });
+}
+
+/**
+ * A reply of the service: a success shaped like the one the request expects (`bicimli`, by the request's template), a
+ * refusal (which may end the session), any JSON at all, or a body that is no JSON.
+ */
+export type Cevap = { status: number; metin: string; oturumuBitirir: boolean; bicimli?: Record<string, unknown> };
+
+/** The body to send for a request. */
+export function govdesi(c: Cevap, yol: string): string {
+  if (c.bicimli === undefined) return c.metin;
+  const i = SABLONLAR.findIndex(([desen]) => desen.test(yol));
+  return JSON.stringify({ status: true, data: c.bicimli[String(i)] });
+}
+
+const HATA_KODLARI = ['ERROR', 'AUTH_REQUIRED', 'YETKI_YOK', 'BULUNAMADI', 'auth_required'];
+
+function cevapKur(status: number, govde: unknown, metin = JSON.stringify(govde)): Cevap {
+  // The session ends on a refusal (a JSON object whose status is not true) with HTTP 401 or the code AUTH_REQUIRED.
+  const nesne = typeof govde === 'object' && govde !== null && !Array.isArray(govde) ? (govde as Record<string, unknown>) : null;
+  const hata = nesne && typeof nesne.error === 'object' && nesne.error !== null ? (nesne.error as Record<string, unknown>) : {};
+  const oturumuBitirir = nesne !== null && nesne.status !== true && (status === 401 || hata.code === 'AUTH_REQUIRED');
+  return { status, metin, oturumuBitirir };
+}
+
+const HTTP = fc.constantFrom(200, 200, 200, 200, 201, 400, 401, 403, 404, 409, 422, 500, 502, 503);
+
+const bicimliBasari: fc.Arbitrary<Cevap> = fc
+  .tuple(HTTP, fc.tuple(...SABLONLAR.map(([, s]) => bicimli(s))))
+  .map(([status, veriler]) => ({ status, metin: '', oturumuBitirir: false, bicimli: { ...veriler } }));
+
+function cevapUret(veri: fc.Arbitrary<unknown>): fc.Arbitrary<Cevap> {
+  const basari = fc.record({ status: fc.constant(true), data: veri }, { requiredKeys: ['status'] });
+  const ret = fc.record(
+    {
+      status: fc.constantFrom(false, 0, 'true', null),
+      error: fc.oneof(
+        fc.record(
+          { code: fc.oneof(fc.constantFrom(...HATA_KODLARI), fc.constant(null), fc.integer()), message: fc.oneof(fc.constantFrom(...SERVIS_MESAJLARI), fc.constant(null)) },
+          { requiredKeys: [] },
+        ),
+        fc.constantFrom('bad', null, 42),
+      ),
+    },
+    { requiredKeys: ['status'] },
+  );
+  return fc.oneof(
+    { weight: 8, arbitrary: bicimliBasari },
+    { weight: 2, arbitrary: fc.tuple(HTTP, basari).map(([s, g]) => cevapKur(s, g)) },
+    { weight: 3, arbitrary: fc.tuple(HTTP, ret).map(([s, g]) => cevapKur(s, g)) },
+    { weight: 1, arbitrary: fc.tuple(HTTP, veri).map(([s, g]) => cevapKur(s, g)) },
+    { weight: 1, arbitrary: fc.tuple(HTTP, fc.constantFrom('', '<html>Bakımdayız</html>', '{"status":tru', 'null')).map(([s, m]) => cevapKur(s, null, m)) },
+  );
+}
+
+/** Replies of any shape; only the two edges below are left to their own property. */
+export const cevap = cevapUret(jsonDegeri);
+
+/** A session-ending refusal, for sequences that must hold one. */
+export const oturumBitiren: fc.Arbitrary<Cevap> = fc
+  .tuple(fc.constantFrom(200, 401, 403), fc.constantFrom(...SERVIS_MESAJLARI), fc.boolean())
+  .map(([s, message, kodlu]) =>
+    cevapKur(kodlu ? s : 401, { status: false, error: { code: kodlu ? 'AUTH_REQUIRED' : 'ERROR', message } }),
+  );
+
+// The two edges of value reading that the reader does not survive yet: an integer text of more than 308 digits, and
+// a nesting deeper than the text form can walk.
+const DERIN = '__derin__';
+const derinDizi = '['.repeat(6000) + ']'.repeat(6000);
+const kenarDegeri = fc.oneof(
+  fc.integer({ min: 309, max: 400 }).map((n) => '9'.repeat(n)),
+  fc.constant(DERIN),
+  jsonDegeri,
+);
+/** The template of the request with some of its leaves replaced by those edges. */
+function kenarli(s: unknown): fc.Arbitrary<unknown> {
+  if (Array.isArray(s)) return fc.array(kenarli(s[0]), { minLength: 1, maxLength: 3 });
+  if (typeof s === 'object' && s !== null) {
+    return fc.record(Object.fromEntries(Object.entries(s).map(([k, v]) => [k, kenarli(v)])));
+  }
+  return fc.oneof(fc.constant(s), kenarDegeri);
+}
+/** Replies holding those edges: the deep nesting is spliced into the text where the marker stands. */
+export const kenarCevabi: fc.Arbitrary<Cevap> = fc
+  .tuple(...SABLONLAR.map(([, s]) => kenarli(s)))
+  .map((veriler) => ({ status: 200, metin: '', oturumuBitirir: false, bicimli: { ...veriler } }));
+
+/** The body of an edge reply, with the deep nesting in place of its marker. */
+export function kenarGovdesi(c: Cevap, yol: string): string {
+  return govdesi(c, yol).split(JSON.stringify(DERIN)).join(derinDizi);
+}
+
+// ---------------------------------------------------------------------------------------------------------------------
+// One run
+
+/** What the signed-in account of a run may do: everything, so every part of a screen can show. */
+export const TUM_YETKILER = Object.fromEntries(
+  ['islemler', 'faturalar', 'link_olustur', 'link_yonet', 'fatura_kes', 'musteriler', 'mailler', 'kullanicilar', 'anahtarlar', 'sozlesmeler', 'firma_duzenle'].map((k) => [k, true]),
+);
+
+const ME = { user: { id: 1, name: 'Ayşe Kaya', user: 'ayse.kaya' }, profile: { id: 1, name: 'Lale Tekstil Ltd. Şti.' }, yetki: TUM_YETKILER };
+
+export type Kosu = {
+  state: SahteState;
+  /** The replies served, in order (past the sequence, every request gets its plausible reply). */
+  sunulan: Cevap[];
+};
+
+/**
+ * A state signed in at start-up (with a stored token, unless `girissiz`) whose every later request is answered by the
+ * next reply of `cevaplar`.
+ */
+export async function rastgeleState(cevaplar: Cevap[], girissiz = false): Promise<Kosu> {
+  let kurulum = true;
+  const sunulan: Cevap[] = [];
+  const servis = (istek: SahteIstek): SahteCevap => {
+    if (kurulum) {
+      if (istek.path === '/me') return { govde: { status: true, data: ME } };
+      return { govde: { status: true, data: {} } };
+    }
+    const c = cevaplar[sunulan.length];
+    if (c === undefined) return { govde: { status: true, data: sablon(istek.path) } };
+    sunulan.push(c);
+    return { status: c.status, metin: kenarGovdesi(c, istek.path) };
+  };
+  const state = sahteState({}, servis);
+  if (!girissiz) await state.api.setToken('kayitli-token');
+  await state.baslat();
+  kurulum = false;
+  return { state, sunulan };
+}
+
+const bekle = () => act(async () => new Promise<void>((r) => setTimeout(r, 5)));
+
+/** Lets the screen run until it is quiet: no request for a few rounds and nothing loading. Fails if it never is. */
+export async function sakinlesince(state: SahteState): Promise<void> {
+  let sessiz = 0;
+  let onceki = -1;
+  for (let tur = 0; tur < 400; tur++) {
+    await bekle();
+    const istek = state.istekler.length;
+    const yukleniyor = screen.queryAllByLabelText(/^(Yükleniyor|İşleniyor)$/).length > 0;
+    sessiz = istek === onceki && !yukleniyor ? sessiz + 1 : 0;
+    onceki = istek;
+    if (sessiz >= 4) return;
+  }
+  throw new Error('the screen never settled: it still loads or keeps asking');
+}
+
+/** Every text drawn (hidden ones too) and every field's value. */
+function yazilar(): string[] {
+  const metinler: string[] = [];
+  for (const d of screen.UNSAFE_root.findAll((n) => typeof n.type === 'string')) {
+    if (String(d.type) === 'Text') metinler.push(...d.children.filter((c): c is string => typeof c === 'string'));
+    if (String(d.type) === 'TextInput' && typeof d.props.value === 'string') metinler.push(d.props.value);
+  }
+  const mesaj = mesajDeposu.al();
+  if (mesaj) metinler.push(mesaj.metin);
+  return metinler;
+}
+
+/** The faults of the drawn screen: junk in a text, an error state without one of the Turkish failure texts. */
+export function ekranSorunlari(): string[] {
+  const sorunlar: string[] = [];
+  for (const y of yazilar()) if (BOZUK_YAZI.test(y)) sorunlar.push(`shows ${JSON.stringify(y.slice(0, 120))}`);
+  const hatalar = [
+    ...screen.UNSAFE_queryAllByType(HataDurumu).map((d) => d.findAll((n) => String(n.type) === 'Text')),
+    ...screen.UNSAFE_queryAllByType(HataKutusu).map((d) => d.findAll((n) => String(n.type) === 'Text')),
+  ];
+  for (const metinler of hatalar) {
+    // The icon is a glyph of the icon font; the rest is the message (and the retry's label).
+    const mesaj = metinler
+      .map((t) => t.children.join(''))
+      .filter((m) => m !== 'Tekrar dene' && !OZEL_GLIF.test(m))
+      .join(' ');
+    if (!TURKCE_HATALAR.has(mesaj)) sorunlar.push(`an error state reading ${JSON.stringify(mesaj)}`);
+  }
+  const kisa = mesajDeposu.al();
+  if (kisa?.tur === 'tehlike' && !TURKCE_HATALAR.has(kisa.metin)) sorunlar.push(`a red message reading ${JSON.stringify(kisa.metin)}`);
+  return sorunlar;
+}
+
+/** Unmounts the run's screen and clears what the root hosts still hold. */
+export function kosuyuBitir(): void {
+  act(() => {
+    acikKatmanlariKapat();
+    mesajDeposu.ayarla(null);
+  });
+  cleanup();
+}
+
+/**
+ * Collects, while installed, what would go unnoticed in a run: rejections nobody handled and the errors React reports
+ * (a part that threw, two children under one key). The warnings about updates outside `act` are the test's own.
+ */
+export function sessizHatalar(): { al: () => string[]; kaldir: () => void } {
+  const toplanan: string[] = [];
+  const reddedilen = (neden: unknown) => toplanan.push(`unhandled rejection: ${String(neden)}`);
+  process.on('unhandledRejection', reddedilen);
+  const casus = jest.spyOn(console, 'error').mockImplementation((...parcalar: unknown[]) => {
+    const metin = parcalar.map((p) => (p instanceof Error ? `${p.name}: ${p.message}` : String(p))).join(' ');
+    if (!metin.includes('not wrapped in act')) toplanan.push(`reported: ${metin.slice(0, 300)}`);
+  });
+  return {
+    al: () => toplanan.splice(0),
+    kaldir: () => {
+      process.off('unhandledRejection', reddedilen);
+      casus.mockRestore();
+    },
+  };
+}
