@@ -169,6 +169,8 @@ async function main(): Promise<void> {
   const bas = Date.now();
 
   try {
+    // First, while this run has nothing else going on: the builds and the browser would share the processor with it.
+    const us = kodlamaSuresiUs();
     console.log('Building the web app and the Android bundle …');
     const [webHata, androidHata] = await Promise.all([
       disaAktar('web', webCikti, `${baseUrl}/v1`),
@@ -234,7 +236,6 @@ async function main(): Promise<void> {
       await sunucu.close().catch(() => undefined);
     }
 
-    const us = kodlamaSuresiUs();
     satirlar.push(['form body of a 50-line invoice', `${us.toFixed(0)} µs`, `≤ ${HEDEF.kodlamaUs} µs`]);
 
     console.log('');
