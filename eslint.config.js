@@ -2,6 +2,18 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const IKON_KURALI = {
+  name: '@expo/vector-icons',
+  message: "Import the one family the app uses: '@expo/vector-icons/MaterialCommunityIcons'.",
+};
+// The sheet library and the gesture and animation libraries under it load with the first sheet, not at start-up.
+const SAYFA_YIGINI_KURALI = ['@gorhom/bottom-sheet', 'react-native-gesture-handler', 'react-native-reanimated'].map(
+  (name) => ({
+    name,
+    message: "Loaded with the first sheet: use the shell's SayfaListesi, SayfaKaydirmasi and SayfaMetinAlani in sheets.",
+  }),
+);
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -16,16 +28,17 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message: "Import the one family the app uses: '@expo/vector-icons/MaterialCommunityIcons'.",
-            },
-          ],
+          paths: [IKON_KURALI, ...SAYFA_YIGINI_KURALI],
         },
       ],
       // Layers import downwards only: core and models know nothing of the screens, the screens nothing of the root.
       'import/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['src/screens/kabuk/alt_sayfa_yigini.tsx', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [IKON_KURALI] }],
     },
   },
 ]);

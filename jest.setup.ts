@@ -33,6 +33,11 @@ beforeEach(() => {
 // native modules that Jest lacks. A module object that is not a plain object is not scanned.
 Object.setPrototypeOf(jest.requireActual<object>('react-native'), Object.create(Object.prototype));
 
+// Jest runs no dynamic import: the sheet stack that the app loads with its first sheet comes straight from the module.
+jest.mock('./src/screens/kabuk/yigin_yukleyici', () => ({
+  yiginGetir: () => Promise.resolve(jest.requireActual('./src/screens/kabuk/alt_sayfa_yigini')),
+}));
+
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test has looked.
 jest.mock('expo-font', () => ({
   ...jest.requireActual<object>('expo-font'),

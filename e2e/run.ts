@@ -8,7 +8,6 @@
 //   CHROMIUM_PATH=/path/to/chromium      a Chromium that is not on PATH
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -16,7 +15,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 
 import { startServer } from '../service/server';
-import { sifirla, type Api, type Yolculuk } from './yardim';
+import { bosPort, sifirla, type Api, type Yolculuk } from './yardim';
 
 const KOK = path.resolve(__dirname, '..');
 // One build folder per run and port, so that runs started side by side on one machine never share a build.
@@ -62,18 +61,6 @@ function chromiumBul(): string {
     );
   }
   return bulunan;
-}
-
-function bosPort(): Promise<number> {
-  return new Promise((coz, reddet) => {
-    const s = net.createServer();
-    s.once('error', reddet);
-    s.listen(0, '127.0.0.1', () => {
-      const a = s.address();
-      const port = typeof a === 'object' && a !== null ? a.port : 0;
-      s.close(() => coz(port));
-    });
-  });
 }
 
 /** The port E2E_PORT asks for, or null when it is unset. */

@@ -14,6 +14,8 @@
 //       },
 //     },
 //   ];
+import net from 'node:net';
+
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 /**
@@ -196,3 +198,16 @@ export async function arkaPlanaGidipDon(page: Page): Promise<void> {
  * hidden tab is in the page too.
  */
 export const gorunen = (locator: Locator): Locator => locator.filter({ visible: true });
+
+/** A free port of 127.0.0.1 for the web build and the stand-in (the journeys' runner and the benchmark). */
+export function bosPort(): Promise<number> {
+  return new Promise((coz, reddet) => {
+    const s = net.createServer();
+    s.once('error', reddet);
+    s.listen(0, '127.0.0.1', () => {
+      const a = s.address();
+      const port = typeof a === 'object' && a !== null ? a.port : 0;
+      s.close(() => coz(port));
+    });
+  });
+}

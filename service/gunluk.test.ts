@@ -67,15 +67,23 @@ describe('console of the stand-in', () => {
 
 describe('command line', () => {
   it.each<[string[], ReturnType<typeof cliSecenekleri>]>([
-    [[], { ayrintili: false, testControls: false, yenidenDerle: false, staticDir: undefined }],
-    [['--verbose'], { ayrintili: true, testControls: false, yenidenDerle: false, staticDir: undefined }],
-    [['--static', 'dist', '--test-controls'], { ayrintili: false, testControls: true, yenidenDerle: false, staticDir: 'dist' }],
-    [['--rebuild', '--verbose'], { ayrintili: true, testControls: false, yenidenDerle: true, staticDir: undefined }],
+    [[], { ayrintili: false, testControls: false, yenidenDerle: false, staticDir: undefined, odemeSayisi: undefined }],
+    [['--verbose'], { ayrintili: true, testControls: false, yenidenDerle: false, staticDir: undefined, odemeSayisi: undefined }],
+    [
+      ['--static', 'dist', '--test-controls'],
+      { ayrintili: false, testControls: true, yenidenDerle: false, staticDir: 'dist', odemeSayisi: undefined },
+    ],
+    [['--rebuild', '--verbose'], { ayrintili: true, testControls: false, yenidenDerle: true, staticDir: undefined, odemeSayisi: undefined }],
+    [['--payments', '1000'], { ayrintili: false, testControls: false, yenidenDerle: false, staticDir: undefined, odemeSayisi: 1000 }],
   ])('%j', (argv, beklenen) => {
     expect(cliSecenekleri(argv)).toEqual(beklenen);
   });
 
   it.each([[['--static']], [['--static', '--verbose']]])('%j asks for a folder', (argv) => {
     expect(() => cliSecenekleri(argv)).toThrow('--static bir klasör bekliyor.');
+  });
+
+  it.each([[['--payments']], [['--payments', 'çok']], [['--payments', '2']]])('%j asks for a number of payments', (argv) => {
+    expect(() => cliSecenekleri(argv)).toThrow('--payments 5 ile 20000 arasında bir sayı bekliyor.');
   });
 });

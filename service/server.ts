@@ -8,7 +8,7 @@ import qs from 'qs';
 
 import { acikYolMu, fail, type Modul, ok, oturumKoy, saatiIlerlet, saatiSifirla, smsSifirla, smsYazdir, sonSms } from './kit';
 import { bearerToken, kullaniciAdiyla, oturumlariKapat, oturumModulu, tokenCoz } from './oturum';
-import { ticaretModulu } from './ticaret';
+import { ticaretModulu, ticaretTohumu } from './ticaret';
 import { yonetimModulu } from './yonetim';
 
 export interface SunucuAyarlari {
@@ -22,6 +22,8 @@ export interface SunucuAyarlari {
   log?: boolean;
   /** Prints every SMS approval code the gateway sends, on a banner line of its own. */
   smsKodlari?: boolean;
+  /** Payments of the first demo merchant (120 unless given), for measuring long lists. */
+  odemeSayisi?: number;
 }
 
 export interface KayitliIstek {
@@ -105,6 +107,7 @@ export function sifirla(): void {
 
 export async function buildApp(opts: SunucuAyarlari = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, trustProxy: false, bodyLimit: 2 * 1024 * 1024 });
+  ticaretTohumu({ odemeSayisi: opts.odemeSayisi });
   sifirla();
   smsYazdir(opts.smsKodlari === true);
 

@@ -377,3 +377,29 @@ describe('agreement texts', () => {
     expect((await get(app, '/v1/contracts', mehmet)).statusCode).toBe(403);
   });
 });
+
+describe('the long-list seed', () => {
+  it('gives the first merchant as many payments as asked, paged 25 at a time, and survives a reset', async () => {
+    const buyuk = await buildApp({ testControls: true, odemeSayisi: 1000 });
+    try {
+      const token = await girisYap(buyuk, 'ayse.kaya');
+      const ilk = veri(await get(buyuk, '/v1/payments?page=1&limit=25', token));
+      expect(ilk.total).toBe(1000);
+      expect(liste(ilk.items)).toHaveLength(25);
+      const son = veri(await get(buyuk, '/v1/payments?page=40&limit=25', token));
+      expect(liste(son.items)).toHaveLength(25);
+      await post(buyuk, '/__test/reset', '');
+      const sonra = veri(await get(buyuk, '/v1/payments?page=1&limit=25', await girisYap(buyuk, 'ayse.kaya')));
+      expect(sonra.total).toBe(1000);
+    } finally {
+      await buyuk.close();
+    }
+    // The data lives in the process: the next server built without the option seeds the usual demo data again.
+    const olagan = await buildApp({ testControls: true });
+    try {
+      expect(veri(await get(olagan, '/v1/payments?page=1&limit=25', await girisYap(olagan, 'ayse.kaya'))).total).toBe(120);
+    } finally {
+      await olagan.close();
+    }
+  });
+});

@@ -6,10 +6,25 @@ import { kokAdres, type Modul, simdi } from './kit';
 import { type FaturaBaglami, kaydetFatura } from './ticaret_fatura';
 import { kaydetMusteri } from './ticaret_musteri';
 import { kaydetOdeme } from './ticaret_odeme';
-import { Depo, FATURA_DURUMU, ODEME_DURUMU, type Fatura, faturaToplami, sembol, tohumla } from './ticaret_veri';
+import {
+  Depo,
+  FATURA_DURUMU,
+  ODEME_DURUMU,
+  type Fatura,
+  faturaToplami,
+  sembol,
+  tohumla,
+  type TohumSecenegi,
+} from './ticaret_veri';
 import { bildirimEkle, bildirimReferansKaynagi, mailKaydet } from './yonetim';
 
 let depo: Depo = new Depo();
+let tohumSecenegi: TohumSecenegi = {};
+
+/** What every later reset seeds; takes effect with the next reset. */
+export function ticaretTohumu(secenek: TohumSecenegi): void {
+  tohumSecenegi = { ...secenek };
+}
 
 const para = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
@@ -62,7 +77,7 @@ function kaydet(app: FastifyInstance): void {
 }
 
 function sifirla(): void {
-  depo = tohumla(simdi());
+  depo = tohumla(simdi(), tohumSecenegi);
 }
 
 export const ticaretModulu: Modul = { ad: 'ticaret', kaydet, sifirla };

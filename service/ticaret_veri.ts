@@ -769,8 +769,13 @@ function sozlesmeler(profileId: number, ilkId: number, firma: Firma, bos: [strin
   return turler;
 }
 
+/** Changes to the demo data set: `odemeSayisi` gives the first merchant that many payments instead of its usual 120. */
+export interface TohumSecenegi {
+  odemeSayisi?: number;
+}
+
 /** Builds the whole commerce data set as it stands right after a reset at `simdi`. */
-export function tohumla(simdi: Date): Depo {
+export function tohumla(simdi: Date, secenek: TohumSecenegi = {}): Depo {
   const depo = new Depo();
   const z = new Zar(rastgele(20250601));
   const now = simdi.getTime();
@@ -780,7 +785,10 @@ export function tohumla(simdi: Date): Depo {
   let faturaId = 0;
   let sozlesmeId = 0;
 
-  for (const p of PROFILLER) {
+  const profiller = PROFILLER.map((p) =>
+    p.profileId === 1 && secenek.odemeSayisi !== undefined ? { ...p, odemeSayisi: secenek.odemeSayisi } : p,
+  );
+  for (const p of profiller) {
     depo.firmalar.set(p.profileId, p.firma);
 
     // Customers: most were registered long before the six months of payments; a few are new.

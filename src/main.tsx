@@ -1,12 +1,10 @@
 // The root: the one `AppState`, the theme of the device setting, the start-up gate with the screen stack, and the
 // hosts of messages, dialogs and sheets. The lock and the notification routing live beside it.
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -152,17 +150,16 @@ export function ZelvoraApp({ state: verilenState }: { state?: AppState; [ozellik
   }, [state]);
 
   return (
-    <GestureHandlerRootView style={stil.dolu}>
+    <View style={stil.dolu}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={tema} settings={paperAyarlari}>
           <AppStateProvider state={state}>
             <KilitKatmani>
-              <BottomSheetModalProvider>
-                <NavigationContainer ref={navigatorKey} theme={navTema} documentTitle={BELGE_BASLIGI}>
-                  <Kapi />
-                </NavigationContainer>
-                <AltSayfaKutusu />
-              </BottomSheetModalProvider>
+              <NavigationContainer ref={navigatorKey} theme={navTema} documentTitle={BELGE_BASLIGI}>
+                <Kapi />
+              </NavigationContainer>
+              {/* Brings its own gesture root and sheet host with the sheet stack, loaded with the first sheet. */}
+              <AltSayfaKutusu />
               <MesajKutusu />
               <DiyalogKutusu />
             </KilitKatmani>
@@ -170,7 +167,7 @@ export function ZelvoraApp({ state: verilenState }: { state?: AppState; [ozellik
           </AppStateProvider>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

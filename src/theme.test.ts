@@ -1,6 +1,7 @@
+import { Hct, MaterialDynamicColors, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 import { MD3LightTheme } from 'react-native-paper';
 
-import { zvTheme } from './theme';
+import { TEMA_TOHUMU, URETILEN_RENKLER, URETILEN_ROLLER, zvTheme } from './theme';
 
 describe('zvTheme', () => {
   it.each([
@@ -31,5 +32,14 @@ describe('zvTheme', () => {
     const [r, g, b] = [1, 3, 5].map((i) => parseInt(acik.colors.primaryContainer.slice(i, i + 2), 16));
     expect(g).toBeGreaterThan(r);
     expect(b).toBeGreaterThan(r);
+  });
+
+  it.each(['light', 'dark'] as const)('keeps the %s scheme roles exactly as the colour library generates them from the seed', (parlaklik) => {
+    const sema = new SchemeTonalSpot(Hct.fromInt(TEMA_TOHUMU), parlaklik === 'dark', 0);
+    const uretilen = Object.fromEntries(
+      URETILEN_ROLLER.map((rol) => [rol, hexFromArgb(MaterialDynamicColors[rol].getArgb(sema))]),
+    );
+    expect(URETILEN_RENKLER[parlaklik]).toEqual(uretilen);
+    expect(zvTheme(parlaklik).colors).toMatchObject(uretilen);
   });
 });

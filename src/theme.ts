@@ -1,12 +1,5 @@
-import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  hexFromArgb,
-  type DynamicColor,
-} from '@material/material-color-utilities';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Platform } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { Renk } from './renkler';
@@ -25,7 +18,82 @@ export type ZvRenkleri = {
 
 export type ZvTema = MD3Theme & { zv: ZvRenkleri };
 
-const TOHUM = 0xff0e7c86;
+/** The brand colour the scheme below was generated from (Material 3 tonal spot, contrast 0). */
+export const TEMA_TOHUMU = 0xff0e7c86;
+
+/** The scheme roles the theme takes from the generated scheme; the rest come from the palette. */
+export const URETILEN_ROLLER = [
+  'primaryContainer',
+  'onPrimaryContainer',
+  'secondary',
+  'onSecondary',
+  'secondaryContainer',
+  'onSecondaryContainer',
+  'tertiary',
+  'onTertiary',
+  'tertiaryContainer',
+  'onTertiaryContainer',
+  'error',
+  'onError',
+  'errorContainer',
+  'onErrorContainer',
+  'inverseSurface',
+  'inverseOnSurface',
+  'inversePrimary',
+  'shadow',
+  'scrim',
+] as const;
+
+export type UretilenRol = (typeof URETILEN_ROLLER)[number];
+
+/**
+ * The generated roles for each brightness, kept as a table so that start-up does no colour science; a unit test
+ * generates them again from `TEMA_TOHUMU` and compares.
+ */
+export const URETILEN_RENKLER: Record<Parlaklik, Record<UretilenRol, string>> = {
+  light: {
+    primaryContainer: '#9df0fa',
+    onPrimaryContainer: '#004f56',
+    secondary: '#4a6366',
+    onSecondary: '#ffffff',
+    secondaryContainer: '#cde7eb',
+    onSecondaryContainer: '#324b4e',
+    tertiary: '#515e7d',
+    onTertiary: '#ffffff',
+    tertiaryContainer: '#d8e2ff',
+    onTertiaryContainer: '#394764',
+    error: '#ba1a1a',
+    onError: '#ffffff',
+    errorContainer: '#ffdad6',
+    onErrorContainer: '#93000a',
+    inverseSurface: '#2b3132',
+    inverseOnSurface: '#ecf2f2',
+    inversePrimary: '#81d3de',
+    shadow: '#000000',
+    scrim: '#000000',
+  },
+  dark: {
+    primaryContainer: '#004f56',
+    onPrimaryContainer: '#9df0fa',
+    secondary: '#b1cbcf',
+    onSecondary: '#1c3437',
+    secondaryContainer: '#324b4e',
+    onSecondaryContainer: '#cde7eb',
+    tertiary: '#b8c6ea',
+    onTertiary: '#22304c',
+    tertiaryContainer: '#394764',
+    onTertiaryContainer: '#d8e2ff',
+    error: '#ffb4ab',
+    onError: '#690005',
+    errorContainer: '#93000a',
+    onErrorContainer: '#ffdad6',
+    inverseSurface: '#dee4e4',
+    inverseOnSurface: '#2b3132',
+    inversePrimary: '#006972',
+    shadow: '#000000',
+    scrim: '#000000',
+  },
+};
 
 const PALET: Record<Parlaklik, ZvRenkleri & { ana: string }> = {
   light: {
@@ -47,6 +115,12 @@ const PALET: Record<Parlaklik, ZvRenkleri & { ana: string }> = {
     alanDolgu: '#0F2831',
   },
 };
+
+/**
+ * The toolkit's plain text look (its font, left-aligned), for the platform's own Text where many rows draw at once:
+ * the toolkit's Text works its style out again on every drawing.
+ */
+export const YAZI_TEMELI: TextStyle = { ...MD3LightTheme.fonts.default, textAlign: 'left' };
 
 /** The codes font: Menlo where the system ships it, the platform's monospace elsewhere, so that codes line up. */
 export const kodFontu: string = Platform.select({
@@ -73,8 +147,7 @@ export function zvTheme(parlaklik: Parlaklik): ZvTema {
   if (hazir) return hazir;
 
   const koyu = parlaklik === 'dark';
-  const sema = new SchemeTonalSpot(Hct.fromInt(TOHUM), koyu, 0);
-  const rol = (r: DynamicColor) => hexFromArgb(r.getArgb(sema));
+  const rol = URETILEN_RENKLER[parlaklik];
   const p = PALET[parlaklik];
   const temel = koyu ? MD3DarkTheme : MD3LightTheme;
 
@@ -86,20 +159,20 @@ export function zvTheme(parlaklik: Parlaklik): ZvTema {
       ...temel.colors,
       primary: p.ana,
       onPrimary: Renk.beyaz,
-      primaryContainer: rol(MaterialDynamicColors.primaryContainer),
-      onPrimaryContainer: rol(MaterialDynamicColors.onPrimaryContainer),
-      secondary: rol(MaterialDynamicColors.secondary),
-      onSecondary: rol(MaterialDynamicColors.onSecondary),
-      secondaryContainer: rol(MaterialDynamicColors.secondaryContainer),
-      onSecondaryContainer: rol(MaterialDynamicColors.onSecondaryContainer),
-      tertiary: rol(MaterialDynamicColors.tertiary),
-      onTertiary: rol(MaterialDynamicColors.onTertiary),
-      tertiaryContainer: rol(MaterialDynamicColors.tertiaryContainer),
-      onTertiaryContainer: rol(MaterialDynamicColors.onTertiaryContainer),
-      error: rol(MaterialDynamicColors.error),
-      onError: rol(MaterialDynamicColors.onError),
-      errorContainer: rol(MaterialDynamicColors.errorContainer),
-      onErrorContainer: rol(MaterialDynamicColors.onErrorContainer),
+      primaryContainer: rol.primaryContainer,
+      onPrimaryContainer: rol.onPrimaryContainer,
+      secondary: rol.secondary,
+      onSecondary: rol.onSecondary,
+      secondaryContainer: rol.secondaryContainer,
+      onSecondaryContainer: rol.onSecondaryContainer,
+      tertiary: rol.tertiary,
+      onTertiary: rol.onTertiary,
+      tertiaryContainer: rol.tertiaryContainer,
+      onTertiaryContainer: rol.onTertiaryContainer,
+      error: rol.error,
+      onError: rol.onError,
+      errorContainer: rol.errorContainer,
+      onErrorContainer: rol.onErrorContainer,
       background: p.arkaPlan,
       onBackground: p.metin,
       surface: p.yuzey,
@@ -108,11 +181,11 @@ export function zvTheme(parlaklik: Parlaklik): ZvTema {
       onSurfaceVariant: p.etiket,
       outline: p.cizgi,
       outlineVariant: p.cizgi,
-      inverseSurface: rol(MaterialDynamicColors.inverseSurface),
-      inverseOnSurface: rol(MaterialDynamicColors.inverseOnSurface),
-      inversePrimary: rol(MaterialDynamicColors.inversePrimary),
-      shadow: rol(MaterialDynamicColors.shadow),
-      scrim: rol(MaterialDynamicColors.scrim),
+      inverseSurface: rol.inverseSurface,
+      inverseOnSurface: rol.inverseOnSurface,
+      inversePrimary: rol.inversePrimary,
+      shadow: rol.shadow,
+      scrim: rol.scrim,
       elevation: {
         level0: 'transparent',
         level1: seviye(0.05),
@@ -148,5 +221,22 @@ export function ustBarSecenekleri(tema: ZvTema): NativeStackNavigationOptions {
     headerTitleStyle: { fontSize: 18, fontWeight: 'bold', color: tema.zv.metin },
     headerShadowVisible: false,
     contentStyle: { backgroundColor: tema.zv.arkaPlan },
+  };
+}
+
+/**
+ * Styles that depend on the theme, built once per theme rather than as style arrays on every drawing:
+ * `const useStil = temaStili((t) => StyleSheet.create({ … }))`, then `const stil = useStil()` in the component.
+ */
+export function temaStili<T>(uret: (tema: ZvTema) => T): () => T {
+  const onbellekler = new WeakMap<ZvTema, T>();
+  return function useTemaStili() {
+    const tema = useZvTema();
+    let stil = onbellekler.get(tema);
+    if (stil === undefined) {
+      stil = uret(tema);
+      onbellekler.set(tema, stil);
+    }
+    return stil;
   };
 }

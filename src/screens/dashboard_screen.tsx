@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { Text as DuzMetin, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
@@ -9,9 +9,11 @@ import { Islem } from '../models/islem';
 import { Renk, saydam } from '../renkler';
 import type { RotaAdi } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
-import { useZvTema } from '../theme';
+import { YAZI_TEMELI, temaStili, useZvTema } from '../theme';
 import { SayfaDurumu, useEkran, useHalaGosteriliyor, useYukleme, YUZEN_DUGME_PAYI, type RotaParametresi } from './kabuk';
-import { Ikon, Kart, odemeDurumRengi, type IkonAdi } from './parcalar';
+import { DokunulanKart, Ikon, Kart, odemeDurumRengi, type IkonAdi } from './parcalar';
+
+const stilNokta: ViewStyle = { width: 8, height: 8, borderRadius: 4 };
 
 type Nesne = JsonMap;
 export type Git = <K extends RotaAdi>(rota: K, ...params: RotaParametresi<K>) => Promise<void>;
@@ -254,25 +256,45 @@ export function Kisayollar({ git }: { git: Git }) {
   );
 }
 
-export function SonIslemSatiri({ islem, onPress }: { islem: Islem; onPress: () => void }) {
-  const tema = useZvTema();
+const useSonIslemStili = temaStili((tema) =>
+  StyleSheet.create({
+    baslik: { ...YAZI_TEMELI, fontSize: 14.5, fontWeight: '600', color: tema.zv.metin },
+    tutar: { ...YAZI_TEMELI, fontSize: 14.5, fontWeight: '700', color: tema.zv.metin },
+  }),
+);
+
+const noktaStilleri = new Map<number, ViewStyle>();
+function noktaStili(durum: number): ViewStyle {
+  let s = noktaStilleri.get(durum);
+  if (s === undefined) {
+    s = StyleSheet.create({ n: { ...stilNokta, backgroundColor: odemeDurumRengi(durum) } }).n;
+    noktaStilleri.set(durum, s);
+  }
+  return s;
+}
+
+/** One of the recent transactions; drawn again only when its record changes. `onSec` gets the record's id. */
+export const SonIslemSatiri = memo(function SonIslemSatiri({ islem, onSec }: { islem: Islem; onSec: (id: number) => void }) {
+  const s = useSonIslemStili();
+  const { id } = islem;
+  const bas = useCallback(() => onSec(id), [onSec, id]);
   return (
-    <TouchableRipple style={stil.yuvarlak} borderless onPress={onPress} accessibilityRole="button">
+    <DokunulanKart onPress={bas}>
       <Kart>
         <View style={stil.sonIslem}>
-          <View style={[stil.nokta, { backgroundColor: odemeDurumRengi(islem.durum) }]} />
+          <View style={noktaStili(islem.durum)} />
           <View style={stil.esnek}>
-            <Text numberOfLines={1} style={[stil.sonBaslik, { color: tema.zv.metin }]}>
+            <DuzMetin numberOfLines={1} style={s.baslik}>
               {islem.musteri === '' ? islem.payCode : islem.musteri}
-            </Text>
-            <Text style={stil.sonAlt}>{`${islem.durumAdi} · ${Bicim.tarihSaat(islem.tarih)}`}</Text>
+            </DuzMetin>
+            <DuzMetin style={stil.sonAlt}>{`${islem.durumAdi} · ${Bicim.tarihSaat(islem.tarih)}`}</DuzMetin>
           </View>
-          <Text style={[stil.sonTutar, { color: tema.zv.metin }]}>{Bicim.tutar(islem.tutar, islem.sembol)}</Text>
+          <DuzMetin style={s.tutar}>{Bicim.tutar(islem.tutar, islem.sembol)}</DuzMetin>
         </View>
       </Kart>
-    </TouchableRipple>
+    </DokunulanKart>
   );
-}
+});
 
 export function DashboardScreen() {
   const state = useAppState();
@@ -305,9 +327,14 @@ function Ozet({ ozet, git, yenile }: { ozet: Nesne; git: Git; yenile: () => Prom
   const aylik = asMap(ozet.aylik);
   const buAy = liste(ozet.bu_ay).map(asMap);
   const kartlar = buAy.length > 0 ? buAy : [{ toplam: 0, adet: 0, sembol: aylik.sembol, para_birimi: aylik.para }];
-  const sonIslemler = liste(ozet.son_islemler)
-    .slice(0, 6)
-    .map((m) => Islem.fromJson(asMap(m)));
+  const sonIslemler = useMemo(
+    () =>
+      liste(ozet.son_islemler)
+        .slice(0, 6)
+        .map((m) => Islem.fromJson(asMap(m))),
+    [ozet],
+  );
+  const islemSec = useCallback((id: number) => void git('PaymentDetail', { id }), [git]);
   const faturalar = asMap(ozet.faturalar);
   return (
     <ScrollView
@@ -326,7 +353,7 @@ function Ozet({ ozet, git, yenile }: { ozet: Nesne; git: Git; yenile: () => Prom
         <>
           <BolumBasligi metin="Son işlemler" />
           {sonIslemler.map((islem, i) => (
-            <SonIslemSatiri key={`${islem.id}-${i}`} islem={islem} onPress={() => void git('PaymentDetail', { id: islem.id })} />
+            <SonIslemSatiri key={`${islem.id}-${i}`} islem={islem} onSec={islemSec} />
           ))}
         </>
       )}
@@ -373,8 +400,5 @@ const stil = StyleSheet.create({
   },
   kisayolEtiket: { fontSize: 13, fontWeight: '600', textAlign: 'center' },
   sonIslem: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  nokta: { width: 8, height: 8, borderRadius: 4 },
-  sonBaslik: { fontSize: 14.5, fontWeight: '600' },
-  sonAlt: { color: Renk.soluk, fontSize: 12.5, marginTop: 2 },
-  sonTutar: { fontSize: 14.5, fontWeight: '700' },
+  sonAlt: { ...YAZI_TEMELI, color: Renk.soluk, fontSize: 12.5, marginTop: 2 },
 });

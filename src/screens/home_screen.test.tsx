@@ -105,16 +105,23 @@ describe('tabs', () => {
     expect(screen.queryByRole('button', { name: 'Yeni link' })).toBeNull();
   });
 
-  it('keeps every tab alive while switching, showing only the chosen one', async () => {
+  it('mounts a tab on its first visit, then keeps it alive while switching, showing only the chosen one', async () => {
     ana(TUM_YETKILER);
     expect(screen.getByText('Pano içeriği')).toBeTruthy();
-    expect(screen.queryByText('İşlem listesi')).toBeNull();
+    expect(screen.queryByText('İşlem listesi', { includeHiddenElements: true })).toBeNull();
+    expect(mockBaslangiclar).toEqual({ ozet: 1, islemler: 0, faturalar: 0 });
     sekmeSec('İşlemler');
     expect(baslik()).toHaveTextContent('İşlemler');
     expect(screen.getByText('İşlem listesi')).toBeTruthy();
     expect(screen.queryByText('Pano içeriği')).toBeNull();
     sekmeSec('Özet');
     expect(baslik()).toHaveTextContent('Özet');
+    expect(screen.queryByText('İşlem listesi')).toBeNull();
+    expect(screen.getByText('İşlem listesi', { includeHiddenElements: true })).toBeTruthy();
+    expect(mockBaslangiclar).toEqual({ ozet: 1, islemler: 1, faturalar: 0 });
+    sekmeSec('İşlemler');
+    sekmeSec('Faturalar');
+    sekmeSec('Özet');
     expect(mockBaslangiclar).toEqual({ ozet: 1, islemler: 1, faturalar: 1 });
   });
 
@@ -198,6 +205,8 @@ describe('floating button', () => {
     ['Faturalar', 'Fatura kes', 'NewInvoice'],
   ])('on %s opens its form and, once it closes, starts only the dashboard afresh', async (sekme, dugme, rota) => {
     const { acilanlar, stubKapat } = ana(TUM_YETKILER);
+    sekmeSec('İşlemler');
+    sekmeSec('Faturalar');
     sekmeSec(sekme);
     fireEvent.press(screen.getByRole('button', { name: dugme }));
     await waitFor(() => expect(acilanlar().map((a) => a.rota)).toEqual([rota]));

@@ -10,7 +10,7 @@ import { useZvTema } from '../theme';
 import { AccountScreen } from './account_screen';
 import { DashboardScreen } from './dashboard_screen';
 import { InvoicesScreen } from './invoices_screen';
-import { HataSiniri, useEkran, useHalaGosteriliyor, YUZEN_DUGME_KENARI } from './kabuk';
+import { HataSiniri, altSayfalariHazirla, useEkran, useHalaGosteriliyor, YUZEN_DUGME_KENARI } from './kabuk';
 import { GIZLI, IcerikSiniri, Ikon, type IkonAdi } from './parcalar';
 import { PaymentsScreen } from './payments_screen';
 
@@ -88,6 +88,21 @@ function sekmeEkrani(anahtar: SekmeAnahtari, ozetKimligi: number, hesap: Hesap |
   }
 }
 
+/**
+ * The tabs shown so far, the shown one included: a tab mounts on its first visit (so a hidden tab fetches nothing
+ * while the first one draws) and stays alive from then on.
+ */
+function useAcilanSekmeler(gosterilen: SekmeAnahtari): ReadonlySet<SekmeAnahtari> {
+  const [acilanlar, setAcilanlar] = useState<ReadonlySet<SekmeAnahtari>>(() => new Set([gosterilen]));
+  // Adjusted while drawing, so the newly shown tab mounts in the very drawing that shows it.
+  if (!acilanlar.has(gosterilen)) {
+    const yeni = new Set([...acilanlar, gosterilen]);
+    setAcilanlar(yeni);
+    return yeni;
+  }
+  return acilanlar;
+}
+
 export function HomeScreen() {
   const state = useAppState();
   const tema = useZvTema();
@@ -102,6 +117,7 @@ export function HomeScreen() {
   const gosterilen = Math.min(Math.max(seciliSekme, 0), liste.length - 1);
   const sekme = liste[gosterilen];
   const eylem = anaEylem(sekme.key, hesap);
+  const acilanlar = useAcilanSekmeler(sekme.key);
 
   useEffect(() => {
     let onceki: AppStateStatus = UygulamaYasami.currentState;
@@ -116,6 +132,9 @@ export function HomeScreen() {
       if (Push.sayacTazeleyicisi === tazeleyici) Push.sayacTazeleyicisi = null;
     };
   }, [state]);
+
+  // The sheets' libraries come while the user looks at the first tab, not when the first sheet is asked for.
+  useEffect(() => altSayfalariHazirla(), []);
 
   useEffect(() => {
     void state.bildirimSayisiTazele();
@@ -133,8 +152,7 @@ export function HomeScreen() {
     [ekran, halaGosteriliyor],
   );
 
-  const sekmeIcerikleri = {} as Record<SekmeAnahtari, ReactNode>;
-  for (const s of liste) sekmeIcerikleri[s.key] = sekmeEkrani(s.key, ozetKimligi, hesap);
+  const acikSekmeler = liste.filter((s) => acilanlar.has(s.key));
 
   return (
     <View style={[stil.kok, { backgroundColor: tema.zv.arkaPlan }]}>
@@ -165,9 +183,9 @@ export function HomeScreen() {
       <View style={stil.govde}>
         <IcerikSiniri>
           <View style={stil.yigin}>
-            {liste.map((s) => (
+            {acikSekmeler.map((s) => (
               <SekmeGovdesi key={s.key} gorunur={s.key === sekme.key}>
-                <HataSiniri>{sekmeIcerikleri[s.key]}</HataSiniri>
+                <HataSiniri>{sekmeEkrani(s.key, ozetKimligi, hesap)}</HataSiniri>
               </SekmeGovdesi>
             ))}
           </View>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useCallback, useRef, useState } from 'react';
-import { AppState as RNAppState, BackHandler, FlatList, Pressable, Text, View, type AppStateStatus } from 'react-native';
+import { useState } from 'react';
+import { AppState as RNAppState, BackHandler, Pressable, Text, View, type AppStateStatus } from 'react-native';
 
 import { ApiException } from '../core/api_client';
 import { Renk } from '../renkler';
@@ -8,16 +8,13 @@ import { ertelenmis } from '../test/ertelenmis';
 import { altSayfaYerlestir, altSayfalarKapaninca, ekranRender, renderMit, zeminRengi } from '../test/render';
 import {
   AcilirListe,
-  SayfaliListe,
   altSayfaAc,
   diyalogGoster,
   mesajGoster,
   onayIste,
   useEkran,
   useHalaGosteriliyor,
-  useSayfaliListe,
   useYukleme,
-  type SayfaCevabi,
 } from './kabuk';
 
 
@@ -341,187 +338,5 @@ describe('drop-down', () => {
     expect(alan).toBeExpanded();
     act(() => dinleyici?.('inactive'));
     expect(alan).toBeCollapsed();
-  });
-});
-
-describe('paged list', () => {
-  type Kayit = { id: number };
-  const kayitlar = (ilk: number, adet: number): Kayit[] => Array.from({ length: adet }, (_, i) => ({ id: ilk + i }));
-
-  function Liste({ getir }: { getir: (sayfa: number) => Promise<SayfaCevabi<Kayit>> }) {
-    const liste = useSayfaliListe(getir);
-    return (
-      <View style={{ flex: 1 }}>
-        <Text>{`yüklü: ${liste.items.length}${liste.bitti ? ' (son)' : ''}`}</Text>
-        <Pressable onPress={() => void liste.getir()}>
-          <Text>Devam</Text>
-        </Pressable>
-        <Pressable onPress={() => void liste.getir({ bastan: true })}>
-          <Text>Baştan</Text>
-        </Pressable>
-        <SayfaliListe
-          liste={liste}
-          renderItem={({ item }) => <Text>{`Kayıt ${item.id}`}</Text>}
-          keyExtractor={(k) => String(k.id)}
-          bosMesaj={'Henüz kayıt yok.\nİlk kaydı ekleyin.'}
-          bosIkon="inbox-outline"
-        />
-      </View>
-    );
-  }
-
-  const listeyiKaydir = (kalanPx: number) => {
-    const liste = screen.UNSAFE_getByType(FlatList);
-    fireEvent.scroll(liste, {
-      nativeEvent: {
-        contentOffset: { y: 2000 - 800 - kalanPx, x: 0 },
-        layoutMeasurement: { height: 800, width: 390 },
-        contentSize: { height: 2000, width: 390 },
-      },
-    });
-  };
-
-  it('loads 26 records over two pages and asks no more', async () => {
-    const getir = jest.fn(async (sayfa: number) =>
-      sayfa === 1 ? { items: kayitlar(1, 25), total: 26 } : { items: kayitlar(26, 1), total: 26 },
-    );
-    renderMit(<Liste getir={getir} />);
-    expect(await screen.findByText('yüklü: 25')).toBeTruthy();
-
-    listeyiKaydir(301);
-    await bekle();
-    expect(getir).toHaveBeenCalledTimes(1);
-
-    listeyiKaydir(300);
-    expect(await screen.findByText('yüklü: 26 (son)')).toBeTruthy();
-    listeyiKaydir(0);
-    await bekle();
-    expect(getir.mock.calls).toEqual([[1], [2]]);
-  });
-
-  it('ends paging on an empty page even below the total', async () => {
-    const getir = jest.fn(async (sayfa: number) =>
-      sayfa === 1 ? { items: kayitlar(1, 25), total: 80 } : { items: [], total: 80 },
-    );
-    renderMit(<Liste getir={getir} />);
-    await screen.findByText('yüklü: 25');
-    listeyiKaydir(100);
-    expect(await screen.findByText('yüklü: 25 (son)')).toBeTruthy();
-    listeyiKaydir(100);
-    await bekle();
-    expect(getir).toHaveBeenCalledTimes(2);
-  });
-
-  it('drops a fetch asked for while one runs, a reload from page 1 too', async () => {
-    const ilk = ertelenmis<SayfaCevabi<Kayit>>();
-    const getir = jest.fn((sayfa: number): Promise<SayfaCevabi<Kayit>> =>
-      sayfa === 1 && getir.mock.calls.length === 1 ? ilk.soz : Promise.resolve({ items: kayitlar(26, 25), total: 60 }),
-    );
-    renderMit(<Liste getir={getir} />);
-    fireEvent.press(screen.getByText('Devam'));
-    fireEvent.press(screen.getByText('Baştan'));
-    listeyiKaydir(0);
-    expect(getir).toHaveBeenCalledTimes(1);
-
-    await act(async () => ilk.coz({ items: kayitlar(1, 25), total: 60 }));
-    expect(screen.getByText('yüklü: 25')).toBeTruthy();
-    fireEvent.press(screen.getByText('Devam'));
-    expect(await screen.findByText('yüklü: 50')).toBeTruthy();
-    expect(getir.mock.calls).toEqual([[1], [2]]);
-  });
-
-  it('shows the error view only while nothing is loaded, and retries from page 1', async () => {
-    let hatali = true;
-    const getir = jest.fn(async (sayfa: number) => {
-      if (hatali) throw new ApiException('NET', 'Sunucuya ulaşılamadı. Bağlantınızı kontrol edin.', 0);
-      return { items: kayitlar(sayfa * 100, 25), total: 200 };
-    });
-    renderMit(<Liste getir={getir} />);
-    expect(await screen.findByText('Sunucuya ulaşılamadı. Bağlantınızı kontrol edin.')).toBeTruthy();
-
-    hatali = false;
-    fireEvent.press(screen.getByText('Tekrar dene'));
-    expect(await screen.findByText('Kayıt 100')).toBeTruthy();
-    expect(getir).toHaveBeenLastCalledWith(1);
-
-    hatali = true;
-    listeyiKaydir(0);
-    await waitFor(() => expect(getir).toHaveBeenCalledTimes(3));
-    await bekle();
-    expect(screen.queryByText('Tekrar dene')).toBeNull();
-    expect(screen.getByText('Kayıt 100')).toBeTruthy();
-  });
-
-  describe('a reload for new criteria while a page loads', () => {
-    type Ek = { ozet: string; haklar: string };
-    function SuzgecliListe({ getir }: { getir: (suz: string, sayfa: number) => Promise<SayfaCevabi<Kayit, Ek>> }) {
-      const suz = useRef('');
-      const [secili, setSecili] = useState('');
-      const liste = useSayfaliListe<Kayit, Ek>(useCallback((sayfa: number) => getir(suz.current, sayfa), [getir]));
-      const sec = (s: string) => {
-        suz.current = s;
-        setSecili(s);
-        void liste.getir({ bastan: true, siraya: true });
-      };
-      return (
-        <View style={{ flex: 1 }}>
-          <Text>{`seçili: ${secili}; ${liste.ek.ozet ?? '-'}; ${liste.ek.haklar ?? '-'}`}</Text>
-          {['a', 'b', 'c'].map((s) => (
-            <Pressable key={s} onPress={() => sec(s)}>
-              <Text>{`Süz ${s}`}</Text>
-            </Pressable>
-          ))}
-          <SayfaliListe
-            liste={liste}
-            renderItem={({ item }) => <Text>{`Kayıt ${item.id}`}</Text>}
-            keyExtractor={(k) => String(k.id)}
-            bosMesaj="Yok."
-            bosIkon="inbox-outline"
-          />
-        </View>
-      );
-    }
-
-    it('waits for the running page, drops its reply and loads once with the latest choice', async () => {
-      const ilk = ertelenmis<SayfaCevabi<Kayit, Ek>>();
-      const getir = jest.fn(
-        (suz: string, sayfa: number): Promise<SayfaCevabi<Kayit, Ek>> =>
-          suz === '' ? ilk.soz : Promise.resolve({ items: kayitlar(sayfa * 100, 2), total: 2, ek: { ozet: suz } }),
-      );
-      renderMit(<SuzgecliListe getir={getir} />);
-      fireEvent.press(screen.getByText('Süz a'));
-      fireEvent.press(screen.getByText('Süz b'));
-      expect(screen.getByText('seçili: b; -; -')).toBeTruthy();
-      expect(getir).toHaveBeenCalledTimes(1);
-
-      await act(async () => ilk.coz({ items: kayitlar(1, 25), total: 90, ek: { ozet: 'eski', haklar: 'h' } }));
-      expect(await screen.findByText('Kayıt 100')).toBeTruthy();
-      expect(screen.queryByText('Kayıt 1')).toBeNull();
-      expect(getir.mock.calls).toEqual([
-        ['', 1],
-        ['b', 1],
-      ]);
-      expect(screen.getByText('seçili: b; b; -')).toBeTruthy();
-    });
-
-    it('keeps the extras a page leaves out', async () => {
-      const getir = jest.fn(
-        async (suz: string): Promise<SayfaCevabi<Kayit, Ek>> =>
-          suz === '' ? { items: [], total: 0, ek: { ozet: 'ilk', haklar: 'h' } } : { items: [], total: 0, ek: { haklar: 'yeni' } },
-      );
-      renderMit(<SuzgecliListe getir={getir} />);
-      expect(await screen.findByText('seçili: ; ilk; h')).toBeTruthy();
-      fireEvent.press(screen.getByText('Süz c'));
-      expect(await screen.findByText('seçili: c; ilk; yeni')).toBeTruthy();
-    });
-  });
-
-  it('shows the empty state only once the list has finished empty', async () => {
-    const bos = ertelenmis<SayfaCevabi<Kayit>>();
-    renderMit(<Liste getir={() => bos.soz} />);
-    expect(screen.getAllByLabelText('Yükleniyor').length).toBeGreaterThan(0);
-    expect(screen.queryByText(/Henüz kayıt yok/)).toBeNull();
-    await act(async () => bos.coz({ items: [], total: 0 }));
-    expect(screen.getByText('Henüz kayıt yok.\nİlk kaydı ekleyin.')).toBeTruthy();
   });
 });

@@ -1,4 +1,3 @@
-import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
@@ -8,9 +7,10 @@ import { asInt, asMap, asMapList, asStr, type JsonMap } from '../core/parse';
 import { useAppState } from '../state/app_state_react';
 import {
   AcilirListe,
-  altSayfaAc,
   SayfaDurumu,
+  SayfaListesi,
   SayfaMetinAlani,
+  altSayfaAc,
   useEkran,
   useEylem,
   useHalaGosteriliyor,
@@ -140,7 +140,7 @@ export function MusteriSecici({
           accessibilityLabel="Müşteri ara"
         />
       </View>
-      <BottomSheetFlatList
+      <SayfaListesi
         data={bulunan}
         keyExtractor={(m: JsonMap, i: number) => `${asStr(m.crm_id)}-${i}`}
         keyboardShouldPersistTaps="handled"

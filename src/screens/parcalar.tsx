@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { Text as DuzYazi, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import React, { memo, useState } from 'react';
+import { Text as DuzYazi, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import {
   ActivityIndicator,
   Button,
@@ -16,11 +16,28 @@ import {
 
 import { ApiException } from '../core/api_client';
 import { Renk, saydam } from '../renkler';
-import { kodFontu, useZvTema } from '../theme';
+import { YAZI_TEMELI, kodFontu, temaStili, useZvTema } from '../theme';
+import { Dokunulur } from './dokunulur';
 import { GIZLI, Ikon, alanIkonu, type IkonAdi } from './parcalar_ikon';
 
 export { GIZLI, Ikon, SusIkon, alanIkonu, paperAyarlari, type IkonAdi } from './parcalar_ikon';
 export { TarihSecici, gunMetni, tarihGosterimi } from './parcalar_tarih';
+export { Dokunulur };
+
+// The looks that the theme or a status colour completes.
+const stilKart: ViewStyle = { borderRadius: 16, borderWidth: 1, padding: 16, alignItems: 'stretch' };
+const stilKartBaslik: TextStyle = { fontSize: 16, fontWeight: 'bold', marginBottom: 10 };
+const stilRozet: ViewStyle = { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 9, paddingVertical: 4 };
+/** The status pill's line height; the pill is this (times the text size) plus 8 high. */
+export const ROZET_SATIRI = 15;
+const stilRozetYazi: TextStyle = { ...YAZI_TEMELI, fontSize: 12, lineHeight: ROZET_SATIRI, fontWeight: '700' };
+
+const useKartStili = temaStili((tema) =>
+  StyleSheet.create({
+    kart: { ...stilKart, backgroundColor: tema.zv.yuzey, borderColor: tema.zv.cizgi },
+    baslik: { ...stilKartBaslik, color: tema.zv.metin },
+  }),
+);
 
 export function Kart({
   baslik,
@@ -31,11 +48,11 @@ export function Kart({
   children?: React.ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
-  const tema = useZvTema();
+  const s = useKartStili();
   return (
-    <View style={[stil.kart, { backgroundColor: tema.zv.yuzey, borderColor: tema.zv.cizgi }, style]}>
+    <View style={style === undefined ? s.kart : [s.kart, style]}>
       {baslik ? (
-        <Text style={[stil.kartBaslik, { color: tema.zv.metin }]} accessibilityRole="header">
+        <Text style={s.baslik} accessibilityRole="header">
           {baslik}
         </Text>
       ) : null}
@@ -72,10 +89,26 @@ export function Satir({
   );
 }
 
+// The handful of status colours, each with its pill styles built once.
+const rozetStilleri = new Map<string, { rozet: ViewStyle; yazi: TextStyle }>();
+
+function rozetStili(renk: string) {
+  let s = rozetStilleri.get(renk);
+  if (s === undefined) {
+    s = StyleSheet.create({
+      rozet: { ...stilRozet, backgroundColor: saydam(renk, 0.13) },
+      yazi: { ...stilRozetYazi, color: renk },
+    });
+    rozetStilleri.set(renk, s);
+  }
+  return s;
+}
+
 export function DurumRozeti({ durumAdi, renk }: { durumAdi: string; renk: string }) {
+  const s = rozetStili(renk);
   return (
-    <View style={[stil.rozet, { backgroundColor: saydam(renk, 0.13) }]}>
-      <Text style={[stil.rozetYazi, { color: renk }]}>{durumAdi}</Text>
+    <View style={s.rozet}>
+      <DuzYazi style={s.yazi}>{durumAdi}</DuzYazi>
     </View>
   );
 }
@@ -305,23 +338,9 @@ export function faturaDurumRengi(durum: number): string {
 }
 
 const stil = StyleSheet.create({
-  kart: {
-    borderRadius: 16,
-    borderWidth: 1,
-    padding: 16,
-    alignItems: 'stretch',
-  },
-  kartBaslik: { fontSize: 16, fontWeight: 'bold', marginBottom: 10 },
   satir: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 7 },
   satirEtiket: { width: 112, fontSize: 13.5, color: Renk.soluk },
   satirDeger: { flex: 1, fontSize: 14.5 },
-  rozet: {
-    alignSelf: 'flex-start',
-    borderRadius: 999,
-    paddingHorizontal: 9,
-    paddingVertical: 4,
-  },
-  rozetYazi: { fontSize: 12, fontWeight: '700' },
   durum: { padding: 34, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
   durumYazi: { marginTop: 12, textAlign: 'center', color: Renk.soluk, fontSize: 14, lineHeight: 21 },
   tekrarAraligi: { height: 16 },
@@ -352,7 +371,7 @@ const stil = StyleSheet.create({
 
 // ——— Taps ———
 
-/** A card that reacts to taps only when it has `onPress`: a ripple within its rounded corners, read as a button. */
+/** A card that reacts to taps only when it has `onPress`: the app's press feedback within its rounded corners, read as a button. */
 export function DokunulanKart({
   onPress,
   etiket,
@@ -366,16 +385,20 @@ export function DokunulanKart({
 }) {
   if (!onPress) return children;
   return (
-    <TouchableRipple
-      accessibilityRole="button"
-      accessibilityLabel={etiket}
-      onPress={onPress}
-      borderless
-      style={{ borderRadius: yaricap }}
-    >
+    <Dokunulur onPress={onPress} accessibilityLabel={etiket} style={koseStili(yaricap)}>
       {children}
-    </TouchableRipple>
+    </Dokunulur>
   );
+}
+
+const koseStilleri = new Map<number, ViewStyle>();
+function koseStili(yaricap: number): ViewStyle {
+  let s = koseStilleri.get(yaricap);
+  if (s === undefined) {
+    s = StyleSheet.create({ k: { borderRadius: yaricap, overflow: 'hidden' } }).k;
+    koseStilleri.set(yaricap, s);
+  }
+  return s;
 }
 
 /** The top bar's refresh action, with its tooltip. */
@@ -391,9 +414,10 @@ export function YenileDugmesi({ disabled, onPress }: { disabled: boolean; onPres
 
 /**
  * A list's search field: a search icon at its start, the keyboard's search key submitting, and a cross at its end
- * while it holds text, which empties it and runs `onTemizle`.
+ * while it holds text, which empties it and runs `onTemizle`. Drawn again only when its text changes, not with every
+ * page of the list under it (pass stable handlers).
  */
-export function AramaAlani({
+export const AramaAlani = memo(function AramaAlani({
   deger,
   onDegis,
   ipucu,
@@ -431,7 +455,7 @@ export function AramaAlani({
       }
     />
   );
-}
+});
 
 /**
  * A compact filter chip. `renk` colours the label only while the chip is not chosen; a tap runs `onPress` whether the

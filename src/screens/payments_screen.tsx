@@ -1,48 +1,92 @@
-import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { Bicim } from '../core/bicim';
 import type { Islem } from '../models/islem';
 import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
-import { useZvTema } from '../theme';
+import { YAZI_TEMELI, temaStili } from '../theme';
 import { SayfaliListe, useAranabilirListe, useEkran, YUZEN_DUGME_PAYI, type ListeOlcutu } from './kabuk';
-import { AramaAlani, DurumRozeti, Ikon, Kart, odemeDurumRengi } from './parcalar';
+import { AramaAlani, Dokunulur, DurumRozeti, Ikon, Kart, ROZET_SATIRI, odemeDurumRengi } from './parcalar';
 
-export function IslemKarti({ islem, onPress }: { islem: Islem; onPress: () => void }) {
-  const tema = useZvTema();
+// Every line of a card has a set line height, so a card's height follows from its record and the text size alone and
+// the list can place the cards without measuring them.
+const KART_CERCEVESI = 2 * 16 + 2 * 1;
+const KART_ARALIGI = 10;
+const SATIR_1 = 18;
+const SATIR_2 = 15;
+const ROZET_DOLGUSU = 8;
+
+/** The height of a payment's card with the gap below it, at the device's text size `yaziOrani`. */
+export function islemKartiYuksekligi(islem: Islem, yaziOrani: number): number {
+  const ust = SATIR_1 * yaziOrani;
+  const durum = Math.max(ROZET_DOLGUSU + ROZET_SATIRI * yaziOrani, SATIR_2 * yaziOrani, 16);
+  const aciklama = islem.aciklama === '' ? 0 : 6 + SATIR_2 * yaziOrani;
+  return KART_CERCEVESI + ust + 8 + durum + aciklama + KART_ARALIGI;
+}
+
+const useKartStili = temaStili((tema) =>
+  StyleSheet.create({
+    musteri: { ...YAZI_TEMELI, flex: 1, fontSize: 15, lineHeight: SATIR_1, fontWeight: '700', color: tema.zv.metin },
+    tutar: { ...YAZI_TEMELI, fontSize: 15, lineHeight: SATIR_1, fontWeight: '800', color: tema.zv.metin },
+  }),
+);
+
+// A card is one of a few heights (with or without its description, at the device's text size).
+const boyStilleri = new Map<number, ViewStyle>();
+function boyStili(height: number): ViewStyle {
+  let s = boyStilleri.get(height);
+  if (s === undefined) {
+    s = StyleSheet.create({ boy: { height } }).boy;
+    boyStilleri.set(height, s);
+  }
+  return s;
+}
+
+const LINK_IKONU = <Ikon ad="link-variant" boyut={16} renk={Renk.soluk} etiket="Ödeme linki" />;
+
+/** One payment of the list; drawn again only when its record changes. `onSec` gets the record's id. */
+export const IslemKarti = memo(function IslemKarti({ islem, onSec }: { islem: Islem; onSec: (id: number) => void }) {
+  const s = useKartStili();
+  const { fontScale } = useWindowDimensions();
+  const { id } = islem;
+  const bas = useCallback(() => onSec(id), [onSec, id]);
   return (
-    <TouchableRipple accessibilityRole="button" onPress={onPress} borderless style={stil.dokunma}>
-      <Kart>
+    <Dokunulur onPress={bas} style={stil.dokunma}>
+      <Kart style={boyStili(islemKartiYuksekligi(islem, fontScale) - KART_ARALIGI)}>
         <View style={stil.ustSatir}>
-          <Text numberOfLines={1} style={[stil.musteri, { color: tema.zv.metin }]}>
+          <Text numberOfLines={1} style={s.musteri}>
             {islem.musteri === '' ? '—' : islem.musteri}
           </Text>
-          <Text style={[stil.tutar, { color: tema.zv.metin }]}>{Bicim.tutar(islem.tutar, islem.sembol)}</Text>
+          <Text style={s.tutar}>{Bicim.tutar(islem.tutar, islem.sembol)}</Text>
         </View>
         <View style={stil.durumSatiri}>
           <DurumRozeti durumAdi={islem.durumAdi} renk={odemeDurumRengi(islem.durum)} />
           <Text style={stil.soluk}>{Bicim.tarihSaat(islem.tarih)}</Text>
-          {islem.link !== '' && (
-            <Ikon ad="link-variant" boyut={16} renk={Renk.soluk} etiket="Ödeme linki" />
-          )}
+          {islem.link !== '' && LINK_IKONU}
         </View>
         {islem.aciklama !== '' && (
-          <Text numberOfLines={1} style={[stil.soluk, stil.aciklama]}>
+          <Text numberOfLines={1} style={stil.aciklama}>
             {islem.aciklama}
           </Text>
         )}
       </Kart>
-    </TouchableRipple>
+    </Dokunulur>
   );
-}
+});
+
+// A page can repeat a record that moved between two page requests: the position keeps the keys apart.
+const islemAnahtari = (i: Islem, n: number) => `${i.id}-${n}`;
 
 export function PaymentsScreen() {
   const state = useAppState();
   const { ac } = useEkran();
   const sayfaGetir = useCallback((sayfa: number, olcut: ListeOlcutu) => state.islemler(olcut.ara, sayfa), [state]);
   const { liste, metin, yaz, ara } = useAranabilirListe<Islem>(sayfaGetir);
+  const sec = useCallback((id: number) => void ac('PaymentDetail', { id }), [ac]);
+  const { fontScale } = useWindowDimensions();
+  const yukseklik = useCallback((islem: Islem) => islemKartiYuksekligi(islem, fontScale), [fontScale]);
+  const satir = useCallback(({ item }: { item: Islem }) => <IslemKarti islem={item} onSec={sec} />, [sec]);
 
   return (
     <View style={stil.sayfa}>
@@ -58,12 +102,9 @@ export function PaymentsScreen() {
       </View>
       <SayfaliListe
         liste={liste}
-        keyExtractor={(i: Islem, n: number) => `${i.id}-${n}`}
-        renderItem={({ item }: { item: Islem }) => (
-          <View style={stil.kartAraligi}>
-            <IslemKarti islem={item} onPress={() => void ac('PaymentDetail', { id: item.id })} />
-          </View>
-        )}
+        keyExtractor={islemAnahtari}
+        renderItem={satir}
+        satirYuksekligi={yukseklik}
         bosMesaj="Ölçütlere uyan işlem yok."
         bosIkon="inbox"
         contentContainerStyle={stil.icerik}
@@ -75,14 +116,11 @@ export function PaymentsScreen() {
 const stil = StyleSheet.create({
   sayfa: { flex: 1 },
   ust: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
-  sayac: { color: Renk.soluk, fontSize: 13 },
+  sayac: { ...YAZI_TEMELI, color: Renk.soluk, fontSize: 13 },
   icerik: { padding: 16, paddingTop: 10, paddingBottom: YUZEN_DUGME_PAYI },
-  kartAraligi: { paddingBottom: 10 },
-  dokunma: { borderRadius: 16 },
+  dokunma: { borderRadius: 16, overflow: 'hidden', marginBottom: KART_ARALIGI },
   ustSatir: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  musteri: { flex: 1, fontSize: 15, fontWeight: '700' },
-  tutar: { fontSize: 15, fontWeight: '800' },
   durumSatiri: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-  soluk: { color: Renk.soluk, fontSize: 12.5 },
-  aciklama: { marginTop: 6 },
+  soluk: { ...YAZI_TEMELI, color: Renk.soluk, fontSize: 12.5, lineHeight: SATIR_2 },
+  aciklama: { ...YAZI_TEMELI, color: Renk.soluk, fontSize: 12.5, lineHeight: SATIR_2, marginTop: 6 },
 });

@@ -1,4 +1,3 @@
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Checkbox, Divider, Text } from 'react-native-paper';
@@ -15,6 +14,7 @@ import {
   altSayfaAc,
   KartListesi,
   onayIste,
+  SayfaKaydirmasi,
   SayfaMetinAlani,
   useEylem,
   useHalaGosteriliyor,
@@ -274,7 +274,7 @@ export function KullaniciFormu({
   };
 
   return (
-    <BottomSheetScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={stil.form}>
+    <SayfaKaydirmasi keyboardShouldPersistTaps="handled" contentContainerStyle={stil.form}>
       <Text style={[stil.formBaslik, { color: tema.zv.metin }]} accessibilityRole="header">
         {yeni ? 'Yeni kullanıcı' : asStr(kullanici.ad)}
       </Text>
@@ -358,7 +358,7 @@ export function KullaniciFormu({
       <AnaDugme icon="content-save-outline" mesgul={kaydediliyor} mesgulMetni="Kaydediliyor…" onPress={kaydet}>
         Kaydet
       </AnaDugme>
-    </BottomSheetScrollView>
+    </SayfaKaydirmasi>
   );
 }
 

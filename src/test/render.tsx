@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import {
   NavigationContainer,
   createNavigationContainerRef,
@@ -9,7 +8,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within, type RenderOptions } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -32,20 +30,18 @@ const SABIT_OLCU = {
 /** The providers and root hosts of the app around `children`, with a fixed screen size and the light theme. */
 export function TestSaglayicilari({ state, children }: { state: AppState; children: React.ReactNode }) {
   return (
-    <GestureHandlerRootView style={stil.dolu}>
+    <View style={stil.dolu}>
       <SafeAreaProvider initialMetrics={SABIT_OLCU}>
         <PaperProvider theme={zvTheme('light')} settings={paperAyarlari}>
           <AppStateProvider state={state}>
-            <BottomSheetModalProvider>
-              <View style={stil.dolu}>{children}</View>
-              <AltSayfaKutusu />
-            </BottomSheetModalProvider>
+            <View style={stil.dolu}>{children}</View>
+            <AltSayfaKutusu />
             <MesajKutusu />
             <DiyalogKutusu />
           </AppStateProvider>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

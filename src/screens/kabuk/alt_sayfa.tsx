@@ -1,29 +1,23 @@
 // Bottom sheets: `altSayfaAc` draws its content in a sheet and resolves with what the content hands to `kapat`, or
 // `undefined` when the sheet is dragged away or closed by the back action. The root's `AltSayfaKutusu` draws them.
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetScrollView,
-  BottomSheetTextInput,
-  useBottomSheetInternal,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import React, { useCallback, useEffect, useRef } from 'react';
-import { BackHandler, Platform, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+// The sheet library and the gesture and animation libraries under it are loaded when the first sheet opens (on the
+// web a bundle of their own), so start-up carries none of them; a sheet's content reaches them through the wrappers
+// below, which only ever draw inside a sheet.
+import React, { useEffect, useRef } from 'react';
+import { FlatList, Platform, ScrollView, TextInput, type FlatListProps, type ScrollViewProps } from 'react-native';
 import type { TextInputProps } from 'react-native-paper';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BAGLANTI_HATASI } from '../../core/api_client';
 import { depo, yeniKimlik } from '../../core/depo';
-import { useZvTema } from '../../theme';
 import { Alan } from '../parcalar';
-import { HataSiniri } from './hata_siniri';
+import { mesajGoster } from '../../core/mesaj';
 import { onayDeposu, onayiBitir } from './onay';
 import { useDepo } from './ortak';
+import { yiginGetir } from './yigin_yukleyici';
 
 export type SayfaBoyu = 'secici' | 'kullanici' | 'form';
 
-type AltSayfaGirdisi = {
+export type AltSayfaGirdisi = {
   kimlik: string;
   boy: SayfaBoyu;
   ciz: (kapat: () => void) => React.ReactNode;
@@ -32,15 +26,56 @@ type AltSayfaGirdisi = {
   bitti: () => void;
 };
 
+type Yigin = typeof import('./alt_sayfa_yigini');
+
 const sayfaDeposu = depo<AltSayfaGirdisi[]>([]);
+const yiginDeposu = depo<Yigin | null>(null);
+let yukleniyor: Promise<Yigin> | null = null;
 /** How to close each drawn sheet, by its id. */
 const sayfaKapaticilari = new Map<string, () => void>();
+
+function kapaticiKoy(kimlik: string, kapat: (() => void) | null): void {
+  if (kapat) sayfaKapaticilari.set(kimlik, kapat);
+  else sayfaKapaticilari.delete(kimlik);
+}
+
+function kaldir(girdi: AltSayfaGirdisi): void {
+  sayfaDeposu.ayarla(sayfaDeposu.al().filter((g) => g !== girdi));
+}
+
+/** Loads the sheet stack once; a failed load (the web build offline) is tried again by the next sheet. */
+function yiginiYukle(): Promise<Yigin> {
+  yukleniyor ??= yiginGetir().then(
+    (y) => {
+      yiginDeposu.ayarla(y);
+      return y;
+    },
+    (e: unknown) => {
+      yukleniyor = null;
+      throw e;
+    },
+  );
+  return yukleniyor;
+}
+
+/**
+ * Loads the sheet stack ahead of need, in idle time a moment after the caller asks, so that the first sheet opens at
+ * once too; a failure waits for that sheet, which tries again. Returns the cancel of a load not started yet.
+ */
+export function altSayfalariHazirla(gecikmeMs = 2000): () => void {
+  const zamanlayici = setTimeout(() => {
+    const yukle = () => void yiginiYukle().catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(yukle, { timeout: 5000 });
+    else yukle();
+  }, gecikmeMs);
+  return () => clearTimeout(zamanlayici);
+}
 
 /**
  * Opens a bottom sheet and resolves with the answer its content hands to `kapat`; `undefined` when it is dragged away
  * or closed by the back action. 'secici' opens at 80 % and drags to 95 %, 'kullanici' 90 %–95 %, 'form' fits its
  * content (in a scroll view) and may grow to the full height. The pickers' content fills the sheet and brings its own
- * `BottomSheetFlatList` / `BottomSheetScrollView` when it scrolls.
+ * `SayfaListesi` / `SayfaKaydirmasi` when it scrolls.
  */
 export function altSayfaAc<T>(
   icerik: (kapat: (sonuc?: T) => void) => React.ReactNode,
@@ -64,131 +99,41 @@ export function altSayfaAc<T>(
         coz(undefined);
       },
       bitti: () => {
-        sayfaDeposu.ayarla(sayfaDeposu.al().filter((g) => g !== girdi));
+        kaldir(girdi);
         coz(sonuc);
       },
     };
     sayfaDeposu.ayarla([...sayfaDeposu.al(), girdi]);
-  });
-}
-
-const SABIT_BOYLAR: Record<Exclude<SayfaBoyu, 'form'>, string[]> = {
-  secici: ['80%', '95%'],
-  kullanici: ['90%', '95%'],
-};
-
-function Arkalik(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
-}
-
-/**
- * The browser scrolls every ancestor of a focused element into view, also those that hide their overflow: a row or
- * field focused below the fold of a sheet at 80 % (by the keyboard's Tab, or a field that takes the focus itself) would
- * scroll the sheets' frame and lift the sheet's top off the window. Drawn beside a sheet's content, this keeps every
- * ancestor of the sheet from scrolling. Nothing to do off the web.
- */
-function KaymaKilidi() {
-  const isaret = useRef<View>(null);
-  useEffect(() => {
-    const dugum: unknown = isaret.current;
-    if (Platform.OS !== 'web' || typeof document === 'undefined' || !(dugum instanceof Node)) return undefined;
-    const geriAl = (el: Element | null) => {
-      if (el && el.contains(dugum) && (el.scrollTop !== 0 || el.scrollLeft !== 0)) {
-        el.scrollTop = 0;
-        el.scrollLeft = 0;
-      }
-    };
-    for (let el = dugum.parentElement; el; el = el.parentElement) geriAl(el);
-    const kaydi = (e: Event) => geriAl(e.target instanceof Element ? e.target : document.scrollingElement);
-    document.addEventListener('scroll', kaydi, true);
-    return () => document.removeEventListener('scroll', kaydi, true);
-  }, []);
-  return <View ref={isaret} style={stil.isaret} pointerEvents="none" />;
-}
-
-function SayfaIcerigi({ ciz, kapat }: { ciz: AltSayfaGirdisi['ciz']; kapat: () => void }) {
-  return <HataSiniri>{ciz(kapat)}</HataSiniri>;
-}
-
-/**
- * A sheet of fixed height cannot rise above the keyboard as a sheet that fits its content does: its content ends
- * above the part of the keyboard that lies over the sheet (none where the window itself shrinks for it).
- */
-function KlavyePayi({ children }: { children: React.ReactNode }) {
-  const { animatedKeyboardState } = useBottomSheetInternal();
-  const pay = useAnimatedStyle(() => ({ paddingBottom: animatedKeyboardState.get().heightWithinContainer }));
-  return <Animated.View style={[stil.sayfaDolu, pay]}>{children}</Animated.View>;
-}
-
-function AltSayfa({ girdi }: { girdi: AltSayfaGirdisi }) {
-  const ref = useRef<BottomSheetModal>(null);
-  const tema = useZvTema();
-  const { height } = useWindowDimensions();
-  const { top } = useSafeAreaInsets();
-  const kapat = useCallback(() => ref.current?.dismiss(), []);
-
-  useEffect(() => {
-    ref.current?.present();
-    sayfaKapaticilari.set(girdi.kimlik, () => ref.current?.dismiss());
-    const geri = BackHandler.addEventListener('hardwareBackPress', () => {
-      ref.current?.dismiss();
-      return true;
+    yiginiYukle().catch(() => {
+      if (!sayfaDeposu.al().includes(girdi)) return;
+      kaldir(girdi);
+      girdi.vazgec();
+      mesajGoster(BAGLANTI_HATASI, { tur: 'tehlike' });
     });
-    return () => {
-      geri.remove();
-      sayfaKapaticilari.delete(girdi.kimlik);
-    };
-  }, [girdi.kimlik]);
-
-  const form = girdi.boy === 'form';
-  return (
-    <BottomSheetModal
-      ref={ref}
-      name={girdi.kimlik}
-      stackBehavior="push"
-      snapPoints={girdi.boy === 'form' ? undefined : SABIT_BOYLAR[girdi.boy]}
-      enableDynamicSizing={form}
-      maxDynamicContentSize={form ? height - top : undefined}
-      enablePanDownToClose
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
-      backdropComponent={Arkalik}
-      backgroundStyle={{ backgroundColor: tema.zv.yuzey }}
-      handleIndicatorStyle={{ backgroundColor: tema.zv.cizgi }}
-      onDismiss={girdi.bitti}
-    >
-      <KaymaKilidi />
-      {form ? (
-        <BottomSheetScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={stil.sayfaIcerigi}>
-          <SayfaIcerigi ciz={girdi.ciz} kapat={kapat} />
-        </BottomSheetScrollView>
-      ) : (
-        <KlavyePayi>
-          <SayfaIcerigi ciz={girdi.ciz} kapat={kapat} />
-        </KlavyePayi>
-      )}
-    </BottomSheetModal>
-  );
+  });
 }
 
 export function AltSayfaKutusu() {
   const sayfalar = useDepo(sayfaDeposu);
-  return (
-    <>
-      {sayfalar.map((g) => (
-        <AltSayfa key={g.kimlik} girdi={g} />
-      ))}
-    </>
-  );
+  const yigin = useDepo(yiginDeposu);
+  // A sheet asked for before this host was drawn (or while its stack was loading) is drawn once the stack is there.
+  const bekleyen = sayfalar.length > 0 && yigin === null;
+  useEffect(() => {
+    if (bekleyen) yiginiYukle().catch(() => undefined);
+  }, [bekleyen]);
+  if (yigin === null) return null;
+  return <yigin.AltSayfaYigini sayfalar={sayfalar} kapaticiKoy={kapaticiKoy} />;
 }
 
 /** A text field for inside a sheet: the app's field look on the sheet's keyboard-aware input. */
 export function SayfaMetinAlani(props: TextInputProps) {
+  const yigin = useDepo(yiginDeposu);
   // The sheet's own input tells the sheet about the keyboard; the web build has no keyboard to make room for, and
   // react-native-web lacks the focus registry that input reads.
   if (Platform.OS === 'web') return <WebSayfaMetinAlani {...props} />;
-  return <Alan {...props} render={(p) => <BottomSheetTextInput {...p} />} />;
+  if (yigin === null) return <Alan {...props} />;
+  const Girdi = yigin.BottomSheetTextInput;
+  return <Alan {...props} render={(p) => <Girdi {...p} />} />;
 }
 
 /**
@@ -215,6 +160,22 @@ function WebSayfaMetinAlani({ autoFocus, ...props }: TextInputProps) {
   );
 }
 
+/** The scrolling list of a sheet's content (pickers), scrolling with the sheet's drag. */
+export function SayfaListesi<T>(props: FlatListProps<T>) {
+  const yigin = useDepo(yiginDeposu);
+  if (yigin === null) return <FlatList {...props} />;
+  const Liste = yigin.BottomSheetFlatList as unknown as React.ComponentType<FlatListProps<T>>;
+  return <Liste {...props} />;
+}
+
+/** The scroll view of a sheet's content, scrolling with the sheet's drag. */
+export function SayfaKaydirmasi(props: ScrollViewProps) {
+  const yigin = useDepo(yiginDeposu);
+  if (yigin === null) return <ScrollView {...props} />;
+  const Kaydirma = yigin.BottomSheetScrollView as unknown as React.ComponentType<ScrollViewProps>;
+  return <Kaydirma {...props} />;
+}
+
 /**
  * Closes every open sheet (answer `undefined`) and every asked or queued confirmation (answer no). The root calls it
  * when the signed-in app goes away, so nothing of the last user's screens stays over the login screen.
@@ -222,7 +183,10 @@ function WebSayfaMetinAlani({ autoFocus, ...props }: TextInputProps) {
 export function acikKatmanlariKapat(): void {
   for (const girdi of sayfaDeposu.al()) {
     girdi.vazgec();
-    sayfaKapaticilari.get(girdi.kimlik)?.();
+    const kapat = sayfaKapaticilari.get(girdi.kimlik);
+    // A sheet not drawn yet (its stack still loading) simply goes.
+    if (kapat) kapat();
+    else kaldir(girdi);
   }
   for (const onay of onayDeposu.al()) onayiBitir(onay, false);
 }
@@ -241,9 +205,3 @@ export function sayfalarKapaninca(): Promise<void> {
     });
   });
 }
-
-const stil = StyleSheet.create({
-  sayfaIcerigi: { padding: 16, paddingBottom: 24 },
-  sayfaDolu: { flex: 1 },
-  isaret: { position: 'absolute', width: 0, height: 0 },
-});

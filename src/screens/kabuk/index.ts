@@ -2,9 +2,12 @@
 export { AcilirListe, type Secenek } from './acilir_liste';
 export {
   AltSayfaKutusu,
+  SayfaKaydirmasi,
+  SayfaListesi,
   SayfaMetinAlani,
   acikKatmanlariKapat,
   altSayfaAc,
+  altSayfalariHazirla,
   type SayfaBoyu,
 } from './alt_sayfa';
 export {

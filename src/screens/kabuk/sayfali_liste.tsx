@@ -1,12 +1,13 @@
 // Paged lists: 25 records a page, the next page asked for within 300 points of the end, paging ended by an empty page
 // or the reply's total, reloads from page 1, a fetch asked for while one runs dropped (a change of the criteria waits
 // instead), the error view only while nothing is loaded.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   RefreshControl,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -93,9 +94,10 @@ export function useSayfaliListe<T, E extends object = Record<string, never>>(
         bitti.current = false;
       }
       const sayfa = sonSayfa.current + 1;
+      // A reload keeps the count it had until its reply comes, so the count line does not blink away meanwhile.
       setDurum((d) =>
         bastan
-          ? { ...d, items: [], total: 0, yukleniyor: true, hata: null, bitti: false }
+          ? { ...d, items: [], yukleniyor: true, hata: null, bitti: false }
           : { ...d, yukleniyor: true, hata: null },
       );
       try {
@@ -116,7 +118,7 @@ export function useSayfaliListe<T, E extends object = Record<string, never>>(
         }));
       } catch (e) {
         if (!halaGosteriliyor() || bekleyenYenileme.current) return;
-        setDurum((d) => ({ ...d, yukleniyor: false, hata: e }));
+        setDurum((d) => ({ ...d, total: sayfa === 1 ? 0 : d.total, yukleniyor: false, hata: e }));
       }
     },
     [halaGosteriliyor],
@@ -128,7 +130,7 @@ export function useSayfaliListe<T, E extends object = Record<string, never>>(
       if (calisiyor.current) {
         if (bastan && secenek?.siraya === true) {
           bekleyenYenileme.current = true;
-          setDurum((d) => ({ ...d, items: [], total: 0, yukleniyor: true, hata: null, bitti: false }));
+          setDurum((d) => ({ ...d, items: [], yukleniyor: true, hata: null, bitti: false }));
         }
         return;
       }
@@ -155,6 +157,28 @@ export function useSayfaliListe<T, E extends object = Record<string, never>>(
   return { ...durum, getir };
 }
 
+type Yerlesim = { length: number; offset: number; index: number };
+
+function satirYerlesimi<T>(
+  yukseklik: number | ((item: T, index: number) => number) | undefined,
+  items: readonly T[],
+): ((veri: ArrayLike<T> | null | undefined, index: number) => Yerlesim) | undefined {
+  if (yukseklik === undefined) return undefined;
+  if (typeof yukseklik === 'number') return (_veri, i) => ({ length: yukseklik, offset: yukseklik * i, index: i });
+  const baslar = new Array<number>(items.length + 1);
+  baslar[0] = 0;
+  items.forEach((item, i) => {
+    baslar[i + 1] = baslar[i] + yukseklik(item, i);
+  });
+  return (_veri, i) => {
+    const j = Math.min(Math.max(i, 0), items.length);
+    return { length: j < items.length ? baslar[j + 1] - baslar[j] : 0, offset: baslar[j], index: i };
+  };
+}
+
+/** How many screens of rows stay mounted around the visible ones (the list's own default is 21). */
+const PENCERE = 7;
+
 export function SayfaliListe<T, E extends object = Record<string, never>>({
   liste,
   renderItem,
@@ -163,30 +187,74 @@ export function SayfaliListe<T, E extends object = Record<string, never>>({
   bosIkon,
   ListHeaderComponent,
   contentContainerStyle,
+  satirYuksekligi,
 }: {
   liste: SayfaliListeDurumu<T, E>;
+  /** Pass a stable function (module level or `useCallback`) so that appending a page redraws only the new rows. */
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
   bosMesaj: string;
   bosIkon: IkonAdi;
   ListHeaderComponent?: React.ComponentProps<typeof FlatList<T>>['ListHeaderComponent'];
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /**
+   * For rows of a known height (gap included): one height for all, or a row's height worked out from its record.
+   * The list then places its rows without measuring each one; the rows must draw exactly that high.
+   */
+  satirYuksekligi?: number | ((item: T, index: number) => number);
 }) {
   const { items, yukleniyor, hata, bitti, getir } = liste;
   const olcu = useRef({ gorunen: 0, icerik: 0 });
+  // The handlers below stay the same across drawings and read the latest state from here.
+  const son = useRef({ adet: items.length, bitti, hata, getir });
+  useLayoutEffect(() => {
+    son.current = { adet: items.length, bitti, hata, getir };
+  });
 
-  const sonrakiGerekirse = () => {
-    if (items.length === 0 || bitti) return;
+  const sonrakiGerekirse = useCallback(() => {
+    const d = son.current;
+    // After a failure only a scroll near the end or a reload asks again: the loading row going away changes the
+    // content size, and asking on that would repeat the failed request without end.
+    if (d.adet === 0 || d.bitti || (d.hata !== null && d.hata !== undefined)) return;
     // A first page shorter than the screen never scrolls, so it asks for the next page itself.
-    if (olcu.current.gorunen > 0 && olcu.current.icerik - olcu.current.gorunen <= SONA_YAKIN_PX) void getir();
-  };
+    if (olcu.current.gorunen > 0 && olcu.current.icerik - olcu.current.gorunen <= SONA_YAKIN_PX) void d.getir();
+  }, []);
 
-  const kaydirildi = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const kaydirildi = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-    if (contentSize.height - (contentOffset.y + layoutMeasurement.height) <= SONA_YAKIN_PX) void getir();
-  };
+    if (contentSize.height - (contentOffset.y + layoutMeasurement.height) <= SONA_YAKIN_PX) void son.current.getir();
+  }, []);
 
-  const tekrar = () => void getir({ bastan: true });
+  const yerlesti = useCallback(
+    (e: LayoutChangeEvent) => {
+      olcu.current.gorunen = e.nativeEvent.layout.height;
+      sonrakiGerekirse();
+    },
+    [sonrakiGerekirse],
+  );
+
+  const boyDegisti = useCallback(
+    (_w: number, h: number) => {
+      olcu.current.icerik = h;
+      sonrakiGerekirse();
+    },
+    [sonrakiGerekirse],
+  );
+
+  const tekrar = useCallback(() => void son.current.getir({ bastan: true }), []);
+  const yenileme = useMemo(() => <RefreshControl refreshing={false} onRefresh={tekrar} />, [tekrar]);
+  const icerikStili = useMemo(() => [stil.listeIcerigi, contentContainerStyle], [contentContainerStyle]);
+  const altSatirVar = yukleniyor && items.length > 0;
+  const altSatir = useMemo(
+    () =>
+      altSatirVar ? (
+        <View style={stil.altSatir}>
+          <ActivityIndicator size="small" accessibilityLabel="Yükleniyor" />
+        </View>
+      ) : null,
+    [altSatirVar],
+  );
+  const yerlesim = useMemo(() => satirYerlesimi(satirYuksekligi, items), [satirYuksekligi, items]);
 
   let bosGorunum: React.ReactElement;
   if (yukleniyor) bosGorunum = <Yukleniyor style={stil.listeDurumu} />;
@@ -209,27 +277,19 @@ export function SayfaliListe<T, E extends object = Record<string, never>>({
       data={items}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
+      getItemLayout={yerlesim}
       ListHeaderComponent={ListHeaderComponent}
-      ListEmptyComponent={bosGorunum}
-      ListFooterComponent={
-        yukleniyor && items.length > 0 ? (
-          <View style={stil.altSatir}>
-            <ActivityIndicator size="small" accessibilityLabel="Yükleniyor" />
-          </View>
-        ) : null
-      }
-      contentContainerStyle={[stil.listeIcerigi, contentContainerStyle]}
+      ListEmptyComponent={items.length === 0 ? bosGorunum : null}
+      ListFooterComponent={altSatir}
+      contentContainerStyle={icerikStili}
       onScroll={kaydirildi}
-      scrollEventThrottle={16}
-      onLayout={(e) => {
-        olcu.current.gorunen = e.nativeEvent.layout.height;
-        sonrakiGerekirse();
-      }}
-      onContentSizeChange={(_w, h) => {
-        olcu.current.icerik = h;
-        sonrakiGerekirse();
-      }}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={tekrar} />}
+      scrollEventThrottle={50}
+      onLayout={yerlesti}
+      onContentSizeChange={boyDegisti}
+      refreshControl={yenileme}
+      windowSize={PENCERE}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
     />
   );
 }

@@ -1,0 +1,164 @@
+// The browser measurements of the benchmark: start-up, sign-in and the long payments list, each in a fresh
+// context (empty cache and storage) of one Chromium, on a phone-sized page, the CPU slowed down by CDP.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+export const EKRAN = { width: 412, height: 892 };
+
+// Scripts that run inside the page are plain text: the TypeScript runner's helpers do not exist there.
+
+/** Installed before the app's own code: long tasks, the last tap, and watchers that stamp when a text first shows. */
+const OLCUM_BETIGI = `(() => {
+  const zv = { zaman: {}, uzun: [], sonDokunma: 0 };
+  window.__zv = zv;
+  try {
+    new PerformanceObserver((l) => { for (const g of l.getEntries()) zv.uzun.push([g.startTime, g.duration]); })
+      .observe({ type: 'longtask', buffered: true });
+  } catch (e) {}
+  document.addEventListener('pointerdown', () => { zv.sonDokunma = performance.now(); }, true);
+  // The frame after the mutation that brought the text in, close to when it is painted.
+  zv.izle = (metin, ad) => {
+    const bak = () => {
+      if (zv.zaman[ad] !== undefined || !(document.body && document.body.textContent.includes(metin))) return false;
+      requestAnimationFrame(() => { if (zv.zaman[ad] === undefined) zv.zaman[ad] = performance.now(); });
+      return true;
+    };
+    if (bak()) return;
+    const g = new MutationObserver(() => { if (bak()) g.disconnect(); });
+    g.observe(document, { childList: true, subtree: true, characterData: true });
+  };
+  zv.izle('Panel girişi', 'giris');
+})();`;
+
+async function sayfaAc(tarayici: Browser, baseUrl: string, yavaslatma: number): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await tarayici.newContext({ baseURL: baseUrl, viewport: EKRAN, locale: 'tr-TR', timezoneId: 'Europe/Istanbul' });
+  context.setDefaultTimeout(120_000);
+  await context.addInitScript(OLCUM_BETIGI);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: yavaslatma });
+  return { context, page };
+}
+
+async function zaman(page: Page, ad: string): Promise<number> {
+  await page.waitForFunction(`window.__zv && window.__zv.zaman[${JSON.stringify(ad)}] !== undefined`, null, { polling: 50 });
+  return (await page.evaluate(`window.__zv.zaman[${JSON.stringify(ad)}]`)) as number;
+}
+
+export type Baslangic = { ms: number; jsBayt: number };
+
+/** Navigation start → the login screen's text; and the script bytes the page had fetched by then. */
+export async function baslangicOlc(tarayici: Browser, baseUrl: string, yavaslatma: number): Promise<Baslangic> {
+  const { context, page } = await sayfaAc(tarayici, baseUrl, yavaslatma);
+  try {
+    await page.goto('/');
+    const ms = await zaman(page, 'giris');
+    const jsBayt = (await page.evaluate(`performance.getEntriesByType('resource')
+      .filter((r) => r.initiatorType === 'script' || /\\.js(\\?|$)/.test(r.name))
+      .filter((r) => r.startTime <= window.__zv.zaman.giris)
+      .reduce((t, r) => t + r.decodedBodySize, 0)`)) as number;
+    return { ms, jsBayt };
+  } finally {
+    await context.close();
+  }
+}
+
+async function girisFormu(page: Page, kullanici: string, parola: string): Promise<void> {
+  await page.goto('/');
+  await zaman(page, 'giris');
+  await page.getByLabel('E-posta veya kullanıcı adı', { exact: true }).fill(kullanici);
+  await page.getByLabel('Parola', { exact: true }).fill(parola);
+}
+
+/** The tap on "Giriş yap" → the dashboard's content ("Hızlı işlem" comes with the summary's reply). */
+export async function girisOlc(tarayici: Browser, baseUrl: string, yavaslatma: number, kullanici: string, parola: string): Promise<number> {
+  const { context, page } = await sayfaAc(tarayici, baseUrl, yavaslatma);
+  try {
+    await girisFormu(page, kullanici, parola);
+    await page.evaluate(`window.__zv.izle('Hızlı işlem', 'ozet')`);
+    await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
+    const ozet = await zaman(page, 'ozet');
+    const dokunma = (await page.evaluate('window.__zv.sonDokunma')) as number;
+    return ozet - dokunma;
+  } finally {
+    await context.close();
+  }
+}
+
+export type Kaydirma = {
+  kareMs: number[];
+  uzunGorevMs: number;
+  sureMs: number;
+  enCokSatir: number;
+  sonSatir: number;
+};
+
+/**
+ * Scrolls the payments list to its very end at `hiz` pixels a second of wall time (a steady fling that waits at the
+ * end while the next page loads), recording every frame's interval and the long tasks meanwhile. Ends when the list
+ * sits at its end with no page loading and no growth for 1.5 s.
+ */
+function kaydirmaBetigi(hiz: number, sinirMs: number): string {
+  return `(async () => {
+    const kutular = [...document.querySelectorAll('div')].filter((e) => {
+      const s = getComputedStyle(e);
+      return (s.overflowY === 'auto' || s.overflowY === 'scroll') && e.clientHeight > 0 && e.scrollHeight > e.clientHeight;
+    });
+    kutular.sort((a, b) => b.scrollHeight - a.scrollHeight);
+    const kutu = kutular[0];
+    if (!kutu) throw new Error('no scrolling list on the page');
+    const satirlar = () => kutu.querySelectorAll('[role="button"]').length;
+    const kareler = [];
+    let enCokSatir = satirlar();
+    const bas = performance.now();
+    let onceki = bas;
+    let konum = kutu.scrollTop;
+    let yukseklik = kutu.scrollHeight;
+    let degisim = bas;
+    let n = 0;
+    await new Promise((coz) => {
+      const adim = (t) => {
+        kareler.push(t - onceki);
+        const sonra = Math.max(0, t - onceki);
+        onceki = t;
+        const enCok = kutu.scrollHeight - kutu.clientHeight;
+        konum = Math.min(enCok, konum + (${hiz} * sonra) / 1000);
+        kutu.scrollTop = konum;
+        if (kutu.scrollHeight !== yukseklik) { yukseklik = kutu.scrollHeight; degisim = t; }
+        if (++n % 20 === 0) enCokSatir = Math.max(enCokSatir, satirlar());
+        const sonda = konum >= enCok - 1;
+        const yukleniyor = kutu.querySelector('[aria-label="Yükleniyor"]') !== null;
+        if ((sonda && !yukleniyor && t - degisim > 1500) || t - bas > ${sinirMs}) { coz(); return; }
+        requestAnimationFrame(adim);
+      };
+      requestAnimationFrame(adim);
+    });
+    const bitis = performance.now();
+    const uzun = window.__zv.uzun.filter(([s]) => s >= bas && s <= bitis).reduce((t, [, d]) => t + d, 0);
+    const son = satirlar();
+    return { kareMs: kareler.slice(1), uzunGorevMs: uzun, sureMs: bitis - bas, enCokSatir: Math.max(enCokSatir, son), sonSatir: son };
+  })()`;
+}
+
+/** Signs in, opens "İşlemler", waits for its first rows and scrolls the whole list. */
+export async function kaydirmaOlc(
+  tarayici: Browser,
+  baseUrl: string,
+  yavaslatma: number,
+  kullanici: string,
+  parola: string,
+  hiz: number,
+): Promise<Kaydirma> {
+  const { context, page } = await sayfaAc(tarayici, baseUrl, yavaslatma);
+  try {
+    await girisFormu(page, kullanici, parola);
+    await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
+    await page.getByText('Hızlı işlem', { exact: true }).waitFor();
+    await page.getByRole('tablist').getByRole('tab', { name: 'İşlemler', exact: true }).click();
+    await page.getByText(/^[\d.]+ işlem$/).filter({ visible: true }).waitFor();
+    // Settle: the first page drawn and the throttled page idle for a moment.
+    await page.waitForTimeout(1500);
+    return (await page.evaluate(kaydirmaBetigi(hiz, 240_000))) as Kaydirma;
+  } finally {
+    await context.close();
+  }
+}
