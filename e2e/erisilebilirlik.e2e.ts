@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { girisEkrani, girisYap, gorunen, sekmeAc, type Yolculuk } from './yardim';
+import { girisEkrani, girisYap, gorunen, sekmeAc, servistenOku, type Api, type Yolculuk } from './yardim';
 
 type AxDugumu = {
   ignored: boolean;
@@ -62,6 +62,77 @@ async function basliklar(page: Page): Promise<string[]> {
   return (await agac(page)).filter((n) => n.rol === 'heading').map((n) => n.ad);
 }
 
+/** A screen reached from the signed-in home, with the section titles it must read as headings. */
+type Ekran = { ekran: string; ac: (page: Page, api: Api) => Promise<void>; basliklar?: string[] };
+
+/** A dashboard shortcut ("Müşteriler", "Mailler"). */
+async function kisayol(page: Page, etiket: string): Promise<void> {
+  await gorunen(page.getByRole('button', { name: etiket, exact: true })).first().click();
+}
+
+const EKRANLAR: Ekran[] = [
+  {
+    ekran: 'invoices',
+    async ac(page) {
+      await sekmeAc(page, 'Faturalar');
+      await gorunen(page.getByText(/^[\d.]+ fatura$/)).first().waitFor();
+    },
+  },
+  {
+    ekran: 'invoice draft',
+    async ac(page, api) {
+      const ilk = (await servistenOku(api, 'ayse.kaya', '/v1/invoices?page=1&limit=25')).items;
+      const taslak = (Array.isArray(ilk) ? (ilk as Record<string, unknown>[]) : []).find(
+        (f) => f.belge_no === '' && f.ortam === 'live',
+      );
+      assert.ok(taslak, 'no live draft on the first page of the demo invoices');
+      await sekmeAc(page, 'Faturalar');
+      await gorunen(page.getByText(String(taslak.musteri), { exact: true })).first().click();
+      await page.getByText('GİB onayı bekliyor', { exact: true }).waitFor();
+    },
+    basliklar: ['GİB onayı bekliyor', 'Alıcı', 'Kalemler'],
+  },
+  {
+    ekran: 'customers',
+    async ac(page) {
+      await kisayol(page, 'Müşteriler');
+      await gorunen(page.getByRole('button', { name: /^Fatura kesilemez \d+$/ })).first().waitFor();
+      await gorunen(page.getByRole('button', { name: 'Ara', exact: true })).first().waitFor();
+    },
+  },
+  {
+    ekran: 'notifications',
+    async ac(page) {
+      await gorunen(page.getByRole('button', { name: /^Bildirimler/ })).first().click();
+      await gorunen(page.getByText('İşlemi gör', { exact: true })).first().waitFor();
+    },
+  },
+  {
+    ekran: 'mails',
+    async ac(page) {
+      await kisayol(page, 'Mailler');
+      await gorunen(page.getByRole('button', { name: /^Hata \d+$/ })).first().waitFor();
+      await gorunen(page.getByRole('button', { name: 'Yeniden kuyruğa al' })).first().waitFor();
+    },
+  },
+  {
+    ekran: 'account',
+    async ac(page) {
+      await sekmeAc(page, 'Hesap');
+      await page.getByText('ayse@laletekstil.com.tr', { exact: true }).waitFor();
+    },
+  },
+  {
+    ekran: 'settings',
+    async ac(page) {
+      await sekmeAc(page, 'Hesap');
+      await gorunen(page.getByText('Firma, logo, parola, POS testi', { exact: true })).click();
+      await page.getByRole('heading', { name: 'Güvenlik', exact: true }).waitFor();
+    },
+    basliklar: ['Güvenlik'],
+  },
+];
+
 export const journeys: Yolculuk[] = [
   {
     ad: 'the login, dashboard, payments and payment detail name every control and read no icon glyph',
@@ -101,4 +172,16 @@ export const journeys: Yolculuk[] = [
       assert.deepEqual(hepsi, []);
     },
   },
+  ...EKRANLAR.map(
+    ({ ekran, ac, basliklar: beklenen = [] }): Yolculuk => ({
+      ad: `the ${ekran} screen names every control and reads no icon glyph`,
+      async run({ page, api }) {
+        await girisYap(page, 'ayse.kaya');
+        await ac(page, api);
+        assert.deepEqual(await sorunlar(page, ekran), []);
+        const okunan = await basliklar(page);
+        for (const b of beklenen) assert.ok(okunan.includes(b), `"${b}" is not a heading: ${JSON.stringify(okunan)}`);
+      },
+    }),
+  ),
 ];

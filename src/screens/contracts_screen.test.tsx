@@ -118,7 +118,7 @@ async function editoruAc(k: ReturnType<typeof kur>, tur = 'Mesafeli satış söz
   await act(async () => {
     fireEvent.press(kart);
   });
-  await screen.findByText('Ödeme sayfasında göster');
+  await screen.findByRole('switch', { name: 'Ödeme sayfasında göster' });
   return k;
 }
 
@@ -184,7 +184,7 @@ describe('SozlesmeDuzenle', () => {
       ['metin_de', ''],
     ]);
     expect(await screen.findByText('Sözleşme kaydedildi.')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByText('Ödeme sayfasında göster')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('switch', { name: 'Ödeme sayfasında göster' })).toBeNull());
     expect(await screen.findByText('Kapalı')).toBeOnTheScreen();
     expect(k.getir).toHaveBeenCalledTimes(2);
   });
@@ -212,7 +212,7 @@ describe('SozlesmeDuzenle', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
     });
-    await waitFor(() => expect(screen.queryByText('Ödeme sayfasında göster')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('switch', { name: 'Ödeme sayfasında göster' })).toBeNull());
     expect(k.gonderilen).toHaveLength(2);
     expect(k.getir).toHaveBeenCalledTimes(2);
   });
@@ -224,14 +224,14 @@ describe('SozlesmeDuzenle', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Kaydet' })).toBeDisabled());
     await act(async () => bitir('Sözleşme kaydedildi.'));
-    await waitFor(() => expect(screen.queryByText('Ödeme sayfasında göster')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('switch', { name: 'Ödeme sayfasında göster' })).toBeNull());
   });
 
   it('neither saves nor reloads when left with back after a change', async () => {
     const k = await editoruAc(kur([liste()]));
     fireEvent.changeText(screen.getByLabelText('Başlık'), 'Değişti');
     await act(async () => k.navigasyon.goBack());
-    await waitFor(() => expect(screen.queryByText('Ödeme sayfasında göster')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('switch', { name: 'Ödeme sayfasında göster' })).toBeNull());
     expect(k.gonderilen).toHaveLength(0);
     expect(k.getir).toHaveBeenCalledTimes(1);
   });

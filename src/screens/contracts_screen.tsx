@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, HelperText, IconButton, Switch, Text, Tooltip } from 'react-native-paper';
+import { Divider, HelperText, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import type { FormVerisi } from '../core/api_client';
 import { Bicim } from '../core/bicim';
@@ -10,7 +10,7 @@ import type { EkranProps } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
 import { SayfaDurumu, useEkran, useEylem, useHalaGosteriliyor, useUstBar, useYukleme } from './kabuk';
-import { Alan, DurumRozeti, IcerikSiniri, Kart } from './parcalar';
+import { Alan, AnahtarSatiri, DurumRozeti, IcerikSiniri, Kart } from './parcalar';
 
 export type Dil = { kod: string; ad: string };
 
@@ -160,7 +160,6 @@ function DilSekmeleri({ diller, secili, onSec }: { diller: Dil[]; secili: number
 export function SozlesmeDuzenle({ route }: EkranProps<'ContractEdit'>) {
   const { sozlesme, diller: dillerHam } = route.params;
   const state = useAppState();
-  const tema = useZvTema();
   const { kapat } = useEkran();
   const [diller] = useState(() => dilleriOku(dillerHam));
   const [aktif, setAktif] = useState(sozlesme.aktif === true);
@@ -211,8 +210,7 @@ export function SozlesmeDuzenle({ route }: EkranProps<'ContractEdit'>) {
             </View>
           )}
           <View style={stil.anahtarSatiri}>
-            <Text style={[stil.anahtarYazi, { color: tema.zv.metin }]}>Ödeme sayfasında göster</Text>
-            <Switch value={aktif} onValueChange={setAktif} accessibilityLabel="Ödeme sayfasında göster" />
+            <AnahtarSatiri baslik="Ödeme sayfasında göster" deger={aktif} onDegis={setAktif} />
           </View>
           <Divider />
           {dil && (
@@ -261,8 +259,7 @@ const stil = StyleSheet.create({
   sekmeYazi: { fontSize: 14, fontWeight: '600' },
   hataBandi: { backgroundColor: Renk.hataZemin, paddingHorizontal: 16, paddingVertical: 12 },
   hataYazi: { color: Renk.hata, fontSize: 14 },
-  anahtarSatiri: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  anahtarYazi: { flex: 1, fontSize: 15 },
+  anahtarSatiri: { paddingHorizontal: 16, paddingVertical: 2 },
   sayfa: { padding: 16 },
   aralik: { height: 12 },
   govde: { minHeight: 14 * 22 },

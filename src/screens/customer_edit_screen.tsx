@@ -1,15 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Switch, Text } from 'react-native-paper';
 
 import type { FormVerisi } from '../core/api_client';
 import { asStr, type JsonMap } from '../core/parse';
-import { Renk } from '../renkler';
 import type { EkranProps } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
-import { useZvTema } from '../theme';
 import { SayfaDurumu, useEkran, useEylem, useUstBar, useYukleme } from './kabuk';
-import { Alan, AnaDugme, HataKutusu, IcerikSiniri, Kart } from './parcalar';
+import { Alan, AnaDugme, AnahtarSatiri, HataKutusu, IcerikSiniri, Kart } from './parcalar';
 
 export type Klavye = 'default' | 'numeric' | 'email-address' | 'phone-pad';
 export type KartAdi = 'Kimlik' | 'İletişim' | 'Fatura adresi';
@@ -107,29 +104,6 @@ const ALAN: Record<AlanAnahtari, (typeof MUSTERI_ALANLARI)[number]> = Object.fro
   MUSTERI_ALANLARI.map((a) => [a.anahtar, a]),
 ) as Record<AlanAnahtari, (typeof MUSTERI_ALANLARI)[number]>;
 
-function AnahtarSatiri({
-  etiket,
-  not,
-  deger,
-  onDegis,
-}: {
-  etiket: string;
-  not?: string;
-  deger: boolean;
-  onDegis: (d: boolean) => void;
-}) {
-  const tema = useZvTema();
-  return (
-    <View style={stil.anahtarSatiri}>
-      <View style={stil.esnek}>
-        <Text style={[stil.anahtarEtiket, { color: tema.zv.metin }]}>{etiket}</Text>
-        {not !== undefined && <Text style={stil.anahtarNot}>{not}</Text>}
-      </View>
-      <Switch value={deger} onValueChange={onDegis} accessibilityLabel={etiket} />
-    </View>
-  );
-}
-
 function MusteriFormu({ crmId, baslangic }: { crmId: number; baslangic: Baslangic }) {
   const state = useAppState();
   const { kapat } = useEkran();
@@ -161,8 +135,8 @@ function MusteriFormu({ crmId, baslangic }: { crmId: number; baslangic: Baslangi
   };
   const anahtar = (k: AnahtarAdi, etiket: string, not?: string) => (
     <AnahtarSatiri
-      etiket={etiket}
-      not={not}
+      baslik={etiket}
+      altBaslik={not}
       deger={anahtarlar[k]}
       onDegis={(d) => setAnahtarlar((a) => ({ ...a, [k]: d }))}
     />
@@ -254,7 +228,4 @@ const stil = StyleSheet.create({
   yanYana: { flexDirection: 'row', gap: 10 },
   esnek: { flex: 1 },
   iki: { flex: 2 },
-  anahtarSatiri: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
-  anahtarEtiket: { fontSize: 14.5, fontWeight: '500' },
-  anahtarNot: { color: Renk.soluk, fontSize: 12.5, marginTop: 2 },
 });

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Haptics from 'expo-haptics';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
@@ -13,7 +12,7 @@ import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
 import { FaturaRozetleri } from './invoices_screen';
 import { mesajGoster, SayfaDurumu, useEylem, useHalaGosteriliyor, useUstBar, useYukleme } from './kabuk';
-import { Alan, AnaDugme, HataKutusu, IcerikSiniri, Kart, Satir } from './parcalar';
+import { Alan, AnaDugme, HataKutusu, IcerikSiniri, Ikon, Kart, Satir } from './parcalar';
 import { IletisimDugmeleri } from './payment_detail_screen';
 
 /** The code in a pasted text: the first run of 4 to 8 digits, else every digit of it in order. */
@@ -117,12 +116,10 @@ export function OnayKarti({ adim, kalan, mesgul, mesaj, kod, kodDegisti, sms, on
       {kodAdimi ? (
         <>
           <View style={stil.sayac} accessibilityLiveRegion="polite">
-            <MaterialCommunityIcons
-              name={suresiDoldu ? 'timer-off-outline' : 'timer-outline'}
-              size={18}
-              color={suresiDoldu ? Renk.hata : Renk.uyari}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
+            <Ikon
+              ad={suresiDoldu ? 'timer-off-outline' : 'timer-outline'}
+              boyut={18}
+              renk={suresiDoldu ? Renk.hata : Renk.uyari}
             />
             <Text style={[stil.sayacYazi, { color: suresiDoldu ? Renk.hata : Renk.uyari }]}>
               {suresiDoldu ? 'Süre doldu — yeni şifre isteyin' : `Kalan süre ${kalan} sn`}

@@ -8,6 +8,7 @@ import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
 import { ekranRender, girisYapmis, listeSonunaKaydir, sahteState } from '../test/render';
 import { InvoicesScreen } from './invoices_screen';
+import { YUZEN_DUGME_PAYI } from './kabuk';
 
 type Sayfa = { items: Fatura[]; total: number };
 
@@ -241,7 +242,7 @@ describe('InvoicesScreen', () => {
   });
 
   it.each([
-    ['as the home tab under the floating button', true, 96],
+    ['as the home tab under the floating button', true, YUZEN_DUGME_PAYI],
     ['as a page of its own', false, undefined],
   ])('%s leaves room under the last card accordingly', async (_ad, sekme, bosluk?: number) => {
     kur(async () => ({ items: [fatura(1)], total: 1 }), { sekme });

@@ -8,7 +8,15 @@ import type { Fatura } from '../models/islem';
 import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { kodFontu, useZvTema } from '../theme';
-import { SayfaliListe, useAranabilirListe, useEkran, useHalaGosteriliyor, useUstBar, type ListeOlcutu } from './kabuk';
+import {
+  SayfaliListe,
+  useAranabilirListe,
+  useEkran,
+  useHalaGosteriliyor,
+  useUstBar,
+  YUZEN_DUGME_PAYI,
+  type ListeOlcutu,
+} from './kabuk';
 import { AramaAlani, DokunulanKart, DurumRozeti, Kart, faturaDurumRengi } from './parcalar';
 
 /** The status badge of an invoice, and the amber "TEST" badge of one issued in the test environment. */
@@ -113,8 +121,7 @@ const stil = StyleSheet.create({
   ust: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
   sayac: { color: Renk.soluk, fontSize: 13 },
   icerik: { padding: 16, paddingTop: 10 },
-  // The extended floating button (56 high, 16 from the bottom) with some air above it.
-  fabBoslugu: { paddingBottom: 96 },
+  fabBoslugu: { paddingBottom: YUZEN_DUGME_PAYI },
   kartAraligi: { paddingBottom: 10 },
   ustSatir: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   belgeNo: { flex: 1, fontSize: 15, fontWeight: '700' },

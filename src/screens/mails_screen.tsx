@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -9,7 +8,7 @@ import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
 import { SayfaliListe, useAranabilirListe, useEylem, useUstBar, type ListeOlcutu, type SayfaCevabi } from './kabuk';
-import { AramaAlani, CerceveDugme, CipSirasi, DurumRozeti, IcerikSiniri, Kart } from './parcalar';
+import { AramaAlani, CerceveDugme, CipSirasi, DurumRozeti, IcerikSiniri, Ikon, Kart } from './parcalar';
 
 /** The colour of a delivery status: sent green, failed red, anything else (waiting) amber. */
 export function mailRengi(durum: number): string {
@@ -57,13 +56,7 @@ export function MailKarti({
         <View style={stil.esnek} />
         {acilma > 0 && (
           <View style={stil.acilma} accessible accessibilityLabel={`${acilma} kez açıldı`}>
-            <MaterialCommunityIcons
-              name="email-open-outline"
-              size={16}
-              color={Renk.soluk}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-            />
+            <Ikon ad="email-open-outline" boyut={16} renk={Renk.soluk} />
             <Text style={stil.soluk}>{String(acilma)}</Text>
           </View>
         )}

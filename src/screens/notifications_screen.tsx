@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -9,7 +8,7 @@ import { Renk, saydam } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
 import { SayfaDurumu, useEkran, useHalaGosteriliyor, useUstBar, useYukleme } from './kabuk';
-import { DokunulanKart, IcerikSiniri, Kart, YenileDugmesi, type IkonAdi } from './parcalar';
+import { DokunulanKart, IcerikSiniri, Ikon, Kart, YenileDugmesi, type IkonAdi } from './parcalar';
 
 type OlayGorunumu = { ikon: IkonAdi; renk: string; link?: string };
 
@@ -43,7 +42,7 @@ export function BildirimKarti({ bildirim, onPress }: { bildirim: JsonMap; onPres
     <Kart style={stil.kart}>
       <View style={stil.satir}>
         <View style={[stil.karo, { backgroundColor: saydam(renk, 0.12) }]}>
-          <MaterialCommunityIcons name={ikon} size={20} color={renk} accessibilityElementsHidden importantForAccessibility="no" />
+          <Ikon ad={ikon} boyut={20} renk={renk} />
         </View>
         <View style={stil.sutun}>
           <View style={stil.baslikSatiri}>
@@ -52,25 +51,13 @@ export function BildirimKarti({ bildirim, onPress }: { bildirim: JsonMap; onPres
           </View>
           <Text style={[stil.govde, { color: tema.zv.metin }]}>{asStr(bildirim.govde)}</Text>
           <View style={stil.altSatir}>
-            <MaterialCommunityIcons
-              name="clock-outline"
-              size={13}
-              color={tema.zv.etiket}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-            />
+            <Ikon ad="clock-outline" boyut={13} renk={tema.zv.etiket} />
             <Text style={[stil.zaman, { color: tema.zv.etiket }]}>{Bicim.tarihSaat(bildirim.zaman)}</Text>
             <View style={stil.esnek} />
             {b.acilabilir && link !== undefined && (
               <>
                 <Text style={stil.link}>{link}</Text>
-                <MaterialCommunityIcons
-                  name="chevron-right"
-                  size={16}
-                  color={Renk.marka}
-                  accessibilityElementsHidden
-                  importantForAccessibility="no"
-                />
+                <Ikon ad="chevron-right" boyut={16} renk={Renk.marka} />
               </>
             )}
           </View>

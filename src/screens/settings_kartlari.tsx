@@ -1,6 +1,5 @@
 // The settings screen's cards that show the merchant's setup as the service reports it: virtual POS with its
 // connection test, e-invoice, SMS and outgoing mail.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
@@ -8,7 +7,7 @@ import { Bicim } from '../core/bicim';
 import { asInt, asMapList, asStr, isMap, type JsonMap } from '../core/parse';
 import { Renk } from '../renkler';
 import { useZvTema } from '../theme';
-import { AnaDugme, DurumRozeti, Kart, Satir } from './parcalar';
+import { AnaDugme, DurumRozeti, Ikon, Kart, Satir } from './parcalar';
 
 export type SatirVerisi = { etiket: string; deger: string; kod?: boolean };
 
@@ -86,11 +85,11 @@ function SonucKutusu({ sonuc }: { sonuc: JsonMap }) {
   const basarili = sonuc.basarili === true;
   return (
     <View style={[stil.sonuc, { backgroundColor: basarili ? Renk.cubukSoluk : Renk.hataZemin }]}>
-      <MaterialCommunityIcons
-        name={basarili ? 'check-circle' : 'alert-circle'}
-        size={22}
-        color={basarili ? Renk.basari : Renk.hata}
-        accessibilityLabel={basarili ? 'Başarılı' : 'Başarısız'}
+      <Ikon
+        ad={basarili ? 'check-circle' : 'alert-circle'}
+        boyut={22}
+        renk={basarili ? Renk.basari : Renk.hata}
+        etiket={basarili ? 'Başarılı' : 'Başarısız'}
       />
       <View style={stil.sonucYazilari}>
         <Text style={[stil.sonucBanka, { color: tema.dark ? Renk.siyah : tema.zv.metin }]}>{asStr(sonuc.banka)}</Text>

@@ -237,7 +237,8 @@ describe('logo', () => {
   ])('%s in red and keeps the logo', async (_ad, cevap, metin) => {
     secici.__setAnswers({ galeri: resim(kucukYol, 100, 100) });
     yukleme = cevap;
-    kur({ firma_duzenle: true }, 150);
+    // Only the late reply meets a short limit; the others must never race it on a loaded machine.
+    kur({ firma_duzenle: true }, 'gecikmeMs' in cevap ? 150 : undefined);
     await sec('Galeriden seç');
     expect(await mesaj(metin)).toBeOnTheScreen();
     expect(mesajDeposu.al()?.tur).toBe('tehlike');

@@ -260,7 +260,7 @@ describe('KullaniciFormu', () => {
     expect(screen.queryByRole('button', { name: /göster/ })).toBeNull();
     expect(screen.getByText('Yetkiler')).toBeOnTheScreen();
     for (const y of YETKILER) expect(screen.getByRole('checkbox', { name: y.ad })).not.toBeChecked();
-    expect(screen.queryByText('Kullanıcı aktif')).toBeNull();
+    expect(screen.queryByRole('switch', { name: 'Kullanıcı aktif' })).toBeNull();
     await sayfayiKapat(k, 'Yeni kullanıcı');
   });
 
@@ -272,7 +272,8 @@ describe('KullaniciFormu', () => {
     expect(screen.queryByLabelText('Kullanıcı adı *')).toBeNull();
     expect(screen.queryByLabelText('Parola *')).toBeNull();
     expect(screen.getByRole('switch', { name: 'Kullanıcı aktif' })).not.toBeChecked();
-    await sayfayiKapat(k, 'Kullanıcı aktif');
+    await k.geri();
+    await sayfaBekle(() => screen.queryByRole('switch', { name: 'Kullanıcı aktif' }) === null);
   });
 
   it('gives one’s own record the note instead of permissions and switch', async () => {
@@ -280,7 +281,7 @@ describe('KullaniciFormu', () => {
     expect(screen.getByText('Kendi yetkilerinizi bu ekrandan değiştiremezsiniz.')).toBeOnTheScreen();
     expect(screen.queryByText('Yetkiler')).toBeNull();
     expect(screen.queryByRole('checkbox')).toBeNull();
-    expect(screen.queryByText('Kullanıcı aktif')).toBeNull();
+    expect(screen.queryByRole('switch', { name: 'Kullanıcı aktif' })).toBeNull();
     await sayfayiKapat(k, 'Kendi yetkilerinizi bu ekrandan değiştiremezsiniz.');
   });
 

@@ -1,6 +1,6 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Checkbox, Divider, Switch, Text } from 'react-native-paper';
+import { Checkbox, Divider, Text } from 'react-native-paper';
 
 import type { FormVerisi } from '../core/api_client';
 import { Bicim } from '../core/bicim';
@@ -21,7 +21,7 @@ import {
   useUstBar,
   useYukleme,
 } from './kabuk';
-import { AlanNotu, AnaDugme, CerceveDugme, DurumRozeti, HataKutusu, Kart, parolaGozu } from './parcalar';
+import { AlanNotu, AnaDugme, AnahtarSatiri, CerceveDugme, DurumRozeti, HataKutusu, Kart, parolaGozu } from './parcalar';
 
 export type YetkiTanimi = { anahtar: string; ad: string };
 
@@ -350,10 +350,7 @@ export function KullaniciFormu({
             );
           })}
           {!yeni && (
-            <View style={stil.anahtarSatiri}>
-              <Text style={[stil.anahtarYazi, { color: tema.zv.metin }]}>Kullanıcı aktif</Text>
-              <Switch value={aktif} onValueChange={setAktif} accessibilityLabel="Kullanıcı aktif" />
-            </View>
+            <AnahtarSatiri baslik="Kullanıcı aktif" deger={aktif} onDegis={setAktif} />
           )}
         </>
       )}
@@ -422,8 +419,6 @@ const stil = StyleSheet.create({
   yetkiBaslik: { marginTop: 6, marginBottom: 2, fontSize: 15, fontWeight: 'bold' },
   kutu: { paddingVertical: 2, paddingHorizontal: 0 },
   kutuYazi: { fontSize: 14.5, textAlign: 'left' },
-  anahtarSatiri: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  anahtarYazi: { flex: 1, fontSize: 15 },
   aralik: { height: 16 },
   // 18 from the sheet's edges with the sheet's own padding of 16.
   parolaFormu: { paddingHorizontal: 2, paddingTop: 2 },
