@@ -10,7 +10,8 @@ const IKON_KURALI = {
 const SAYFA_YIGINI_KURALI = ['@gorhom/bottom-sheet', 'react-native-gesture-handler', 'react-native-reanimated'].map(
   (name) => ({
     name,
-    message: "Loaded with the first sheet: use the shell's SayfaListesi, SayfaKaydirmasi and SayfaMetinAlani in sheets.",
+    message:
+      "Loaded with the first sheet: use the shell's SayfaListesi, SayfaKaydirmasi and SayfaMetinAlani in sheets.",
   }),
 );
 

@@ -26,7 +26,10 @@ beforeEach(() => {
 });
 
 // The app's configuration as a build embeds it, so the app reads its configured version.
-(Constants as unknown as { __rawManifest_TEST: object }).__rawManifest_TEST = { name: 'zelvora', version: paket.version };
+(Constants as unknown as { __rawManifest_TEST: object }).__rawManifest_TEST = {
+  name: 'zelvora',
+  version: paket.version,
+};
 
 // The animation library's test runtime scans the plain objects a worklet captures for shared values. A worklet that reads
 // `Platform.OS` captures the whole react-native module, and scanning it runs the module's lazy getters, which load

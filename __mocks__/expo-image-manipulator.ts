@@ -18,7 +18,10 @@ interface Cevaplar {
   hamBoyut: { width: number; height: number };
 }
 
-const varsayilan = (): Cevaplar => ({ kayitUri: 'file:///cache/ImageManipulator/sonuc.jpg', hamBoyut: { width: 800, height: 600 } });
+const varsayilan = (): Cevaplar => ({
+  kayitUri: 'file:///cache/ImageManipulator/sonuc.jpg',
+  hamBoyut: { width: 800, height: 600 },
+});
 
 let cevaplar = varsayilan();
 let kayitlar: Kayit[] = [];

@@ -66,7 +66,12 @@ export function __setAnswers(yeni: Partial<Cevaplar>): void {
 
 export function __reset(): void {
   cevaplar = varsayilan();
-  for (const f of [launchImageLibraryAsync, launchCameraAsync, requestCameraPermissionsAsync, getCameraPermissionsAsync]) {
+  for (const f of [
+    launchImageLibraryAsync,
+    launchCameraAsync,
+    requestCameraPermissionsAsync,
+    getCameraPermissionsAsync,
+  ]) {
     f.mockClear();
   }
 }

@@ -45,12 +45,12 @@ export const isEnrolledAsync = jest.fn(async (): Promise<boolean> => {
   return cevaplar.isEnrolled;
 });
 
-export const supportedAuthenticationTypesAsync = jest.fn(
-  async (): Promise<AuthenticationType[]> => (cevaplar.hasHardware ? [AuthenticationType.FINGERPRINT] : []),
+export const supportedAuthenticationTypesAsync = jest.fn(async (): Promise<AuthenticationType[]> =>
+  cevaplar.hasHardware ? [AuthenticationType.FINGERPRINT] : [],
 );
 
-export const getEnrolledLevelAsync = jest.fn(
-  async (): Promise<SecurityLevel> => (cevaplar.isEnrolled ? SecurityLevel.BIOMETRIC_STRONG : SecurityLevel.NONE),
+export const getEnrolledLevelAsync = jest.fn(async (): Promise<SecurityLevel> =>
+  cevaplar.isEnrolled ? SecurityLevel.BIOMETRIC_STRONG : SecurityLevel.NONE,
 );
 
 export const authenticateAsync = jest.fn(async (_options?: Record<string, unknown>): Promise<Sonuc> => {

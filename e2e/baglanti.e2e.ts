@@ -50,13 +50,17 @@ export const journeys: Yolculuk[] = [
     async run({ page, context, api }) {
       const odeme = await linkliOdeme(api);
       // Addresses outside the stand-in are answered here: the journey never leaves the machine.
-      await context.route((u) => u.hostname !== 'localhost', (r) => r.fulfill({ contentType: 'text/plain', body: 'dış adres' }));
+      await context.route(
+        (u) => u.hostname !== 'localhost',
+        (r) => r.fulfill({ contentType: 'text/plain', body: 'dış adres' }),
+      );
       await detayAc(page, odeme);
 
       const link = await yeniSekme(context, page, 'Aç');
       if (link !== String(odeme.link)) throw new Error(`"Aç" opened ${link}, not ${String(odeme.link)}`);
       const wa = await yeniSekme(context, page, 'WhatsApp');
-      if (!/^https:\/\/wa\.me\/90\d{10}\?text=/.test(wa)) throw new Error(`WhatsApp opened ${wa}, not a chat with an international number`);
+      if (!/^https:\/\/wa\.me\/90\d{10}\?text=/.test(wa))
+        throw new Error(`WhatsApp opened ${wa}, not a chat with an international number`);
       await page.getByText(String(odeme.link), { exact: true }).waitFor();
     },
   },

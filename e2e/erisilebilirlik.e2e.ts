@@ -67,7 +67,9 @@ type Ekran = { ekran: string; ac: (page: Page, api: Api) => Promise<void>; basli
 
 /** A dashboard shortcut ("Müşteriler", "Mailler"). */
 async function kisayol(page: Page, etiket: string): Promise<void> {
-  await gorunen(page.getByRole('button', { name: etiket, exact: true })).first().click();
+  await gorunen(page.getByRole('button', { name: etiket, exact: true }))
+    .first()
+    .click();
 }
 
 const EKRANLAR: Ekran[] = [
@@ -75,7 +77,9 @@ const EKRANLAR: Ekran[] = [
     ekran: 'invoices',
     async ac(page) {
       await sekmeAc(page, 'Faturalar');
-      await gorunen(page.getByText(/^[\d.]+ fatura$/)).first().waitFor();
+      await gorunen(page.getByText(/^[\d.]+ fatura$/))
+        .first()
+        .waitFor();
     },
   },
   {
@@ -87,7 +91,9 @@ const EKRANLAR: Ekran[] = [
       );
       assert.ok(taslak, 'no live draft on the first page of the demo invoices');
       await sekmeAc(page, 'Faturalar');
-      await gorunen(page.getByText(String(taslak.musteri), { exact: true })).first().click();
+      await gorunen(page.getByText(String(taslak.musteri), { exact: true }))
+        .first()
+        .click();
       await page.getByText('GİB onayı bekliyor', { exact: true }).waitFor();
     },
     basliklar: ['GİB onayı bekliyor', 'Alıcı', 'Kalemler'],
@@ -96,23 +102,35 @@ const EKRANLAR: Ekran[] = [
     ekran: 'customers',
     async ac(page) {
       await kisayol(page, 'Müşteriler');
-      await gorunen(page.getByRole('button', { name: /^Fatura kesilemez \d+$/ })).first().waitFor();
-      await gorunen(page.getByRole('button', { name: 'Ara', exact: true })).first().waitFor();
+      await gorunen(page.getByRole('button', { name: /^Fatura kesilemez \d+$/ }))
+        .first()
+        .waitFor();
+      await gorunen(page.getByRole('button', { name: 'Ara', exact: true }))
+        .first()
+        .waitFor();
     },
   },
   {
     ekran: 'notifications',
     async ac(page) {
-      await gorunen(page.getByRole('button', { name: /^Bildirimler/ })).first().click();
-      await gorunen(page.getByText('İşlemi gör', { exact: true })).first().waitFor();
+      await gorunen(page.getByRole('button', { name: /^Bildirimler/ }))
+        .first()
+        .click();
+      await gorunen(page.getByText('İşlemi gör', { exact: true }))
+        .first()
+        .waitFor();
     },
   },
   {
     ekran: 'mails',
     async ac(page) {
       await kisayol(page, 'Mailler');
-      await gorunen(page.getByRole('button', { name: /^Hata \d+$/ })).first().waitFor();
-      await gorunen(page.getByRole('button', { name: 'Yeniden kuyruğa al' })).first().waitFor();
+      await gorunen(page.getByRole('button', { name: /^Hata \d+$/ }))
+        .first()
+        .waitFor();
+      await gorunen(page.getByRole('button', { name: 'Yeniden kuyruğa al' }))
+        .first()
+        .waitFor();
     },
   },
   {
@@ -167,21 +185,22 @@ export const journeys: Yolculuk[] = [
       await page.getByText('Ödeme kodu', { exact: true }).waitFor();
       hepsi.push(...(await sorunlar(page, 'payment detail')));
       const detayBasliklari = await basliklar(page);
-      assert.ok(detayBasliklari.includes('Özet'), `the cards' titles are not headings: ${JSON.stringify(detayBasliklari)}`);
+      assert.ok(
+        detayBasliklari.includes('Özet'),
+        `the cards' titles are not headings: ${JSON.stringify(detayBasliklari)}`,
+      );
 
       assert.deepEqual(hepsi, []);
     },
   },
-  ...EKRANLAR.map(
-    ({ ekran, ac, basliklar: beklenen = [] }): Yolculuk => ({
-      ad: `the ${ekran} screen names every control and reads no icon glyph`,
-      async run({ page, api }) {
-        await girisYap(page, 'ayse.kaya');
-        await ac(page, api);
-        assert.deepEqual(await sorunlar(page, ekran), []);
-        const okunan = await basliklar(page);
-        for (const b of beklenen) assert.ok(okunan.includes(b), `"${b}" is not a heading: ${JSON.stringify(okunan)}`);
-      },
-    }),
-  ),
+  ...EKRANLAR.map(({ ekran, ac, basliklar: beklenen = [] }): Yolculuk => ({
+    ad: `the ${ekran} screen names every control and reads no icon glyph`,
+    async run({ page, api }) {
+      await girisYap(page, 'ayse.kaya');
+      await ac(page, api);
+      assert.deepEqual(await sorunlar(page, ekran), []);
+      const okunan = await basliklar(page);
+      for (const b of beklenen) assert.ok(okunan.includes(b), `"${b}" is not a heading: ${JSON.stringify(okunan)}`);
+    },
+  })),
 ];

@@ -4,7 +4,18 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { bekle, girisYap, gorunen, istekler, istekleriTemizle, sekmeAc, servistenOku, sonSms, type Api, type Yolculuk } from './yardim';
+import {
+  bekle,
+  girisYap,
+  gorunen,
+  istekler,
+  istekleriTemizle,
+  sekmeAc,
+  servistenOku,
+  sonSms,
+  type Api,
+  type Yolculuk,
+} from './yardim';
 
 type Nesne = Record<string, unknown>;
 
@@ -24,7 +35,9 @@ async function taslakAc(page: Page, api: Api): Promise<Nesne> {
   assert.ok(taslak, 'no live draft on the first page of the demo invoices');
   await girisYap(page, 'ayse.kaya');
   await sekmeAc(page, 'Faturalar');
-  await gorunen(page.getByText(String(taslak.musteri), { exact: true })).first().click();
+  await gorunen(page.getByText(String(taslak.musteri), { exact: true }))
+    .first()
+    .click();
   await page.getByText('GİB onayı bekliyor', { exact: true }).waitFor();
   return taslak;
 }
@@ -50,7 +63,12 @@ async function secenekSec(page: Page, etiket: string, sira: number, secenek: str
       .then(() => true)
       .catch(() => false);
     if (!ok) await page.keyboard.press('Escape');
-    return (await liste.locator('input').inputValue().catch(() => '')) === secenek;
+    return (
+      (await liste
+        .locator('input')
+        .inputValue()
+        .catch(() => '')) === secenek
+    );
   }, `the option ${secenek} of ${etiket}`);
 }
 
@@ -84,7 +102,9 @@ export const journeys: Yolculuk[] = [
       assert.equal(await page.getByText('GİB onayı bekliyor', { exact: true }).count(), 0);
       const [ikinci] = await Promise.all([
         page.waitForEvent('popup'),
-        gorunen(page.getByLabel('PDF', { exact: true })).last().click(),
+        gorunen(page.getByLabel('PDF', { exact: true }))
+          .last()
+          .click(),
       ]);
       assert.equal(ikinci.url(), String(kesilen.pdf));
       const pdf = await ikinci.request.get(String(kesilen.pdf));
@@ -102,7 +122,10 @@ export const journeys: Yolculuk[] = [
       await page.getByRole('button', { name: 'Müşteri seç' }).click();
       const arama = page.getByPlaceholder('Firma, ünvan veya vergi no…');
       await arama.waitFor();
-      const satir = page.getByRole('button').filter({ hasText: /\d{10,11}/ }).first();
+      const satir = page
+        .getByRole('button')
+        .filter({ hasText: /\d{10,11}/ })
+        .first();
       const metin = await satir.innerText();
       const ad = metin.split('\n')[0]?.trim() ?? '';
       const vkn = /\d{10,11}/.exec(metin)?.[0] ?? '';
@@ -127,7 +150,9 @@ export const journeys: Yolculuk[] = [
       await istekleriTemizle(api);
       await page.getByRole('button', { name: 'Taslak oluştur' }).click();
       await page.getByText('GİB onayı bekliyor', { exact: true }).waitFor();
-      await gorunen(page.getByText('Taslak', { exact: true })).first().waitFor();
+      await gorunen(page.getByText('Taslak', { exact: true }))
+        .first()
+        .waitFor();
       await gorunen(page.getByText('Keten perde kumaşı', { exact: true })).waitFor();
 
       const gonderilen = (await istekler(api)).find((i) => i.method === 'POST' && i.path === '/v1/invoice/create');
@@ -162,18 +187,26 @@ export const journeys: Yolculuk[] = [
 
       await page.getByRole('button', { name: 'Onayla ve faturayı kes' }).click();
       await page.getByText(/^Fatura GİB onayıyla kesildi\. Belge no: /).waitFor();
-      await gorunen(page.getByText('Kesildi', { exact: true })).first().waitFor();
+      await gorunen(page.getByText('Kesildi', { exact: true }))
+        .first()
+        .waitFor();
       await page.getByText('GİB onayı bekliyor', { exact: true }).waitFor({ state: 'detached' });
 
       const detay = await servistenOku(api, 'ayse.kaya', `/v1/invoice/${String(taslak.id)}`);
       assert.notEqual(detay.belge_no, '');
       await page.getByText(String(detay.ettn), { exact: true }).waitFor();
-      await gorunen(page.getByText(String(detay.belge_no), { exact: true })).first().waitFor();
-      await gorunen(page.getByLabel('PDF', { exact: true })).first().waitFor();
+      await gorunen(page.getByText(String(detay.belge_no), { exact: true }))
+        .first()
+        .waitFor();
+      await gorunen(page.getByLabel('PDF', { exact: true }))
+        .first()
+        .waitFor();
 
       // Back in the list the invoice shows its number and status at once.
       await gorunen(page.getByLabel(GERI)).first().click();
-      await gorunen(page.getByText(String(detay.belge_no), { exact: true })).first().waitFor();
+      await gorunen(page.getByText(String(detay.belge_no), { exact: true }))
+        .first()
+        .waitFor();
     },
   },
   {

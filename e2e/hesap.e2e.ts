@@ -56,8 +56,17 @@ export const journeys: Yolculuk[] = [
       await sekmeAc(page, 'Hesap');
 
       await page.getByText('ayse@laletekstil.com.tr', { exact: true }).waitFor();
-      for (const giris of ['Müşteriler', 'Kullanıcılar', 'Giden mailler', 'API anahtarları', 'Sözleşmeler', 'Ayarlar']) {
-        await gorunen(page.getByText(giris, { exact: true })).first().waitFor();
+      for (const giris of [
+        'Müşteriler',
+        'Kullanıcılar',
+        'Giden mailler',
+        'API anahtarları',
+        'Sözleşmeler',
+        'Ayarlar',
+      ]) {
+        await gorunen(page.getByText(giris, { exact: true }))
+          .first()
+          .waitFor();
       }
       await page.getByText('zelvora · sürüm 1.1.0', { exact: true }).waitFor();
 
@@ -73,7 +82,9 @@ export const journeys: Yolculuk[] = [
 
       // Cancelled first: nothing goes out.
       await baska.getByRole('button', { name: 'Oturumu kapat' }).click();
-      await page.getByText('Test telefonu cihazının oturumu kapatılsın mı? O cihaz panele giremez.', { exact: true }).waitFor();
+      await page
+        .getByText('Test telefonu cihazının oturumu kapatılsın mı? O cihaz panele giremez.', { exact: true })
+        .waitFor();
       await page.getByRole('button', { name: 'Vazgeç', exact: true }).click();
       await page.getByText(/cihazının oturumu kapatılsın mı/).waitFor({ state: 'detached' });
       assert.equal((await istekler(api)).filter((i) => i.path === '/v1/device/revoke').length, 0);
@@ -137,7 +148,9 @@ export const journeys: Yolculuk[] = [
       await istekleriTemizle(api);
 
       await page.getByRole('button', { name: 'Bağlantıyı test et' }).click();
-      await page.getByText('Bağlantı başarılı. Üye işyeri numarası ve 3D anahtarı doğrulandı.', { exact: true }).waitFor();
+      await page
+        .getByText('Bağlantı başarılı. Üye işyeri numarası ve 3D anahtarı doğrulandı.', { exact: true })
+        .waitFor();
       await page.getByText('Banka yanıtı: mağaza anahtarı (3D Store Key) hatalı. Kod 99.', { exact: true }).waitFor();
       assert.equal(await page.getByLabel('Başarılı', { exact: true }).count(), 1);
       assert.equal(await page.getByLabel('Başarısız', { exact: true }).count(), 1);
@@ -173,7 +186,11 @@ export const journeys: Yolculuk[] = [
       await page.getByText('Parolanız değiştirildi.', { exact: true }).waitFor();
       await mevcut.waitFor({ state: 'detached' });
 
-      await page.getByLabel(/^(Geri|Go back|.+, back)$/).filter({ visible: true }).first().click();
+      await page
+        .getByLabel(/^(Geri|Go back|.+, back)$/)
+        .filter({ visible: true })
+        .first()
+        .click();
       await cikisYap(page);
       await page.getByLabel('E-posta veya kullanıcı adı', { exact: true }).fill('ayse.kaya');
       await page.getByLabel('Parola', { exact: true }).fill(PAROLA);

@@ -36,7 +36,10 @@ export const journeys: Yolculuk[] = [
       assert.deepEqual(await sekmeler(page), ['Özet', 'İşlemler', 'Hesap']);
       // He may create payment links, so the dashboard offers the floating button.
       // The dashboard's shortcut tile has the same name; the floating button is the one marked as such.
-      await page.getByTestId('fab').and(page.getByRole('button', { name: 'Yeni link', exact: true })).waitFor();
+      await page
+        .getByTestId('fab')
+        .and(page.getByRole('button', { name: 'Yeni link', exact: true }))
+        .waitFor();
       await cikisYap(page);
     },
   },
@@ -56,7 +59,10 @@ export const journeys: Yolculuk[] = [
       // Back to the form: both fields are still filled.
       await page.getByRole('button', { name: '← Başka bilgilerle dene' }).click();
       await girisEkrani(page);
-      assert.equal(await page.getByLabel('E-posta veya kullanıcı adı', { exact: true }).inputValue(), 'can@ortakmuhasebe.com.tr');
+      assert.equal(
+        await page.getByLabel('E-posta veya kullanıcı adı', { exact: true }).inputValue(),
+        'can@ortakmuhasebe.com.tr',
+      );
       assert.equal(await page.getByLabel('Parola', { exact: true }).inputValue(), PAROLA);
 
       await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();

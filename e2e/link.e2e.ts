@@ -26,7 +26,10 @@ async function kayitliMusteriSec(page: Page): Promise<{ ad: string; vkn: string 
   const arama = page.getByPlaceholder('Ad, firma, e-posta veya vergi no…');
   await arama.waitFor();
   // The first customer whose subtitle starts with a tax number (ten or eleven digits).
-  const satir = page.getByRole('button').filter({ hasText: /\d{10,11} · / }).first();
+  const satir = page
+    .getByRole('button')
+    .filter({ hasText: /\d{10,11} · / })
+    .first();
   await satir.waitFor();
   const metin = await satir.innerText();
   const vkn = /(\d{10,11}) · /.exec(metin)?.[1] ?? '';

@@ -15,7 +15,9 @@ async function geri(page: Page): Promise<void> {
 
 /** A dashboard shortcut ("Müşteriler", "Mailler"). */
 async function kisayol(page: Page, etiket: string): Promise<void> {
-  await gorunen(page.getByRole('button', { name: etiket, exact: true })).first().click();
+  await gorunen(page.getByRole('button', { name: etiket, exact: true }))
+    .first()
+    .click();
 }
 
 /** The chip whose label starts with `ad` and a count; resolves with the count. */
@@ -48,22 +50,33 @@ export const journeys: Yolculuk[] = [
         'the filtered first page',
       );
 
-      const kart = gorunen(page.getByRole('button').filter({ has: page.getByText('Vergi dairesi yok', { exact: true }) })).first();
+      const kart = gorunen(
+        page.getByRole('button').filter({ has: page.getByText('Vergi dairesi yok', { exact: true }) }),
+      ).first();
       await kart.waitFor();
       const ad = (await kart.getAttribute('aria-label')) ?? '';
       assert.notEqual(ad, '');
       await kart.click();
       await page.getByText('Müşteriyi düzenle', { exact: true }).waitFor();
       const daire = gorunen(page.getByLabel('Vergi dairesi', { exact: true }));
-      await bekle(async () => (await gorunen(page.getByLabel('Firma ünvanı', { exact: true })).inputValue()) !== '', 'the loaded form');
+      await bekle(
+        async () => (await gorunen(page.getByLabel('Firma ünvanı', { exact: true })).inputValue()) !== '',
+        'the loaded form',
+      );
       assert.equal(await daire.inputValue(), '');
       await daire.fill('Merter');
       await gorunen(page.getByRole('button', { name: 'Kaydet' })).click();
-      await page.getByText(/^Müşteri güncellendi/).first().waitFor();
+      await page
+        .getByText(/^Müşteri güncellendi/)
+        .first()
+        .waitFor();
 
       // Back on the filtered list: the customer has left it, and the count follows.
       await bekle(async () => (await cipSayisi(page, 'Fatura kesilemez')).sayi === once.sayi - 1, 'the count');
-      await bekle(async () => (await gorunen(page.getByRole('button', { name: ad, exact: true })).count()) === 0, 'the mended customer to leave the filter');
+      await bekle(
+        async () => (await gorunen(page.getByRole('button', { name: ad, exact: true })).count()) === 0,
+        'the mended customer to leave the filter',
+      );
 
       await (await cipSayisi(page, 'Fatura kesilemez')).cip.click();
       const arama = aramaAlani(page, 'Firma, kişi, vergi no, e-posta…');
@@ -126,9 +139,15 @@ export const journeys: Yolculuk[] = [
       await istekleriTemizle(api);
 
       await zil.click();
-      const kart = gorunen(page.getByRole('button').filter({ has: page.getByText('İşlemi gör', { exact: true }) })).first();
+      const kart = gorunen(
+        page.getByRole('button').filter({ has: page.getByText('İşlemi gör', { exact: true }) }),
+      ).first();
       await kart.waitFor();
-      await istekVar(api, (i) => i.path === '/v1/notifications/read' && Number(i.form.son_id) >= 1, 'the list marked read');
+      await istekVar(
+        api,
+        (i) => i.path === '/v1/notifications/read' && Number(i.form.son_id) >= 1,
+        'the list marked read',
+      );
       // The cards keep the unread look of the list as it was loaded.
       await gorunen(page.getByLabel('Okunmadı')).first().waitFor();
 

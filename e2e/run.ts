@@ -7,7 +7,16 @@
 //   E2E_SKIP_BUILD=1 npm run test:e2e    reuse the last build in dist-e2e (on its port)
 //   CHROMIUM_PATH=/path/to/chromium      a Chromium that is not on PATH
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -56,7 +65,7 @@ function chromiumBul(): string {
   const bulunan = spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
   if (!bulunan) {
     vazgec(
-      'No Chromium found for the browser journeys. Install Debian\'s package with `apt-get install -y chromium` ' +
+      "No Chromium found for the browser journeys. Install Debian's package with `apt-get install -y chromium` " +
         '(as root), or set CHROMIUM_PATH to a Chromium binary.',
     );
   }
@@ -68,7 +77,8 @@ function istenenPort(): number | null {
   const ayar = process.env.E2E_PORT?.trim();
   if (!ayar) return null;
   const port = Number(ayar);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) vazgec(`E2E_PORT is "${ayar}"; it must be a port number (1–65535).`);
+  if (!Number.isInteger(port) || port < 1 || port > 65535)
+    vazgec(`E2E_PORT is "${ayar}"; it must be a port number (1–65535).`);
   return port;
 }
 
@@ -77,7 +87,8 @@ function eskiDerlemeleriSil(): void {
   if (!existsSync(CIKTI_KOKU)) return;
   for (const ad of readdirSync(CIKTI_KOKU)) {
     const yol = path.join(CIKTI_KOKU, ad);
-    if (/^\d+$/.test(ad) && Date.now() - statSync(yol).mtimeMs > ESKI_DERLEME_MS) rmSync(yol, { recursive: true, force: true });
+    if (/^\d+$/.test(ad) && Date.now() - statSync(yol).mtimeMs > ESKI_DERLEME_MS)
+      rmSync(yol, { recursive: true, force: true });
   }
 }
 
@@ -95,7 +106,13 @@ async function derle(port: number): Promise<void> {
       ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(KOK, derlemeKlasoru(port)), '--clear'],
       {
         cwd: KOK,
-        env: { ...process.env, CI: '1', TMPDIR: onbellek, APP_ENV: 'development', EXPO_PUBLIC_API_BASE_URL: `http://localhost:${port}/v1` },
+        env: {
+          ...process.env,
+          CI: '1',
+          TMPDIR: onbellek,
+          APP_ENV: 'development',
+          EXPO_PUBLIC_API_BASE_URL: `http://localhost:${port}/v1`,
+        },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
@@ -156,7 +173,11 @@ function api(baseUrl: string): Api {
   };
 }
 
-const dosyaAdi = (s: string) => s.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '').slice(0, 80);
+const dosyaAdi = (s: string) =>
+  s
+    .replace(/[^\p{L}\p{N}]+/gu, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 80);
 
 async function yolculukKos(tarayici: Browser, baseUrl: string, dosya: string, y: Yolculuk): Promise<void> {
   const baslangic = Date.now();
@@ -176,7 +197,10 @@ async function yolculukKos(tarayici: Browser, baseUrl: string, dosya: string, y:
     await Promise.race([
       y.run({ page, context, baseUrl, api: cagri }),
       new Promise<never>((_, reddet) => {
-        zamanlayici = setTimeout(() => reddet(new Error(`journey took longer than ${YOLCULUK_SURESI_MS / 1000} s`)), YOLCULUK_SURESI_MS);
+        zamanlayici = setTimeout(
+          () => reddet(new Error(`journey took longer than ${YOLCULUK_SURESI_MS / 1000} s`)),
+          YOLCULUK_SURESI_MS,
+        );
       }),
     ]);
     sonuc.gecen += 1;
@@ -228,4 +252,6 @@ async function main(): Promise<void> {
   process.exit(sonuc.kalan > 0 ? 1 : 0);
 }
 
-main().catch((e: unknown) => vazgec(`The browser journeys could not run: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`));
+main().catch((e: unknown) =>
+  vazgec(`The browser journeys could not run: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`),
+);

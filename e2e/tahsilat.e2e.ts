@@ -11,12 +11,14 @@ const dizi = (v: unknown): Nesne[] => (Array.isArray(v) ? (v as Nesne[]) : []);
 
 async function istekSayisi(api: Api, yol: string, sorgu: Nesne = {}): Promise<number> {
   return (await istekler(api)).filter(
-    (i) => i.method === 'GET' && i.path === yol && Object.entries(sorgu).every(([k, v]) => String(i.query[k]) === String(v)),
+    (i) =>
+      i.method === 'GET' && i.path === yol && Object.entries(sorgu).every(([k, v]) => String(i.query[k]) === String(v)),
   ).length;
 }
 
 /** The shown element with exactly this text (the hidden tabs of the home screen hold texts of their own). */
-const gorunenYazi = (page: Page, metin: string) => page.getByText(metin, { exact: true }).filter({ visible: true }).first();
+const gorunenYazi = (page: Page, metin: string) =>
+  page.getByText(metin, { exact: true }).filter({ visible: true }).first();
 
 /** Scrolls the payments list (the scrollable region under the pointer) to its end. */
 async function listeyiSonaKaydir(page: Page, kart: string): Promise<void> {
@@ -36,16 +38,28 @@ export const journeys: Yolculuk[] = [
       const buAy = dizi(ozet.bu_ay);
       const ilk = buAy[0] ?? { toplam: 0, adet: 0, sembol: aylik.sembol, para_birimi: aylik.para };
       await page.getByText('Bu ay tahsil edilen').first().waitFor();
-      await page.getByText(Bicim.tutar(Number(ilk.toplam), String(ilk.sembol)), { exact: true }).first().waitFor();
-      await page.getByText(`${Number(ilk.adet)} işlem · ${String(ilk.para_birimi)}`, { exact: true }).first().waitFor();
+      await page
+        .getByText(Bicim.tutar(Number(ilk.toplam), String(ilk.sembol)), { exact: true })
+        .first()
+        .waitFor();
+      await page
+        .getByText(`${Number(ilk.adet)} işlem · ${String(ilk.para_birimi)}`, { exact: true })
+        .first()
+        .waitFor();
 
       const aylar = dizi(aylik.aylar);
       const son = aylar[aylar.length - 1];
       await page.getByText('Son 6 ay', { exact: true }).waitFor();
-      await page.getByText(`${String(son.etiket)} · ${Bicim.tutar(Number(son.toplam), String(aylik.sembol))}`, { exact: true }).waitFor();
+      await page
+        .getByText(`${String(son.etiket)} · ${Bicim.tutar(Number(son.toplam), String(aylik.sembol))}`, { exact: true })
+        .waitFor();
       const ilkAy = aylar[0];
       await page.getByRole('button', { name: String(ilkAy.etiket), exact: true }).click();
-      await page.getByText(`${String(ilkAy.etiket)} · ${Bicim.tutar(Number(ilkAy.toplam), String(aylik.sembol))}`, { exact: true }).waitFor();
+      await page
+        .getByText(`${String(ilkAy.etiket)} · ${Bicim.tutar(Number(ilkAy.toplam), String(aylik.sembol))}`, {
+          exact: true,
+        })
+        .waitFor();
 
       const durumlar = ozet.durumlar as Nesne;
       for (const [etiket, sayi] of [
@@ -73,9 +87,16 @@ export const journeys: Yolculuk[] = [
       const once = await istekSayisi(api, '/v1/dashboard');
       await gorunenYazi(page, baslik).click();
       await page.getByText('Ödeme kodu', { exact: true }).waitFor();
-      await page.getByLabel(/, back$/).filter({ visible: true }).first().click();
+      await page
+        .getByLabel(/, back$/)
+        .filter({ visible: true })
+        .first()
+        .click();
       await page.getByText('Hızlı işlem', { exact: true }).waitFor();
-      await bekle(async () => (await istekSayisi(api, '/v1/dashboard')) === once + 1, 'the dashboard to be fetched again');
+      await bekle(
+        async () => (await istekSayisi(api, '/v1/dashboard')) === once + 1,
+        'the dashboard to be fetched again',
+      );
     },
   },
   {
@@ -105,14 +126,18 @@ export const journeys: Yolculuk[] = [
       }
       await listeyiSonaKaydir(page, ilkBaslik);
       await page.waitForTimeout(500);
-      if ((await istekSayisi(api, '/v1/payments', { page: sayfaSayisi + 1 })) !== 0) throw new Error('a page past the end was asked for');
+      if ((await istekSayisi(api, '/v1/payments', { page: sayfaSayisi + 1 })) !== 0)
+        throw new Error('a page past the end was asked for');
 
       const aranan = dizi(ilkSayfa.items).find((i) => String(i.musteri) !== '') ?? ilk;
       const alan = page.getByPlaceholder('Ödeme kodu, müşteri, e-posta…');
       await alan.fill(`  ${String(aranan.pay_code)}  `);
       await alan.press('Enter');
       await page.getByText('1 işlem', { exact: true }).waitFor();
-      await bekle(async () => (await istekSayisi(api, '/v1/payments', { q: String(aranan.pay_code), page: 1 })) === 1, 'the search request');
+      await bekle(
+        async () => (await istekSayisi(api, '/v1/payments', { q: String(aranan.pay_code), page: 1 })) === 1,
+        'the search request',
+      );
 
       await page.getByRole('button', { name: 'Aramayı temizle' }).click();
       await page.getByText(`${Bicim.sayi(toplam)} işlem`, { exact: true }).waitFor();

@@ -18,7 +18,10 @@ async function kutu(l: Locator): Promise<Kutu> {
 }
 
 function ekranda(k: Kutu, ne: string): void {
-  assert.ok(k.y >= 0 && k.y + k.height <= BOY && k.x >= 0 && k.x + k.width <= EN, `${ne} lies outside the window: ${JSON.stringify(k)}`);
+  assert.ok(
+    k.y >= 0 && k.y + k.height <= BOY && k.x >= 0 && k.x + k.width <= EN,
+    `${ne} lies outside the window: ${JSON.stringify(k)}`,
+  );
 }
 
 /** The sheet's handle, named by the sheet library itself. */
@@ -95,7 +98,10 @@ export const journeys: Yolculuk[] = [
       for (let i = 1; i <= 10; i++) await page.mouse.move(t.x + t.width / 2, t.y + t.height / 2 - i * 20);
       await page.mouse.up();
       const yukari = await tutamacYerlesti(page);
-      assert.ok(Math.abs(yukari - BOY * 0.05) <= 8, `dragged up, the sheet's top is at ${yukari}, not at 5 % of ${BOY}`);
+      assert.ok(
+        Math.abs(yukari - BOY * 0.05) <= 8,
+        `dragged up, the sheet's top is at ${yukari}, not at 5 % of ${BOY}`,
+      );
       ekranda(await kutu(arama), 'the search field');
     },
   },
@@ -104,7 +110,8 @@ export const journeys: Yolculuk[] = [
     async run({ page, api }) {
       await page.setViewportSize({ width: EN, height: BOY });
       await girisYap(page, 'ayse.kaya');
-      const sonIslem = () => gorunen(page.getByRole('button').filter({ hasText: /\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}/ })).last();
+      const sonIslem = () =>
+        gorunen(page.getByRole('button').filter({ hasText: /\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}/ })).last();
       await sonIslem().waitFor();
       await sonaKaydir(page);
       await fabinAltindaDegil(page, sonIslem(), 'the last recent payment');
@@ -117,7 +124,8 @@ export const journeys: Yolculuk[] = [
       await kartlar.first().waitFor();
       // Scrolled on until the last page has been asked for, so the last card is the last payment.
       const sonSayfa = String(Math.ceil(toplam / 25));
-      const sayfalar = async () => (await istekler(api)).filter((i) => i.path === '/v1/payments').map((i) => String(i.query.page));
+      const sayfalar = async () =>
+        (await istekler(api)).filter((i) => i.path === '/v1/payments').map((i) => String(i.query.page));
       await sonaKaydir(page, async () => (await sayfalar()).includes(sonSayfa));
       await fabinAltindaDegil(page, kartlar.last(), 'the last payment');
     },

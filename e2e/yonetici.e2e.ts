@@ -8,7 +8,9 @@ import { bekle, girisYap, gorunen, istekler, istekleriTemizle, sekmeAc, type Api
 /** Opens an administration screen from the account tab's entry of that title. */
 async function yonetimAc(page: Page, baslik: string): Promise<void> {
   await sekmeAc(page, 'Hesap');
-  await gorunen(page.getByRole('button', { name: new RegExp(`^${baslik}`) })).first().click();
+  await gorunen(page.getByRole('button', { name: new RegExp(`^${baslik}`) }))
+    .first()
+    .click();
 }
 
 /** The card holding `metin` and an action button: the innermost element with both. */
@@ -114,7 +116,10 @@ export const journeys: Yolculuk[] = [
         await page.evaluate(`navigator.clipboard.writeText('')`);
         await page.getByRole('button', { name: 'Kopyala', exact: true }).click();
         await page.getByText('Anahtar kopyalandı.', { exact: true }).first().waitFor();
-        await bekle(async () => (await page.evaluate(`navigator.clipboard.readText()`)) === sir, 'the secret on the clipboard');
+        await bekle(
+          async () => (await page.evaluate(`navigator.clipboard.readText()`)) === sir,
+          'the secret on the clipboard',
+        );
         assert.equal(await page.getByText('Anahtar oluşturuldu', { exact: true }).count(), 1);
       }
       await page.getByRole('button', { name: 'Tamam', exact: true }).click();

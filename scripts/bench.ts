@@ -132,8 +132,16 @@ const ms = (n: number) => `${n.toLocaleString('en-US', { maximumFractionDigits: 
 type Satir = [figur: string, deger: string, hedef: string];
 
 function tablo(satirlar: Satir[]): void {
-  const gen = [0, 1, 2].map((i) => Math.max(...satirlar.map((s) => s[i].length), ['Figure', 'Value', 'Target / reference'][i].length));
-  const yaz = (s: string[]) => console.log(s.map((h, i) => (i === 1 ? h.padStart(gen[i]) : h.padEnd(gen[i]))).join('  ').trimEnd());
+  const gen = [0, 1, 2].map((i) =>
+    Math.max(...satirlar.map((s) => s[i].length), ['Figure', 'Value', 'Target / reference'][i].length),
+  );
+  const yaz = (s: string[]) =>
+    console.log(
+      s
+        .map((h, i) => (i === 1 ? h.padStart(gen[i]) : h.padEnd(gen[i])))
+        .join('  ')
+        .trimEnd(),
+    );
   yaz(['Figure', 'Value', 'Target / reference']);
   yaz(gen.map((g) => '-'.repeat(g)));
   for (const s of satirlar) yaz(s);
@@ -141,8 +149,15 @@ function tablo(satirlar: Satir[]): void {
 
 /** The highest payments page the app asked for since the last call (the stand-in's request log, then cleared). */
 async function sonSayfa(baseUrl: string): Promise<number> {
-  const kayit = (await (await fetch(`${baseUrl}/__test/requests`)).json()) as { path: string; query: Record<string, unknown> }[];
-  await fetch(`${baseUrl}/__test/requests/clear`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  const kayit = (await (await fetch(`${baseUrl}/__test/requests`)).json()) as {
+    path: string;
+    query: Record<string, unknown>;
+  }[];
+  await fetch(`${baseUrl}/__test/requests/clear`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
   return Math.max(0, ...kayit.filter((k) => k.path === '/v1/payments').map((k) => Number(k.query.page) || 0));
 }
 
@@ -181,25 +196,43 @@ async function main(): Promise<void> {
 
     const web = webBoyutlari(webCikti);
     satirlar.push(
-      ['web JS loaded at start, raw', bayt(web.baslangic.ham), `≤ ${bayt(HEDEF.webJs)} (framework ${bayt(CERCEVE.webJs)})`],
+      [
+        'web JS loaded at start, raw',
+        bayt(web.baslangic.ham),
+        `≤ ${bayt(HEDEF.webJs)} (framework ${bayt(CERCEVE.webJs)})`,
+      ],
       ['web JS loaded at start, brotli', bayt(web.baslangic.brotli), ''],
       [`web JS, all ${web.hepsi.dosya} files, raw / brotli`, `${bayt(web.hepsi.ham)} / ${bayt(web.hepsi.brotli)}`, ''],
     );
     const hbc = dosyalar(androidCikti, '.hbc');
     if (androidHata !== null || hbc.length === 0) {
-      console.log(`The Android export gave no Hermes bytecode; its output ends with:\n${androidHata ?? '(no .hbc file)'}`);
+      console.log(
+        `The Android export gave no Hermes bytecode; its output ends with:\n${androidHata ?? '(no .hbc file)'}`,
+      );
       satirlar.push(['Hermes bytecode', 'not built', `≤ ${bayt(HEDEF.hermes)}`]);
     } else {
       satirlar.push(['Hermes bytecode', bayt(boyut(hbc).ham), `≤ ${bayt(HEDEF.hermes)} (1.75 × framework)`]);
     }
 
-    const sunucu = await startServer({ host: '127.0.0.1', port, staticDir: webCikti, testControls: true, odemeSayisi: ODEME_SAYISI });
+    const sunucu = await startServer({
+      host: '127.0.0.1',
+      port,
+      staticDir: webCikti,
+      testControls: true,
+      odemeSayisi: ODEME_SAYISI,
+    });
     let tarayici: Browser | undefined;
     try {
       tarayici = await chromium.launch({
         executablePath: yurutulebilir,
         headless: true,
-        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+        args: [
+          '--disable-gpu',
+          '--no-first-run',
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+        ],
       });
       const t = tarayici;
       console.log(`Measuring in Chromium (${kosu} cold runs; ${kaydirmaKosusu} for the scroll) …`);
@@ -214,7 +247,11 @@ async function main(): Promise<void> {
       satirlar.push(
         ['web JS fetched before the login screen', bayt(ortanca(b1.map((b) => b.jsBayt))), ''],
         ['start-up to the login text, 1×', ms(ortanca(b1.map((b) => b.ms))), ''],
-        ['start-up to the login text, 4×', ms(ortanca(b4.map((b) => b.ms))), `≤ ${ms(HEDEF.baslangic4x)} (1.6 × framework)`],
+        [
+          'start-up to the login text, 4×',
+          ms(ortanca(b4.map((b) => b.ms))),
+          `≤ ${ms(HEDEF.baslangic4x)} (1.6 × framework)`,
+        ],
         ['sign-in tap → dashboard content, 4×', ms(ortanca(g4)), `≤ ${ms(HEDEF.giris4x)}`],
         ['payments scroll 4×, frame p50', ms(ortanca(k4.map((k) => yuzdelik(k.kareMs, 50)))), `≤ ${HEDEF.kareP50} ms`],
         ['payments scroll 4×, frame p95', ms(ortanca(k4.map((k) => yuzdelik(k.kareMs, 95)))), `≤ ${HEDEF.kareP95} ms`],
@@ -229,7 +266,11 @@ async function main(): Promise<void> {
           `${ortanca(k4.map((k) => k.enCokSatir))} / ${ortanca(k4.map((k) => k.sonSatir))}`,
           `bounded (of ${ODEME_SAYISI})`,
         ],
-        ['payments scroll 4×, last page loaded', String(Math.min(...k4.map((k) => k.sayfa))), `${ODEME_SAYISI / 25} (the whole list)`],
+        [
+          'payments scroll 4×, last page loaded',
+          String(Math.min(...k4.map((k) => k.sayfa))),
+          `${ODEME_SAYISI / 25} (the whole list)`,
+        ],
       );
     } finally {
       await tarayici?.close().catch(() => undefined);
@@ -240,7 +281,9 @@ async function main(): Promise<void> {
 
     console.log('');
     tablo(satirlar);
-    console.log(`\n(${((Date.now() - bas) / 1000).toFixed(0)} s in all; medians of cold runs, each in a fresh browser context)`);
+    console.log(
+      `\n(${((Date.now() - bas) / 1000).toFixed(0)} s in all; medians of cold runs, each in a fresh browser context)`,
+    );
   } finally {
     rmSync(gecici, { recursive: true, force: true });
   }

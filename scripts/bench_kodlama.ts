@@ -4,7 +4,13 @@ import { performance } from 'node:perf_hooks';
 import { formGovdesi, ondalik, type FormVerisi } from '../src/core/form_govdesi';
 
 const BIRIMLER = ['C62', 'MTR', 'KGM', 'SET', 'HUR'];
-const ADLAR = ['Otel havlusu 50×90', 'Nakış işçiliği', 'Pamuk nevresim takımı — çift kişilik', 'Kargo', 'Perde kumaşı (keten)'];
+const ADLAR = [
+  'Otel havlusu 50×90',
+  'Nakış işçiliği',
+  'Pamuk nevresim takımı — çift kişilik',
+  'Kargo',
+  'Perde kumaşı (keten)',
+];
 
 /** What the new-invoice form posts for 50 lines: Turkish names, decimal commas, the VAT rate as a real number. */
 export function elliSatirlikFatura(): FormVerisi {

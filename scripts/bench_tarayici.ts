@@ -29,8 +29,17 @@ const OLCUM_BETIGI = `(() => {
   zv.izle('Panel girişi', 'giris');
 })();`;
 
-async function sayfaAc(tarayici: Browser, baseUrl: string, yavaslatma: number): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await tarayici.newContext({ baseURL: baseUrl, viewport: EKRAN, locale: 'tr-TR', timezoneId: 'Europe/Istanbul' });
+async function sayfaAc(
+  tarayici: Browser,
+  baseUrl: string,
+  yavaslatma: number,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await tarayici.newContext({
+    baseURL: baseUrl,
+    viewport: EKRAN,
+    locale: 'tr-TR',
+    timezoneId: 'Europe/Istanbul',
+  });
   context.setDefaultTimeout(120_000);
   await context.addInitScript(OLCUM_BETIGI);
   const page = await context.newPage();
@@ -40,7 +49,9 @@ async function sayfaAc(tarayici: Browser, baseUrl: string, yavaslatma: number): 
 }
 
 async function zaman(page: Page, ad: string): Promise<number> {
-  await page.waitForFunction(`window.__zv && window.__zv.zaman[${JSON.stringify(ad)}] !== undefined`, null, { polling: 50 });
+  await page.waitForFunction(`window.__zv && window.__zv.zaman[${JSON.stringify(ad)}] !== undefined`, null, {
+    polling: 50,
+  });
   return (await page.evaluate(`window.__zv.zaman[${JSON.stringify(ad)}]`)) as number;
 }
 
@@ -70,7 +81,13 @@ async function girisFormu(page: Page, kullanici: string, parola: string): Promis
 }
 
 /** The tap on "Giriş yap" → the dashboard's content ("Hızlı işlem" comes with the summary's reply). */
-export async function girisOlc(tarayici: Browser, baseUrl: string, yavaslatma: number, kullanici: string, parola: string): Promise<number> {
+export async function girisOlc(
+  tarayici: Browser,
+  baseUrl: string,
+  yavaslatma: number,
+  kullanici: string,
+  parola: string,
+): Promise<number> {
   const { context, page } = await sayfaAc(tarayici, baseUrl, yavaslatma);
   try {
     await girisFormu(page, kullanici, parola);
@@ -154,7 +171,10 @@ export async function kaydirmaOlc(
     await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
     await page.getByText('Hızlı işlem', { exact: true }).waitFor();
     await page.getByRole('tablist').getByRole('tab', { name: 'İşlemler', exact: true }).click();
-    await page.getByText(/^[\d.]+ işlem$/).filter({ visible: true }).waitFor();
+    await page
+      .getByText(/^[\d.]+ işlem$/)
+      .filter({ visible: true })
+      .waitFor();
     // Settle: the first page drawn and the throttled page idle for a moment.
     await page.waitForTimeout(1500);
     return (await page.evaluate(kaydirmaBetigi(hiz, 240_000))) as Kaydirma;

@@ -10,7 +10,19 @@ const KOK = path.resolve(__dirname, '..');
 const DIST = path.join(KOK, 'dist');
 const DAMGA = path.join(DIST, '.demo-derleme.json');
 // What goes into the web bundle; a change in any of these makes the next start rebuild.
-const KAYNAKLAR = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'app.json', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
+const KAYNAKLAR = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'app.json',
+  'package.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+];
 
 interface Damga {
   apiTabani: string;
@@ -33,7 +45,14 @@ function enYeniDegisiklik(yol: string): number {
 function damgaOku(): Damga | null {
   try {
     const d: unknown = JSON.parse(readFileSync(DAMGA, 'utf8'));
-    if (d !== null && typeof d === 'object' && 'apiTabani' in d && 'zaman' in d && typeof d.apiTabani === 'string' && typeof d.zaman === 'number') {
+    if (
+      d !== null &&
+      typeof d === 'object' &&
+      'apiTabani' in d &&
+      'zaman' in d &&
+      typeof d.apiTabani === 'string' &&
+      typeof d.zaman === 'number'
+    ) {
       return { apiTabani: d.apiTabani, zaman: d.zaman };
     }
   } catch {

@@ -30,7 +30,12 @@ function raporOku(dosya: string): string | null {
 const ADIMLAR: Adim[] = [
   { ad: 'type check', komut: ['npx', 'tsc', '--noEmit'] },
   { ad: 'lint', komut: ['npx', 'eslint', '.'] },
-  { ad: 'jest', komut: ['npx', 'jest', '--json', `--outputFile=${JEST_RAPORU}`], sayim: (_c, kod) => jestSayimi(raporOku(JEST_RAPORU), kod) },
+  { ad: 'format', komut: ['npx', 'prettier', '--check', '.'] },
+  {
+    ad: 'jest',
+    komut: ['npx', 'jest', '--json', `--outputFile=${JEST_RAPORU}`],
+    sayim: (_c, kod) => jestSayimi(raporOku(JEST_RAPORU), kod),
+  },
   { ad: 'journeys', komut: ['npx', 'tsx', 'e2e/run.ts'], sayim: kosucuSayimi },
 ];
 

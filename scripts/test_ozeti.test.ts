@@ -5,10 +5,20 @@ describe('counts of one step', () => {
   it.each<[string, string | null, number, [number, number]]>([
     ['a clean run', '{"numPassedTests":7,"numFailedTests":0,"numRuntimeErrorTestSuites":0}', 0, [7, 0]],
     ['failed tests', '{"numPassedTests":5,"numFailedTests":2,"numRuntimeErrorTestSuites":0}', 1, [5, 2]],
-    ['a suite that could not run counts as a failure', '{"numPassedTests":5,"numFailedTests":0,"numRuntimeErrorTestSuites":1}', 1, [5, 1]],
+    [
+      'a suite that could not run counts as a failure',
+      '{"numPassedTests":5,"numFailedTests":0,"numRuntimeErrorTestSuites":1}',
+      1,
+      [5, 1],
+    ],
     ['no report at all', null, 1, [0, 1]],
     ['a broken report', '{"numPassed', 1, [0, 1]],
-    ['a failing exit with nothing failed (a crash after the tests)', '{"numPassedTests":5,"numFailedTests":0}', 1, [5, 1]],
+    [
+      'a failing exit with nothing failed (a crash after the tests)',
+      '{"numPassedTests":5,"numFailedTests":0}',
+      1,
+      [5, 1],
+    ],
   ])('Jest: %s', (_ad, rapor, kod, beklenen) => {
     expect(jestSayimi(rapor, kod)).toEqual(beklenen);
   });
@@ -40,7 +50,9 @@ describe('summary of the whole run', () => {
       { ad: 'journeys', kod: 1, gecen: 8, kalan: 2, sayili: true },
     ]);
     expect(satirlar.at(-1)).toBe('129 passed, 3 failed');
-    expect(satirlar.slice(0, -1).join('\n')).toMatch(/type check +ok\n.*lint +FAILED \(exit code 1\)\n.*jest +120 passed, 0 failed\n.*journeys +8 passed, 2 failed \(exit code 1\)$/);
+    expect(satirlar.slice(0, -1).join('\n')).toMatch(
+      /type check +ok\n.*lint +FAILED \(exit code 1\)\n.*jest +120 passed, 0 failed\n.*journeys +8 passed, 2 failed \(exit code 1\)$/,
+    );
     // Only the last line is a bare total, so a reader that takes the last such line finds it.
     expect(satirlar.filter((s) => kapanisSatiri.test(s))).toEqual(['129 passed, 3 failed']);
   });

@@ -30,7 +30,14 @@ async function onayKoduIste(ayarlar: SunucuAyarlari): Promise<string> {
   const form = veri(await get(app, '/v1/invoice/form', token));
   const musteri = (form.musteriler as Record<string, unknown>[]).find((m) => m.fatura_kesilemez === false);
   const k = (alan: string) => `kalemler%5B0%5D%5B${alan}%5D`;
-  const govde = [`efatura_company_id=${String(musteri?.crm_id)}`, 'ortam=live', `${k('ad')}=Kalem`, `${k('miktar')}=1`, `${k('birim_fiyat')}=5`, `${k('kdv_orani')}=20.0`];
+  const govde = [
+    `efatura_company_id=${String(musteri?.crm_id)}`,
+    'ortam=live',
+    `${k('ad')}=Kalem`,
+    `${k('miktar')}=1`,
+    `${k('birim_fiyat')}=5`,
+    `${k('kdv_orani')}=20.0`,
+  ];
   const taslak = veri(await post(app, '/v1/invoice/create', token, govde.join('&')));
   veri(await post(app, '/v1/invoice/sms', token, { id: Number(taslak.id) }));
   const sms = JSON.parse((await get(app, '/__test/sms', '')).body) as { code: string };
@@ -49,7 +56,9 @@ describe('console of the stand-in', () => {
     const kod = await onayKoduIste({ smsKodlari: true });
     const afis = yazilan.filter((s) => s.includes(kod));
     expect(afis).toHaveLength(1);
-    expect(afis[0]).toMatch(new RegExp(`^=+ SMS ONAY KODU: ${kod} +\\(fatura #\\d+, \\+90 \\d{3} \\d{3} \\d\\d \\d\\d\\) =+$`));
+    expect(afis[0]).toMatch(
+      new RegExp(`^=+ SMS ONAY KODU: ${kod} +\\(fatura #\\d+, \\+90 \\d{3} \\d{3} \\d\\d \\d\\d\\) =+$`),
+    );
     expect(yazilan.filter((s) => istekSatiri.test(s))).toEqual([]);
   });
 
@@ -68,13 +77,22 @@ describe('console of the stand-in', () => {
 describe('command line', () => {
   it.each<[string[], ReturnType<typeof cliSecenekleri>]>([
     [[], { ayrintili: false, testControls: false, yenidenDerle: false, staticDir: undefined, odemeSayisi: undefined }],
-    [['--verbose'], { ayrintili: true, testControls: false, yenidenDerle: false, staticDir: undefined, odemeSayisi: undefined }],
+    [
+      ['--verbose'],
+      { ayrintili: true, testControls: false, yenidenDerle: false, staticDir: undefined, odemeSayisi: undefined },
+    ],
     [
       ['--static', 'dist', '--test-controls'],
       { ayrintili: false, testControls: true, yenidenDerle: false, staticDir: 'dist', odemeSayisi: undefined },
     ],
-    [['--rebuild', '--verbose'], { ayrintili: true, testControls: false, yenidenDerle: true, staticDir: undefined, odemeSayisi: undefined }],
-    [['--payments', '1000'], { ayrintili: false, testControls: false, yenidenDerle: false, staticDir: undefined, odemeSayisi: 1000 }],
+    [
+      ['--rebuild', '--verbose'],
+      { ayrintili: true, testControls: false, yenidenDerle: true, staticDir: undefined, odemeSayisi: undefined },
+    ],
+    [
+      ['--payments', '1000'],
+      { ayrintili: false, testControls: false, yenidenDerle: false, staticDir: undefined, odemeSayisi: 1000 },
+    ],
   ])('%j', (argv, beklenen) => {
     expect(cliSecenekleri(argv)).toEqual(beklenen);
   });
@@ -83,7 +101,10 @@ describe('command line', () => {
     expect(() => cliSecenekleri(argv)).toThrow('--static bir klasör bekliyor.');
   });
 
-  it.each([[['--payments']], [['--payments', 'çok']], [['--payments', '2']]])('%j asks for a number of payments', (argv) => {
-    expect(() => cliSecenekleri(argv)).toThrow('--payments 5 ile 20000 arasında bir sayı bekliyor.');
-  });
+  it.each([[['--payments']], [['--payments', 'çok']], [['--payments', '2']]])(
+    '%j asks for a number of payments',
+    (argv) => {
+      expect(() => cliSecenekleri(argv)).toThrow('--payments 5 ile 20000 arasında bir sayı bekliyor.');
+    },
+  );
 });

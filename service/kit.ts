@@ -23,10 +23,7 @@ export function ok(reply: FastifyReply, data: unknown): FastifyReply {
 }
 
 export function fail(reply: FastifyReply, http: number, code: string, message: string): FastifyReply {
-  return reply
-    .code(http)
-    .type('application/json; charset=utf-8')
-    .send({ status: false, error: { code, message } });
+  return reply.code(http).type('application/json; charset=utf-8').send({ status: false, error: { code, message } });
 }
 
 const oturumlar = new WeakMap<FastifyRequest, Oturum>();

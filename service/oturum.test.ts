@@ -14,15 +14,25 @@ afterEach(async () => {
   await app.close();
 });
 
-const giris = (f: Record<string, string | number>) => post(app, '/v1/auth/login', '', { platform: 'android', device: 'Android cihaz', ...f });
+const giris = (f: Record<string, string | number>) =>
+  post(app, '/v1/auth/login', '', { platform: 'android', device: 'Android cihaz', ...f });
 
 describe('sign-in', () => {
-  it.each(['ayse@laletekstil.com.tr', 'AYSE@laletekstil.com.tr', 'ayse.kaya'])('signs in by e-mail or user name (%s)', async (login) => {
-    const d = veri(await giris({ email: login, password: 'zelvora123' }));
-    expect(d.multiple).toBe(false);
-    expect(d.account).toMatchObject({ user_id: 1, profile_id: 1, name: 'Ayşe Kaya', user: 'ayse.kaya', profile_name: 'Lale Tekstil Ltd. Şti.' });
-    expect(Object.values((d.account as Record<string, Record<string, boolean>>).yetki)).toHaveLength(11);
-  });
+  it.each(['ayse@laletekstil.com.tr', 'AYSE@laletekstil.com.tr', 'ayse.kaya'])(
+    'signs in by e-mail or user name (%s)',
+    async (login) => {
+      const d = veri(await giris({ email: login, password: 'zelvora123' }));
+      expect(d.multiple).toBe(false);
+      expect(d.account).toMatchObject({
+        user_id: 1,
+        profile_id: 1,
+        name: 'Ayşe Kaya',
+        user: 'ayse.kaya',
+        profile_name: 'Lale Tekstil Ltd. Şti.',
+      });
+      expect(Object.values((d.account as Record<string, Record<string, boolean>>).yetki)).toHaveLength(11);
+    },
+  );
 
   it('gives each sign-in its own random token', async () => {
     const a = await girisYap(app, 'ayse.kaya');
@@ -77,9 +87,12 @@ describe('sessions and devices', () => {
     const items = veri(await get(app, '/v1/devices', telefon)).items as Record<string, unknown>[];
     expect(items.filter((c) => c.bu_cihaz === true)).toHaveLength(1);
     expect(items.length).toBeGreaterThanOrEqual(4);
-    for (const c of items) expect(Object.keys(c).sort()).toEqual(['bu_cihaz', 'cihaz', 'id', 'platform', 'son_kullanim']);
+    for (const c of items)
+      expect(Object.keys(c).sort()).toEqual(['bu_cihaz', 'cihaz', 'id', 'platform', 'son_kullanim']);
 
-    const tabletId = (veri(await get(app, '/v1/devices', tablet)).items as Record<string, unknown>[]).find((c) => c.bu_cihaz === true)?.id;
+    const tabletId = (veri(await get(app, '/v1/devices', tablet)).items as Record<string, unknown>[]).find(
+      (c) => c.bu_cihaz === true,
+    )?.id;
     const r = veri(await post(app, '/v1/device/revoke', telefon, { id: Number(tabletId) }));
     expect(r.message).toBe('Android cihaz cihazının oturumu kapatıldı.');
 
@@ -119,7 +132,12 @@ describe('deactivated users', () => {
     const users = veri(await get(app, '/v1/users', admin)).items as Record<string, unknown>[];
     expect(users.find((u) => u.id === 2)?.aktif).toBe(false);
 
-    await post(app, '/v1/user/update', admin, 'id=2&ad=Mehmet+Demir&eposta=mehmet%40laletekstil.com.tr&aktif=1&yetkiler%5B%5D=islemler');
+    await post(
+      app,
+      '/v1/user/update',
+      admin,
+      'id=2&ad=Mehmet+Demir&eposta=mehmet%40laletekstil.com.tr&aktif=1&yetkiler%5B%5D=islemler',
+    );
     expect(await girisYap(app, 'mehmet.demir')).toBeTruthy();
   });
 
@@ -142,7 +160,10 @@ describe('own password change', () => {
   it.each([
     [{ current_password: 'yanlis-parola', new_password: 'yepyeni-parola' }, 'Mevcut parola hatalı.'],
     [{ current_password: 'zelvora123', new_password: 'kisa' }, 'Yeni parola en az 8 karakter olmalıdır.'],
-    [{ current_password: 'zelvora123', new_password: 'zelvora123' }, 'Yeni parola mevcut parolanızdan farklı olmalıdır.'],
+    [
+      { current_password: 'zelvora123', new_password: 'zelvora123' },
+      'Yeni parola mevcut parolanızdan farklı olmalıdır.',
+    ],
   ])('refuses %j', async (f, mesaj) => {
     const t = await girisYap(app, 'ayse.kaya');
     expect(zarf(await post(app, '/v1/auth/password', t, f)).error?.message).toBe(mesaj);
@@ -151,7 +172,9 @@ describe('own password change', () => {
 
   it('changes the password the next sign-in needs', async () => {
     const t = await girisYap(app, 'ayse.kaya');
-    const d = veri(await post(app, '/v1/auth/password', t, { current_password: 'zelvora123', new_password: 'çok gizli 2026' }));
+    const d = veri(
+      await post(app, '/v1/auth/password', t, { current_password: 'zelvora123', new_password: 'çok gizli 2026' }),
+    );
     expect(d.message).toBe('Parolanız değiştirildi.');
     expect(zarf(await giris({ email: 'ayse.kaya', password: 'zelvora123' })).error?.code).toBe('GIRIS_HATALI');
     expect(await girisYap(app, 'ayse.kaya', 'çok gizli 2026')).toBeTruthy();

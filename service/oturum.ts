@@ -107,14 +107,94 @@ function tohumla(): void {
   ];
   const demo = demoParolasi();
   kullanicilar = [
-    { id: 1, profileId: 1, ad: 'Ayşe Kaya', kullaniciAdi: 'ayse.kaya', eposta: 'ayse@laletekstil.com.tr', parola: demo, aktif: true, yetkiler: tumYetkiler(), sonGiris: once(0, 2) },
-    { id: 2, profileId: 1, ad: 'Mehmet Demir', kullaniciAdi: 'mehmet.demir', eposta: 'mehmet@laletekstil.com.tr', parola: demoParolasi(), aktif: true, yetkiler: ['islemler', 'link_olustur', 'musteriler'], sonGiris: once(1, 5) },
-    { id: 3, profileId: 1, ad: 'Can Yılmaz', kullaniciAdi: 'can.yilmaz', eposta: 'can@ortakmuhasebe.com.tr', parola: demoParolasi(), aktif: true, yetkiler: haric('kullanicilar', 'anahtarlar'), sonGiris: once(3, 1) },
-    { id: 4, profileId: 1, ad: 'Zeynep Şahin', kullaniciAdi: 'zeynep.sahin', eposta: 'zeynep@laletekstil.com.tr', parola: null, aktif: true, yetkiler: ['faturalar', 'fatura_kes', 'musteriler', 'mailler'], sonGiris: once(6, 3) },
-    { id: 5, profileId: 1, ad: 'Emre Çelik', kullaniciAdi: 'emre.celik', eposta: 'emre@laletekstil.com.tr', parola: null, aktif: false, yetkiler: ['islemler'], sonGiris: once(64, 4) },
-    { id: 6, profileId: 1, ad: 'Selin Koç', kullaniciAdi: 'selin.koc', eposta: 'selin@laletekstil.com.tr', parola: null, aktif: true, yetkiler: [], sonGiris: null },
-    { id: 7, profileId: 2, ad: 'Deniz Aydın', kullaniciAdi: 'deniz.aydin', eposta: 'deniz@denizkirtasiye.com.tr', parola: null, aktif: true, yetkiler: tumYetkiler(), sonGiris: once(2, 6) },
-    { id: 8, profileId: 2, ad: 'Can Yılmaz', kullaniciAdi: 'can.deniz', eposta: 'can@ortakmuhasebe.com.tr', parola: demoParolasi(), aktif: true, yetkiler: ['islemler', 'faturalar'], sonGiris: once(9, 2) },
+    {
+      id: 1,
+      profileId: 1,
+      ad: 'Ayşe Kaya',
+      kullaniciAdi: 'ayse.kaya',
+      eposta: 'ayse@laletekstil.com.tr',
+      parola: demo,
+      aktif: true,
+      yetkiler: tumYetkiler(),
+      sonGiris: once(0, 2),
+    },
+    {
+      id: 2,
+      profileId: 1,
+      ad: 'Mehmet Demir',
+      kullaniciAdi: 'mehmet.demir',
+      eposta: 'mehmet@laletekstil.com.tr',
+      parola: demoParolasi(),
+      aktif: true,
+      yetkiler: ['islemler', 'link_olustur', 'musteriler'],
+      sonGiris: once(1, 5),
+    },
+    {
+      id: 3,
+      profileId: 1,
+      ad: 'Can Yılmaz',
+      kullaniciAdi: 'can.yilmaz',
+      eposta: 'can@ortakmuhasebe.com.tr',
+      parola: demoParolasi(),
+      aktif: true,
+      yetkiler: haric('kullanicilar', 'anahtarlar'),
+      sonGiris: once(3, 1),
+    },
+    {
+      id: 4,
+      profileId: 1,
+      ad: 'Zeynep Şahin',
+      kullaniciAdi: 'zeynep.sahin',
+      eposta: 'zeynep@laletekstil.com.tr',
+      parola: null,
+      aktif: true,
+      yetkiler: ['faturalar', 'fatura_kes', 'musteriler', 'mailler'],
+      sonGiris: once(6, 3),
+    },
+    {
+      id: 5,
+      profileId: 1,
+      ad: 'Emre Çelik',
+      kullaniciAdi: 'emre.celik',
+      eposta: 'emre@laletekstil.com.tr',
+      parola: null,
+      aktif: false,
+      yetkiler: ['islemler'],
+      sonGiris: once(64, 4),
+    },
+    {
+      id: 6,
+      profileId: 1,
+      ad: 'Selin Koç',
+      kullaniciAdi: 'selin.koc',
+      eposta: 'selin@laletekstil.com.tr',
+      parola: null,
+      aktif: true,
+      yetkiler: [],
+      sonGiris: null,
+    },
+    {
+      id: 7,
+      profileId: 2,
+      ad: 'Deniz Aydın',
+      kullaniciAdi: 'deniz.aydin',
+      eposta: 'deniz@denizkirtasiye.com.tr',
+      parola: null,
+      aktif: true,
+      yetkiler: tumYetkiler(),
+      sonGiris: once(2, 6),
+    },
+    {
+      id: 8,
+      profileId: 2,
+      ad: 'Can Yılmaz',
+      kullaniciAdi: 'can.deniz',
+      eposta: 'can@ortakmuhasebe.com.tr',
+      parola: demoParolasi(),
+      aktif: true,
+      yetkiler: ['islemler', 'faturalar'],
+      sonGiris: once(9, 2),
+    },
   ];
   sonrakiKullaniciId = 9;
 
@@ -190,7 +270,15 @@ export function tokenCoz(token: string): Oturum | null {
   const k = kullaniciAl(c.userId);
   if (!k || !k.aktif) return null;
   c.sonKullanim = simdi();
-  return { token, userId: k.id, profileId: k.profileId, user: k.kullaniciAdi, name: k.ad, yetki: yetkiHaritasi(k), deviceId: c.id };
+  return {
+    token,
+    userId: k.id,
+    profileId: k.profileId,
+    user: k.kullaniciAdi,
+    name: k.ad,
+    yetki: yetkiHaritasi(k),
+    deviceId: c.id,
+  };
 }
 
 export function bearerToken(req: FastifyRequest): string {
@@ -231,7 +319,8 @@ function kaydet(app: FastifyInstance): void {
     if (dogrular.length === 0) return fail(reply, 422, 'GIRIS_HATALI', 'E-posta/kullanıcı adı veya parola hatalı.');
 
     const aktifler = dogrular.filter((k) => k.aktif);
-    if (aktifler.length === 0) return fail(reply, 403, 'HESAP_PASIF', 'Kullanıcı hesabınız pasif. Firma yöneticinize başvurun.');
+    if (aktifler.length === 0)
+      return fail(reply, 403, 'HESAP_PASIF', 'Kullanıcı hesabınız pasif. Firma yöneticinize başvurun.');
 
     let k: Kullanici | undefined;
     if (Number.isFinite(secilen) && secilen > 0) {
@@ -241,7 +330,12 @@ function kaydet(app: FastifyInstance): void {
     } else if (aktifler.length > 1) {
       return ok(reply, {
         multiple: true,
-        accounts: aktifler.map((a) => ({ user_id: a.id, name: a.ad, user: a.kullaniciAdi, profile_name: profilAl(a.profileId)?.ad ?? '' })),
+        accounts: aktifler.map((a) => ({
+          user_id: a.id,
+          name: a.ad,
+          user: a.kullaniciAdi,
+          profile_name: profilAl(a.profileId)?.ad ?? '',
+        })),
       });
     } else {
       k = aktifler[0];
@@ -251,7 +345,15 @@ function kaydet(app: FastifyInstance): void {
     const cihazAdi = metin(f.device).trim().slice(0, 80) || 'Bilinmeyen cihaz';
     const token = randomBytes(32).toString('base64url');
     k.sonGiris = simdi();
-    cihazlar.push({ id: sonrakiCihazId++, userId: k.id, cihaz: cihazAdi, platform, sonKullanim: simdi(), token, pushToken: '' });
+    cihazlar.push({
+      id: sonrakiCihazId++,
+      userId: k.id,
+      cihaz: cihazAdi,
+      platform,
+      sonKullanim: simdi(),
+      token,
+      pushToken: '',
+    });
     return ok(reply, { multiple: false, token, account: hesapJson(k) });
   });
 

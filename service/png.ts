@@ -26,7 +26,11 @@ function parca(tur: string, veri: Buffer): Buffer {
 }
 
 /** RGBA pixels (row by row) as a PNG file. */
-export function pngYaz(genislik: number, yukseklik: number, piksel: (x: number, y: number) => [number, number, number, number]): Buffer {
+export function pngYaz(
+  genislik: number,
+  yukseklik: number,
+  piksel: (x: number, y: number) => [number, number, number, number],
+): Buffer {
   const satir = genislik * 4 + 1;
   const ham = Buffer.alloc(satir * yukseklik);
   for (let y = 0; y < yukseklik; y++) {
@@ -60,7 +64,8 @@ export function ornekLogo(): Buffer {
     const dy = Math.max(r - y, 0, y - (n - 1 - r));
     if (dx * dx + dy * dy > r * r) return [0, 0, 0, 0];
     const cx = x - n / 2;
-    const tac = (cx * cx) / (26 * 26) + ((y - 70) * (y - 70)) / (30 * 30) <= 1 && !(y < 62 && Math.abs(cx) < 7 && y < 56);
+    const tac =
+      (cx * cx) / (26 * 26) + ((y - 70) * (y - 70)) / (30 * 30) <= 1 && !(y < 62 && Math.abs(cx) < 7 && y < 56);
     const sap = Math.abs(cx) <= 4 && y >= 90 && y <= 126;
     const yaprak = ((cx - 14) * (cx - 14)) / (16 * 16) + ((y - 112) * (y - 112)) / (7 * 7) <= 1;
     return tac || sap || yaprak ? [255, 255, 255, 255] : [14, 124, 134, 255];

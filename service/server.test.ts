@@ -21,22 +21,45 @@ describe('envelope and the session rule', () => {
     ['POST', '/v1/auth/logout'],
     ['GET', '/v1/bilinmeyen/yol'],
   ])('%s %s without a token answers 401 AUTH_REQUIRED', async (method, url) => {
-    const r = await app.inject({ method: method as 'GET' | 'POST', url, headers: FORM, payload: method === 'POST' ? '' : undefined });
+    const r = await app.inject({
+      method: method as 'GET' | 'POST',
+      url,
+      headers: FORM,
+      payload: method === 'POST' ? '' : undefined,
+    });
     expect(r.statusCode).toBe(401);
-    expect(zarf(r)).toEqual({ status: false, error: { code: 'AUTH_REQUIRED', message: 'Oturumunuz sona erdi. Lütfen tekrar giriş yapın.' } });
+    expect(zarf(r)).toEqual({
+      status: false,
+      error: { code: 'AUTH_REQUIRED', message: 'Oturumunuz sona erdi. Lütfen tekrar giriş yapın.' },
+    });
   });
 
-  it.each(['Bearer yanlis-token', 'Basic YWxpOnZlbGk=', 'Bearer'])('an unknown or malformed credential (%s) answers 401', async (h) => {
-    const r = await app.inject({ method: 'GET', url: '/v1/me', headers: { authorization: h } });
-    expect(r.statusCode).toBe(401);
-    expect(zarf(r).error?.code).toBe('AUTH_REQUIRED');
-  });
+  it.each(['Bearer yanlis-token', 'Basic YWxpOnZlbGk=', 'Bearer'])(
+    'an unknown or malformed credential (%s) answers 401',
+    async (h) => {
+      const r = await app.inject({ method: 'GET', url: '/v1/me', headers: { authorization: h } });
+      expect(r.statusCode).toBe(401);
+      expect(zarf(r).error?.code).toBe('AUTH_REQUIRED');
+    },
+  );
 
   it('version and login need no session', async () => {
-    expect(veri(await get(app, '/v1/app/version?platform=android&surum=1.1.0', ''))).toEqual({ zorunlu_guncelleme: false, mesaj: '', magaza: '' });
-    const r = await post(app, '/v1/auth/login', '', { email: 'ayse.kaya', password: 'yanlis', platform: 'android', device: 'Android cihaz' });
+    expect(veri(await get(app, '/v1/app/version?platform=android&surum=1.1.0', ''))).toEqual({
+      zorunlu_guncelleme: false,
+      mesaj: '',
+      magaza: '',
+    });
+    const r = await post(app, '/v1/auth/login', '', {
+      email: 'ayse.kaya',
+      password: 'yanlis',
+      platform: 'android',
+      device: 'Android cihaz',
+    });
     expect(r.statusCode).not.toBe(401);
-    expect(zarf(r)).toEqual({ status: false, error: { code: 'GIRIS_HATALI', message: 'E-posta/kullanıcı adı veya parola hatalı.' } });
+    expect(zarf(r)).toEqual({
+      status: false,
+      error: { code: 'GIRIS_HATALI', message: 'E-posta/kullanıcı adı veya parola hatalı.' },
+    });
   });
 
   it('an unknown path with a valid session is a failed envelope, not an HTML page', async () => {
@@ -55,7 +78,12 @@ describe('envelope and the session rule', () => {
   });
 
   it('a body that cannot be read is a failed envelope', async () => {
-    const r = await app.inject({ method: 'POST', url: '/v1/auth/login', headers: { 'content-type': 'application/json' }, payload: '{bozuk' });
+    const r = await app.inject({
+      method: 'POST',
+      url: '/v1/auth/login',
+      headers: { 'content-type': 'application/json' },
+      payload: '{bozuk',
+    });
     expect(r.statusCode).toBe(400);
     expect(zarf(r)).toMatchObject({ status: false, error: { code: 'ISTEK_HATALI' } });
   });
@@ -111,7 +139,10 @@ describe('form bodies as the app encodes them', () => {
   it('nests indexed line items, also beyond twenty lines, and decodes + and UTF-8', async () => {
     const t = await girisYap(app, 'ayse.kaya');
     await post(app, '/__test/requests/clear', '');
-    const satirlar = Array.from({ length: 25 }, (_, i) => `kalemler%5B${i}%5D%5Bad%5D=Kuma%C5%9F+${i}&kalemler%5B${i}%5D%5Bmiktar%5D=2.0`);
+    const satirlar = Array.from(
+      { length: 25 },
+      (_, i) => `kalemler%5B${i}%5D%5Bad%5D=Kuma%C5%9F+${i}&kalemler%5B${i}%5D%5Bmiktar%5D=2.0`,
+    );
     await post(app, '/v1/pos/test', t, `pos_id=0&musteri%5Bunvan%5D=%C3%87i%C3%A7ek+A.%C5%9E.&${satirlar.join('&')}`);
     const log = JSON.parse((await get(app, '/__test/requests', '')).body) as { form: Record<string, unknown> }[];
     const form = log[log.length - 1].form;
@@ -146,7 +177,11 @@ describe('test controls', () => {
   it('make the next matching request fail once with the given envelope', async () => {
     const t = await girisYap(app, 'ayse.kaya');
     const body = { status: false, error: { code: 'BAKIM', message: 'Bakım çalışması var.' } };
-    await app.inject({ method: 'POST', url: '/__test/fault', payload: { method: 'GET', path: '/v1/devices', status: 503, body, times: 1 } });
+    await app.inject({
+      method: 'POST',
+      url: '/__test/fault',
+      payload: { method: 'GET', path: '/v1/devices', status: 503, body, times: 1 },
+    });
     const r1 = await get(app, '/v1/devices?x=1', t);
     expect(r1.statusCode).toBe(503);
     expect(zarf(r1)).toEqual(body);
@@ -185,10 +220,19 @@ describe('test controls', () => {
 
   it('mask push tokens in the request log as well', async () => {
     const t = await girisYap(app, 'ayse.kaya');
-    await post(app, '/v1/push/register', t, { token: 'cihaz-anahtari-42', platform: 'android', device: 'Android cihaz', surum: '1.1.0', ortam: 'live' });
+    await post(app, '/v1/push/register', t, {
+      token: 'cihaz-anahtari-42',
+      platform: 'android',
+      device: 'Android cihaz',
+      surum: '1.1.0',
+      ortam: 'live',
+    });
     await post(app, '/v1/auth/logout', t, { push_token: 'cihaz-anahtari-42' });
     const log = JSON.parse((await get(app, '/__test/requests', '')).body) as Record<string, Record<string, unknown>>[];
-    expect(log.find((l) => String(l.path) === '/v1/push/register')?.form).toMatchObject({ token: '***', ortam: 'live' });
+    expect(log.find((l) => String(l.path) === '/v1/push/register')?.form).toMatchObject({
+      token: '***',
+      ortam: 'live',
+    });
     expect(log.find((l) => String(l.path) === '/v1/auth/logout')?.form).toEqual({ push_token: '***' });
     expect(JSON.stringify(log)).not.toContain('cihaz-anahtari-42');
   });
@@ -203,7 +247,11 @@ describe('test controls', () => {
 describe('cross-origin calls from the dev server', () => {
   it('answers the preflight for a loopback origin only', async () => {
     const pre = (origin: string) =>
-      app.inject({ method: 'OPTIONS', url: '/v1/auth/login', headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization' } });
+      app.inject({
+        method: 'OPTIONS',
+        url: '/v1/auth/login',
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization' },
+      });
     const yerel = await pre('http://localhost:8081');
     expect(yerel.statusCode).toBe(204);
     expect(yerel.headers['access-control-allow-origin']).toBe('http://localhost:8081');

@@ -6,7 +6,18 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import qs from 'qs';
 
-import { acikYolMu, fail, type Modul, ok, oturumKoy, saatiIlerlet, saatiSifirla, smsSifirla, smsYazdir, sonSms } from './kit';
+import {
+  acikYolMu,
+  fail,
+  type Modul,
+  ok,
+  oturumKoy,
+  saatiIlerlet,
+  saatiSifirla,
+  smsSifirla,
+  smsYazdir,
+  sonSms,
+} from './kit';
 import { bearerToken, kullaniciAdiyla, oturumlariKapat, oturumModulu, tokenCoz } from './oturum';
 import { ticaretModulu, ticaretTohumu } from './ticaret';
 import { yonetimModulu } from './yonetim';
@@ -60,7 +71,9 @@ const bekle = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms
 function yerelKaynak(origin: string): boolean {
   try {
     const u = new URL(origin);
-    return (u.protocol === 'http:' || u.protocol === 'https:') && ['localhost', '127.0.0.1', '[::1]'].includes(u.hostname);
+    return (
+      (u.protocol === 'http:' || u.protocol === 'https:') && ['localhost', '127.0.0.1', '[::1]'].includes(u.hostname)
+    );
   } catch {
     return false;
   }
@@ -134,13 +147,18 @@ export async function buildApp(opts: SunucuAyarlari = {}): Promise<FastifyInstan
 
     const yol = yolu(req);
     if (!yol.startsWith('/v1/')) return undefined;
-    const a = arizalar.find((x) => x.kalan > 0 && yolUyar(x.path, yol) && (x.method === '*' || x.method === req.method));
+    const a = arizalar.find(
+      (x) => x.kalan > 0 && yolUyar(x.path, yol) && (x.method === '*' || x.method === req.method),
+    );
     if (a) {
       a.kalan -= 1;
       arizalar = arizalar.filter((x) => x.kalan > 0);
       if (a.delayMs > 0) await bekle(a.delayMs);
       if (a.status !== null) {
-        const body = a.body === undefined ? { status: false, error: { code: 'TEST_ARIZASI', message: 'Sunucuda bir hata oluştu.' } } : a.body;
+        const body =
+          a.body === undefined
+            ? { status: false, error: { code: 'TEST_ARIZASI', message: 'Sunucuda bir hata oluştu.' } }
+            : a.body;
         return reply.code(a.status).type('application/json; charset=utf-8').send(JSON.stringify(body));
       }
     }
@@ -186,7 +204,13 @@ export async function buildApp(opts: SunucuAyarlari = {}): Promise<FastifyInstan
 
   app.setNotFoundHandler((req, reply) => {
     const yol = yolu(req);
-    if (webVar && req.method === 'GET' && !yol.startsWith('/v1/') && !yol.startsWith('/__test/') && !path.extname(yol)) {
+    if (
+      webVar &&
+      req.method === 'GET' &&
+      !yol.startsWith('/v1/') &&
+      !yol.startsWith('/__test/') &&
+      !path.extname(yol)
+    ) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
     return fail(reply, 404, 'BULUNAMADI', 'İstenen adres bulunamadı.');
@@ -207,18 +231,19 @@ export async function buildApp(opts: SunucuAyarlari = {}): Promise<FastifyInstan
     await app.register(fastifyStatic, { root: webKlasoru, prefix: '/', wildcard: true, index: ['index.html'] });
   }
 
-  if (opts.testControls) testKontrolleri(app, {
-    istekler,
-    arizaEkle: (a) => arizalar.push(a),
-    surumYaz: (s) => {
-      surum = s;
-    },
-    temizle: () => {
-      istekler.length = 0;
-      arizalar = [];
-      surum = { ...VARSAYILAN_SURUM };
-    },
-  });
+  if (opts.testControls)
+    testKontrolleri(app, {
+      istekler,
+      arizaEkle: (a) => arizalar.push(a),
+      surumYaz: (s) => {
+        surum = s;
+      },
+      temizle: () => {
+        istekler.length = 0;
+        arizalar = [];
+        surum = { ...VARSAYILAN_SURUM };
+      },
+    });
 
   return app;
 }
@@ -232,7 +257,8 @@ interface TestDurumu {
 
 function testKontrolleri(app: FastifyInstance, d: TestDurumu): void {
   const govde = (req: FastifyRequest): Record<string, unknown> => (nesneMi(req.body) ? req.body : {});
-  const sayi = (v: unknown, varsayilan: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : varsayilan);
+  const sayi = (v: unknown, varsayilan: number): number =>
+    typeof v === 'number' && Number.isFinite(v) ? v : varsayilan;
 
   app.post('/__test/reset', async (_req, reply) => {
     sifirla();
@@ -252,7 +278,8 @@ function testKontrolleri(app: FastifyInstance, d: TestDurumu): void {
 
   app.post('/__test/fault', async (req, reply) => {
     const b = govde(req);
-    if (typeof b.path !== 'string' || !b.path.startsWith('/v1/')) return fail(reply, 422, 'ALAN_ZORUNLU', '"path" /v1/ ile başlamalı.');
+    if (typeof b.path !== 'string' || !b.path.startsWith('/v1/'))
+      return fail(reply, 422, 'ALAN_ZORUNLU', '"path" /v1/ ile başlamalı.');
     d.arizaEkle({
       method: typeof b.method === 'string' && b.method ? b.method.toUpperCase() : '*',
       path: b.path,

@@ -24,7 +24,12 @@ export function formGovdesi(f: Record<string, string | number>): string {
   return new URLSearchParams(Object.entries(f).map(([k, v]) => [k, String(v)])).toString();
 }
 
-export async function post(app: FastifyInstance, url: string, token: string, body: string | Record<string, string | number> = '') {
+export async function post(
+  app: FastifyInstance,
+  url: string,
+  token: string,
+  body: string | Record<string, string | number> = '',
+) {
   return app.inject({
     method: 'POST',
     url,
@@ -34,11 +39,20 @@ export async function post(app: FastifyInstance, url: string, token: string, bod
 }
 
 export async function get(app: FastifyInstance, url: string, token: string) {
-  return app.inject({ method: 'GET', url, headers: { accept: 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) } });
+  return app.inject({
+    method: 'GET',
+    url,
+    headers: { accept: 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+  });
 }
 
 /** Signs in as the app does and yields the bearer token. */
-export async function girisYap(app: FastifyInstance, login: string, password = 'zelvora123', userId?: number): Promise<string> {
+export async function girisYap(
+  app: FastifyInstance,
+  login: string,
+  password = 'zelvora123',
+  userId?: number,
+): Promise<string> {
   const f: Record<string, string | number> = { email: login, password, platform: 'android', device: 'Android cihaz' };
   if (userId !== undefined) f.user_id = userId;
   const d = veri(await post(app, '/v1/auth/login', '', f));

@@ -32,17 +32,32 @@ async function faturalanabilirMusteri(): Promise<number> {
 
 // Exactly what the app's form encoder writes: bracketed keys percent-encoded, a blank as "+",
 // a decimal comma as %2C, and the VAT rate with one decimal digit.
-function kalemGovdesi(crmId: number, satirlar: { ad: string; miktar: string; fiyat: string; oran: string }[], ortam = 'live'): string {
+function kalemGovdesi(
+  crmId: number,
+  satirlar: { ad: string; miktar: string; fiyat: string; oran: string }[],
+  ortam = 'live',
+): string {
   const parcalar = [`efatura_company_id=${crmId}`, `ortam=${ortam}`, 'not=Te%C5%9Fekk%C3%BCrler'];
   satirlar.forEach((s, i) => {
     const k = (alan: string) => `kalemler%5B${i}%5D%5B${alan}%5D`;
-    parcalar.push(`${k('ad')}=${s.ad}`, `${k('miktar')}=${s.miktar}`, `${k('birim')}=C62`, `${k('birim_fiyat')}=${s.fiyat}`, `${k('kdv_orani')}=${s.oran}`);
+    parcalar.push(
+      `${k('ad')}=${s.ad}`,
+      `${k('miktar')}=${s.miktar}`,
+      `${k('birim')}=C62`,
+      `${k('birim_fiyat')}=${s.fiyat}`,
+      `${k('kdv_orani')}=${s.oran}`,
+    );
   });
   return parcalar.join('&');
 }
 
-async function taslakKes(satirlar = [{ ad: 'Otel+havlusu', miktar: '2', fiyat: '10%2C50', oran: '20.0' }], ortam = 'live'): Promise<number> {
-  const d = veri(await post(app, '/v1/invoice/create', ayse, kalemGovdesi(await faturalanabilirMusteri(), satirlar, ortam)));
+async function taslakKes(
+  satirlar = [{ ad: 'Otel+havlusu', miktar: '2', fiyat: '10%2C50', oran: '20.0' }],
+  ortam = 'live',
+): Promise<number> {
+  const d = veri(
+    await post(app, '/v1/invoice/create', ayse, kalemGovdesi(await faturalanabilirMusteri(), satirlar, ortam)),
+  );
   return d.id as number;
 }
 
@@ -64,7 +79,14 @@ describe('invoice lines from the form encoding', () => {
       ['Kargo', 1, 'C62', 5, 0, 5],
     ]);
     expect(d.toplam).toEqual({ matrah: 176, iskonto: 0, kdv: 19.2, genel: 195.2 });
-    expect(d).toMatchObject({ tutar: 195.2, kdv: 19.2, durum: 1, belge_no: '', not: 'Teşekkürler', onay: { gerekli: true, adim: 'sms' } });
+    expect(d).toMatchObject({
+      tutar: 195.2,
+      kdv: 19.2,
+      durum: 1,
+      belge_no: '',
+      not: 'Teşekkürler',
+      onay: { gerekli: true, adim: 'sms' },
+    });
   });
 
   it('keeps the order of all 50 lines and refuses a 51st', async () => {
@@ -73,7 +95,15 @@ describe('invoice lines from the form encoding', () => {
     const d = veri(await get(app, `/v1/invoice/${id}`, ayse));
     expect(liste(d.kalemler).map((k) => k.ad)).toEqual(Array.from({ length: 50 }, (_, i) => `Kalem ${i}`));
 
-    const r = await post(app, '/v1/invoice/create', ayse, kalemGovdesi(await faturalanabilirMusteri(), Array.from({ length: 51 }, (_, i) => satir(i))));
+    const r = await post(
+      app,
+      '/v1/invoice/create',
+      ayse,
+      kalemGovdesi(
+        await faturalanabilirMusteri(),
+        Array.from({ length: 51 }, (_, i) => satir(i)),
+      ),
+    );
     expect(r.statusCode).toBe(400);
     expect(zarf(r).error?.message).toBe('Bir faturada en çok 50 satır olabilir.');
   });
@@ -84,12 +114,29 @@ describe('invoice lines from the form encoding', () => {
   });
 
   it.each([
-    ['no customer', 'efatura_company_id=0&ortam=live&kalemler%5B0%5D%5Bad%5D=A&kalemler%5B0%5D%5Bbirim_fiyat%5D=5&kalemler%5B0%5D%5Bkdv_orani%5D=20.0', 'Fatura kesilecek müşteriyi seçin.'],
+    [
+      'no customer',
+      'efatura_company_id=0&ortam=live&kalemler%5B0%5D%5Bad%5D=A&kalemler%5B0%5D%5Bbirim_fiyat%5D=5&kalemler%5B0%5D%5Bkdv_orani%5D=20.0',
+      'Fatura kesilecek müşteriyi seçin.',
+    ],
     ['no lines', 'efatura_company_id=MUSTERI&ortam=live&not=', 'En az bir satır girin (ad + birim fiyat).'],
-    ['a price with a grouping point', 'efatura_company_id=MUSTERI&ortam=live&kalemler%5B0%5D%5Bad%5D=A&kalemler%5B0%5D%5Bbirim_fiyat%5D=1.250&kalemler%5B0%5D%5Bkdv_orani%5D=20.0', '1. satır: birim fiyatı binlik ayırıcı kullanmadan yazın (ör. 1250,00).'],
-    ['a VAT rate not offered', 'efatura_company_id=MUSTERI&ortam=live&kalemler%5B0%5D%5Bad%5D=A&kalemler%5B0%5D%5Bbirim_fiyat%5D=5&kalemler%5B0%5D%5Bkdv_orani%5D=18.0', '1. satır: KDV oranı %0, %1, %10, %20 değerlerinden biri olmalıdır.'],
+    [
+      'a price with a grouping point',
+      'efatura_company_id=MUSTERI&ortam=live&kalemler%5B0%5D%5Bad%5D=A&kalemler%5B0%5D%5Bbirim_fiyat%5D=1.250&kalemler%5B0%5D%5Bkdv_orani%5D=20.0',
+      '1. satır: birim fiyatı binlik ayırıcı kullanmadan yazın (ör. 1250,00).',
+    ],
+    [
+      'a VAT rate not offered',
+      'efatura_company_id=MUSTERI&ortam=live&kalemler%5B0%5D%5Bad%5D=A&kalemler%5B0%5D%5Bbirim_fiyat%5D=5&kalemler%5B0%5D%5Bkdv_orani%5D=18.0',
+      '1. satır: KDV oranı %0, %1, %10, %20 değerlerinden biri olmalıdır.',
+    ],
   ])('refuses a draft with %s', async (_ad, govde, mesaj) => {
-    const r = await post(app, '/v1/invoice/create', ayse, govde.replace('MUSTERI', String(await faturalanabilirMusteri())));
+    const r = await post(
+      app,
+      '/v1/invoice/create',
+      ayse,
+      govde.replace('MUSTERI', String(await faturalanabilirMusteri())),
+    );
     expect(r.statusCode).toBe(400);
     expect(zarf(r).error).toEqual({ code: 'DOGRULAMA', message: mesaj });
   });
@@ -140,8 +187,15 @@ describe('SMS approval of a draft', () => {
     const yanlis = dogru === '000000' ? '111111' : '000000';
     const r = await post(app, '/v1/invoice/approve', ayse, { id, sifre: yanlis });
     expect(r.statusCode).toBe(400);
-    expect(zarf(r).error).toEqual({ code: 'SMS_HATALI', message: 'SMS şifresi hatalı. Mesajdaki 6 haneli şifreyi girin.' });
-    expect(veri(await get(app, `/v1/invoice/${id}`, ayse))).toMatchObject({ durum: 1, belge_no: '', onay: { adim: 'kod' } });
+    expect(zarf(r).error).toEqual({
+      code: 'SMS_HATALI',
+      message: 'SMS şifresi hatalı. Mesajdaki 6 haneli şifreyi girin.',
+    });
+    expect(veri(await get(app, `/v1/invoice/${id}`, ayse))).toMatchObject({
+      durum: 1,
+      belge_no: '',
+      onay: { adim: 'kod' },
+    });
     expect(veri(await post(app, '/v1/invoice/approve', ayse, { id, sifre: dogru })).belge_no).not.toBe('');
   });
 
@@ -150,21 +204,33 @@ describe('SMS approval of a draft', () => {
     await post(app, '/v1/invoice/sms', ayse, { id });
     const eski = String((await sonSmsKodu()).code);
     saatiIlerlet(181_000);
-    expect(veri(await get(app, `/v1/invoice/${id}`, ayse)).onay).toMatchObject({ gerekli: true, adim: 'sms', kalan_sn: 0 });
+    expect(veri(await get(app, `/v1/invoice/${id}`, ayse)).onay).toMatchObject({
+      gerekli: true,
+      adim: 'sms',
+      kalan_sn: 0,
+    });
     const r = await post(app, '/v1/invoice/approve', ayse, { id, sifre: eski });
     expect(r.statusCode).toBe(400);
-    expect(zarf(r).error).toEqual({ code: 'SMS_SURESI_DOLDU', message: 'SMS şifresinin süresi doldu. Yeni şifre isteyin.' });
+    expect(zarf(r).error).toEqual({
+      code: 'SMS_SURESI_DOLDU',
+      message: 'SMS şifresinin süresi doldu. Yeni şifre isteyin.',
+    });
 
     await post(app, '/v1/invoice/sms', ayse, { id });
     const yeni = String((await sonSmsKodu()).code);
-    if (yeni !== eski) expect(zarf(await post(app, '/v1/invoice/approve', ayse, { id, sifre: eski })).error?.code).toBe('SMS_HATALI');
+    if (yeni !== eski)
+      expect(zarf(await post(app, '/v1/invoice/approve', ayse, { id, sifre: eski })).error?.code).toBe('SMS_HATALI');
     expect(veri(await post(app, '/v1/invoice/approve', ayse, { id, sifre: yeni })).durum).toBe(5);
   });
 
   it('asks for a code before approving, and an empty code before anything else', async () => {
     const id = await taslakKes();
-    expect(zarf(await post(app, '/v1/invoice/approve', ayse, { id, sifre: '123456' })).error?.message).toBe('Önce SMS şifresi isteyin.');
-    expect(zarf(await post(app, '/v1/invoice/approve', ayse, { id, sifre: '  ' })).error?.message).toBe('SMS şifresini girin.');
+    expect(zarf(await post(app, '/v1/invoice/approve', ayse, { id, sifre: '123456' })).error?.message).toBe(
+      'Önce SMS şifresi isteyin.',
+    );
+    expect(zarf(await post(app, '/v1/invoice/approve', ayse, { id, sifre: '  ' })).error?.message).toBe(
+      'SMS şifresini girin.',
+    );
   });
 
   it('lets a draft of the test environment through with the test prefix', async () => {
@@ -203,7 +269,15 @@ describe('payment links', () => {
 
     const sayfa = veri(await get(app, '/v1/payments?page=1&limit=25', ayse));
     expect(sayfa.total).toBe(onceToplam + 1);
-    expect(liste(sayfa.items)[0]).toMatchObject({ id, musteri: 'Deniz Arıkan', tutar: 1250.5, sembol: '₺', durum: 1, durum_adi: 'Ödeme bekleniyor', link: d.link });
+    expect(liste(sayfa.items)[0]).toMatchObject({
+      id,
+      musteri: 'Deniz Arıkan',
+      tutar: 1250.5,
+      sembol: '₺',
+      durum: 1,
+      durum_adi: 'Ödeme bekleniyor',
+      link: d.link,
+    });
 
     for (const q of [String(d.pay_code).toLowerCase(), 'ARIKAN', 'ocak sipar', String(d.link).slice(-12)]) {
       const bulunan = veri(await get(app, `/v1/payments?page=1&limit=25&q=${encodeURIComponent(q)}`, ayse));
@@ -226,7 +300,11 @@ describe('payment links', () => {
     expect(veri(await post(app, '/v1/paylink/cancel', ayse, { pay_id: id })).message).toBe('Ödeme linki iptal edildi.');
 
     const d = veri(await get(app, `/v1/payment/${id}`, ayse));
-    expect(d).toMatchObject({ durum: 6, durum_adi: 'İptal edildi', musteri: { ad: 'Deniz Arıkan', telefon: '0532 111 22 33' } });
+    expect(d).toMatchObject({
+      durum: 6,
+      durum_adi: 'İptal edildi',
+      musteri: { ad: 'Deniz Arıkan', telefon: '0532 111 22 33' },
+    });
     expect(liste(d.hareketler).map((h) => h.olay)).toEqual([
       'Ödeme linki oluşturuldu',
       'Link e-posta ile gönderildi (deniz@arikanotel.com.tr)',
@@ -236,7 +314,9 @@ describe('payment links', () => {
     for (const yol of ['/v1/paylink/cancel', '/v1/paylink/resend']) {
       const r = await post(app, yol, ayse, { pay_id: id, email: '' });
       expect(r.statusCode).toBe(409);
-      expect(String(zarf(r).error?.message)).toMatch(/^İptal edilmiş bir link (iptal edilemez|yeniden gönderilemez)\.$/);
+      expect(String(zarf(r).error?.message)).toMatch(
+        /^İptal edilmiş bir link (iptal edilemez|yeniden gönderilemez)\.$/,
+      );
     }
   });
 
@@ -287,9 +367,25 @@ describe('payment links', () => {
 
 describe('customers: tax numbers and gap codes', () => {
   const temel = {
-    unvan: 'Çınaraltı Turizm A.Ş.', ad: '', soyad: '', vkn: '', vergi_dairesi: '', eposta: 'info@cinaralti.com.tr',
-    telefon: '0242 000 00 00', adres: 'Sahil Yolu', bina_no: '4', kapi_no: '', ilce: 'Kemer', sehir: 'Antalya',
-    posta_kodu: '07980', ulke: 'Türkiye', web: '', fatura_acik: '1', oto_mail: '0', sms_bildirim: '0', aktif: '1',
+    unvan: 'Çınaraltı Turizm A.Ş.',
+    ad: '',
+    soyad: '',
+    vkn: '',
+    vergi_dairesi: '',
+    eposta: 'info@cinaralti.com.tr',
+    telefon: '0242 000 00 00',
+    adres: 'Sahil Yolu',
+    bina_no: '4',
+    kapi_no: '',
+    ilce: 'Kemer',
+    sehir: 'Antalya',
+    posta_kodu: '07980',
+    ulke: 'Türkiye',
+    web: '',
+    fatura_acik: '1',
+    oto_mail: '0',
+    sms_bildirim: '0',
+    aktif: '1',
   };
 
   it.each([
@@ -297,8 +393,16 @@ describe('customers: tax numbers and gap codes', () => {
     ['a VKN written in groups', { vkn: '123 456 7890', vergi_dairesi: 'Kemer' }, null],
     ['a TCKN without a tax office', { vkn: '10000000146' }, null],
     ['a VKN without a tax office', { vkn: '1234567890' }, 'Firma (VKN) kaydında vergi dairesi zorunludur.'],
-    ['a VKN whose check digit is wrong', { vkn: '1234567891', vergi_dairesi: 'Kemer' }, 'Vergi kimlik numarası geçersiz (kontrol hanesi tutmuyor).'],
-    ['a TCKN whose check digits are wrong', { vkn: '10000000147' }, 'TC kimlik numarası geçersiz (kontrol haneleri tutmuyor).'],
+    [
+      'a VKN whose check digit is wrong',
+      { vkn: '1234567891', vergi_dairesi: 'Kemer' },
+      'Vergi kimlik numarası geçersiz (kontrol hanesi tutmuyor).',
+    ],
+    [
+      'a TCKN whose check digits are wrong',
+      { vkn: '10000000147' },
+      'TC kimlik numarası geçersiz (kontrol haneleri tutmuyor).',
+    ],
     ['a TCKN starting with 0', { vkn: '01234567890' }, 'TC kimlik numarası geçersiz (kontrol haneleri tutmuyor).'],
     ['nine digits', { vkn: '123456789' }, 'VKN 10 hane, TC kimlik no 11 hane olmalıdır.'],
     ['twelve digits', { vkn: '123456789012' }, 'VKN 10 hane, TC kimlik no 11 hane olmalıdır.'],
@@ -317,32 +421,87 @@ describe('customers: tax numbers and gap codes', () => {
   });
 
   it('agrees with the check digit rules on published examples', () => {
-    expect([vknGecerli('1234567890'), vknGecerli('1234567891'), tcknGecerli('10000000146'), tcknGecerli('10000000145')]).toEqual([true, false, true, false]);
+    expect([
+      vknGecerli('1234567890'),
+      vknGecerli('1234567891'),
+      tcknGecerli('10000000146'),
+      tcknGecerli('10000000145'),
+    ]).toEqual([true, false, true, false]);
   });
 
   it('reports gaps that follow the data and filters by them', async () => {
-    const d = veri(await post(app, '/v1/customer/create', ayse, { ...temel, unvan: '', ad: 'Ece', soyad: 'Tunç', eposta: '', telefon: '', oto_mail: '1', sms_bildirim: '1' }));
+    const d = veri(
+      await post(app, '/v1/customer/create', ayse, {
+        ...temel,
+        unvan: '',
+        ad: 'Ece',
+        soyad: 'Tunç',
+        eposta: '',
+        telefon: '',
+        oto_mail: '1',
+        sms_bildirim: '1',
+      }),
+    );
     const id = d.crm_id as number;
     expect(d.eksikler).toEqual(['vkn_yok', 'eposta_yok', 'oto_mail_calismaz', 'sms_calismaz']);
 
     const suzulen = async (suz: string) =>
-      liste(veri(await get(app, `/v1/customers?page=1&limit=100&q=ece+tun%C3%A7&suz=${suz}`, ayse)).items).map((x) => x.crm_id);
+      liste(veri(await get(app, `/v1/customers?page=1&limit=100&q=ece+tun%C3%A7&suz=${suz}`, ayse)).items).map(
+        (x) => x.crm_id,
+      );
     expect(await suzulen('fatura_kesilemez')).toEqual([id]);
     expect(await suzulen('eposta_yok')).toEqual([id]);
 
-    const guncelle = { ...temel, unvan: '', ad: 'Ece', soyad: 'Tunç', vkn: '10000000146', eposta: 'ece@tunc.com.tr', telefon: '0555 000 00 00', oto_mail: '1', sms_bildirim: '1', crm_id: id };
+    const guncelle = {
+      ...temel,
+      unvan: '',
+      ad: 'Ece',
+      soyad: 'Tunç',
+      vkn: '10000000146',
+      eposta: 'ece@tunc.com.tr',
+      telefon: '0555 000 00 00',
+      oto_mail: '1',
+      sms_bildirim: '1',
+      crm_id: id,
+    };
     expect(veri(await post(app, '/v1/customer/update', ayse, guncelle)).message).toBe('Müşteri güncellendi.');
     const m = veri(await get(app, `/v1/customer/${id}`, ayse));
-    expect(m).toMatchObject({ ad: 'Ece Tunç', ad_: 'Ece', soyad: 'Tunç', eksikler: [], oto_mail: true, sms_bildirim: true, fatura_acik: true, aktif: true });
+    expect(m).toMatchObject({
+      ad: 'Ece Tunç',
+      ad_: 'Ece',
+      soyad: 'Tunç',
+      eksikler: [],
+      oto_mail: true,
+      sms_bildirim: true,
+      fatura_acik: true,
+      aktif: true,
+    });
     expect(await suzulen('fatura_kesilemez')).toEqual([]);
   });
 
   it('counts every gap and filter of the demo book', async () => {
     const d = veri(await get(app, '/v1/customers?page=1&limit=100', ayse));
-    expect(d.ozet).toEqual({ toplam: 80, kesilemez: expect.any(Number), epostasiz: expect.any(Number), kapali: expect.any(Number), pasif: 5 });
+    expect(d.ozet).toEqual({
+      toplam: 80,
+      kesilemez: expect.any(Number),
+      epostasiz: expect.any(Number),
+      kapali: expect.any(Number),
+      pasif: 5,
+    });
     const kodlar = new Set(liste(d.items).flatMap((m) => m.eksikler as string[]));
-    expect([...kodlar].sort()).toEqual(['eposta_yok', 'oto_mail_calismaz', 'sms_calismaz', 'vergi_dairesi_yok', 'vkn_yok']);
-    for (const [suz, anahtar] of [['fatura_kesilemez', 'kesilemez'], ['eposta_yok', 'epostasiz'], ['fatura_kapali', 'kapali'], ['pasif', 'pasif']]) {
+    expect([...kodlar].sort()).toEqual([
+      'eposta_yok',
+      'oto_mail_calismaz',
+      'sms_calismaz',
+      'vergi_dairesi_yok',
+      'vkn_yok',
+    ]);
+    for (const [suz, anahtar] of [
+      ['fatura_kesilemez', 'kesilemez'],
+      ['eposta_yok', 'epostasiz'],
+      ['fatura_kapali', 'kapali'],
+      ['pasif', 'pasif'],
+    ]) {
       const s = veri(await get(app, `/v1/customers?page=1&limit=25&suz=${suz}`, ayse));
       expect(s.total).toBe((d.ozet as Harita)[anahtar]);
       expect(s.total as number).toBeGreaterThan(0);
@@ -371,7 +530,11 @@ describe('agreement texts', () => {
     expect(veri(r).message).toBe('Sözleşme kaydedildi.');
     const s = liste(veri(await get(app, '/v1/contracts', ayse)).items).find((x) => x.id === 1) as Harita;
     expect(s.aktif).toBe(false);
-    expect((s.metinler as Record<string, Harita>).tr).toEqual({ baslik: 'Mesafeli Satış', metin: '<p>Metin</p><a>a</a>\n', uzunluk: 21 });
+    expect((s.metinler as Record<string, Harita>).tr).toEqual({
+      baslik: 'Mesafeli Satış',
+      metin: '<p>Metin</p><a>a</a>\n',
+      uzunluk: 21,
+    });
 
     const mehmet = await girisYap(app, 'mehmet.demir');
     expect((await get(app, '/v1/contracts', mehmet)).statusCode).toBe(403);
@@ -397,7 +560,9 @@ describe('the long-list seed', () => {
     // The data lives in the process: the next server built without the option seeds the usual demo data again.
     const olagan = await buildApp({ testControls: true });
     try {
-      expect(veri(await get(olagan, '/v1/payments?page=1&limit=25', await girisYap(olagan, 'ayse.kaya'))).total).toBe(120);
+      expect(veri(await get(olagan, '/v1/payments?page=1&limit=25', await girisYap(olagan, 'ayse.kaya'))).total).toBe(
+        120,
+      );
     } finally {
       await olagan.close();
     }

@@ -43,7 +43,11 @@ bildirimReferansKaynagi((profileId) => {
     .filter((f) => f.profileId === profileId && f.durum === FATURA_DURUMU.kesildi)
     .slice(profileId === 1 ? -6 : -2);
   return {
-    odemeler: odemeler.map((o) => ({ id: o.id, tutar: `${para.format(o.tutar)} ${sembol(o.paraBirimi)}`, musteri: o.firma || o.musteri })),
+    odemeler: odemeler.map((o) => ({
+      id: o.id,
+      tutar: `${para.format(o.tutar)} ${sembol(o.paraBirimi)}`,
+      musteri: o.firma || o.musteri,
+    })),
     faturalar: faturalar.map((f) => ({ id: f.id, belgeNo: f.belgeNo, musteri: f.musteri })),
   };
 });
@@ -59,7 +63,12 @@ function faturaOnaylandi(f: Fatura): void {
   });
   const m = depo.musteriler.find((x) => x.crmId === f.crmId && x.profileId === f.profileId);
   if (m && m.oto_mail && m.eposta !== '') {
-    mailKaydet({ profileId: f.profileId, tur: 'Fatura', konu: `e-Arşiv faturanız (${f.belgeNo})`, alici: `${f.musteri} <${m.eposta}>` });
+    mailKaydet({
+      profileId: f.profileId,
+      tur: 'Fatura',
+      konu: `e-Arşiv faturanız (${f.belgeNo})`,
+      alici: `${f.musteri} <${m.eposta}>`,
+    });
   }
 }
 

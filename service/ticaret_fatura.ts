@@ -120,19 +120,26 @@ export function kalemOku(v: unknown, sira: number): KalemSonucu {
   const miktarHam = metin(k, 'miktar');
   const miktar = miktarHam === '' ? ({ tamam: true, deger: 1 } as const) : sayiOku(miktarHam);
   if (!miktar.tamam) {
-    return hata(miktar.neden === 'belirsiz' ? 'miktarı binlik ayırıcı kullanmadan yazın.' : 'miktar geçerli bir sayı olmalıdır.');
+    return hata(
+      miktar.neden === 'belirsiz' ? 'miktarı binlik ayırıcı kullanmadan yazın.' : 'miktar geçerli bir sayı olmalıdır.',
+    );
   }
   if (miktar.deger <= 0) return hata('miktar sıfırdan büyük olmalıdır.');
   const fiyat = sayiOku(ham(k, 'birim_fiyat'));
   if (!fiyat.tamam) {
     if (fiyat.neden === 'bos') return hata('birim fiyat zorunludur.');
-    return hata(fiyat.neden === 'belirsiz' ? 'birim fiyatı binlik ayırıcı kullanmadan yazın (ör. 1250,00).' : 'birim fiyat geçerli bir sayı olmalıdır.');
+    return hata(
+      fiyat.neden === 'belirsiz'
+        ? 'birim fiyatı binlik ayırıcı kullanmadan yazın (ör. 1250,00).'
+        : 'birim fiyat geçerli bir sayı olmalıdır.',
+    );
   }
   if (fiyat.deger <= 0) return hata('birim fiyat sıfırdan büyük olmalıdır.');
   const birim = metin(k, 'birim') || 'C62';
   if (!BIRIMLER.some((x) => x.kod === birim)) return hata('birim geçersiz.');
   const oran = sayiOku(ham(k, 'kdv_orani'));
-  if (!oran.tamam || !KDV_ORANLARI.includes(oran.deger)) return hata(`KDV oranı ${KDV_ORANLARI.map((x) => `%${x}`).join(', ')} değerlerinden biri olmalıdır.`);
+  if (!oran.tamam || !KDV_ORANLARI.includes(oran.deger))
+    return hata(`KDV oranı ${KDV_ORANLARI.map((x) => `%${x}`).join(', ')} değerlerinden biri olmalıdır.`);
   return { tamam: true, kalem: { ad, miktar: miktar.deger, birim, birimFiyat: fiyat.deger, kdvOrani: oran.deger } };
 }
 
@@ -145,7 +152,9 @@ export function kaydetFatura(app: FastifyInstance, b: FaturaBaglami): void {
     const durum = tamsayi(sorgu.status, 0);
     const liste = b
       .depo()
-      .faturalar.filter((f) => f.profileId === o.profileId && (durum === 0 || f.durum === durum) && eslesir(q, [f.belgeNo, f.ettn]))
+      .faturalar.filter(
+        (f) => f.profileId === o.profileId && (durum === 0 || f.durum === durum) && eslesir(q, [f.belgeNo, f.ettn]),
+      )
       .sort((x, y) => y.tarih.getTime() - x.tarih.getTime() || y.id - x.id);
     const s = sayfala(liste, sorgu);
     return ok(reply, { ...s, items: s.items.map((f) => faturaJson(f, req, b)) });
@@ -234,7 +243,11 @@ export function kaydetFatura(app: FastifyInstance, b: FaturaBaglami): void {
     const ortamHam = metin(f, 'ortam') || 'live';
     const firma = depo.firma(o.profileId);
     if (!firma.ortamlar.includes(ortamHam as Ortam)) {
-      return hata(firma.ortamlar.length === 0 ? 'GİB e-Arşiv erişim bilgileriniz tanımlı değil.' : 'Bu ortamda fatura kesme yetkiniz yok.');
+      return hata(
+        firma.ortamlar.length === 0
+          ? 'GİB e-Arşiv erişim bilgileriniz tanımlı değil.'
+          : 'Bu ortamda fatura kesme yetkiniz yok.',
+      );
     }
     const not = metin(f, 'not');
     if (not.length > 500) return hata('Fatura notu en çok 500 karakter olabilir.');
@@ -316,7 +329,8 @@ export function kaydetFatura(app: FastifyInstance, b: FaturaBaglami): void {
       f.onay = null;
       return fail(reply, 400, 'SMS_SURESI_DOLDU', 'SMS şifresinin süresi doldu. Yeni şifre isteyin.');
     }
-    if (sifre !== f.onay.kod) return fail(reply, 400, 'SMS_HATALI', 'SMS şifresi hatalı. Mesajdaki 6 haneli şifreyi girin.');
+    if (sifre !== f.onay.kod)
+      return fail(reply, 400, 'SMS_HATALI', 'SMS şifresi hatalı. Mesajdaki 6 haneli şifreyi girin.');
 
     const depo = b.depo();
     const an = simdi();

@@ -5,15 +5,38 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, formAl, ok, oturumAl, simdi, yetkiVar } from './kit';
 import { type MusteriAlanlari, eksikler, faturaKesilemez, musteriDenetle, vknHaneleri } from './ticaret_kural';
 import type { Baglam } from './ticaret_odeme';
-import { bayrak, eslesir, metin, sayfala, sorguMetni, sorguNesnesi, tamsayi, yolKimligi, zamanMetni } from './ticaret_ortak';
+import {
+  bayrak,
+  eslesir,
+  metin,
+  sayfala,
+  sorguMetni,
+  sorguNesnesi,
+  tamsayi,
+  yolKimligi,
+  zamanMetni,
+} from './ticaret_ortak';
 import { type Musteri, musteriAdi } from './ticaret_veri';
 
 type Istek = FastifyRequest<{ Params: { id?: string }; Querystring: Record<string, unknown> }>;
 
 /** The editable text fields, in the order of the editor's request. */
 export const MUSTERI_ALANLARI = [
-  'unvan', 'ad', 'soyad', 'vkn', 'vergi_dairesi', 'eposta', 'telefon', 'adres', 'bina_no', 'kapi_no', 'ilce', 'sehir',
-  'posta_kodu', 'ulke', 'web',
+  'unvan',
+  'ad',
+  'soyad',
+  'vkn',
+  'vergi_dairesi',
+  'eposta',
+  'telefon',
+  'adres',
+  'bina_no',
+  'kapi_no',
+  'ilce',
+  'sehir',
+  'posta_kodu',
+  'ulke',
+  'web',
 ] as const;
 type AlanAdi = (typeof MUSTERI_ALANLARI)[number];
 
@@ -70,9 +93,14 @@ function formdanAlanlar(f: Record<string, unknown>): Record<AlanAdi, string> {
   return a;
 }
 
-function denetle(a: Record<AlanAdi, string>, s: Pick<MusteriAlanlari, 'fatura_acik' | 'oto_mail' | 'sms_bildirim'>): string | null {
-  for (const [k, n] of Object.entries(UZUNLUK)) if (a[k as AlanAdi].length > n) return `Bir alan çok uzun (en çok ${n} karakter).`;
-  for (const k of MUSTERI_ALANLARI) if (!UZUNLUK[k] && a[k].length > 120) return 'Bir alan çok uzun (en çok 120 karakter).';
+function denetle(
+  a: Record<AlanAdi, string>,
+  s: Pick<MusteriAlanlari, 'fatura_acik' | 'oto_mail' | 'sms_bildirim'>,
+): string | null {
+  for (const [k, n] of Object.entries(UZUNLUK))
+    if (a[k as AlanAdi].length > n) return `Bir alan çok uzun (en çok ${n} karakter).`;
+  for (const k of MUSTERI_ALANLARI)
+    if (!UZUNLUK[k] && a[k].length > 120) return 'Bir alan çok uzun (en çok 120 karakter).';
   return musteriDenetle({ ...a, ...s });
 }
 
@@ -123,7 +151,11 @@ export function kaydetMusteri(app: FastifyInstance, b: Baglam): void {
     const depo = b.depo();
     const f = formAl(req);
     const a = formdanAlanlar(f);
-    const s = { fatura_acik: bayrak(f.fatura_acik), oto_mail: bayrak(f.oto_mail), sms_bildirim: bayrak(f.sms_bildirim) };
+    const s = {
+      fatura_acik: bayrak(f.fatura_acik),
+      oto_mail: bayrak(f.oto_mail),
+      sms_bildirim: bayrak(f.sms_bildirim),
+    };
     const hata = denetle(a, s);
     if (hata) return fail(reply, 400, 'DOGRULAMA', hata);
     const vkn = vknHaneleri(a.vkn);
@@ -149,7 +181,11 @@ export function kaydetMusteri(app: FastifyInstance, b: Baglam): void {
     const m = depo.musteriler.find((x) => x.crmId === tamsayi(f.crm_id, 0) && x.profileId === o.profileId);
     if (!m) return fail(reply, 404, 'BULUNAMADI', 'Müşteri bulunamadı.');
     const a = formdanAlanlar(f);
-    const s = { fatura_acik: bayrak(f.fatura_acik), oto_mail: bayrak(f.oto_mail), sms_bildirim: bayrak(f.sms_bildirim) };
+    const s = {
+      fatura_acik: bayrak(f.fatura_acik),
+      oto_mail: bayrak(f.oto_mail),
+      sms_bildirim: bayrak(f.sms_bildirim),
+    };
     const hata = denetle(a, s);
     if (hata) return fail(reply, 400, 'DOGRULAMA', hata);
     const vkn = vknHaneleri(a.vkn);

@@ -139,14 +139,17 @@ function ozet(depo: Depo, profileId: number): Record<string, unknown> {
   for (let k = 5; k >= 0; k--) {
     const bas = new Date(t.getFullYear(), t.getMonth() - k, 1);
     const son = new Date(t.getFullYear(), t.getMonth() - k + 1, 1);
-    const ay = tahsilatlar.filter((o) => o.odemeZamani && o.odemeZamani >= bas && o.odemeZamani < son && o.paraBirimi === 'TRY');
+    const ay = tahsilatlar.filter(
+      (o) => o.odemeZamani && o.odemeZamani >= bas && o.odemeZamani < son && o.paraBirimi === 'TRY',
+    );
     aylar.push({
       etiket: `${AYLAR[bas.getMonth()]} ${bas.getFullYear()}`,
       toplam: kurus(ay.reduce((a, o) => a + o.tutar, 0)),
       adet: ay.length,
     });
   }
-  for (const o of tahsilatlar) if (o.odemeZamani && o.odemeZamani >= ilkAy && o.paraBirimi !== 'TRY') digerParaVar = true;
+  for (const o of tahsilatlar)
+    if (o.odemeZamani && o.odemeZamani >= ilkAy && o.paraBirimi !== 'TRY') digerParaVar = true;
 
   const say = (d: number) => odemeler.filter((o) => o.durum === d).length;
   const faturalar = depo.faturalar.filter((f) => f.profileId === profileId);
@@ -215,7 +218,11 @@ export function kaydetOdeme(app: FastifyInstance, b: Baglam): void {
       uc_d: p.ucD,
       odeme_zamani: zamanMetni(p.odemeZamani),
       hareketler: p.hareketler.map((h) => ({ olay: h.olay, tarih: zamanMetni(h.tarih), cihaz: h.cihaz })),
-      bildirimler: p.bildirimler.map((x) => ({ sonuc: x.sonuc, zaman: zamanMetni(x.zaman), ...(x.tutar === null ? {} : { tutar: x.tutar }) })),
+      bildirimler: p.bildirimler.map((x) => ({
+        sonuc: x.sonuc,
+        zaman: zamanMetni(x.zaman),
+        ...(x.tutar === null ? {} : { tutar: x.tutar }),
+      })),
       fatura: f
         ? {
             id: f.id,
@@ -280,14 +287,16 @@ export function kaydetOdeme(app: FastifyInstance, b: Baglam): void {
       return hata('Tutar geçerli bir sayı olmalıdır (ör. 1250,50).');
     }
     if (t.deger <= 0) return hata('Tutar sıfırdan büyük olmalıdır.');
-    if (Math.abs(t.deger * 100 - Math.round(t.deger * 100)) > 1e-6) return hata('Tutar en çok iki ondalık basamak içerebilir.');
+    if (Math.abs(t.deger * 100 - Math.round(t.deger * 100)) > 1e-6)
+      return hata('Tutar en çok iki ondalık basamak içerebilir.');
     if (t.deger > 1_000_000) return hata('Tek bir link için tutar en çok 1.000.000,00 olabilir.');
 
     const para = PARA_BIRIMLERI.find((p) => p.id === tamsayi(f.currency, 1));
     if (!para) return hata('Geçersiz para birimi.');
 
     const crmId = tamsayi(f.efatura_company_id, 0);
-    const kayitli = crmId > 0 ? depo.musteriler.find((m) => m.crmId === crmId && m.profileId === o.profileId) : undefined;
+    const kayitli =
+      crmId > 0 ? depo.musteriler.find((m) => m.crmId === crmId && m.profileId === o.profileId) : undefined;
     if (crmId > 0 && !kayitli) return hata('Seçilen müşteri bulunamadı.');
 
     const bugun = gunBasi(simdi());
@@ -336,15 +345,25 @@ export function kaydetOdeme(app: FastifyInstance, b: Baglam): void {
       sonTarih: gunSonu(sonGun),
       odemeZamani: null,
       hareketler: [
-        { olay: test ? 'Ödeme linki oluşturuldu (test ortamı)' : 'Ödeme linki oluşturuldu', tarih: an, cihaz: cihazAdi(o) },
+        {
+          olay: test ? 'Ödeme linki oluşturuldu (test ortamı)' : 'Ödeme linki oluşturuldu',
+          tarih: an,
+          cihaz: cihazAdi(o),
+        },
         { olay: `Link e-posta ile gönderildi (${eposta})`, tarih: an, cihaz: '' },
       ],
       bildirimler: [],
       faturaId: 0,
     };
-    if (sms) yeni.hareketler.push({ olay: `Link SMS ile gönderildi (${telefonMaskele(telefon)})`, tarih: an, cihaz: '' });
+    if (sms)
+      yeni.hareketler.push({ olay: `Link SMS ile gönderildi (${telefonMaskele(telefon)})`, tarih: an, cihaz: '' });
     depo.odemeler.push(yeni);
-    b.mailKaydet({ profileId: o.profileId, tur: 'Ödeme linki', konu: 'Ödeme linkiniz hazır', alici: `${ad} <${eposta}>` });
+    b.mailKaydet({
+      profileId: o.profileId,
+      tur: 'Ödeme linki',
+      konu: 'Ödeme linkiniz hazır',
+      alici: `${ad} <${eposta}>`,
+    });
     return ok(reply, {
       pay_id: yeni.id,
       pay_code: yeni.payCode,
@@ -399,12 +418,18 @@ export function kaydetOdeme(app: FastifyInstance, b: Baglam): void {
       const engel = durumEngeli(p, 'yeniden gönderilemez');
       if (engel) return fail(reply, 409, 'DURUM', engel);
       const yeniAdres = metin(f, 'email');
-      if (yeniAdres !== '' && !EPOSTA_DESENI.test(yeniAdres)) return fail(reply, 400, 'DOGRULAMA', 'Geçerli bir e-posta adresi girin.');
+      if (yeniAdres !== '' && !EPOSTA_DESENI.test(yeniAdres))
+        return fail(reply, 400, 'DOGRULAMA', 'Geçerli bir e-posta adresi girin.');
       const adres = yeniAdres || p.eposta;
       if (adres === '') return fail(reply, 400, 'DOGRULAMA', 'Linkin gönderileceği e-posta adresi yok.');
       if (yeniAdres) p.eposta = yeniAdres;
       p.hareketler.push({ olay: `Link yeniden gönderildi (${adres})`, tarih: simdi(), cihaz: cihazAdi(o) });
-      b.mailKaydet({ profileId: o.profileId, tur: 'Ödeme linki', konu: 'Ödeme linkiniz hazır', alici: `${p.musteri} <${adres}>` });
+      b.mailKaydet({
+        profileId: o.profileId,
+        tur: 'Ödeme linki',
+        konu: 'Ödeme linkiniz hazır',
+        alici: `${p.musteri} <${adres}>`,
+      });
       return ok(reply, { message: `Ödeme linki ${adres} adresine yeniden gönderildi.` });
     }),
   );
@@ -447,8 +472,10 @@ export function kaydetOdeme(app: FastifyInstance, b: Baglam): void {
       const baslik = gonderildi ? metin(f, `baslik_${d.kod}`) : eski.baslik;
       const govde = gonderildi ? htmlTemizle(ham(f, `metin_${d.kod}`)) : eski.metin;
       if (baslik.length > 200) return fail(reply, 400, 'DOGRULAMA', `${d.ad} başlık en çok 200 karakter olabilir.`);
-      if (govde.length > 100_000) return fail(reply, 400, 'DOGRULAMA', `${d.ad} metin çok uzun (en çok 100.000 karakter).`);
-      if (govde.trim() !== '' && baslik === '') return fail(reply, 400, 'DOGRULAMA', `${d.ad} metnin başlığı boş olamaz.`);
+      if (govde.length > 100_000)
+        return fail(reply, 400, 'DOGRULAMA', `${d.ad} metin çok uzun (en çok 100.000 karakter).`);
+      if (govde.trim() !== '' && baslik === '')
+        return fail(reply, 400, 'DOGRULAMA', `${d.ad} metnin başlığı boş olamaz.`);
       yeni[d.kod] = { baslik, metin: govde };
     }
     const aktif = 'aktif' in f ? bayrak(f.aktif) : s.aktif;
@@ -461,4 +488,3 @@ export function kaydetOdeme(app: FastifyInstance, b: Baglam): void {
     return ok(reply, { message: 'Sözleşme kaydedildi.' });
   });
 }
-

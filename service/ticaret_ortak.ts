@@ -41,7 +41,8 @@ export type SayiSonucu = { tamam: true; deger: number } | { tamam: false; neden:
  * ambiguous rather than guessed, so that no amount is silently read a thousand times too small.
  */
 export function sayiOku(v: unknown): SayiSonucu {
-  if (typeof v === 'number') return Number.isFinite(v) ? { tamam: true, deger: v } : { tamam: false, neden: 'gecersiz' };
+  if (typeof v === 'number')
+    return Number.isFinite(v) ? { tamam: true, deger: v } : { tamam: false, neden: 'gecersiz' };
   if (typeof v !== 'string') return { tamam: false, neden: 'bos' };
   const s = v.trim().replace(/\s+/g, '');
   if (s === '') return { tamam: false, neden: 'bos' };

@@ -54,7 +54,13 @@ export async function faturaPdf(f: Fatura, satici: Firma): Promise<Uint8Array> {
   const sol = 40;
   const sag = G - 40;
 
-  const yaz = (p: PDFPage, s: string, x: number, y: number, o: { font?: PDFFont; boy?: number; renk?: ReturnType<typeof rgb> } = {}) => {
+  const yaz = (
+    p: PDFPage,
+    s: string,
+    x: number,
+    y: number,
+    o: { font?: PDFFont; boy?: number; renk?: ReturnType<typeof rgb> } = {},
+  ) => {
     p.drawText(pdfMetni(s), { x, y, size: o.boy ?? 9, font: o.font ?? yazi, color: o.renk ?? KOYU });
   };
   const sagaYaz = (p: PDFPage, s: string, xSag: number, y: number, font: PDFFont = yazi, boy = 9) => {
@@ -97,7 +103,11 @@ export async function faturaPdf(f: Fatura, satici: Firma): Promise<Uint8Array> {
   yaz(sayfa1, sigdir(satici.ad, kalin, 13, sag - sol - 170), sol, y, { font: kalin, boy: 13 });
   yaz(sayfa1, 'e-Arşiv Fatura', sag - 150, y, { font: kalin, boy: 16, renk: TURKUAZ });
   y -= 16;
-  for (const satir of [satici.adres, `Tel: ${satici.telefon}  ·  E-posta: ${satici.eposta}`, `Vergi Dairesi: ${satici.vergiDairesi}  ·  VKN: ${satici.vkn}`]) {
+  for (const satir of [
+    satici.adres,
+    `Tel: ${satici.telefon}  ·  E-posta: ${satici.eposta}`,
+    `Vergi Dairesi: ${satici.vergiDairesi}  ·  VKN: ${satici.vkn}`,
+  ]) {
     yaz(sayfa1, satir, sol, y, { boy: 8.5, renk: GRI });
     y -= 12;
   }
@@ -120,15 +130,27 @@ export async function faturaPdf(f: Fatura, satici: Firma): Promise<Uint8Array> {
   y -= 22;
 
   // Buyer.
-  sayfa1.drawRectangle({ x: sol, y: y - 70, width: sag - sol, height: 82, borderColor: rgb(0.83, 0.88, 0.88), borderWidth: 0.8 });
+  sayfa1.drawRectangle({
+    x: sol,
+    y: y - 70,
+    width: sag - sol,
+    height: 82,
+    borderColor: rgb(0.83, 0.88, 0.88),
+    borderWidth: 0.8,
+  });
   yaz(sayfa1, 'SAYIN', sol + 10, y, { font: kalin, boy: 8.5, renk: GRI });
   y -= 14;
   yaz(sayfa1, f.alici.unvan || f.musteri, sol + 10, y, { font: kalin, boy: 10.5 });
   y -= 13;
   for (const satir of [
     f.alici.adres,
-    [f.alici.eposta && `E-posta: ${f.alici.eposta}`, f.alici.telefon && `Tel: ${f.alici.telefon}`].filter(Boolean).join('  ·  '),
-    [f.alici.vergiDairesi && `Vergi Dairesi: ${f.alici.vergiDairesi}`, `${f.alici.vkn.replace(/\D/g, '').length === 11 ? 'TCKN' : 'VKN'}: ${f.alici.vkn || '—'}`]
+    [f.alici.eposta && `E-posta: ${f.alici.eposta}`, f.alici.telefon && `Tel: ${f.alici.telefon}`]
+      .filter(Boolean)
+      .join('  ·  '),
+    [
+      f.alici.vergiDairesi && `Vergi Dairesi: ${f.alici.vergiDairesi}`,
+      `${f.alici.vkn.replace(/\D/g, '').length === 11 ? 'TCKN' : 'VKN'}: ${f.alici.vkn || '—'}`,
+    ]
       .filter(Boolean)
       .join('  ·  '),
   ]) {
@@ -174,7 +196,12 @@ export async function faturaPdf(f: Fatura, satici: Firma): Promise<Uint8Array> {
     sagaYaz(k.sayfa, `%${miktarBicimi.format(kalem.kdvOrani)}`, sol + 408, k.y, yazi, 8.5);
     sagaYaz(k.sayfa, para.format(kalemKdv(kalem)), sol + 462, k.y, yazi, 8.5);
     sagaYaz(k.sayfa, para.format(kalemTutari(kalem)), sag, k.y, yazi, 8.5);
-    k.sayfa.drawLine({ start: { x: sol - 4, y: k.y - 5 }, end: { x: sag + 4, y: k.y - 5 }, thickness: 0.4, color: rgb(0.85, 0.89, 0.9) });
+    k.sayfa.drawLine({
+      start: { x: sol - 4, y: k.y - 5 },
+      end: { x: sag + 4, y: k.y - 5 },
+      thickness: 0.4,
+      color: rgb(0.85, 0.89, 0.9),
+    });
     k.y -= 16;
   });
 

@@ -267,7 +267,12 @@ export function kalemKdv(k: FaturaKalemi): number {
   return kurus((kalemTutari(k) * k.kdvOrani) / 100);
 }
 
-export function faturaToplami(kalemler: FaturaKalemi[]): { matrah: number; iskonto: number; kdv: number; genel: number } {
+export function faturaToplami(kalemler: FaturaKalemi[]): {
+  matrah: number;
+  iskonto: number;
+  kdv: number;
+  genel: number;
+} {
   const matrah = kurus(kalemler.reduce((a, k) => a + kalemTutari(k), 0));
   const kdv = kurus(kalemler.reduce((a, k) => a + kalemKdv(k), 0));
   return { matrah, iskonto: 0, kdv, genel: kurus(matrah + kdv) };
@@ -339,11 +344,36 @@ interface Sehir {
 }
 
 const SEHIRLER: Sehir[] = [
-  { ad: 'İstanbul', plaka: '34', ilceler: ['Kadıköy', 'Beşiktaş', 'Şişli', 'Üsküdar', 'Bakırköy', 'Ataşehir'], daireler: ['Kadıköy', 'Beşiktaş', 'Mecidiyeköy', 'Üsküdar', 'Bakırköy', 'Kozyatağı'] },
-  { ad: 'Ankara', plaka: '06', ilceler: ['Çankaya', 'Keçiören', 'Yenimahalle'], daireler: ['Çankaya', 'Kavaklıdere', 'Ulus'] },
-  { ad: 'İzmir', plaka: '35', ilceler: ['Konak', 'Karşıyaka', 'Bornova', 'Çeşme'], daireler: ['Konak', 'Karşıyaka', 'Bornova', 'Çeşme'] },
-  { ad: 'Bursa', plaka: '16', ilceler: ['Osmangazi', 'Nilüfer', 'Yıldırım'], daireler: ['Osmangazi', 'Nilüfer', 'Yıldırım'] },
-  { ad: 'Antalya', plaka: '07', ilceler: ['Muratpaşa', 'Konyaaltı', 'Alanya', 'Kemer'], daireler: ['Muratpaşa', 'Antalya Kurumlar', 'Alanya', 'Kemer'] },
+  {
+    ad: 'İstanbul',
+    plaka: '34',
+    ilceler: ['Kadıköy', 'Beşiktaş', 'Şişli', 'Üsküdar', 'Bakırköy', 'Ataşehir'],
+    daireler: ['Kadıköy', 'Beşiktaş', 'Mecidiyeköy', 'Üsküdar', 'Bakırköy', 'Kozyatağı'],
+  },
+  {
+    ad: 'Ankara',
+    plaka: '06',
+    ilceler: ['Çankaya', 'Keçiören', 'Yenimahalle'],
+    daireler: ['Çankaya', 'Kavaklıdere', 'Ulus'],
+  },
+  {
+    ad: 'İzmir',
+    plaka: '35',
+    ilceler: ['Konak', 'Karşıyaka', 'Bornova', 'Çeşme'],
+    daireler: ['Konak', 'Karşıyaka', 'Bornova', 'Çeşme'],
+  },
+  {
+    ad: 'Bursa',
+    plaka: '16',
+    ilceler: ['Osmangazi', 'Nilüfer', 'Yıldırım'],
+    daireler: ['Osmangazi', 'Nilüfer', 'Yıldırım'],
+  },
+  {
+    ad: 'Antalya',
+    plaka: '07',
+    ilceler: ['Muratpaşa', 'Konyaaltı', 'Alanya', 'Kemer'],
+    daireler: ['Muratpaşa', 'Antalya Kurumlar', 'Alanya', 'Kemer'],
+  },
   { ad: 'Muğla', plaka: '48', ilceler: ['Bodrum', 'Fethiye', 'Marmaris'], daireler: ['Bodrum', 'Fethiye', 'Marmaris'] },
   { ad: 'Eskişehir', plaka: '26', ilceler: ['Odunpazarı', 'Tepebaşı'], daireler: ['Anadolu', 'Tepebaşı'] },
   { ad: 'Trabzon', plaka: '61', ilceler: ['Ortahisar', 'Akçaabat'], daireler: ['Karadeniz', 'Akçaabat'] },
@@ -352,41 +382,176 @@ const SEHIRLER: Sehir[] = [
 ];
 
 const SOKAKLAR = [
-  'Atatürk Cad.', 'Cumhuriyet Cad.', 'İstiklal Cad.', 'Bağdat Cad.', 'Gazi Bulvarı', 'İnönü Cad.',
-  'Mimar Sinan Sok.', 'Lale Sok.', 'Çamlık Sok.', 'Fevzi Çakmak Cad.', 'Kordon Boyu', 'Menekşe Sok.',
-  'Hürriyet Cad.', 'Barış Manço Sok.', 'Ihlamur Sok.', 'Sahil Yolu',
+  'Atatürk Cad.',
+  'Cumhuriyet Cad.',
+  'İstiklal Cad.',
+  'Bağdat Cad.',
+  'Gazi Bulvarı',
+  'İnönü Cad.',
+  'Mimar Sinan Sok.',
+  'Lale Sok.',
+  'Çamlık Sok.',
+  'Fevzi Çakmak Cad.',
+  'Kordon Boyu',
+  'Menekşe Sok.',
+  'Hürriyet Cad.',
+  'Barış Manço Sok.',
+  'Ihlamur Sok.',
+  'Sahil Yolu',
 ];
 
 const FIRMA_ONEKLERI = [
-  'Yıldız', 'Ege Mavisi', 'Boğaziçi', 'Kardelen', 'Anadolu', 'Mavi Liman', 'Gül', 'Çınar', 'Toros', 'Karadeniz',
-  'Safran', 'Papatya', 'Atlas', 'Lavanta', 'Kuzey Yıldızı', 'Sedef', 'Nehir', 'Kumsal', 'Defne', 'Orkide',
-  'Akasya', 'Başak', 'Ceylan', 'Doğa', 'Fırat', 'Güneş', 'Hazal', 'Işık', 'Kartal', 'Menekşe', 'Nilüfer',
-  'Okyanus', 'Pınar', 'Rüzgâr', 'Sümbül', 'Tuna', 'Umut', 'Vadi', 'Zümrüt', 'Ada', 'Bulut', 'Çamlıca', 'Dicle',
-  'Efes', 'Ilgaz', 'Kekik', 'Mercan', 'Sardunya',
+  'Yıldız',
+  'Ege Mavisi',
+  'Boğaziçi',
+  'Kardelen',
+  'Anadolu',
+  'Mavi Liman',
+  'Gül',
+  'Çınar',
+  'Toros',
+  'Karadeniz',
+  'Safran',
+  'Papatya',
+  'Atlas',
+  'Lavanta',
+  'Kuzey Yıldızı',
+  'Sedef',
+  'Nehir',
+  'Kumsal',
+  'Defne',
+  'Orkide',
+  'Akasya',
+  'Başak',
+  'Ceylan',
+  'Doğa',
+  'Fırat',
+  'Güneş',
+  'Hazal',
+  'Işık',
+  'Kartal',
+  'Menekşe',
+  'Nilüfer',
+  'Okyanus',
+  'Pınar',
+  'Rüzgâr',
+  'Sümbül',
+  'Tuna',
+  'Umut',
+  'Vadi',
+  'Zümrüt',
+  'Ada',
+  'Bulut',
+  'Çamlıca',
+  'Dicle',
+  'Efes',
+  'Ilgaz',
+  'Kekik',
+  'Mercan',
+  'Sardunya',
 ];
 
 const SEKTORLER = [
-  'Otelcilik A.Ş.', 'Butik Giyim Ltd. Şti.', 'Ev Tekstili San. ve Tic. A.Ş.', 'Mefruşat', 'Konfeksiyon Ltd. Şti.',
-  'Perde Dekorasyon', 'Turizm A.Ş.', 'Spa ve Wellness Ltd. Şti.', 'Bebe Giyim', 'Sağlık Hizmetleri A.Ş.',
-  'Restoran İşletmeciliği Ltd. Şti.', 'Tatil Köyü A.Ş.', 'Yatak Baza Ltd. Şti.', 'Moda Evi', 'Kafe ve Pastane',
-  'Pansiyon', 'Düğün Salonu Ltd. Şti.', 'Mobilya Dekorasyon',
+  'Otelcilik A.Ş.',
+  'Butik Giyim Ltd. Şti.',
+  'Ev Tekstili San. ve Tic. A.Ş.',
+  'Mefruşat',
+  'Konfeksiyon Ltd. Şti.',
+  'Perde Dekorasyon',
+  'Turizm A.Ş.',
+  'Spa ve Wellness Ltd. Şti.',
+  'Bebe Giyim',
+  'Sağlık Hizmetleri A.Ş.',
+  'Restoran İşletmeciliği Ltd. Şti.',
+  'Tatil Köyü A.Ş.',
+  'Yatak Baza Ltd. Şti.',
+  'Moda Evi',
+  'Kafe ve Pastane',
+  'Pansiyon',
+  'Düğün Salonu Ltd. Şti.',
+  'Mobilya Dekorasyon',
 ];
 
 const OFIS_SEKTORLERI = [
-  'Koleji', 'Muhasebe Bürosu', 'Hukuk Bürosu', 'Mimarlık Ofisi', 'Anaokulu', 'Diş Kliniği', 'Sürücü Kursu',
-  'Yayıncılık Ltd. Şti.', 'Sigorta Aracılık Hizmetleri',
+  'Koleji',
+  'Muhasebe Bürosu',
+  'Hukuk Bürosu',
+  'Mimarlık Ofisi',
+  'Anaokulu',
+  'Diş Kliniği',
+  'Sürücü Kursu',
+  'Yayıncılık Ltd. Şti.',
+  'Sigorta Aracılık Hizmetleri',
 ];
 
 const ADLAR = [
-  'Zeynep', 'Elif', 'Ahmet', 'Mustafa', 'Emine', 'Hüseyin', 'Fatma', 'Murat', 'Selin', 'Burak', 'Gizem', 'Oğuz',
-  'Şule', 'İbrahim', 'Özge', 'Çağla', 'Gökhan', 'Ümran', 'Yusuf', 'Derya', 'Serkan', 'Aslı', 'Kemal', 'Merve',
-  'Tolga', 'İrem', 'Barış', 'Nur', 'Hakan', 'Ebru', 'Cem', 'Sevgi', 'Onur', 'Dilek', 'Emre', 'Pelin',
+  'Zeynep',
+  'Elif',
+  'Ahmet',
+  'Mustafa',
+  'Emine',
+  'Hüseyin',
+  'Fatma',
+  'Murat',
+  'Selin',
+  'Burak',
+  'Gizem',
+  'Oğuz',
+  'Şule',
+  'İbrahim',
+  'Özge',
+  'Çağla',
+  'Gökhan',
+  'Ümran',
+  'Yusuf',
+  'Derya',
+  'Serkan',
+  'Aslı',
+  'Kemal',
+  'Merve',
+  'Tolga',
+  'İrem',
+  'Barış',
+  'Nur',
+  'Hakan',
+  'Ebru',
+  'Cem',
+  'Sevgi',
+  'Onur',
+  'Dilek',
+  'Emre',
+  'Pelin',
 ];
 
 const SOYADLAR = [
-  'Yılmaz', 'Şahin', 'Çelik', 'Yıldız', 'Aydın', 'Öztürk', 'Arslan', 'Doğan', 'Kılıç', 'Aslan', 'Çetin', 'Kara',
-  'Koç', 'Kurt', 'Özdemir', 'Erdoğan', 'Şimşek', 'Polat', 'Güneş', 'Tekin', 'Aksoy', 'Uçar', 'Bulut', 'Eren',
-  'Korkmaz', 'Ünal', 'Işık', 'Güler',
+  'Yılmaz',
+  'Şahin',
+  'Çelik',
+  'Yıldız',
+  'Aydın',
+  'Öztürk',
+  'Arslan',
+  'Doğan',
+  'Kılıç',
+  'Aslan',
+  'Çetin',
+  'Kara',
+  'Koç',
+  'Kurt',
+  'Özdemir',
+  'Erdoğan',
+  'Şimşek',
+  'Polat',
+  'Güneş',
+  'Tekin',
+  'Aksoy',
+  'Uçar',
+  'Bulut',
+  'Eren',
+  'Korkmaz',
+  'Ünal',
+  'Işık',
+  'Güler',
 ];
 
 function alanAdi(s: string): string {
@@ -553,8 +718,21 @@ function kalemlerUret(z: Zar, urunler: Urun[], buyukluk: number): FaturaKalemi[]
     }));
 }
 
-const TARAYICILAR = ['Safari · iPhone', 'Chrome · Android', 'Chrome · Windows', 'Safari · Mac', 'Samsung Internet · Android', 'Edge · Windows'];
-const RED_NEDENLERI = ['Yetersiz bakiye', '3D doğrulama başarısız', 'Kart limiti aşıldı', 'Banka işlemi onaylamadı', 'Kartın süresi dolmuş'];
+const TARAYICILAR = [
+  'Safari · iPhone',
+  'Chrome · Android',
+  'Chrome · Windows',
+  'Safari · Mac',
+  'Samsung Internet · Android',
+  'Edge · Windows',
+];
+const RED_NEDENLERI = [
+  'Yetersiz bakiye',
+  '3D doğrulama başarısız',
+  'Kart limiti aşıldı',
+  'Banka işlemi onaylamadı',
+  'Kartın süresi dolmuş',
+];
 
 interface ProfilTohumu {
   profileId: number;
@@ -609,7 +787,13 @@ const PROFILLER: ProfilTohumu[] = [
     urunler: TEKSTIL_URUNLERI,
     buyukluk: 12,
     tutarAraligi: [250, 24000],
-    personel: ['Web panel · Ayşe Kaya', 'Mobil uygulama · Ayşe Kaya', 'Mobil uygulama · Mehmet Demir', 'Web panel · Zeynep Şahin', 'Web panel · Can Yılmaz'],
+    personel: [
+      'Web panel · Ayşe Kaya',
+      'Mobil uygulama · Ayşe Kaya',
+      'Mobil uygulama · Mehmet Demir',
+      'Web panel · Zeynep Şahin',
+      'Web panel · Can Yılmaz',
+    ],
     odemedenFatura: 36,
     panelFatura: 16,
     panelTest: 2,
@@ -762,7 +946,12 @@ function sozlesmeler(profileId: number, ilkId: number, firma: Firma, bos: [strin
           'Privacy Notice',
           `<p>As data controller under the Turkish Personal Data Protection Law No. 6698, ${ad} processes the name, e-mail, phone and billing details you share during payment only to fulfil your order, to invoice it and to meet legal obligations.</p>`,
         ),
-        metin('kvkk', 'de', 'Datenschutzhinweis', `<p>${ad} verarbeitet Ihre Daten ausschließlich zur Abwicklung Ihrer Bestellung.</p>`),
+        metin(
+          'kvkk',
+          'de',
+          'Datenschutzhinweis',
+          `<p>${ad} verarbeitet Ihre Daten ausschließlich zur Abwicklung Ihrer Bestellung.</p>`,
+        ),
       ]),
     },
   ];
@@ -795,7 +984,11 @@ export function tohumla(simdi: Date, secenek: TohumSecenegi = {}): Depo {
     const tohumlar = musteriTohumlari(z, p.musteriSayisi, p.sirketOrani, p.sektorler);
     const sen = senaryolar(p.musteriSayisi, p.musteriOzel, z);
     const musteriler: Musteri[] = tohumlar
-      .map((t, i) => ({ t, s: sen[i], kayit: i % 11 === 10 ? saatOnce(z.tam(24, 40 * 24)) : saatOnce(z.tam(190 * 24, 720 * 24)) }))
+      .map((t, i) => ({
+        t,
+        s: sen[i],
+        kayit: i % 11 === 10 ? saatOnce(z.tam(24, 40 * 24)) : saatOnce(z.tam(190 * 24, 720 * 24)),
+      }))
       .sort((a, b) => a.kayit.getTime() - b.kayit.getTime())
       .map(({ t, s, kayit }) => musteriUret(z, ++musteriId, p.profileId, t, s, kayit));
     depo.musteriler.push(...musteriler);
@@ -843,21 +1036,52 @@ export function tohumla(simdi: Date, secenek: TohumSecenegi = {}): Depo {
 
       const vade = z.sec([7, 7, 10, 14, 30]);
       const acik = linkli && yas < (vade - 1) * 24;
-      const sonTarih = !linkli ? null : acik ? gunSonu(new Date(tarih.getTime() + vade * GUN)) : new Date(Math.min(tarih.getTime() + vade * GUN, now - 3600e3));
+      const sonTarih = !linkli
+        ? null
+        : acik
+          ? gunSonu(new Date(tarih.getTime() + vade * GUN))
+          : new Date(Math.min(tarih.getTime() + vade * GUN, now - 3600e3));
       let durum: number;
       const r = z.oran();
       if (!linkli) durum = r < 0.85 ? ODEME_DURUMU.odendi : ODEME_DURUMU.basarisiz;
-      else if (acik) durum = r < 0.55 ? ODEME_DURUMU.bekliyor : r < 0.86 ? ODEME_DURUMU.odendi : r < 0.93 ? ODEME_DURUMU.basarisiz : ODEME_DURUMU.iptal;
-      else durum = r < 0.65 ? ODEME_DURUMU.odendi : r < 0.8 ? ODEME_DURUMU.suresiDoldu : r < 0.9 ? ODEME_DURUMU.basarisiz : ODEME_DURUMU.iptal;
+      else if (acik)
+        durum =
+          r < 0.55
+            ? ODEME_DURUMU.bekliyor
+            : r < 0.86
+              ? ODEME_DURUMU.odendi
+              : r < 0.93
+                ? ODEME_DURUMU.basarisiz
+                : ODEME_DURUMU.iptal;
+      else
+        durum =
+          r < 0.65
+            ? ODEME_DURUMU.odendi
+            : r < 0.8
+              ? ODEME_DURUMU.suresiDoldu
+              : r < 0.9
+                ? ODEME_DURUMU.basarisiz
+                : ODEME_DURUMU.iptal;
       if (sabit >= 0) {
-        durum = p.profileId === 1
-          ? [ODEME_DURUMU.odendi, ODEME_DURUMU.odendi, ODEME_DURUMU.basarisiz, ODEME_DURUMU.odendi, ODEME_DURUMU.bekliyor][sabit]
-          : [ODEME_DURUMU.odendi, ODEME_DURUMU.bekliyor][sabit];
+        durum =
+          p.profileId === 1
+            ? [
+                ODEME_DURUMU.odendi,
+                ODEME_DURUMU.odendi,
+                ODEME_DURUMU.basarisiz,
+                ODEME_DURUMU.odendi,
+                ODEME_DURUMU.bekliyor,
+              ][sabit]
+            : [ODEME_DURUMU.odendi, ODEME_DURUMU.bekliyor][sabit];
       }
 
       const personel = z.sec(p.personel);
-      const ad = musteri ? `${musteri.ad} ${musteri.soyad}`.trim() || musteriAdi(musteri) : `${z.sec(ADLAR)} ${z.sec(SOYADLAR)}`;
-      const eposta = musteri ? musteri.eposta || `${alanAdi(musteri.ad)}@gmail.com` : `${alanAdi(ad.split(' ')[0])}.${alanAdi(ad.split(' ')[1])}@gmail.com`;
+      const ad = musteri
+        ? `${musteri.ad} ${musteri.soyad}`.trim() || musteriAdi(musteri)
+        : `${z.sec(ADLAR)} ${z.sec(SOYADLAR)}`;
+      const eposta = musteri
+        ? musteri.eposta || `${alanAdi(musteri.ad)}@gmail.com`
+        : `${alanAdi(ad.split(' ')[0])}.${alanAdi(ad.split(' ')[1])}@gmail.com`;
       const telefon = musteri ? musteri.telefon : z.olur(0.6) ? z.telefon() : '';
       const orderRef = z.olur(0.5) ? `SIP-${tarih.getFullYear()}-${String(1000 + odemeId).slice(-4)}` : '';
       const aciklama = kalemler
@@ -893,7 +1117,13 @@ export function tohumla(simdi: Date, secenek: TohumSecenegi = {}): Depo {
         faturaId: 0,
       };
       if (sabit >= 0 && p.profileId === 1) {
-        o.aciklama = ['Mağaza tahsilatı — sanal POS', 'Export order — bathrobes, 40 pcs', 'Otel havlu siparişi', 'Perde kumaşı siparişi', 'Yaz sezonu nevresim siparişi'][sabit];
+        o.aciklama = [
+          'Mağaza tahsilatı — sanal POS',
+          'Export order — bathrobes, 40 pcs',
+          'Otel havlu siparişi',
+          'Perde kumaşı siparişi',
+          'Yaz sezonu nevresim siparişi',
+        ][sabit];
         o.ucD = true;
         o.test = false;
       }
@@ -921,26 +1151,69 @@ export function tohumla(simdi: Date, secenek: TohumSecenegi = {}): Depo {
       if (!m || !x.kalemler || !x.o.odemeZamani) continue;
       const gecikme = x === sabitFaturali ? 0.2 : z.tam(1, 36) / 10;
       const tarih = new Date(Math.min(now - 60e3, x.o.odemeZamani.getTime() + gecikme * 3600e3));
-      planlar.push({ tarih, odeme: x.o, f: faturaTaslagi(p.profileId, m, x.kalemler, 'odeme', FATURA_DURUMU.kesildi, 'live', tarih) });
+      planlar.push({
+        tarih,
+        odeme: x.o,
+        f: faturaTaslagi(p.profileId, m, x.kalemler, 'odeme', FATURA_DURUMU.kesildi, 'live', tarih),
+      });
     }
     const uygunlar = musteriler.filter(faturalanabilir);
     for (let i = 0; i < p.panelFatura; i++) {
       const m = z.sec(uygunlar);
       const tarih = saatOnce(z.tam(40, 180 * 24));
-      planlar.push({ tarih, odeme: null, f: faturaTaslagi(p.profileId, m, kalemlerUret(z, p.urunler, p.buyukluk), 'panel', FATURA_DURUMU.kesildi, i < p.panelTest ? 'test' : 'live', tarih) });
+      planlar.push({
+        tarih,
+        odeme: null,
+        f: faturaTaslagi(
+          p.profileId,
+          m,
+          kalemlerUret(z, p.urunler, p.buyukluk),
+          'panel',
+          FATURA_DURUMU.kesildi,
+          i < p.panelTest ? 'test' : 'live',
+          tarih,
+        ),
+      });
     }
     for (let i = 0; i < p.iptalFatura; i++) {
       const m = z.sec(uygunlar);
       const tarih = saatOnce(z.tam(30 * 24, 170 * 24));
-      planlar.push({ tarih, odeme: null, f: faturaTaslagi(p.profileId, m, kalemlerUret(z, p.urunler, p.buyukluk), 'panel', FATURA_DURUMU.iptal, 'live', tarih) });
+      planlar.push({
+        tarih,
+        odeme: null,
+        f: faturaTaslagi(
+          p.profileId,
+          m,
+          kalemlerUret(z, p.urunler, p.buyukluk),
+          'panel',
+          FATURA_DURUMU.iptal,
+          'live',
+          tarih,
+        ),
+      });
     }
     // Drafts: the newest two are fixed (live, then test); the rest lie in the last weeks.
-    const taslaklar: [number, Ortam][] = [[3, 'test'], [2, 'live']];
+    const taslaklar: [number, Ortam][] = [
+      [3, 'test'],
+      [2, 'live'],
+    ];
     for (let i = 2; i < p.taslakFatura; i++) taslaklar.unshift([z.tam(26, 20 * 24), i === 2 ? 'test' : 'live']);
     for (const [yas, ortam] of taslaklar.slice(-p.taslakFatura)) {
       const m = z.sec(uygunlar.filter((mm) => mm.eposta !== ''));
       const tarih = saatOnce(yas);
-      planlar.push({ tarih, odeme: null, f: faturaTaslagi(p.profileId, m, kalemlerUret(z, p.urunler, p.buyukluk), 'panel', FATURA_DURUMU.taslak, ortam, tarih) });
+      planlar.push({
+        tarih,
+        odeme: null,
+        f: faturaTaslagi(
+          p.profileId,
+          m,
+          kalemlerUret(z, p.urunler, p.buyukluk),
+          'panel',
+          FATURA_DURUMU.taslak,
+          ortam,
+          tarih,
+        ),
+      });
     }
 
     planlar.sort((a, b) => a.tarih.getTime() - b.tarih.getTime());
@@ -1016,7 +1289,11 @@ function hareketlerUret(z: Zar, o: Odeme, personel: string, now: number, hizli: 
     }
     return;
   }
-  h.push({ olay: o.test ? 'Ödeme linki oluşturuldu (test ortamı)' : 'Ödeme linki oluşturuldu', tarih: o.tarih, cihaz: personel });
+  h.push({
+    olay: o.test ? 'Ödeme linki oluşturuldu (test ortamı)' : 'Ödeme linki oluşturuldu',
+    tarih: o.tarih,
+    cihaz: personel,
+  });
   h.push({ olay: `Link e-posta ile gönderildi (${o.eposta})`, tarih: new Date(t0 + dk), cihaz: '' });
   if (o.telefon !== '' && z.olur(0.3)) {
     h.push({ olay: `Link SMS ile gönderildi (${o.telefon})`, tarih: new Date(t0 + dk + 5000), cihaz: '' });

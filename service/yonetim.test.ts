@@ -36,7 +36,9 @@ describe('API keys', () => {
   });
 
   it('returns the full secret once; afterwards only its mask is ever sent', async () => {
-    const d = veri(await post(app, '/v1/apikey/create', ayse, { ad: 'Kargo entegrasyonu', tur_id: 2, bitis: yarin(30) }));
+    const d = veri(
+      await post(app, '/v1/apikey/create', ayse, { ad: 'Kargo entegrasyonu', tur_id: 2, bitis: yarin(30) }),
+    );
     const gizli = String(d.anahtar);
     expect(gizli).toMatch(/^zv_live_[A-Za-z0-9_-]{32}$/);
 
@@ -44,7 +46,14 @@ describe('API keys', () => {
     expect(govde).not.toContain(gizli);
     expect(govde).not.toContain(gizli.slice(8, 24));
     const yeni = liste(JSON.parse(govde).data, 'items').find((a) => a.id === d.id);
-    expect(yeni).toMatchObject({ ad: 'Kargo entegrasyonu', maske: `zv_live_••••••••${gizli.slice(-4)}`, tur_adi: 'Fatura', calisiyor: true, kullanim: 0, son_kullanim: '' });
+    expect(yeni).toMatchObject({
+      ad: 'Kargo entegrasyonu',
+      maske: `zv_live_••••••••${gizli.slice(-4)}`,
+      tur_adi: 'Fatura',
+      calisiyor: true,
+      kullanim: 0,
+      son_kullanim: '',
+    });
 
     const log = (await get(app, '/__test/requests', '')).body;
     expect(log).not.toContain(gizli);
@@ -77,7 +86,9 @@ describe('API keys', () => {
   it('stay closed to a user without the permission', async () => {
     const mehmet = await girisYap(app, 'mehmet.demir');
     expect((await get(app, '/v1/apikeys', mehmet)).statusCode).toBe(403);
-    expect((await post(app, '/v1/apikey/create', mehmet, { ad: 'X', tur_id: 1, bitis: yarin(3) })).statusCode).toBe(403);
+    expect((await post(app, '/v1/apikey/create', mehmet, { ad: 'X', tur_id: 1, bitis: yarin(3) })).statusCode).toBe(
+      403,
+    );
   });
 });
 
@@ -89,21 +100,38 @@ describe('staff users', () => {
     const kullanicilar = liste(d, 'items');
     expect(kullanicilar.filter((u) => u.kendisi === true).map((u) => u.kullanici_adi)).toEqual(['ayse.kaya']);
     expect(kullanicilar.filter((u) => u.kullanici_adi !== 'ayse.kaya')).toHaveLength(5);
-    expect(kullanicilar.find((u) => u.kullanici_adi === 'mehmet.demir')).toMatchObject({ yetki_adlari: ['İşlemler', 'Ödeme linki oluşturma', 'Müşteriler'] });
+    expect(kullanicilar.find((u) => u.kullanici_adi === 'mehmet.demir')).toMatchObject({
+      yetki_adlari: ['İşlemler', 'Ödeme linki oluşturma', 'Müşteriler'],
+    });
     expect(kullanicilar.some((u) => u.son_giris === '')).toBe(true);
     expect(kullanicilar.some((u) => u.aktif === false)).toBe(true);
   });
 
   it('a created user signs in with the given password and permissions', async () => {
-    const body = 'ad=Ali+Veli&kullanici_adi=ali.veli&eposta=ali%40laletekstil.com.tr&parola=ali-parola-1&yetkiler%5B%5D=faturalar';
+    const body =
+      'ad=Ali+Veli&kullanici_adi=ali.veli&eposta=ali%40laletekstil.com.tr&parola=ali-parola-1&yetkiler%5B%5D=faturalar';
     expect(veri(await post(app, '/v1/user/create', ayse, body)).message).toBe('Ali Veli kullanıcısı oluşturuldu.');
-    const d = veri(await post(app, '/v1/auth/login', '', { email: 'ali.veli', password: 'ali-parola-1', platform: 'android', device: 'Android cihaz' }));
+    const d = veri(
+      await post(app, '/v1/auth/login', '', {
+        email: 'ali.veli',
+        password: 'ali-parola-1',
+        platform: 'android',
+        device: 'Android cihaz',
+      }),
+    );
     const yetki = (d.account as Record<string, Record<string, boolean>>).yetki;
     expect(Object.keys(yetki).filter((k) => yetki[k])).toEqual(['faturalar']);
   });
 
   it('a user created without any yetkiler[] pair holds no permission', async () => {
-    veri(await post(app, '/v1/user/create', ayse, 'ad=Bo%C5%9F&kullanici_adi=bos.kisi&eposta=bos%40laletekstil.com.tr&parola=12345678'));
+    veri(
+      await post(
+        app,
+        '/v1/user/create',
+        ayse,
+        'ad=Bo%C5%9F&kullanici_adi=bos.kisi&eposta=bos%40laletekstil.com.tr&parola=12345678',
+      ),
+    );
     const u = liste(veri(await get(app, '/v1/users', ayse)), 'items').find((x) => x.kullanici_adi === 'bos.kisi');
     expect(u).toMatchObject({ yetkiler: [], yetki_adlari: [] });
   });
@@ -120,10 +148,25 @@ describe('staff users', () => {
   });
 
   it('keeps the own permissions unchanged while the own name may change', async () => {
-    const tumu = 'islemler faturalar link_olustur fatura_kes musteriler mailler kullanicilar anahtarlar sozlesmeler link_yonet firma_duzenle'.split(' ');
+    const tumu =
+      'islemler faturalar link_olustur fatura_kes musteriler mailler kullanicilar anahtarlar sozlesmeler link_yonet firma_duzenle'.split(
+        ' ',
+      );
     const ayni = tumu.map((y) => `yetkiler%5B%5D=${y}`).join('&');
-    veri(await post(app, '/v1/user/update', ayse, `id=1&ad=Ay%C5%9Fe+Kaya+Y%C4%B1ld%C4%B1z&eposta=ayse%40laletekstil.com.tr&aktif=1&${ayni}`));
-    const eksik = await post(app, '/v1/user/update', ayse, 'id=1&ad=Ay%C5%9Fe&eposta=ayse%40laletekstil.com.tr&aktif=1&yetkiler%5B%5D=islemler');
+    veri(
+      await post(
+        app,
+        '/v1/user/update',
+        ayse,
+        `id=1&ad=Ay%C5%9Fe+Kaya+Y%C4%B1ld%C4%B1z&eposta=ayse%40laletekstil.com.tr&aktif=1&${ayni}`,
+      ),
+    );
+    const eksik = await post(
+      app,
+      '/v1/user/update',
+      ayse,
+      'id=1&ad=Ay%C5%9Fe&eposta=ayse%40laletekstil.com.tr&aktif=1&yetkiler%5B%5D=islemler',
+    );
     expect(zarf(eksik).error?.code).toBe('KENDI_YETKISI');
     expect(veri(await get(app, '/v1/me', ayse)).user).toMatchObject({ name: 'Ayşe Kaya Yıldız' });
   });
@@ -151,7 +194,14 @@ describe('settings', () => {
   });
 
   it('saves the company details and renames the merchant account', async () => {
-    const f = { company_name: 'Lale Tekstil A.Ş.', phone: '0212 555 00 00', email: 'info@laletekstil.com.tr', address: 'İstanbul', default_lang: 'en', default_currency: 2 };
+    const f = {
+      company_name: 'Lale Tekstil A.Ş.',
+      phone: '0212 555 00 00',
+      email: 'info@laletekstil.com.tr',
+      address: 'İstanbul',
+      default_lang: 'en',
+      default_currency: 2,
+    };
     expect(veri(await post(app, '/v1/settings/company', ayse, f)).message).toBe('Firma bilgileri güncellendi.');
     const d = veri(await get(app, '/v1/settings', ayse));
     expect(d.firma).toMatchObject({ ad: 'Lale Tekstil A.Ş.', telefon: '0212 555 00 00', dil: 'en', para_birimi: 2 });
@@ -160,7 +210,10 @@ describe('settings', () => {
 
   it.each([
     [{ company_name: ' ', default_lang: 'tr', default_currency: 1 }, 'Firma adı zorunludur.'],
-    [{ company_name: 'X', email: 'bozuk@', default_lang: 'tr', default_currency: 1 }, 'Geçerli bir e-posta adresi girin.'],
+    [
+      { company_name: 'X', email: 'bozuk@', default_lang: 'tr', default_currency: 1 },
+      'Geçerli bir e-posta adresi girin.',
+    ],
     [{ company_name: 'X', default_lang: 'fr', default_currency: 1 }, 'Geçerli bir dil seçin.'],
     [{ company_name: 'X', default_lang: 'tr', default_currency: 0 }, 'Geçerli bir para birimi seçin.'],
   ])('refuses the company form %j', async (f, mesaj) => {
@@ -169,18 +222,28 @@ describe('settings', () => {
 
   it('refuses company changes without firma_duzenle', async () => {
     const mehmet = await girisYap(app, 'mehmet.demir');
-    expect((await post(app, '/v1/settings/company', mehmet, { company_name: 'X', default_lang: 'tr', default_currency: 1 })).statusCode).toBe(403);
+    expect(
+      (await post(app, '/v1/settings/company', mehmet, { company_name: 'X', default_lang: 'tr', default_currency: 1 }))
+        .statusCode,
+    ).toBe(403);
     expect((veri(await get(app, '/v1/settings', mehmet)).yetki as Record<string, boolean>).firma_duzenle).toBe(false);
   });
 
   const cok = (dosya: Buffer, alan = 'logo') => {
     const sinir = '----zvsinir';
     const payload = Buffer.concat([
-      Buffer.from(`--${sinir}\r\nContent-Disposition: form-data; name="${alan}"; filename="logo.png"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+      Buffer.from(
+        `--${sinir}\r\nContent-Disposition: form-data; name="${alan}"; filename="logo.png"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+      ),
       dosya,
       Buffer.from(`\r\n--${sinir}--\r\n`),
     ]);
-    return app.inject({ method: 'POST', url: '/v1/settings/logo', headers: { authorization: `Bearer ${ayse}`, 'content-type': `multipart/form-data; boundary=${sinir}` }, payload });
+    return app.inject({
+      method: 'POST',
+      url: '/v1/settings/logo',
+      headers: { authorization: `Bearer ${ayse}`, 'content-type': `multipart/form-data; boundary=${sinir}` },
+      payload,
+    });
   };
 
   it('stores an uploaded logo and serves it at the address /settings gives', async () => {
@@ -216,10 +279,14 @@ describe('notifications', () => {
     const once = veri(await get(app, '/v1/notifications?limit=50&offset=0', ayse));
     expect(once.okunmamis).toBe(5);
     const kayitlar = liste(once, 'liste');
-    expect(new Set(kayitlar.map((b) => b.olay))).toEqual(new Set(['odeme_alindi', 'fatura_onaylandi', 'link_suresi_doldu', 'sistem', 'mail_hatasi']));
+    expect(new Set(kayitlar.map((b) => b.olay))).toEqual(
+      new Set(['odeme_alindi', 'fatura_onaylandi', 'link_suresi_doldu', 'sistem', 'mail_hatasi']),
+    );
     expect(once.son_id).toBe(kayitlar[0].id);
 
-    expect(veri(await post(app, '/v1/notifications/read', ayse, { son_id: Number(once.son_id) }))).toEqual({ okunmamis: 0 });
+    expect(veri(await post(app, '/v1/notifications/read', ayse, { son_id: Number(once.son_id) }))).toEqual({
+      okunmamis: 0,
+    });
     expect(veri(await get(app, '/v1/notifications?limit=1', ayse)).okunmamis).toBe(0);
 
     const mehmet = await girisYap(app, 'mehmet.demir');
@@ -248,12 +315,17 @@ describe('outgoing mails', () => {
 
   it('queues a failed mail again, which then goes out', async () => {
     const hatali = liste(veri(await get(app, '/v1/mails?status=3', ayse)), 'items')[0];
-    expect(veri(await post(app, '/v1/mail/resend', ayse, { id: Number(hatali.id) })).message).toBe('Mail yeniden kuyruğa alındı.');
-    const bul = async () => liste(veri(await get(app, '/v1/mails?limit=100', ayse)), 'items').find((m) => m.id === hatali.id);
+    expect(veri(await post(app, '/v1/mail/resend', ayse, { id: Number(hatali.id) })).message).toBe(
+      'Mail yeniden kuyruğa alındı.',
+    );
+    const bul = async () =>
+      liste(veri(await get(app, '/v1/mails?limit=100', ayse)), 'items').find((m) => m.id === hatali.id);
     expect(await bul()).toMatchObject({ durum: 1, hata_ozeti: '', gonderim: '' });
     saatiIlerlet(10_000);
     expect(await bul()).toMatchObject({ durum: 2, durum_adi: 'Gönderildi' });
-    expect(zarf(await post(app, '/v1/mail/resend', ayse, { id: Number(hatali.id) })).error?.code).toBe('MAIL_TEKRAR_OLMAZ');
+    expect(zarf(await post(app, '/v1/mail/resend', ayse, { id: Number(hatali.id) })).error?.code).toBe(
+      'MAIL_TEKRAR_OLMAZ',
+    );
   });
 
   it('the settings counters follow a queued mail that went out, without the log being opened', async () => {

@@ -46,7 +46,10 @@ const EPOSTA = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 const kucuk = (s: string): string => s.toLocaleLowerCase('tr-TR');
 const metinListesi = (v: unknown): string[] => {
   if (Array.isArray(v)) return v.map(metin).filter((s) => s !== '');
-  if (v !== null && typeof v === 'object') return Object.values(v).map(metin).filter((s) => s !== '');
+  if (v !== null && typeof v === 'object')
+    return Object.values(v)
+      .map(metin)
+      .filter((s) => s !== '');
   const s = metin(v);
   return s ? [s] : [];
 };
@@ -158,7 +161,13 @@ export function bildirimReferansKaynagi(f: (profileId: number) => BildirimRefera
 }
 
 /** A new notification for everyone of the merchant account (for example an invoice just approved). */
-export function bildirimEkle(b: { profileId: number; olay: string; refId: number; baslik: string; govde: string }): void {
+export function bildirimEkle(b: {
+  profileId: number;
+  olay: string;
+  refId: number;
+  baslik: string;
+  govde: string;
+}): void {
   bildirimler.push({ ...b, id: sonrakiBildirimId++, zaman: simdi(), okuyanlar: new Set() });
 }
 
@@ -188,14 +197,22 @@ function varsayilanReferanslar(profileId: number): BildirimReferanslari {
   const adlar = ['Yıldız Konfeksiyon', 'Mert Ev Tekstili', 'Akın Giyim', 'Özlem Butik', 'Ceylan Moda', 'Bulut Örme'];
   const n = profileId === 1 ? 12 : 3;
   return {
-    odemeler: Array.from({ length: n }, (_, i) => ({ id: i + 1, tutar: `${(1250 + i * 730).toLocaleString('tr-TR')},00 ₺`, musteri: adlar[i % adlar.length] })),
-    faturalar: Array.from({ length: Math.ceil(n / 2) }, (_, i) => ({ id: i + 1, belgeNo: `LTA2025${String(i + 1).padStart(9, '0')}`, musteri: adlar[(i + 2) % adlar.length] })),
+    odemeler: Array.from({ length: n }, (_, i) => ({
+      id: i + 1,
+      tutar: `${(1250 + i * 730).toLocaleString('tr-TR')},00 ₺`,
+      musteri: adlar[i % adlar.length],
+    })),
+    faturalar: Array.from({ length: Math.ceil(n / 2) }, (_, i) => ({
+      id: i + 1,
+      belgeNo: `LTA2025${String(i + 1).padStart(9, '0')}`,
+      musteri: adlar[(i + 2) % adlar.length],
+    })),
   };
 }
 
 function tohumla(): void {
   const r = rastgele(0xa7a2);
-  const secim = <T,>(l: readonly T[]): T => l[Math.floor(r() * l.length)];
+  const secim = <T>(l: readonly T[]): T => l[Math.floor(r() * l.length)];
   const simdiMs = simdi().getTime();
   const dakikaOnce = (dk: number): Date => new Date(simdiMs - dk * 60_000);
 
@@ -207,23 +224,60 @@ function tohumla(): void {
       adres: 'Merter Mah. Keresteciler Sit. Fatih Cad. No: 18\n34169 Güngören/İstanbul',
       dil: 'tr',
       paraBirimi: 1,
-      logo: { ad: `${Math.floor(r() * 2 ** 48).toString(16).padStart(12, '0')}.png`, tur: 'image/png', veri: ornekLogo() },
+      logo: {
+        ad: `${Math.floor(r() * 2 ** 48)
+          .toString(16)
+          .padStart(12, '0')}.png`,
+        tur: 'image/png',
+        veri: ornekLogo(),
+      },
       pos: [
         {
-          id: 1, banka: 'Boğaziçi Bankası', varsayilan: true, aktif: true, sistem: '3D Pay', para_birimi: 'TRY', uye_isyeri: '10092847', taksit: true,
+          id: 1,
+          banka: 'Boğaziçi Bankası',
+          varsayilan: true,
+          aktif: true,
+          sistem: '3D Pay',
+          para_birimi: 'TRY',
+          uye_isyeri: '10092847',
+          taksit: true,
           test: { basarili: true, mesaj: 'Bağlantı başarılı. Üye işyeri numarası ve 3D anahtarı doğrulandı.' },
         },
         {
-          id: 2, banka: 'Ege Katılım Bankası', varsayilan: false, aktif: true, sistem: '3D Secure', para_birimi: 'USD', uye_isyeri: '5543019', taksit: false,
+          id: 2,
+          banka: 'Ege Katılım Bankası',
+          varsayilan: false,
+          aktif: true,
+          sistem: '3D Secure',
+          para_birimi: 'USD',
+          uye_isyeri: '5543019',
+          taksit: false,
           test: { basarili: false, mesaj: 'Banka yanıtı: mağaza anahtarı (3D Store Key) hatalı. Kod 99.' },
         },
       ],
       efatura: [
-        { ortam: 'canli', aktif: true, unvan: 'LALE TEKSTİL SANAYİ VE TİCARET LİMİTED ŞİRKETİ', vkn: vknTamamla('608071208') },
-        { ortam: 'test', aktif: true, unvan: 'LALE TEKSTİL SANAYİ VE TİCARET LİMİTED ŞİRKETİ', vkn: vknTamamla('608071208') },
+        {
+          ortam: 'canli',
+          aktif: true,
+          unvan: 'LALE TEKSTİL SANAYİ VE TİCARET LİMİTED ŞİRKETİ',
+          vkn: vknTamamla('608071208'),
+        },
+        {
+          ortam: 'test',
+          aktif: true,
+          unvan: 'LALE TEKSTİL SANAYİ VE TİCARET LİMİTED ŞİRKETİ',
+          vkn: vknTamamla('608071208'),
+        },
       ],
       sms: { saglayici: 'Anadolu İleti Hizmetleri', baslik: 'LALETEKSTIL', aktif: true, gonderilen: 1284, hatali: 7 },
-      mail: { gorunen_ad: 'Lale Tekstil', gonderen: 'bildirim@laletekstil.com.tr', yanit: 'muhasebe@laletekstil.com.tr', sifreli: true, port: 465, aktif: true },
+      mail: {
+        gorunen_ad: 'Lale Tekstil',
+        gonderen: 'bildirim@laletekstil.com.tr',
+        yanit: 'muhasebe@laletekstil.com.tr',
+        sifreli: true,
+        port: 465,
+        aktif: true,
+      },
     },
     {
       profileId: 2,
@@ -235,7 +289,14 @@ function tohumla(): void {
       logo: null,
       pos: [
         {
-          id: 3, banka: 'Boğaziçi Bankası', varsayilan: true, aktif: true, sistem: '3D Pay', para_birimi: 'TRY', uye_isyeri: '', taksit: false,
+          id: 3,
+          banka: 'Boğaziçi Bankası',
+          varsayilan: true,
+          aktif: true,
+          sistem: '3D Pay',
+          para_birimi: 'TRY',
+          uye_isyeri: '',
+          taksit: false,
           test: { basarili: true, mesaj: 'Bağlantı başarılı.' },
         },
       ],
@@ -255,14 +316,42 @@ function tohumla(): void {
     const taslaklar: Taslak[] = [];
     const faturalar = [...ref.faturalar];
     ref.odemeler.forEach((o, i) => {
-      taslaklar.push({ olay: 'odeme_alindi', refId: o.id, baslik: 'Tahsilat alındı', govde: `${o.musteri} — ${o.tutar} ödeme linki üzerinden ödendi.`, olayZamani: o.zaman });
+      taslaklar.push({
+        olay: 'odeme_alindi',
+        refId: o.id,
+        baslik: 'Tahsilat alındı',
+        govde: `${o.musteri} — ${o.tutar} ödeme linki üzerinden ödendi.`,
+        olayZamani: o.zaman,
+      });
       const f = i % 2 === 1 ? faturalar.shift() : undefined;
-      if (f) taslaklar.push({ olay: 'fatura_onaylandi', refId: f.id, baslik: 'Fatura onaylandı', govde: `${f.belgeNo} numaralı e-Arşiv fatura GİB tarafından onaylandı (${f.musteri}).`, olayZamani: f.zaman });
+      if (f)
+        taslaklar.push({
+          olay: 'fatura_onaylandi',
+          refId: f.id,
+          baslik: 'Fatura onaylandı',
+          govde: `${f.belgeNo} numaralı e-Arşiv fatura GİB tarafından onaylandı (${f.musteri}).`,
+          olayZamani: f.zaman,
+        });
     });
     const digerleri: Taslak[] = [
-      { olay: 'link_suresi_doldu', refId: 0, baslik: 'Ödeme linkinin süresi doldu', govde: 'Bir ödeme linki ödenmeden süresi doldu. İsterseniz yeni link oluşturabilirsiniz.' },
-      { olay: 'sistem', refId: 0, baslik: 'Planlı bakım', govde: 'Pazar 03:00-04:00 arasında e-Fatura servisinde planlı bakım yapılacaktır.' },
-      { olay: 'mail_hatasi', refId: 0, baslik: '', govde: 'Bazı mailler alıcıya ulaşmadı. Ayrıntılar Giden mailler ekranında.' },
+      {
+        olay: 'link_suresi_doldu',
+        refId: 0,
+        baslik: 'Ödeme linkinin süresi doldu',
+        govde: 'Bir ödeme linki ödenmeden süresi doldu. İsterseniz yeni link oluşturabilirsiniz.',
+      },
+      {
+        olay: 'sistem',
+        refId: 0,
+        baslik: 'Planlı bakım',
+        govde: 'Pazar 03:00-04:00 arasında e-Fatura servisinde planlı bakım yapılacaktır.',
+      },
+      {
+        olay: 'mail_hatasi',
+        refId: 0,
+        baslik: '',
+        govde: 'Bazı mailler alıcıya ulaşmadı. Ayrıntılar Giden mailler ekranında.',
+      },
     ];
     digerleri.forEach((d, i) => taslaklar.splice(Math.min(taslaklar.length, 2 + i * 5), 0, d));
     let dk = profileId === 1 ? 60 * 24 * 20 : 60 * 24 * 9;
@@ -271,7 +360,9 @@ function tohumla(): void {
       .map(({ olayZamani, ...t }) => {
         dk -= Math.floor(adim * (0.6 + r() * 0.8));
         const sonra = 60_000 * (1 + Math.floor(r() * 4));
-        const zaman = olayZamani ? new Date(Math.min(olayZamani.getTime() + sonra, simdiMs)) : dakikaOnce(Math.max(dk, 5));
+        const zaman = olayZamani
+          ? new Date(Math.min(olayZamani.getTime() + sonra, simdiMs))
+          : dakikaOnce(Math.max(dk, 5));
         return { ...t, zaman };
       })
       .sort((a, b) => a.zaman.getTime() - b.zaman.getTime());
@@ -286,10 +377,18 @@ function tohumla(): void {
   mailler = [];
   sonrakiMailId = 1;
   const kisiler = [
-    ['Hakan Öztürk', 'hakan.ozturk@yildizkonfeksiyon.com.tr'], ['Elif Arslan', 'elif@mertevtekstili.com'], ['Burak Aksoy', 'burak.aksoy@akingiyim.com.tr'],
-    ['Gül Yıldırım', 'gul.yildirim@ozlembutik.com'], ['Serkan Polat', 'satinalma@ceylanmoda.com.tr'], ['Derya Kurt', 'derya.kurt@bulutorme.com.tr'],
-    ['Onur Şimşek', 'onur@simsekteks.com'], ['Pınar Doğan', 'pinar.dogan@doganev.com.tr'], ['Kemal Erdem', 'muhasebe@erdemtekstil.com.tr'],
-    ['Sevgi Uçar', 'sevgi.ucar@ucarbutik.com'], ['Tolga Karaca', 'tolga@karacagiyim.com.tr'], ['Nazlı Turan', 'nazli.turan@turanmoda.com'],
+    ['Hakan Öztürk', 'hakan.ozturk@yildizkonfeksiyon.com.tr'],
+    ['Elif Arslan', 'elif@mertevtekstili.com'],
+    ['Burak Aksoy', 'burak.aksoy@akingiyim.com.tr'],
+    ['Gül Yıldırım', 'gul.yildirim@ozlembutik.com'],
+    ['Serkan Polat', 'satinalma@ceylanmoda.com.tr'],
+    ['Derya Kurt', 'derya.kurt@bulutorme.com.tr'],
+    ['Onur Şimşek', 'onur@simsekteks.com'],
+    ['Pınar Doğan', 'pinar.dogan@doganev.com.tr'],
+    ['Kemal Erdem', 'muhasebe@erdemtekstil.com.tr'],
+    ['Sevgi Uçar', 'sevgi.ucar@ucarbutik.com'],
+    ['Tolga Karaca', 'tolga@karacagiyim.com.tr'],
+    ['Nazlı Turan', 'nazli.turan@turanmoda.com'],
   ] as const;
   const hatalar = [
     '550 5.1.1 Alıcı adresi bulunamadı (mailbox unavailable).',
@@ -304,12 +403,16 @@ function tohumla(): void {
       const [ad, eposta] = secim(kisiler);
       const tur = secim(['Ödeme linki', 'Ödeme linki', 'Fatura', 'Fatura', 'Tahsilat makbuzu', 'Hatırlatma']);
       const konu =
-        tur === 'Ödeme linki' ? `Ödeme linkiniz hazır — ${profilAl(profileId)?.ad ?? ''}` :
-        tur === 'Fatura' ? `e-Arşiv faturanız (${ad})` :
-        tur === 'Tahsilat makbuzu' ? 'Ödemeniz alındı, teşekkür ederiz' :
-        'Hatırlatma: bekleyen ödemeniz var';
+        tur === 'Ödeme linki'
+          ? `Ödeme linkiniz hazır — ${profilAl(profileId)?.ad ?? ''}`
+          : tur === 'Fatura'
+            ? `e-Arşiv faturanız (${ad})`
+            : tur === 'Tahsilat makbuzu'
+              ? 'Ödemeniz alındı, teşekkür ederiz'
+              : 'Hatırlatma: bekleyen ödemeniz var';
       const kayit = dakikaOnce(Math.max(dk, 1));
-      const durum = i >= adet - bekleyenAdedi ? 1 : i % Math.max(1, Math.floor(adet / Math.max(1, hataAdedi))) === 3 ? 3 : 2;
+      const durum =
+        i >= adet - bekleyenAdedi ? 1 : i % Math.max(1, Math.floor(adet / Math.max(1, hataAdedi))) === 3 ? 3 : 2;
       mailler.push({
         id: sonrakiMailId++,
         profileId,
@@ -337,9 +440,39 @@ function tohumla(): void {
     return { ozet: anahtarUret().ozet, maske: `zv_live_••••••••${son}` };
   };
   anahtarlar = [
-    { id: 1, profileId: 1, ad: 'Web mağaza (e-ticaret)', turId: 1, ...maske(), aktif: true, bitis: gunSonra(210), kullanim: 18452, sonKullanim: dakikaOnce(7) },
-    { id: 2, profileId: 1, ad: 'Muhasebe yazılımı', turId: 2, ...maske(), aktif: true, bitis: gunSonra(-12), kullanim: 3120, sonKullanim: dakikaOnce(60 * 24 * 13) },
-    { id: 3, profileId: 1, ad: 'Eski POS entegrasyonu', turId: 1, ...maske(), aktif: false, bitis: gunSonra(95), kullanim: 977, sonKullanim: dakikaOnce(60 * 24 * 48) },
+    {
+      id: 1,
+      profileId: 1,
+      ad: 'Web mağaza (e-ticaret)',
+      turId: 1,
+      ...maske(),
+      aktif: true,
+      bitis: gunSonra(210),
+      kullanim: 18452,
+      sonKullanim: dakikaOnce(7),
+    },
+    {
+      id: 2,
+      profileId: 1,
+      ad: 'Muhasebe yazılımı',
+      turId: 2,
+      ...maske(),
+      aktif: true,
+      bitis: gunSonra(-12),
+      kullanim: 3120,
+      sonKullanim: dakikaOnce(60 * 24 * 13),
+    },
+    {
+      id: 3,
+      profileId: 1,
+      ad: 'Eski POS entegrasyonu',
+      turId: 1,
+      ...maske(),
+      aktif: false,
+      bitis: gunSonra(95),
+      kullanim: 977,
+      sonKullanim: dakikaOnce(60 * 24 * 48),
+    },
     { id: 4, profileId: 2, ad: '', turId: 3, ...maske(), aktif: true, bitis: '', kullanim: 0, sonKullanim: null },
   ];
   sonrakiAnahtarId = 5;
@@ -348,7 +481,19 @@ function tohumla(): void {
 function ayarAl(profileId: number): Ayarlar {
   let a = ayarlar.find((x) => x.profileId === profileId);
   if (!a) {
-    a = { profileId, telefon: '', eposta: '', adres: '', dil: 'tr', paraBirimi: 1, logo: null, pos: [], efatura: [], sms: null, mail: null };
+    a = {
+      profileId,
+      telefon: '',
+      eposta: '',
+      adres: '',
+      dil: 'tr',
+      paraBirimi: 1,
+      logo: null,
+      pos: [],
+      efatura: [],
+      sms: null,
+      mail: null,
+    };
     ayarlar.push(a);
   }
   return a;
@@ -436,14 +581,18 @@ function bitisOku(v: unknown, reply: FastifyReply): string | null {
 }
 
 function logoTuru(b: Buffer): { tur: string; uzanti: string } | null {
-  if (b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { tur: 'image/png', uzanti: 'png' };
+  if (b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return { tur: 'image/png', uzanti: 'png' };
   if (b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return { tur: 'image/jpeg', uzanti: 'jpg' };
-  if (b.length > 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP') return { tur: 'image/webp', uzanti: 'webp' };
-  if (b.length > 6 && (b.toString('latin1', 0, 6) === 'GIF87a' || b.toString('latin1', 0, 6) === 'GIF89a')) return { tur: 'image/gif', uzanti: 'gif' };
+  if (b.length > 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP')
+    return { tur: 'image/webp', uzanti: 'webp' };
+  if (b.length > 6 && (b.toString('latin1', 0, 6) === 'GIF87a' || b.toString('latin1', 0, 6) === 'GIF89a'))
+    return { tur: 'image/gif', uzanti: 'gif' };
   return null;
 }
 
-const kullaniciBulunamadi = (reply: FastifyReply): FastifyReply => fail(reply, 404, 'KULLANICI_YOK', 'Kullanıcı bulunamadı.');
+const kullaniciBulunamadi = (reply: FastifyReply): FastifyReply =>
+  fail(reply, 404, 'KULLANICI_YOK', 'Kullanıcı bulunamadı.');
 
 function yetkileriOku(v: unknown, o: Oturum, reply: FastifyReply): string[] | null {
   const istenen = [...new Set(metinListesi(v))];
@@ -471,13 +620,14 @@ function kaydet(app: FastifyInstance): void {
     kuyruguIslet();
     const a = ayarAl(o.profileId);
     const profil = profilAl(o.profileId);
-    const mail = a.mail && Object.keys(a.mail).length > 0
-      ? {
-          ...a.mail,
-          basarili: mailler.filter((m) => m.profileId === o.profileId && m.durum === 2).length,
-          hatali: mailler.filter((m) => m.profileId === o.profileId && m.durum === 3).length,
-        }
-      : a.mail;
+    const mail =
+      a.mail && Object.keys(a.mail).length > 0
+        ? {
+            ...a.mail,
+            basarili: mailler.filter((m) => m.profileId === o.profileId && m.durum === 2).length,
+            hatali: mailler.filter((m) => m.profileId === o.profileId && m.durum === 3).length,
+          }
+        : a.mail;
     return ok(reply, {
       firma: {
         ad: profil?.ad ?? '',
@@ -509,10 +659,12 @@ function kaydet(app: FastifyInstance): void {
     const para = tamsayi(f.default_currency);
     if (!ad) return fail(reply, 422, 'ALAN_ZORUNLU', 'Firma adı zorunludur.');
     if (ad.length > 150) return fail(reply, 422, 'ALAN_UZUN', 'Firma adı en fazla 150 karakter olabilir.');
-    if (telefon && !/^\+?[\d\s()-]{7,20}$/.test(telefon)) return fail(reply, 422, 'TELEFON_HATALI', 'Geçerli bir telefon numarası girin.');
+    if (telefon && !/^\+?[\d\s()-]{7,20}$/.test(telefon))
+      return fail(reply, 422, 'TELEFON_HATALI', 'Geçerli bir telefon numarası girin.');
     if (eposta && !EPOSTA.test(eposta)) return fail(reply, 422, 'EPOSTA_HATALI', 'Geçerli bir e-posta adresi girin.');
     if (!DILLER.some((d) => d.kod === dil)) return fail(reply, 422, 'DIL_HATALI', 'Geçerli bir dil seçin.');
-    if (!PARA_BIRIMLERI.some((p) => p.id === para)) return fail(reply, 422, 'PARA_BIRIMI_HATALI', 'Geçerli bir para birimi seçin.');
+    if (!PARA_BIRIMLERI.some((p) => p.id === para))
+      return fail(reply, 422, 'PARA_BIRIMI_HATALI', 'Geçerli bir para birimi seçin.');
     const a = ayarAl(o.profileId);
     const profil = profilAl(o.profileId);
     if (profil) profil.ad = ad;
@@ -530,7 +682,8 @@ function kaydet(app: FastifyInstance): void {
     try {
       veri = await dosya.toBuffer();
     } catch (e) {
-      if (e !== null && typeof e === 'object' && 'statusCode' in e && e.statusCode === 413) return fail(reply, 413, 'DOSYA_BUYUK', 'Logo en fazla 5 MB olabilir.');
+      if (e !== null && typeof e === 'object' && 'statusCode' in e && e.statusCode === 413)
+        return fail(reply, 413, 'DOSYA_BUYUK', 'Logo en fazla 5 MB olabilir.');
       throw e;
     }
     if (veri.length === 0) return fail(reply, 422, 'DOSYA_BOS', 'Logo dosyası boş.');
@@ -553,7 +706,9 @@ function kaydet(app: FastifyInstance): void {
     if (posId !== 0 && liste.length === 0) return fail(reply, 404, 'POS_YOK', 'Sanal POS tanımı bulunamadı.');
     if (liste.length === 0) return fail(reply, 422, 'POS_YOK', 'Tanımlı sanal POS yok.');
     const sonuclar = liste.map((p) =>
-      p.aktif ? { banka: p.banka, basarili: p.test.basarili, mesaj: p.test.mesaj } : { banka: p.banka, basarili: false, mesaj: 'Bu POS kapalı; test edilmedi.' },
+      p.aktif
+        ? { banka: p.banka, basarili: p.test.basarili, mesaj: p.test.mesaj }
+        : { banka: p.banka, basarili: false, mesaj: 'Bu POS kapalı; test edilmedi.' },
     );
     return ok(reply, { sonuclar });
   });
@@ -623,7 +778,8 @@ function kaydet(app: FastifyInstance): void {
     const id = tamsayi(formAl(req).id);
     const m = mailler.find((x) => x.id === id && x.profileId === o.profileId);
     if (!m) return fail(reply, 404, 'MAIL_YOK', 'Mail bulunamadı.');
-    if (m.durum !== 3) return fail(reply, 422, 'MAIL_TEKRAR_OLMAZ', 'Yalnızca gönderilemeyen mailler yeniden kuyruğa alınabilir.');
+    if (m.durum !== 3)
+      return fail(reply, 422, 'MAIL_TEKRAR_OLMAZ', 'Yalnızca gönderilemeyen mailler yeniden kuyruğa alınabilir.');
     const t = simdi();
     Object.assign(m, { durum: 1, hata: '', kayit: t, gonderim: null, planlanan: new Date(t.getTime() + 8000) });
     return ok(reply, { message: 'Mail yeniden kuyruğa alındı.' });
@@ -650,7 +806,12 @@ function kaydet(app: FastifyInstance): void {
     const parola = metin(f.parola);
     if (!ad) return fail(reply, 422, 'ALAN_ZORUNLU', 'Ad soyad zorunludur.');
     if (!/^[A-Za-z0-9._-]{3,40}$/.test(kullaniciAdi)) {
-      return fail(reply, 422, 'KULLANICI_ADI_HATALI', 'Kullanıcı adı 3-40 hane olmalı; yalnızca harf, rakam, nokta, alt çizgi ve tire içerebilir.');
+      return fail(
+        reply,
+        422,
+        'KULLANICI_ADI_HATALI',
+        'Kullanıcı adı 3-40 hane olmalı; yalnızca harf, rakam, nokta, alt çizgi ve tire içerebilir.',
+      );
     }
     if (kullaniciAdiVar(kullaniciAdi)) return fail(reply, 422, 'KULLANICI_ADI_VAR', 'Bu kullanıcı adı kullanılıyor.');
     if (!EPOSTA.test(eposta)) return fail(reply, 422, 'EPOSTA_HATALI', 'Geçerli bir e-posta adresi girin.');
@@ -660,7 +821,16 @@ function kaydet(app: FastifyInstance): void {
     if ([...parola].length < 8) return fail(reply, 422, 'PAROLA_KISA', 'Parola en az 8 karakter olmalıdır.');
     const yetkiler = yetkileriOku(f.yetkiler, o, reply);
     if (!yetkiler) return reply;
-    const k = kullaniciEkle({ profileId: o.profileId, ad: ad.slice(0, 100), kullaniciAdi, eposta, parola: parolaOzetle(parola), aktif: true, yetkiler, sonGiris: null });
+    const k = kullaniciEkle({
+      profileId: o.profileId,
+      ad: ad.slice(0, 100),
+      kullaniciAdi,
+      eposta,
+      parola: parolaOzetle(parola),
+      aktif: true,
+      yetkiler,
+      sonGiris: null,
+    });
     return ok(reply, { message: `${k.ad} kullanıcısı oluşturuldu.`, id: k.id });
   });
 
@@ -681,7 +851,8 @@ function kaydet(app: FastifyInstance): void {
     const istenen = [...new Set(metinListesi(f.yetkiler))];
     if (k.id === o.userId) {
       const ayni = istenen.length === k.yetkiler.length && istenen.every((y) => k.yetkiler.includes(y));
-      if (!ayni || !aktif) return fail(reply, 422, 'KENDI_YETKISI', 'Kendi yetkilerinizi ve durumunuzu değiştiremezsiniz.');
+      if (!ayni || !aktif)
+        return fail(reply, 422, 'KENDI_YETKISI', 'Kendi yetkilerinizi ve durumunuzu değiştiremezsiniz.');
       Object.assign(k, { ad: ad.slice(0, 100), eposta });
       return ok(reply, { message: 'Bilgileriniz güncellendi.' });
     }
@@ -700,7 +871,9 @@ function kaydet(app: FastifyInstance): void {
     if (k.id === o.userId) return fail(reply, 422, 'KENDISI', 'Kendi hesabınızı pasifleştiremezsiniz.');
     k.aktif = false;
     const kapanan = oturumlariKapat(k.id);
-    return ok(reply, { message: kapanan > 0 ? `${k.ad} pasifleştirildi; ${kapanan} açık oturumu kapatıldı.` : `${k.ad} pasifleştirildi.` });
+    return ok(reply, {
+      message: kapanan > 0 ? `${k.ad} pasifleştirildi; ${kapanan} açık oturumu kapatıldı.` : `${k.ad} pasifleştirildi.`,
+    });
   });
 
   app.post('/user/password', async (req, reply) => {
@@ -709,7 +882,8 @@ function kaydet(app: FastifyInstance): void {
     const f = formAl(req);
     const k = kullaniciAl(tamsayi(f.id));
     if (!k || k.profileId !== o.profileId) return kullaniciBulunamadi(reply);
-    if (k.id === o.userId) return fail(reply, 422, 'KENDISI', 'Kendi parolanızı Ayarlar > Parolamı değiştir bölümünden değiştirin.');
+    if (k.id === o.userId)
+      return fail(reply, 422, 'KENDISI', 'Kendi parolanızı Ayarlar > Parolamı değiştir bölümünden değiştirin.');
     const parola = metin(f.parola);
     if ([...parola].length < 8) return fail(reply, 422, 'PAROLA_KISA', 'Parola en az 8 karakter olmalıdır.');
     k.parola = parolaOzetle(parola);
@@ -721,7 +895,10 @@ function kaydet(app: FastifyInstance): void {
     if (!yetkiVar(req, reply, 'anahtarlar')) return reply;
     const o = oturumAl(req);
     return ok(reply, {
-      items: anahtarlar.filter((a) => a.profileId === o.profileId).sort((a, b) => b.id - a.id).map(anahtarJson),
+      items: anahtarlar
+        .filter((a) => a.profileId === o.profileId)
+        .sort((a, b) => b.id - a.id)
+        .map(anahtarJson),
       turler: ANAHTAR_TURLERI.map((t) => ({ ...t })),
       haklar: { ekle: true, duzenle: true },
     });
@@ -746,11 +923,23 @@ function kaydet(app: FastifyInstance): void {
     const turId = tamsayi(f.tur_id);
     if (!ad) return fail(reply, 422, 'ALAN_ZORUNLU', 'Anahtar adı zorunludur.');
     if (ad.length > 80) return fail(reply, 422, 'ALAN_UZUN', 'Anahtar adı en fazla 80 karakter olabilir.');
-    if (!ANAHTAR_TURLERI.some((t) => t.id === turId)) return fail(reply, 422, 'TUR_HATALI', 'Geçerli bir anahtar türü seçin.');
+    if (!ANAHTAR_TURLERI.some((t) => t.id === turId))
+      return fail(reply, 422, 'TUR_HATALI', 'Geçerli bir anahtar türü seçin.');
     const bitis = bitisOku(f.bitis, reply);
     if (bitis === null) return reply;
     const yeni = anahtarUret();
-    const a: Anahtar = { id: sonrakiAnahtarId++, profileId: o.profileId, ad, turId, ozet: yeni.ozet, maske: yeni.maske, aktif: true, bitis, kullanim: 0, sonKullanim: null };
+    const a: Anahtar = {
+      id: sonrakiAnahtarId++,
+      profileId: o.profileId,
+      ad,
+      turId,
+      ozet: yeni.ozet,
+      maske: yeni.maske,
+      aktif: true,
+      bitis,
+      kullanim: 0,
+      sonKullanim: null,
+    };
     anahtarlar.push(a);
     // The full secret leaves the service only in this reply; afterwards only its digest and mask exist.
     return ok(reply, { anahtar: yeni.acik, id: a.id, maske: a.maske, message: 'API anahtarı oluşturuldu.' });
@@ -776,7 +965,11 @@ function kaydet(app: FastifyInstance): void {
     if (!a) return reply;
     a.aktif = true;
     const doldu = a.bitis !== '' && a.bitis < tarihMetni(simdi());
-    return ok(reply, { message: doldu ? 'Anahtar açıldı; ancak süresi dolduğu için istekler reddedilir. Bitiş tarihini uzatın.' : 'Anahtar açıldı.' });
+    return ok(reply, {
+      message: doldu
+        ? 'Anahtar açıldı; ancak süresi dolduğu için istekler reddedilir. Bitiş tarihini uzatın.'
+        : 'Anahtar açıldı.',
+    });
   });
 
   app.post('/apikey/revoke', async (req, reply) => {

@@ -124,7 +124,6 @@ export function Kilit({ children }: { children?: React.ReactNode }) {
   return <>{children}</>;
 }
 
-
 const stil = StyleSheet.create({
   dolu: { flex: 1 },
   ortu: { alignItems: 'center', justifyContent: 'center', padding: 28 },

@@ -8,11 +8,22 @@ import { ZelvoraApp, _bildirimIcin, bildirimDokunmaIsleyicisi, bildirimeGit, nav
 import { altSayfaAc, onayIste } from './screens/kabuk';
 import { UpdateScreen } from './screens/update_screen';
 import { ertelenmis } from './test/ertelenmis';
-import { altSayfaYerlestir, altSayfalarKapaninca, renderMit, sahteState, type SahteCevap, type SahteIstek, type SahteState } from './test/render';
+import {
+  altSayfaYerlestir,
+  altSayfalarKapaninca,
+  renderMit,
+  sahteState,
+  type SahteCevap,
+  type SahteIstek,
+  type SahteState,
+} from './test/render';
 
 // The gate's own behaviour is under test here; the screens it shows are stand-ins that say who they are.
 const mockAnaEkran = { kurulum: 0 };
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('./screens/login_screen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { LoginScreen: () => <Text>Giriş ekranı</Text> };
@@ -59,7 +70,10 @@ function servis(surum: Surum = {}, ekstra?: (i: SahteIstek) => SahteCevap | Prom
       return {
         govde: {
           status: true,
-          data: { token: 'yeni-token', account: { user_id: 1, profile_id: 1, profile_name: 'Lale Tekstil Ltd. Şti.', yetki: HESAP.yetki } },
+          data: {
+            token: 'yeni-token',
+            account: { user_id: 1, profile_id: 1, profile_name: 'Lale Tekstil Ltd. Şti.', yetki: HESAP.yetki },
+          },
         },
       };
     }
@@ -116,7 +130,10 @@ afterEach(() => {
 describe('start-up gate', () => {
   it('shows only a progress indicator until start-up has ended', async () => {
     const surum = ertelenmis<SahteCevap>();
-    const state = sahteState({}, servis({}, (i) => (i.path.startsWith('/app/version') ? surum.soz : undefined)));
+    const state = sahteState(
+      {},
+      servis({}, (i) => (i.path.startsWith('/app/version') ? surum.soz : undefined)),
+    );
     await uygulama({ state });
     expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
     expect(screen.queryByText('Giriş ekranı')).toBeNull();
@@ -192,24 +209,31 @@ describe('update screen', () => {
   it('offers the store when the service sends its address', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const ac = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    renderMit(<UpdateScreen mesaj="Yeni sürüm mağazada." magazaLinki="https://play.google.com/store/apps/details?id=com.zelvora.mobile" />);
+    renderMit(
+      <UpdateScreen
+        mesaj="Yeni sürüm mağazada."
+        magazaLinki="https://play.google.com/store/apps/details?id=com.zelvora.mobile"
+      />,
+    );
     expect(screen.getByText('Güncelleme gerekli')).toBeTruthy();
     expect(screen.getByText('Yeni sürüm mağazada.')).toBeTruthy();
     fireEvent.press(screen.getByText('Mağazada güncelle'));
-    await waitFor(() => expect(ac).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=com.zelvora.mobile'));
+    await waitFor(() =>
+      expect(ac).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=com.zelvora.mobile'),
+    );
   });
 
   it('offers no way forward without a store address, and says why by default', () => {
     renderMit(<UpdateScreen mesaj="" magazaLinki="" />);
-    expect(
-      screen.getByText('Bu sürüm artık desteklenmiyor. Devam etmek için uygulamayı güncelleyin.'),
-    ).toBeTruthy();
+    expect(screen.getByText('Bu sürüm artık desteklenmiyor. Devam etmek için uygulamayı güncelleyin.')).toBeTruthy();
     expect(screen.queryByText('Mağazada güncelle')).toBeNull();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
   it('shows the service message and link through the gate', async () => {
-    await uygulama({ surum: { zorunlu_guncelleme: true, mesaj: 'Lütfen güncelleyin.', magaza: 'https://apps.example/zelvora' } });
+    await uygulama({
+      surum: { zorunlu_guncelleme: true, mesaj: 'Lütfen güncelleyin.', magaza: 'https://apps.example/zelvora' },
+    });
     expect(await screen.findByText('Lütfen güncelleyin.')).toBeTruthy();
     expect(screen.getByText('Mağazada güncelle')).toBeTruthy();
   });

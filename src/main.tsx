@@ -14,13 +14,7 @@ import { Renk } from './renkler';
 import type { EkranProps, RotaAdi } from './rotalar';
 import { ekranlar } from './screens/ekranlar';
 import { paperAyarlari } from './screens/parcalar';
-import {
-  AltSayfaKutusu,
-  DiyalogKutusu,
-  MesajKutusu,
-  acikKatmanlariKapat,
-  ekranDuzeni,
-} from './screens/kabuk';
+import { AltSayfaKutusu, DiyalogKutusu, MesajKutusu, acikKatmanlariKapat, ekranDuzeni } from './screens/kabuk';
 import { LoginScreen } from './screens/login_screen';
 import { UpdateScreen } from './screens/update_screen';
 import { AppState } from './state/app_state';
@@ -81,12 +75,14 @@ export function Kapi() {
   }, [girisli]);
 
   let ekranlarListesi: React.ReactNode;
-  if (durum === 'bekle') ekranlarListesi = <Yigin.Screen name="Baslangic" component={Baslangic} options={GIZLI_UST_BAR} />;
+  if (durum === 'bekle')
+    ekranlarListesi = <Yigin.Screen name="Baslangic" component={Baslangic} options={GIZLI_UST_BAR} />;
   else if (durum === 'guncelle')
     ekranlarListesi = (
       <Yigin.Screen name="Guncelleme" component={Guncelleme} options={{ headerShown: false, gestureEnabled: false }} />
     );
-  else if (durum === 'giris') ekranlarListesi = <Yigin.Screen name="Giris" component={LoginScreen} options={GIZLI_UST_BAR} />;
+  else if (durum === 'giris')
+    ekranlarListesi = <Yigin.Screen name="Giris" component={LoginScreen} options={GIZLI_UST_BAR} />;
   else
     ekranlarListesi = (Object.keys(ekranlar) as RotaAdi[]).map((ad) => (
       <Yigin.Screen

@@ -7,21 +7,24 @@ describe('zvTheme', () => {
   it.each([
     ['light', '#0E7C86', '#F3F7F7', '#FFFFFF', '#D3E0E1', '#0A1C24', '#53656B', '#E9F1F1'],
     ['dark', '#28CBBD', '#061318', '#0C2028', '#1B343F', '#E2EEF0', '#8BA1A7', '#0F2831'],
-  ] as const)('lays the %s palette over the generated scheme', (parlaklik, ana, arka, yuzey, cizgi, metin, etiket, dolgu) => {
-    const t = zvTheme(parlaklik);
-    expect(t.dark).toBe(parlaklik === 'dark');
-    expect(t.colors).toMatchObject({
-      primary: ana,
-      onPrimary: '#FFFFFF',
-      background: arka,
-      surface: yuzey,
-      onSurface: metin,
-      onBackground: metin,
-      outline: cizgi,
-      onSurfaceVariant: etiket,
-    });
-    expect(t.zv).toEqual({ arkaPlan: arka, yuzey, cizgi, metin, etiket, alanDolgu: dolgu });
-  });
+  ] as const)(
+    'lays the %s palette over the generated scheme',
+    (parlaklik, ana, arka, yuzey, cizgi, metin, etiket, dolgu) => {
+      const t = zvTheme(parlaklik);
+      expect(t.dark).toBe(parlaklik === 'dark');
+      expect(t.colors).toMatchObject({
+        primary: ana,
+        onPrimary: '#FFFFFF',
+        background: arka,
+        surface: yuzey,
+        onSurface: metin,
+        onBackground: metin,
+        outline: cizgi,
+        onSurfaceVariant: etiket,
+      });
+      expect(t.zv).toEqual({ arkaPlan: arka, yuzey, cizgi, metin, etiket, alanDolgu: dolgu });
+    },
+  );
 
   it('takes the roles it does not override from the brand seed, not from the stock purple', () => {
     const acik = zvTheme('light');
@@ -34,12 +37,15 @@ describe('zvTheme', () => {
     expect(b).toBeGreaterThan(r);
   });
 
-  it.each(['light', 'dark'] as const)('keeps the %s scheme roles exactly as the colour library generates them from the seed', (parlaklik) => {
-    const sema = new SchemeTonalSpot(Hct.fromInt(TEMA_TOHUMU), parlaklik === 'dark', 0);
-    const uretilen = Object.fromEntries(
-      URETILEN_ROLLER.map((rol) => [rol, hexFromArgb(MaterialDynamicColors[rol].getArgb(sema))]),
-    );
-    expect(URETILEN_RENKLER[parlaklik]).toEqual(uretilen);
-    expect(zvTheme(parlaklik).colors).toMatchObject(uretilen);
-  });
+  it.each(['light', 'dark'] as const)(
+    'keeps the %s scheme roles exactly as the colour library generates them from the seed',
+    (parlaklik) => {
+      const sema = new SchemeTonalSpot(Hct.fromInt(TEMA_TOHUMU), parlaklik === 'dark', 0);
+      const uretilen = Object.fromEntries(
+        URETILEN_ROLLER.map((rol) => [rol, hexFromArgb(MaterialDynamicColors[rol].getArgb(sema))]),
+      );
+      expect(URETILEN_RENKLER[parlaklik]).toEqual(uretilen);
+      expect(zvTheme(parlaklik).colors).toMatchObject(uretilen);
+    },
+  );
 });

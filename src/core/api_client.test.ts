@@ -44,8 +44,16 @@ describe('request address', () => {
   it.each([
     ['empty filters are not sent', { page: 1, limit: 25, q: '', status: '' }, '/v1/payments?page=1&limit=25'],
     ['no "?" when every value is empty or none', { q: '', status: null, x: undefined }, '/v1/payments'],
-    ['spaces as "+", other bytes as upper-case %XX', { q: 'ali veli', x: "ç&=/~-._!'()*" }, '/v1/payments?q=ali+veli&x=%C3%A7%26%3D%2F~-._%21%27%28%29%2A'],
-    ['booleans, decimals and order kept', { b: true, a: false, d: ondalik(2), n: 0 }, '/v1/payments?b=true&a=false&d=2.0&n=0'],
+    [
+      'spaces as "+", other bytes as upper-case %XX',
+      { q: 'ali veli', x: "ç&=/~-._!'()*" },
+      '/v1/payments?q=ali+veli&x=%C3%A7%26%3D%2F~-._%21%27%28%29%2A',
+    ],
+    [
+      'booleans, decimals and order kept',
+      { b: true, a: false, d: ondalik(2), n: 0 },
+      '/v1/payments?b=true&a=false&d=2.0&n=0',
+    ],
   ])('%s', async (_ad, query, beklenen) => {
     const { api } = istemci();
     await api.get('/payments', { query });
@@ -115,7 +123,12 @@ describe('form body', () => {
     ['empty list produces nothing', { l: [], z: 1 }, 'z=1'],
     [
       'invoice lines',
-      { kalemler: [{ ad: 'Kalem 1', miktar: 2 }, { ad: 'Ş', fiyat: ondalik(5) }] },
+      {
+        kalemler: [
+          { ad: 'Kalem 1', miktar: 2 },
+          { ad: 'Ş', fiyat: ondalik(5) },
+        ],
+      },
       'kalemler%5B0%5D%5Bad%5D=Kalem+1&kalemler%5B0%5D%5Bmiktar%5D=2&kalemler%5B1%5D%5Bad%5D=%C5%9E&kalemler%5B1%5D%5Bfiyat%5D=5.0',
     ],
     ['two levels of maps', { a: { b: { c: 'd' } } }, 'a%5Bb%5D%5Bc%5D=d'],
@@ -139,9 +152,27 @@ describe('reply envelope', () => {
     ['"true" as text is a failure', 200, { status: 'true', data: {} }, 'ERROR', 'İşlem tamamlanamadı.'],
     ['1 is a failure', 200, { status: 1, data: {} }, 'ERROR', 'İşlem tamamlanamadı.'],
     ['error not an object', 400, { status: false, error: 'bad' }, 'ERROR', 'İşlem tamamlanamadı.'],
-    ['numeric error code as text, default message', 422, { status: false, error: { code: 42 } }, '42', 'İşlem tamamlanamadı.'],
-    ['null code defaults alone', 409, { status: false, error: { code: null, message: 'Kayıt var' } }, 'ERROR', 'Kayıt var'],
-    ['service code and message', 400, { status: false, error: { code: 'LIMIT', message: 'Limit aşıldı' } }, 'LIMIT', 'Limit aşıldı'],
+    [
+      'numeric error code as text, default message',
+      422,
+      { status: false, error: { code: 42 } },
+      '42',
+      'İşlem tamamlanamadı.',
+    ],
+    [
+      'null code defaults alone',
+      409,
+      { status: false, error: { code: null, message: 'Kayıt var' } },
+      'ERROR',
+      'Kayıt var',
+    ],
+    [
+      'service code and message',
+      400,
+      { status: false, error: { code: 'LIMIT', message: 'Limit aşıldı' } },
+      'LIMIT',
+      'Limit aşıldı',
+    ],
   ])('%s', async (_ad, status, json, code, message) => {
     sunucu.cevapla(() => ({ status, json }));
     const { api } = istemci();
@@ -151,7 +182,11 @@ describe('reply envelope', () => {
 
   it.each([
     ['not JSON', 200, Buffer.from('<html>oops</html>')],
-    ['invalid UTF-8 inside a JSON text', 200, Buffer.concat([Buffer.from('{"status":true,"data":"'), Buffer.from([0xff, 0xfe]), Buffer.from('"}')])],
+    [
+      'invalid UTF-8 inside a JSON text',
+      200,
+      Buffer.concat([Buffer.from('{"status":true,"data":"'), Buffer.from([0xff, 0xfe]), Buffer.from('"}')]),
+    ],
     ['a JSON list', 200, Buffer.from('[1,2]')],
     ['JSON null', 502, Buffer.from('null')],
   ])('BAD_JSON: %s', async (_ad, status, raw) => {
@@ -177,7 +212,11 @@ describe('reply envelope', () => {
 
 describe('session ended by the service', () => {
   it.each([
-    ['AUTH_REQUIRED with HTTP 200', 200, { status: false, error: { code: 'AUTH_REQUIRED', message: 'Oturum kapandı' } }],
+    [
+      'AUTH_REQUIRED with HTTP 200',
+      200,
+      { status: false, error: { code: 'AUTH_REQUIRED', message: 'Oturum kapandı' } },
+    ],
     ['any code with HTTP 401', 401, { status: false, error: { code: 'X' } }],
   ])('%s: token gone at once, callback once, caller gets the exception', async (_ad, status, json) => {
     sunucu.cevapla(() => ({ status, json }));
@@ -202,8 +241,18 @@ describe('session ended by the service', () => {
   const derin = (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`;
 
   it.each([
-    ['AUTH_REQUIRED whose message is a deep list', 200, `{"status":false,"error":{"code":"AUTH_REQUIRED","message":${derin(20000)}}}`, 'AUTH_REQUIRED'],
-    ['HTTP 401 whose code and message are deep lists', 401, `{"status":false,"error":{"code":${derin(20000)},"message":${derin(20000)}}}`, 'ERROR'],
+    [
+      'AUTH_REQUIRED whose message is a deep list',
+      200,
+      `{"status":false,"error":{"code":"AUTH_REQUIRED","message":${derin(20000)}}}`,
+      'AUTH_REQUIRED',
+    ],
+    [
+      'HTTP 401 whose code and message are deep lists',
+      401,
+      `{"status":false,"error":{"code":${derin(20000)},"message":${derin(20000)}}}`,
+      'ERROR',
+    ],
   ])('%s: the session ends and the caller gets the default message', async (_ad, status, raw, code) => {
     sunucu.cevapla(() => ({ status, raw }));
     const { api, store } = istemci({ store: bellekDeposu('tok') });
@@ -218,7 +267,12 @@ describe('session ended by the service', () => {
   });
 
   it.each([
-    ['a deep message', { code: 'LIMIT', message: JSON.parse(derin(20000)) as unknown }, 'LIMIT', 'İşlem tamamlanamadı.'],
+    [
+      'a deep message',
+      { code: 'LIMIT', message: JSON.parse(derin(20000)) as unknown },
+      'LIMIT',
+      'İşlem tamamlanamadı.',
+    ],
     ['an empty text message, as sent', { code: 'X', message: '' }, 'X', ''],
     ['a map message, as its JSON', { code: 'X', message: { tr: 'Hata' } }, 'X', '{"tr":"Hata"}'],
   ])('an error with %s is read without throwing', async (_ad, error, code, message) => {
@@ -359,12 +413,17 @@ describe('ApiException', () => {
 });
 
 describe('base address', () => {
-  it.each(['http://api.example.com/v1', 'https://api.example.com/v2', 'https://api.example.com/v1/', 'ftp://localhost/v1', 'yok'])(
-    'refuses %s',
-    (baseUrl) => {
-      expect(() => new ApiClient({ baseUrl, fetch: gercekFetch, store: bellekDeposu() })).toThrow(/EXPO_PUBLIC_API_BASE_URL/);
-    },
-  );
+  it.each([
+    'http://api.example.com/v1',
+    'https://api.example.com/v2',
+    'https://api.example.com/v1/',
+    'ftp://localhost/v1',
+    'yok',
+  ])('refuses %s', (baseUrl) => {
+    expect(() => new ApiClient({ baseUrl, fetch: gercekFetch, store: bellekDeposu() })).toThrow(
+      /EXPO_PUBLIC_API_BASE_URL/,
+    );
+  });
 
   it('defaults to the build setting', () => {
     expect(new ApiClient({ store: bellekDeposu() }).baseUrl).toBe('http://localhost:8080/v1');

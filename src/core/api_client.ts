@@ -152,7 +152,13 @@ export class ApiClient {
   async get(path: string, secenekler: { query?: Sorgu } = {}): Promise<unknown> {
     const sorgu = secenekler.query === undefined ? '' : sorguMetni(secenekler.query);
     const adres = this.baseUrl + path + (sorgu === '' ? '' : `?${sorgu}`);
-    return this.gonder(adres, { method: 'GET', headers: this.basliklar(false) }, this.limits.istekMs, true, BAGLANTI_HATASI);
+    return this.gonder(
+      adres,
+      { method: 'GET', headers: this.basliklar(false) },
+      this.limits.istekMs,
+      true,
+      BAGLANTI_HATASI,
+    );
   }
 
   async post(path: string, form: FormVerisi, secenekler: { timeout?: number } = {}): Promise<unknown> {

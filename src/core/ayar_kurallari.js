@@ -68,7 +68,8 @@ function apiTabaniSec(deger) {
  */
 function whatsappAdresiHatasi(adres) {
   const url = urlOku(adres);
-  const uygun = url !== null && url.protocol === 'https:' && url.hostname !== '' && adres.endsWith('/') && !/[?#]/.test(adres);
+  const uygun =
+    url !== null && url.protocol === 'https:' && url.hostname !== '' && adres.endsWith('/') && !/[?#]/.test(adres);
   return uygun ? null : `${WHATSAPP_DEGISKENI} is "${adres}"; it must be ${WHATSAPP_KURALI}.`;
 }
 
@@ -97,14 +98,18 @@ function derlemeHatalari(env) {
   }
   const taban = kirp(env[DEGISKEN]);
   if (taban === '' && ortam !== 'development') {
-    hatalar.push(`${DEGISKEN} is not set; a ${ortam} build (${ORTAM_DEGISKENI}=${ortam}) needs the service's address, ${KURAL}.`);
+    hatalar.push(
+      `${DEGISKEN} is not set; a ${ortam} build (${ORTAM_DEGISKENI}=${ortam}) needs the service's address, ${KURAL}.`,
+    );
   } else {
     const adres = apiTabaniSec(taban);
     const hata = apiTabaniHatasi(adres);
     if (hata !== null) {
       hatalar.push(hata);
     } else if (ortam === 'production' && !adres.startsWith('https:')) {
-      hatalar.push(`${DEGISKEN} is "${adres}"; a production build (${ORTAM_DEGISKENI}=production) needs an https address.`);
+      hatalar.push(
+        `${DEGISKEN} is "${adres}"; a production build (${ORTAM_DEGISKENI}=production) needs an https address.`,
+      );
     }
   }
   const whatsappHatasi = whatsappAdresiHatasi(whatsappAdresiSec(env[WHATSAPP_DEGISKENI]));

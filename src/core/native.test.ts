@@ -52,8 +52,12 @@ describe('addresses handed to the device', () => {
   });
 
   it.each([
-    ['a message and a number', 'Ödeme linkiniz: https://ode.me/a?b=1&c=2', '0532 123 45 67',
-      `${wa}905321234567?text=%C3%96deme%20linkiniz%3A%20https%3A%2F%2Fode.me%2Fa%3Fb%3D1%26c%3D2`],
+    [
+      'a message and a number',
+      'Ödeme linkiniz: https://ode.me/a?b=1&c=2',
+      '0532 123 45 67',
+      `${wa}905321234567?text=%C3%96deme%20linkiniz%3A%20https%3A%2F%2Fode.me%2Fa%3Fb%3D1%26c%3D2`,
+    ],
     ['an empty message', '', '+90 532 123 45 67', `${wa}905321234567?text=`],
     ['no number: the contact picker', 'Çağrı', '', `${wa}?text=%C3%87a%C4%9Fr%C4%B1`],
     ['the unreserved marks left as they are', "a-b_c.d!e~f*g'h(i)j k", '1', `${wa}1?text=a-b_c.d!e~f*g'h(i)j%20k`],
@@ -132,7 +136,9 @@ describe('opening without asking', () => {
 
   it('still says so when opening fails', async () => {
     openURL.mockRejectedValueOnce(new Error('işleyici yok'));
-    await expect(Native.ac('https://panel.zelvora.com.tr/dosya/fatura/7.pdf', { sormadan: true })).resolves.toBeUndefined();
+    await expect(
+      Native.ac('https://panel.zelvora.com.tr/dosya/fatura/7.pdf', { sormadan: true }),
+    ).resolves.toBeUndefined();
     expect(mesajGoster).toHaveBeenCalledWith(...ACILAMADI);
   });
 });

@@ -78,16 +78,26 @@ describe('asStr', () => {
   // What cannot be written as JSON reads as "": never a thrown error, never "[object Object]".
   it.each<[string, unknown]>([
     ['a list nested thousands of levels deep', derin(5000)],
-    ['a map nested thousands of levels deep', (() => {
-      let v: unknown = {};
-      for (let i = 0; i < 5000; i += 1) v = { m: v };
-      return v;
-    })()],
+    [
+      'a map nested thousands of levels deep',
+      (() => {
+        let v: unknown = {};
+        for (let i = 0; i < 5000; i += 1) v = { m: v };
+        return v;
+      })(),
+    ],
     ['a deep list parsed from a reply', JSON.parse(`${'['.repeat(20000)}${']'.repeat(20000)}`)],
     ['a deep list behind a map', { message: derin(5000) }],
     ['a map that contains itself', dongulu],
     ['a map holding a big integer', { n: BigInt(1) }],
-    ['a map whose JSON form throws', { toJSON: () => { throw new Error('bozuk'); } }],
+    [
+      'a map whose JSON form throws',
+      {
+        toJSON: () => {
+          throw new Error('bozuk');
+        },
+      },
+    ],
   ])('%s gives ""', (_ad, girdi) => {
     expect(asStr(girdi)).toBe('');
   });
@@ -132,8 +142,14 @@ describe('maps', () => {
   });
 
   it.each<[unknown, unknown[]]>([
-    [[{ a: 1 }, { b: 2 }], [{ a: 1 }, { b: 2 }]],
-    [[{ a: 1 }, null, 3, 'x', [{ b: 2 }], { c: 3 }], [{ a: 1 }, { c: 3 }]],
+    [
+      [{ a: 1 }, { b: 2 }],
+      [{ a: 1 }, { b: 2 }],
+    ],
+    [
+      [{ a: 1 }, null, 3, 'x', [{ b: 2 }], { c: 3 }],
+      [{ a: 1 }, { c: 3 }],
+    ],
     [[], []],
     [{ 0: { a: 1 } }, []],
     [null, []],

@@ -54,7 +54,9 @@ describe('API base rule', () => {
     'api.zelvora.com.tr/v1',
     '',
   ])('refuses %p, naming the variable and the rule', (adres) => {
-    expect(apiTabaniHatasi(adres)).toMatch(/^EXPO_PUBLIC_API_BASE_URL is ".*"; it must be an https address whose path ends in \/v1/);
+    expect(apiTabaniHatasi(adres)).toMatch(
+      /^EXPO_PUBLIC_API_BASE_URL is ".*"; it must be an https address whose path ends in \/v1/,
+    );
   });
 });
 
@@ -66,7 +68,9 @@ describe('WhatsApp address rule', () => {
   it.each(['https://wa.me', 'http://wa.me/', 'wa.me/', 'https://wa.me/?x=/', 'https://wa.me/#/', 'https:///', ''])(
     'refuses %p, naming the variable and the rule',
     (adres) => {
-      expect(whatsappAdresiHatasi(adres)).toMatch(/^EXPO_PUBLIC_WHATSAPP_URL is ".*"; it must be an https address ending in "\/"/);
+      expect(whatsappAdresiHatasi(adres)).toMatch(
+        /^EXPO_PUBLIC_WHATSAPP_URL is ".*"; it must be an https address ending in "\/"/,
+      );
     },
   );
 });
@@ -81,14 +85,44 @@ describe('what stops a build', () => {
     ['development against the emulator', { APP_ENV: 'development', EXPO_PUBLIC_API_BASE_URL: EMULATOR }, []],
     ['preview against the emulator', { APP_ENV: 'preview', EXPO_PUBLIC_API_BASE_URL: EMULATOR }, []],
     ['production with an https address', { APP_ENV: ' production ', EXPO_PUBLIC_API_BASE_URL: HTTPS }, []],
-    ['production without an address', { APP_ENV: 'production' }, [/^EXPO_PUBLIC_API_BASE_URL is not set; a production build \(APP_ENV=production\)/]],
-    ['production with a blank address', { APP_ENV: 'production', EXPO_PUBLIC_API_BASE_URL: '  ' }, [/is not set; a production build/]],
+    [
+      'production without an address',
+      { APP_ENV: 'production' },
+      [/^EXPO_PUBLIC_API_BASE_URL is not set; a production build \(APP_ENV=production\)/],
+    ],
+    [
+      'production with a blank address',
+      { APP_ENV: 'production', EXPO_PUBLIC_API_BASE_URL: '  ' },
+      [/is not set; a production build/],
+    ],
     ['preview without an address', { APP_ENV: 'preview' }, [/is not set; a preview build/]],
-    ['production against the local stand-in', { APP_ENV: 'production', EXPO_PUBLIC_API_BASE_URL: VARSAYILAN_API_TABANI }, [/^EXPO_PUBLIC_API_BASE_URL is "http:\/\/localhost:8080\/v1"; a production build \(APP_ENV=production\) needs an https address/]],
-    ['production against a wrong path', { APP_ENV: 'production', EXPO_PUBLIC_API_BASE_URL: 'https://api.zelvora.com.tr/v2' }, [/^EXPO_PUBLIC_API_BASE_URL is "https:\/\/api.zelvora.com.tr\/v2"; it must be/]],
-    ['an unknown kind of build', { APP_ENV: 'prod', EXPO_PUBLIC_API_BASE_URL: HTTPS }, [/^APP_ENV is "prod"; it must be one of development, preview, production/]],
-    ['WhatsApp without the final "/"', { EXPO_PUBLIC_WHATSAPP_URL: ' https://wa.me ' }, [/^EXPO_PUBLIC_WHATSAPP_URL is "https:\/\/wa.me"/]],
-    ['every fault at once', { APP_ENV: 'production', EXPO_PUBLIC_WHATSAPP_URL: 'http://wa.me/' }, [/^EXPO_PUBLIC_API_BASE_URL is not set/, /^EXPO_PUBLIC_WHATSAPP_URL is "http:\/\/wa.me\/"/]],
+    [
+      'production against the local stand-in',
+      { APP_ENV: 'production', EXPO_PUBLIC_API_BASE_URL: VARSAYILAN_API_TABANI },
+      [
+        /^EXPO_PUBLIC_API_BASE_URL is "http:\/\/localhost:8080\/v1"; a production build \(APP_ENV=production\) needs an https address/,
+      ],
+    ],
+    [
+      'production against a wrong path',
+      { APP_ENV: 'production', EXPO_PUBLIC_API_BASE_URL: 'https://api.zelvora.com.tr/v2' },
+      [/^EXPO_PUBLIC_API_BASE_URL is "https:\/\/api.zelvora.com.tr\/v2"; it must be/],
+    ],
+    [
+      'an unknown kind of build',
+      { APP_ENV: 'prod', EXPO_PUBLIC_API_BASE_URL: HTTPS },
+      [/^APP_ENV is "prod"; it must be one of development, preview, production/],
+    ],
+    [
+      'WhatsApp without the final "/"',
+      { EXPO_PUBLIC_WHATSAPP_URL: ' https://wa.me ' },
+      [/^EXPO_PUBLIC_WHATSAPP_URL is "https:\/\/wa.me"/],
+    ],
+    [
+      'every fault at once',
+      { APP_ENV: 'production', EXPO_PUBLIC_WHATSAPP_URL: 'http://wa.me/' },
+      [/^EXPO_PUBLIC_API_BASE_URL is not set/, /^EXPO_PUBLIC_WHATSAPP_URL is "http:\/\/wa.me\/"/],
+    ],
   ])('%s', (_ad, env, beklenen) => {
     const hatalar = derlemeHatalari(env);
     expect(hatalar).toHaveLength(beklenen.length);
@@ -98,7 +132,9 @@ describe('what stops a build', () => {
 
 describe('build profiles', () => {
   type Profil = { env?: Record<string, string> };
-  const eas = JSON.parse(readFileSync(path.join(__dirname, '../../eas.json'), 'utf8')) as { build: Record<string, Profil> };
+  const eas = JSON.parse(readFileSync(path.join(__dirname, '../../eas.json'), 'utf8')) as {
+    build: Record<string, Profil>;
+  };
 
   it('has the three profiles, production marked as such', () => {
     expect(Object.keys(eas.build)).toEqual(expect.arrayContaining(['development', 'preview', 'production']));
@@ -129,10 +165,16 @@ describe('build settings', () => {
 
   it('read both variables, trimmed', () => {
     const { Ayarlar } = ortamla(
-      { EXPO_PUBLIC_API_BASE_URL: ' https://api.zelvora.com.tr/v1 ', EXPO_PUBLIC_WHATSAPP_URL: 'https://api.whatsapp.com/send/' },
+      {
+        EXPO_PUBLIC_API_BASE_URL: ' https://api.zelvora.com.tr/v1 ',
+        EXPO_PUBLIC_WHATSAPP_URL: 'https://api.whatsapp.com/send/',
+      },
       () => jest.requireActual<AyarModulu>('./settings'),
     );
-    expect(Ayarlar).toEqual({ apiTabani: 'https://api.zelvora.com.tr/v1', whatsappAdresi: 'https://api.whatsapp.com/send/' });
+    expect(Ayarlar).toEqual({
+      apiTabani: 'https://api.zelvora.com.tr/v1',
+      whatsappAdresi: 'https://api.whatsapp.com/send/',
+    });
   });
 
   it('an unacceptable base stops the app build and the client', () => {
@@ -145,9 +187,21 @@ describe('build settings', () => {
   });
 
   it.each<[string, Record<string, string | undefined>, RegExp]>([
-    ['a WhatsApp address without the final "/"', { EXPO_PUBLIC_WHATSAPP_URL: 'https://wa.me' }, /EXPO_PUBLIC_WHATSAPP_URL is "https:\/\/wa\.me"/],
-    ['a production build without an address', { APP_ENV: 'production', EXPO_PUBLIC_API_BASE_URL: undefined }, /EXPO_PUBLIC_API_BASE_URL is not set; a production build/],
-    ['a production build against the local stand-in', { APP_ENV: 'production', EXPO_PUBLIC_API_BASE_URL: 'http://localhost:8080/v1' }, /needs an https address/],
+    [
+      'a WhatsApp address without the final "/"',
+      { EXPO_PUBLIC_WHATSAPP_URL: 'https://wa.me' },
+      /EXPO_PUBLIC_WHATSAPP_URL is "https:\/\/wa\.me"/,
+    ],
+    [
+      'a production build without an address',
+      { APP_ENV: 'production', EXPO_PUBLIC_API_BASE_URL: undefined },
+      /EXPO_PUBLIC_API_BASE_URL is not set; a production build/,
+    ],
+    [
+      'a production build against the local stand-in',
+      { APP_ENV: 'production', EXPO_PUBLIC_API_BASE_URL: 'http://localhost:8080/v1' },
+      /needs an https address/,
+    ],
   ])('%s stops the app build', (_ad, env, hata) => {
     expect(() => ortamla(env, () => jest.requireActual<AppConfigModulu>('../../app.config'))).toThrow(hata);
   });

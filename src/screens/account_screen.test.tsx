@@ -13,8 +13,20 @@ const depo = SecureStore as unknown as typeof import('../../__mocks__/expo-secur
 
 type Cihaz = Record<string, unknown>;
 
-const BU: Cihaz = { id: 11, cihaz: 'Android cihaz', platform: 'android', bu_cihaz: true, son_kullanim: '2024-03-09 08:05:00' };
-const IPHONE: Cihaz = { id: 12, cihaz: 'iPhone 13', platform: 'ios', bu_cihaz: false, son_kullanim: '2024-03-08 21:40:00' };
+const BU: Cihaz = {
+  id: 11,
+  cihaz: 'Android cihaz',
+  platform: 'android',
+  bu_cihaz: true,
+  son_kullanim: '2024-03-09 08:05:00',
+};
+const IPHONE: Cihaz = {
+  id: 12,
+  cihaz: 'iPhone 13',
+  platform: 'ios',
+  bu_cihaz: false,
+  son_kullanim: '2024-03-08 21:40:00',
+};
 const WEB: Cihaz = { id: 13, cihaz: 'Chrome · Windows', platform: 'web', son_kullanim: '' };
 
 const basarili = (data: unknown): SahteCevap => ({ govde: { status: true, data } });
@@ -86,8 +98,16 @@ describe('profile and menu', () => {
     ],
     ['mails and agreements', { sozlesmeler: true, mailler: true }, ['Giden mailler', 'Sözleşmeler', 'Ayarlar']],
     ['keys and customers', { anahtarlar: true, musteriler: true }, ['Müşteriler', 'API anahtarları', 'Ayarlar']],
-    ['users, other rights not counting', { kullanicilar: true, islemler: true, firma_duzenle: true }, ['Kullanıcılar', 'Ayarlar']],
-    ['a right sent as 1 or "true"', { musteriler: 1, mailler: 'true' } as unknown as Record<string, boolean>, ['Ayarlar']],
+    [
+      'users, other rights not counting',
+      { kullanicilar: true, islemler: true, firma_duzenle: true },
+      ['Kullanıcılar', 'Ayarlar'],
+    ],
+    [
+      'a right sent as 1 or "true"',
+      { musteriler: 1, mailler: 'true' } as unknown as Record<string, boolean>,
+      ['Ayarlar'],
+    ],
   ])('with %s lists %j, dividers only between entries', async (_ad, yetki, beklenen) => {
     kur({ yetki });
     await cihazlarGeldi();
@@ -221,7 +241,9 @@ describe('devices card', () => {
     if (platform !== undefined) cihaz.platform = platform;
     kur({ cihazlar: [cihaz] });
     await cihazlarGeldi();
-    expect(within(screen.getByTestId('cihaz-5')).getByTestId(`platform-${ikon}`, { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('cihaz-5')).getByTestId(`platform-${ikon}`, { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 
   it('a device without a name or a use time shows empty and a dash', async () => {
@@ -270,7 +292,9 @@ describe('closing a session', () => {
 
   it('a refused close shows the service message in the default colours and keeps the list', async () => {
     const { state } = kur({
-      yanitlar: { 'POST /device/revoke': () => hatali('CIHAZ_YOK', 'Oturum bulunamadı; daha önce kapatılmış olabilir.', 404) },
+      yanitlar: {
+        'POST /device/revoke': () => hatali('CIHAZ_YOK', 'Oturum bulunamadı; daha önce kapatılmış olabilir.', 404),
+      },
     });
     await sor();
     fireEvent.press(screen.getByText('Kapat'));
@@ -283,7 +307,8 @@ describe('closing a session', () => {
 
 describe('app lock', () => {
   const anahtar = () => screen.findByRole('switch', { name: 'Uygulama kilidi' });
-  const acik = (s: { props: { accessibilityState?: { checked?: boolean } } }) => s.props.accessibilityState?.checked === true;
+  const acik = (s: { props: { accessibilityState?: { checked?: boolean } } }) =>
+    s.props.accessibilityState?.checked === true;
 
   it('without biometrics there is no lock card, even with the flag on', async () => {
     yerelKimlik.__setAnswers({ isEnrolled: false });

@@ -50,7 +50,13 @@ const MENU: readonly Giris[] = [
     ikon: 'email-check-outline',
     rota: 'Mails',
   },
-  { yetki: 'anahtarlar', baslik: 'API anahtarları', altBaslik: 'Entegrasyon erişimi', ikon: 'key-outline', rota: 'ApiKeys' },
+  {
+    yetki: 'anahtarlar',
+    baslik: 'API anahtarları',
+    altBaslik: 'Entegrasyon erişimi',
+    ikon: 'key-outline',
+    rota: 'ApiKeys',
+  },
   {
     yetki: 'sozlesmeler',
     baslik: 'Sözleşmeler',
@@ -58,7 +64,13 @@ const MENU: readonly Giris[] = [
     ikon: 'gavel',
     rota: 'Contracts',
   },
-  { yetki: null, baslik: 'Ayarlar', altBaslik: 'Firma, logo, parola, POS testi', ikon: 'cog-outline', rota: 'Settings' },
+  {
+    yetki: null,
+    baslik: 'Ayarlar',
+    altBaslik: 'Firma, logo, parola, POS testi',
+    ikon: 'cog-outline',
+    rota: 'Settings',
+  },
 ];
 
 /** The entries an account may open, in their fixed order; without an account only the ones that need no right. */

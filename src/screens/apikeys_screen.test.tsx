@@ -130,7 +130,10 @@ describe('ApiKeysScreen states', () => {
     const state = sahteState({}, () => {
       if (!ilk) return tamam(yanit());
       ilk = false;
-      return { status: 403, govde: { status: false, error: { code: 'YETKI_YOK', message: 'Bu işlem için yetkiniz yok.' } } };
+      return {
+        status: 403,
+        govde: { status: false, error: { code: 'YETKI_YOK', message: 'Bu işlem için yetkiniz yok.' } },
+      };
     });
     ekranRender('ApiKeys', undefined, { state });
     expect(await screen.findByText('Bu işlem için yetkiniz yok.')).toBeOnTheScreen();
@@ -149,10 +152,22 @@ describe('ApiKeysScreen states', () => {
 describe('the key card', () => {
   it.each([
     ['working and on', { calisiyor: true, suresi_doldu: false, aktif: true }, 'Çalışıyor', Renk.basari, 'Kapat'],
-    ['expired but still on', { calisiyor: false, suresi_doldu: true, aktif: true }, 'Süresi doldu', Renk.uyari, 'Kapat'],
+    [
+      'expired but still on',
+      { calisiyor: false, suresi_doldu: true, aktif: true },
+      'Süresi doldu',
+      Renk.uyari,
+      'Kapat',
+    ],
     ['expired and off', { calisiyor: false, suresi_doldu: true, aktif: false }, 'Süresi doldu', Renk.uyari, 'Aç'],
     ['off', { calisiyor: false, suresi_doldu: false, aktif: false }, 'Kapalı', Renk.soluk, 'Aç'],
-    ['flags that are not the boolean true', { calisiyor: 1, suresi_doldu: 'true', aktif: 'true' }, 'Kapalı', Renk.soluk, 'Aç'],
+    [
+      'flags that are not the boolean true',
+      { calisiyor: 1, suresi_doldu: 'true', aktif: 'true' },
+      'Kapalı',
+      Renk.soluk,
+      'Aç',
+    ],
   ])('%s: badge from the service’s flags, button from the switch', async (_ad, bayraklar, rozet, rozetRengi, dugme) => {
     kur(() => yanit({ items: [{ ...WEB, ...bayraklar }] }));
     await listeHazir();
@@ -167,7 +182,9 @@ describe('the key card', () => {
     expect(kart('Web mağaza (e-ticaret)').getByText('zv_live_••••••••a1B2')).toBeOnTheScreen();
     expect(renk(kart('Web mağaza (e-ticaret)').getByText('Tahsilat (ödeme linki)'))).toBe(Renk.marka);
     const tam = { normalizer: (t: string) => t };
-    expect(kart('Web mağaza (e-ticaret)').getByText('18.452 istek  ·  bitiş 01.10.2026  ·  son 05.03.2026 15:23', tam)).toBeOnTheScreen();
+    expect(
+      kart('Web mağaza (e-ticaret)').getByText('18.452 istek  ·  bitiş 01.10.2026  ·  son 05.03.2026 15:23', tam),
+    ).toBeOnTheScreen();
     expect(kart('Muhasebe yazılımı').getByText('3.120 istek  ·  bitiş 21.02.2026', tam)).toBeOnTheScreen();
     expect(kart('(adsız)').getByText('0 istek', tam)).toBeOnTheScreen();
     expect(kart('(adsız)').getByText('Kapalı')).toBeOnTheScreen();
@@ -176,7 +193,8 @@ describe('the key card', () => {
   it('has no buttons and no "Yeni anahtar" without the rights in the reply', async () => {
     kur(() => yanit({ haklar: undefined }));
     await listeHazir();
-    for (const d of ['Düzenle', 'Kapat', 'Aç', 'Yeni anahtar']) expect(screen.queryByRole('button', { name: d })).toBeNull();
+    for (const d of ['Düzenle', 'Kapat', 'Aç', 'Yeni anahtar'])
+      expect(screen.queryByRole('button', { name: d })).toBeNull();
   });
 });
 
@@ -222,7 +240,9 @@ describe('switching a key', () => {
 
   it('shows a refusal on red and keeps the card as it was', async () => {
     const k = await kapatSor(
-      kur(undefined, () => ({ govde: { status: false, error: { code: 'ANAHTAR_YOK', message: 'API anahtarı bulunamadı.' } } })),
+      kur(undefined, () => ({
+        govde: { status: false, error: { code: 'ANAHTAR_YOK', message: 'API anahtarı bulunamadı.' } },
+      })),
     );
     fireEvent.press(kapatDugmesi());
     expect(zeminRengi(await screen.findByText('API anahtarı bulunamadı.'))).toBe(Renk.hata);
@@ -254,7 +274,10 @@ describe('AnahtarFormu', () => {
     ['is missing', ''],
     ['cannot be read', 'yakında'],
   ])('proposes a year from now when the expiry %s, and sends that day', async (_ad, bitis) => {
-    const k = kur(() => yanit({ items: [{ ...MUHASEBE, bitis }] }), () => tamam({ message: 'API anahtarı güncellendi.' }));
+    const k = kur(
+      () => yanit({ items: [{ ...MUHASEBE, bitis }] }),
+      () => tamam({ message: 'API anahtarı güncellendi.' }),
+    );
     await duzenlemeAc('Muhasebe yazılımı', k);
     expect(screen.getByRole('button', { name: 'Bitiş tarihi: 05.03.2027' })).toBeOnTheScreen();
     const istek = await kaydet(k, 'Kaydet');
@@ -304,7 +327,10 @@ describe('AnahtarFormu', () => {
   });
 
   it('with no types offered has an empty "Tür" and sends type 0', async () => {
-    const k = kur(() => yanit({ turler: [] }), () => tamam({}));
+    const k = kur(
+      () => yanit({ turler: [] }),
+      () => tamam({}),
+    );
     await listeHazir();
     fireEvent.press(screen.getByRole('button', { name: 'Yeni anahtar' }));
     await altSayfaYerlestir();
@@ -344,7 +370,9 @@ describe('creating a key', () => {
       body: 'ad=Kasa+uygulamas%C4%B1&tur_id=2&bitis=2027-03-05',
     });
     expect(await screen.findByText('Anahtar oluşturuldu')).toBeOnTheScreen();
-    expect(screen.getByText('Bu değer bir daha gösterilmeyecek. Şimdi kopyalayıp güvenli bir yere kaydedin.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Bu değer bir daha gösterilmeyecek. Şimdi kopyalayıp güvenli bir yere kaydedin.'),
+    ).toBeOnTheScreen();
     const sir = screen.getByText(SIR);
     expect(sir.props.selectable).toBe(true);
     // The create reply's message is not shown.
@@ -394,11 +422,16 @@ describe('creating a key', () => {
 
   it('refuses in red inside the form and keeps what was entered', async () => {
     const k = kur(undefined, () => ({
-      govde: { status: false, error: { code: 'TARIH_HATALI', message: 'Bitiş tarihi yarından itibaren en fazla 15 yıl ileride olabilir.' } },
+      govde: {
+        status: false,
+        error: { code: 'TARIH_HATALI', message: 'Bitiş tarihi yarından itibaren en fazla 15 yıl ileride olabilir.' },
+      },
     }));
     await olustur(k);
     expect(
-      within(await screen.findByRole('alert')).getByText('Bitiş tarihi yarından itibaren en fazla 15 yıl ileride olabilir.'),
+      within(await screen.findByRole('alert')).getByText(
+        'Bitiş tarihi yarından itibaren en fazla 15 yıl ileride olabilir.',
+      ),
     ).toBeOnTheScreen();
     expect(screen.getByLabelText('Anahtar adı').props.value).toBe(' Kasa uygulaması ');
     expect(screen.queryByText('Anahtar oluşturuldu')).toBeNull();

@@ -74,7 +74,8 @@ const ONERILEN_MS = 365 * GUN_MS;
 /** The latest expiry the picker offers: fifteen 365-day years. */
 const EN_GEC_MS = 5475 * GUN_MS;
 
-const ISO_TARIH = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/i;
+const ISO_TARIH =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/i;
 
 /**
  * An ISO 8601 date or date-time (T or a space between them); without a zone it is local time, a date alone is local
@@ -246,7 +247,9 @@ export function ApiKeysScreen(_props: EkranProps<'ApiKeys'>) {
   }
 
   async function duzenle(anahtar: JsonMap) {
-    const cevap = await altSayfaAc<JsonMap>((kapat) => <AnahtarFormu turler={turler} anahtar={anahtar} kapat={kapat} />);
+    const cevap = await altSayfaAc<JsonMap>((kapat) => (
+      <AnahtarFormu turler={turler} anahtar={anahtar} kapat={kapat} />
+    ));
     if (cevap !== undefined && gosteriliyor()) getir();
   }
 

@@ -73,7 +73,10 @@ describe('ContractsScreen', () => {
     expect(renk('Yayında')).toBe(Renk.basari);
     expect(renk('Kapalı')).toBe(Renk.soluk);
     expect(renk('TR 1.450')).toBe(Renk.marka);
-    expect(screen.getAllByText('DE 0').map((c) => StyleSheet.flatten(c.props.style).color)).toEqual([Renk.hata, Renk.hata]);
+    expect(screen.getAllByText('DE 0').map((c) => StyleSheet.flatten(c.props.style).color)).toEqual([
+      Renk.hata,
+      Renk.hata,
+    ]);
     expect(renk('Boş: Almanca')).toBe(Renk.hata);
   });
 
@@ -146,7 +149,10 @@ describe('SozlesmeDuzenle', () => {
     const gozcu = ayniAnahtarGozcusu();
     const kodsuz = [{ ad: 'Türkçe' }, { ad: 'İngilizce' }];
     await editoruAc(kur([{ items: [MESAFELI], diller: kodsuz, haklar: { duzenle: true } }]));
-    expect(screen.getAllByRole('tab').map((s) => within(s).getByText(/./).props.children)).toEqual(['Türkçe', 'İngilizce']);
+    expect(screen.getAllByRole('tab').map((s) => within(s).getByText(/./).props.children)).toEqual([
+      'Türkçe',
+      'İngilizce',
+    ]);
     fireEvent.press(screen.getByRole('tab', { name: 'İngilizce' }));
     expect(screen.getByRole('tab', { name: 'İngilizce' })).toBeSelected();
     expect(gozcu.uyarilar()).toEqual([]);

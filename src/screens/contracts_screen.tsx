@@ -145,7 +145,10 @@ function DilSekmeleri({ diller, secili, onSec }: { diller: Dil[]; secili: number
     );
   });
   return (
-    <View style={[stil.sekmeler, { backgroundColor: tema.zv.yuzey, borderBottomColor: tema.zv.cizgi }]} accessibilityRole="tablist">
+    <View
+      style={[stil.sekmeler, { backgroundColor: tema.zv.yuzey, borderBottomColor: tema.zv.cizgi }]}
+      accessibilityRole="tablist"
+    >
       {kaydirmali ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="sekmeler-kaydirmali">
           {sekmeler}
@@ -217,14 +220,14 @@ export function SozlesmeDuzenle({ route }: EkranProps<'ContractEdit'>) {
             <View style={stil.sayfa} key={`${secili}-${dil.kod}`}>
               <Alan
                 label="Başlık"
-              accessibilityLabel="Başlık"
+                accessibilityLabel="Başlık"
                 value={basliklar[dil.kod] ?? ''}
                 onChangeText={(t) => setBasliklar((b) => ({ ...b, [dil.kod]: t }))}
               />
               <View style={stil.aralik} />
               <Alan
                 label="Metin (HTML)"
-              accessibilityLabel="Metin (HTML)"
+                accessibilityLabel="Metin (HTML)"
                 value={govdeler[dil.kod] ?? ''}
                 onChangeText={(t) => setGovdeler((g) => ({ ...g, [dil.kod]: t }))}
                 multiline

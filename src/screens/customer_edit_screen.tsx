@@ -212,7 +212,9 @@ export function CustomerEditScreen({ route }: EkranProps<'CustomerEdit'>) {
   const state = useAppState();
   useUstBar(yeni ? 'Yeni müşteri' : 'Müşteriyi düzenle');
   // A new customer needs no request: its form starts from the defaults.
-  const y = useYukleme(async (): Promise<Baslangic> => (yeni ? yeniMusteri() : musteriDoldur(await state.musteriDetay(crmId))));
+  const y = useYukleme(async (): Promise<Baslangic> =>
+    yeni ? yeniMusteri() : musteriDoldur(await state.musteriDetay(crmId)),
+  );
   return (
     <IcerikSiniri>
       <SayfaDurumu yukleniyor={y.yukleniyor} hata={y.hata} onTekrar={() => void y.yenile()}>

@@ -89,9 +89,12 @@ describe('CustomersScreen', () => {
     kur();
     await screen.findByText('Müşteri 1');
     const etiketler = ['Tümü 1234', 'Fatura kesilemez 4', 'E-postası yok 3', 'e-Fatura kapalı 0', 'Pasif 2'];
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter((e) => etiketler.includes(e))).toEqual(
-      etiketler,
-    );
+    expect(
+      screen
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel)
+        .filter((e) => etiketler.includes(e)),
+    ).toEqual(etiketler);
     expect(cip('Tümü 1234')).toBeSelected();
     expect(renk('Fatura kesilemez 4')).toBe(Renk.hata);
     expect(renk('E-postası yok 3')).not.toBe(Renk.hata);
@@ -205,13 +208,20 @@ describe('MusteriKarti', () => {
   const asAd = (a: Nesne) => (typeof a.ad === 'string' && a.ad !== '' ? a.ad : a.ad === '' ? '—' : 'Müşteri 5');
 
   test.each<[string, Nesne, { var: string[]; yok: string[] }]>([
-    ['inactive with e-invoicing: both badges', { aktif: false, fatura_acik: true }, { var: ['Pasif', 'e-Fatura'], yok: [] }],
+    [
+      'inactive with e-invoicing: both badges',
+      { aktif: false, fatura_acik: true },
+      { var: ['Pasif', 'e-Fatura'], yok: [] },
+    ],
     ['active without e-invoicing: no badge', { aktif: true, fatura_acik: 1 }, { var: [], yok: ['Pasif', 'e-Fatura'] }],
     ['aktif as 1 is not active', { aktif: 1 }, { var: ['Pasif'], yok: [] }],
     [
       'known and unknown gap codes',
       { eksikler: ['vkn_yok', 'yeni_kod', 'vergi_dairesi_yok', 'eposta_yok', 'oto_mail_calismaz', 'sms_calismaz'] },
-      { var: ['VKN yok', 'yeni_kod', 'Vergi dairesi yok', 'E-posta yok', 'Oto mail çalışmaz', 'SMS çalışmaz'], yok: [] },
+      {
+        var: ['VKN yok', 'yeni_kod', 'Vergi dairesi yok', 'E-posta yok', 'Oto mail çalışmaz', 'SMS çalışmaz'],
+        yok: [],
+      },
     ],
     ['an empty name', { ad: '' }, { var: ['—'], yok: [] }],
     [

@@ -107,7 +107,13 @@ export function MusteriKarti({
         <View style={stil.eylemler}>
           {telefon !== '' && (
             <>
-              <IconButton icon="phone" size={20} iconColor={tema.colors.primary} accessibilityLabel="Ara" onPress={() => void Native.ara(telefon)} />
+              <IconButton
+                icon="phone"
+                size={20}
+                iconColor={tema.colors.primary}
+                accessibilityLabel="Ara"
+                onPress={() => void Native.ara(telefon)}
+              />
               <IconButton
                 icon="chat"
                 size={20}
@@ -118,7 +124,13 @@ export function MusteriKarti({
             </>
           )}
           {eposta !== '' && (
-            <IconButton icon="email" size={20} iconColor={tema.colors.primary} accessibilityLabel="E-posta" onPress={() => void Native.eposta(eposta)} />
+            <IconButton
+              icon="email"
+              size={20}
+              iconColor={tema.colors.primary}
+              accessibilityLabel="E-posta"
+              onPress={() => void Native.eposta(eposta)}
+            />
           )}
           <View style={stil.esnek} />
           <Text style={stil.kayit}>{Bicim.tarih(musteri.kayit)}</Text>

@@ -59,7 +59,11 @@ function kur(cevap: unknown | (() => Promise<unknown>), yetki: Record<string, bo
   girisYapmis(state, yetki);
   const casus = jest
     .spyOn(state, 'ozet')
-    .mockImplementation(typeof cevap === 'function' ? (cevap as () => Promise<Record<string, unknown>>) : async () => cevap as Record<string, unknown>);
+    .mockImplementation(
+      typeof cevap === 'function'
+        ? (cevap as () => Promise<Record<string, unknown>>)
+        : async () => cevap as Record<string, unknown>,
+    );
   const r = ekranRender('Home', undefined, { state });
   return { ...r, casus };
 }
@@ -100,7 +104,9 @@ describe('DashboardScreen', () => {
     kur(ozetCevabi());
     await screen.findByText('Son işlemler');
     const kaydirma = screen.UNSAFE_getByType(ScrollView);
-    expect(StyleSheet.flatten(kaydirma.props.contentContainerStyle).paddingBottom).toBeGreaterThanOrEqual(YUZEN_DUGME_PAYI);
+    expect(StyleSheet.flatten(kaydirma.props.contentContainerStyle).paddingBottom).toBeGreaterThanOrEqual(
+      YUZEN_DUGME_PAYI,
+    );
   });
 
   it('is a progress indicator until the summary arrives, then shows it in order', async () => {
@@ -115,7 +121,16 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('12 işlem · TRY')).toBeTruthy();
     expect(screen.getByText('Son 6 ay')).toBeTruthy();
     expect(screen.getByText('1.234')).toBeTruthy();
-    const metinler = ['Bu ay tahsil edilen', 'Son 6 ay', 'Ödeme bekleyen', 'Tahsil edilen', 'Başarısız', 'Kesilen fatura', 'Hızlı işlem', 'Son işlemler'];
+    const metinler = [
+      'Bu ay tahsil edilen',
+      'Son 6 ay',
+      'Ödeme bekleyen',
+      'Tahsil edilen',
+      'Başarısız',
+      'Kesilen fatura',
+      'Hızlı işlem',
+      'Son işlemler',
+    ];
     const hepsi = yazilar();
     const sira = metinler.map((m) => hepsi.indexOf(m));
     expect(sira.every((s) => s >= 0)).toBe(true);
@@ -234,14 +249,26 @@ describe('DashboardScreen', () => {
     });
 
     it('gives every bar the floor when every month is zero', async () => {
-      kur(ozetCevabi({ aylik: { aylar: [{ etiket: 'Oca 2024', toplam: 0 }, { etiket: 'Şub 2024', toplam: 0 }], sembol: '₺' } }));
+      kur(
+        ozetCevabi({
+          aylik: {
+            aylar: [
+              { etiket: 'Oca 2024', toplam: 0 },
+              { etiket: 'Şub 2024', toplam: 0 },
+            ],
+            sembol: '₺',
+          },
+        }),
+      );
       await screen.findByText('Son 6 ay');
       expect([cubukYuksekligi(0), cubukYuksekligi(1)]).toEqual(['6%', '6%']);
     });
 
     it('notes the chart currency only when other currencies were collected', async () => {
       kur(ozetCevabi({ aylik: { ...(ozetCevabi().aylik as object), diger_para_var: true } }));
-      expect(await screen.findByText('Grafik TRY tutarlarını gösterir; diğer para birimleri ayrı izlenir.')).toBeTruthy();
+      expect(
+        await screen.findByText('Grafik TRY tutarlarını gösterir; diğer para birimleri ayrı izlenir.'),
+      ).toBeTruthy();
     });
 
     it('is hidden with its note when there are no months', async () => {
@@ -291,7 +318,11 @@ describe('DashboardScreen', () => {
     it.each([
       ['every permission', TUM_YETKILER, ETIKETLER],
       ['none of the four', { islemler: true }, ['Ayarlar']],
-      ['staff with link and customers', { islemler: true, link_olustur: true, musteriler: true }, ['Yeni link', 'Müşteriler', 'Ayarlar']],
+      [
+        'staff with link and customers',
+        { islemler: true, link_olustur: true, musteriler: true },
+        ['Yeni link', 'Müşteriler', 'Ayarlar'],
+      ],
     ])('%s', async (_ad, yetki, gorunen) => {
       kur(ozetCevabi(), yetki);
       await screen.findByText('Hızlı işlem');
@@ -307,7 +338,9 @@ describe('DashboardScreen', () => {
     });
 
     it('redraws when the account changes', async () => {
-      const state = sahteState({}, async () => ({ govde: { status: true, data: { yetki: { islemler: true, link_olustur: true } } } }));
+      const state = sahteState({}, async () => ({
+        govde: { status: true, data: { yetki: { islemler: true, link_olustur: true } } },
+      }));
       girisYapmis(state, { islemler: true });
       jest.spyOn(state, 'ozet').mockResolvedValue(ozetCevabi());
       ekranRender('Home', undefined, { state });

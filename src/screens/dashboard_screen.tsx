@@ -1,6 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
-import { Text as DuzMetin, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  Text as DuzMetin,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
@@ -10,7 +18,14 @@ import { Renk, saydam } from '../renkler';
 import type { RotaAdi } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
 import { YAZI_TEMELI, temaStili, useZvTema } from '../theme';
-import { SayfaDurumu, useEkran, useHalaGosteriliyor, useYukleme, YUZEN_DUGME_PAYI, type RotaParametresi } from './kabuk';
+import {
+  SayfaDurumu,
+  useEkran,
+  useHalaGosteriliyor,
+  useYukleme,
+  YUZEN_DUGME_PAYI,
+  type RotaParametresi,
+} from './kabuk';
 import { DokunulanKart, Ikon, Kart, odemeDurumRengi, type IkonAdi } from './parcalar';
 
 const stilNokta: ViewStyle = { width: 8, height: 8, borderRadius: 4 };
@@ -47,7 +62,12 @@ export function AyKarti({ giris }: { giris: Nesne }) {
   const para = asStr(giris.para_birimi);
   const adet = `${asInt(giris.adet)} işlem${para === '' ? '' : ` · ${para}`}`;
   return (
-    <LinearGradient colors={[Renk.marka, saydam(Renk.marka, 0.78)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={stil.ayKarti}>
+    <LinearGradient
+      colors={[Renk.marka, saydam(Renk.marka, 0.78)]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={stil.ayKarti}
+    >
       <Text style={stil.ayBaslik} accessibilityRole="header">
         Bu ay tahsil edilen
       </Text>
@@ -98,7 +118,10 @@ export function AylikSeyir({ aylik }: { aylik: Nesne }) {
                   testID={`cubuk-${i}`}
                   style={[
                     stil.cubuk,
-                    { height: `${cubukOrani(toplamlar[i], enBuyuk) * 100}%`, backgroundColor: bu ? Renk.marka : Renk.cubukSoluk },
+                    {
+                      height: `${cubukOrani(toplamlar[i], enBuyuk) * 100}%`,
+                      backgroundColor: bu ? Renk.marka : Renk.cubukSoluk,
+                    },
                   ]}
                 />
               </View>
@@ -121,7 +144,17 @@ export function AylikSeyir({ aylik }: { aylik: Nesne }) {
   );
 }
 
-export function SayiKarti({ etiket, sayi, renk, onPress }: { etiket: string; sayi: number; renk: string; onPress?: () => void }) {
+export function SayiKarti({
+  etiket,
+  sayi,
+  renk,
+  onPress,
+}: {
+  etiket: string;
+  sayi: number;
+  renk: string;
+  onPress?: () => void;
+}) {
   const icerik = (
     <Kart>
       <Text style={stil.sayiEtiket}>{etiket}</Text>
@@ -274,7 +307,13 @@ function noktaStili(durum: number): ViewStyle {
 }
 
 /** One of the recent transactions; drawn again only when its record changes. `onSec` gets the record's id. */
-export const SonIslemSatiri = memo(function SonIslemSatiri({ islem, onSec }: { islem: Islem; onSec: (id: number) => void }) {
+export const SonIslemSatiri = memo(function SonIslemSatiri({
+  islem,
+  onSec,
+}: {
+  islem: Islem;
+  onSec: (id: number) => void;
+}) {
   const s = useSonIslemStili();
   const { id } = islem;
   const bas = useCallback(() => onSec(id), [onSec, id]);
@@ -312,11 +351,7 @@ export function DashboardScreen() {
   );
 
   return (
-    <SayfaDurumu
-      yukleniyor={y.yukleniyor}
-      hata={y.hata}
-      onTekrar={() => void yenile()}
-    >
+    <SayfaDurumu yukleniyor={y.yukleniyor} hata={y.hata} onTekrar={() => void yenile()}>
       {/* Keyed by the reply, so every refresh starts the page afresh (the chart selects its last month again). */}
       {y.veri !== undefined && <Ozet key={y.surum} ozet={y.veri} git={git} yenile={yenile} />}
     </SayfaDurumu>
@@ -370,7 +405,13 @@ const stil = StyleSheet.create({
   ayBaslik: { color: Renk.beyaz, opacity: 0.85, fontSize: 13.5 },
   ayTutar: { color: Renk.beyaz, fontSize: 28, fontWeight: '800' },
   ayAdet: { color: Renk.beyaz, opacity: 0.85, fontSize: 13 },
-  seyirBaslik: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8, marginBottom: 12 },
+  seyirBaslik: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 8,
+    marginBottom: 12,
+  },
   seyirBaslikSol: { fontSize: 15, fontWeight: '700' },
   seyirBaslikSag: { fontSize: 13, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
   cubukAlani: { height: 124, flexDirection: 'row', gap: 6 },

@@ -6,7 +6,15 @@ import { erisimDenetimleri, erisimSorunlari } from '../test/erisim';
 import { altSayfaYerlestir, ekranRender, girisYapmis, renderMit, sahteState, type SahteServis } from '../test/render';
 import { LoginScreen } from './login_screen';
 
-const TUM_YETKILER = { islemler: true, faturalar: true, link_olustur: true, link_yonet: true, fatura_kes: true, musteriler: true, mailler: true };
+const TUM_YETKILER = {
+  islemler: true,
+  faturalar: true,
+  link_olustur: true,
+  link_yonet: true,
+  fatura_kes: true,
+  musteriler: true,
+  mailler: true,
+};
 
 const ISLEM = {
   id: 42,
@@ -25,7 +33,14 @@ const CEVAPLAR: Record<string, unknown> = {
   '/notifications': { okunmamis: 5 },
   '/dashboard': {
     bu_ay: [{ toplam: 12500.5, adet: 12, sembol: '₺', para_birimi: 'TRY' }],
-    aylik: { aylar: [{ etiket: 'Şub 2024', toplam: 750 }, { etiket: 'Mar 2024', toplam: 1250 }], sembol: '₺', para: 'TRY' },
+    aylik: {
+      aylar: [
+        { etiket: 'Şub 2024', toplam: 750 },
+        { etiket: 'Mar 2024', toplam: 1250 },
+      ],
+      sembol: '₺',
+      para: 'TRY',
+    },
     durumlar: { odeme_bekleyen: 4, odendi: 12, basarisiz: 2 },
     faturalar: { kesilen: 9, onay_bekleyen: 5 },
     son_islemler: [ISLEM],
@@ -38,7 +53,9 @@ const CEVAPLAR: Record<string, unknown> = {
     hareketler: [{ olay: 'Link oluşturuldu', tarih: '2024-03-09 08:05:00' }],
   },
   '/paylink/form': {
-    musteriler: [{ crm_id: 11, ad: 'Lale Tekstil', kisi: 'Ayşe Kaya', vkn: '1234567890', eposta: 'ayse@laletekstil.com.tr' }],
+    musteriler: [
+      { crm_id: 11, ad: 'Lale Tekstil', kisi: 'Ayşe Kaya', vkn: '1234567890', eposta: 'ayse@laletekstil.com.tr' },
+    ],
     para_birimleri: [{ id: 1, kod: 'TRY', sembol: '₺' }],
     varsayilan: { para_id: 1 },
   },
@@ -84,7 +101,9 @@ describe('what a screen reader meets', () => {
     kur('Home');
     await screen.findByText('Hızlı işlem');
     // The bar takes touches only once it has been measured; Jest has no layout of its own.
-    fireEvent(screen.getByTestId('sekmeler'), 'layout', { nativeEvent: { layout: { x: 0, y: 764, width: 390, height: 80 } } });
+    fireEvent(screen.getByTestId('sekmeler'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 764, width: 390, height: 80 } },
+    });
     fireEvent.press(within(screen.getByTestId('sekmeler')).getByRole(/^(tab|button)$/, { name: 'İşlemler' }));
     await screen.findAllByText('Kasım siparişi');
     expect(erisimSorunlari()).toEqual([]);

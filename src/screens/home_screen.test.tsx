@@ -64,7 +64,8 @@ const TUM_YETKILER = {
 /** A fake service that answers the unread count with `okunmamis` and the settings with `ayarYetkisi`. */
 function servis(secenek: { okunmamis?: number; ayarYetkisi?: Record<string, boolean> } = {}): SahteServis {
   return ({ path }) => {
-    if (path.startsWith('/notifications')) return { govde: { status: true, data: { okunmamis: secenek.okunmamis ?? 0 } } };
+    if (path.startsWith('/notifications'))
+      return { govde: { status: true, data: { okunmamis: secenek.okunmamis ?? 0 } } };
     if (path.startsWith('/settings')) return { govde: { status: true, data: { yetki: secenek.ayarYetkisi ?? {} } } };
     return { govde: { status: true, data: {} } };
   };
@@ -75,7 +76,9 @@ function ana(yetki: Record<string, boolean> | null, s: SahteServis = servis()) {
   if (yetki) girisYapmis(state, yetki);
   const sonuc = ekranRender('Home', undefined, { state });
   // The bar takes touches only once it has been measured; Jest has no layout of its own.
-  fireEvent(screen.getByTestId('sekmeler'), 'layout', { nativeEvent: { layout: { x: 0, y: 764, width: 390, height: 80 } } });
+  fireEvent(screen.getByTestId('sekmeler'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 764, width: 390, height: 80 } },
+  });
   return sonuc;
 }
 
@@ -83,16 +86,22 @@ const sekmeEtiketleri = () =>
   within(screen.getByTestId('sekmeler'))
     .getAllByRole('button')
     .map((t) => String(t.props.accessibilityLabel));
-const sayacIstekleri = (istekler: { path: string }[]) => istekler.filter((i) => i.path === '/notifications?limit=1').length;
+const sayacIstekleri = (istekler: { path: string }[]) =>
+  istekler.filter((i) => i.path === '/notifications?limit=1').length;
 const baslik = () => screen.getByRole('header');
-const sekmeSec = (etiket: string) => fireEvent.press(within(screen.getByTestId('sekmeler')).getByRole('button', { name: etiket }));
+const sekmeSec = (etiket: string) =>
+  fireEvent.press(within(screen.getByTestId('sekmeler')).getByRole('button', { name: etiket }));
 
 describe('tabs', () => {
   it.each([
     ['every permission', TUM_YETKILER, ['Özet', 'İşlemler', 'Faturalar', 'Hesap']],
     ['payments only', { islemler: true }, ['Özet', 'İşlemler', 'Hesap']],
     ['invoices only', { faturalar: true }, ['Özet', 'Faturalar', 'Hesap']],
-    ['neither, a granted 1 not counting', { faturalar: 1 as unknown as boolean, link_olustur: true }, ['Özet', 'Hesap']],
+    [
+      'neither, a granted 1 not counting',
+      { faturalar: 1 as unknown as boolean, link_olustur: true },
+      ['Özet', 'Hesap'],
+    ],
   ])('with %s', async (_ad, yetki, beklenen) => {
     ana(yetki);
     await waitFor(() => expect(sekmeEtiketleri()).toEqual(beklenen));
@@ -184,10 +193,22 @@ describe('top bar', () => {
 
 describe('floating button', () => {
   it.each([
-    ['every permission', TUM_YETKILER, { Özet: 'Yeni link', İşlemler: 'Yeni link', Faturalar: 'Fatura kes', Hesap: null }],
+    [
+      'every permission',
+      TUM_YETKILER,
+      { Özet: 'Yeni link', İşlemler: 'Yeni link', Faturalar: 'Fatura kes', Hesap: null },
+    ],
     ['no creating', { islemler: true, faturalar: true }, { Özet: null, İşlemler: null, Faturalar: null, Hesap: null }],
-    ['links but no invoices', { islemler: true, faturalar: true, link_olustur: true }, { Özet: 'Yeni link', İşlemler: 'Yeni link', Faturalar: null, Hesap: null }],
-    ['invoices but no links', { islemler: true, faturalar: true, fatura_kes: true }, { Özet: null, İşlemler: null, Faturalar: 'Fatura kes', Hesap: null }],
+    [
+      'links but no invoices',
+      { islemler: true, faturalar: true, link_olustur: true },
+      { Özet: 'Yeni link', İşlemler: 'Yeni link', Faturalar: null, Hesap: null },
+    ],
+    [
+      'invoices but no links',
+      { islemler: true, faturalar: true, fatura_kes: true },
+      { Özet: null, İşlemler: null, Faturalar: 'Fatura kes', Hesap: null },
+    ],
     ['links without the payments tab', { link_olustur: true }, { Özet: 'Yeni link', Hesap: null }],
   ])('with %s', (_ad, yetki, beklenen: Record<string, string | null>) => {
     ana(yetki);

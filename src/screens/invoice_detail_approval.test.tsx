@@ -18,7 +18,9 @@ function kur(...detaylar: Cevap[]) {
   const state = sahteState();
   girisYapmis(state, { faturalar: true, fatura_kes: true });
   let n = 0;
-  const getir = jest.spyOn(state, 'faturaDetay').mockImplementation(async () => detaylar[Math.min(n++, detaylar.length - 1)]);
+  const getir = jest
+    .spyOn(state, 'faturaDetay')
+    .mockImplementation(async () => detaylar[Math.min(n++, detaylar.length - 1)]);
   const sms = jest.spyOn(state, 'faturaSms');
   const onayla = jest.spyOn(state, 'faturaOnayla');
   return { ...ekranRender('InvoiceDetail', { id: 42 }, { state }), getir, sms, onayla };
@@ -27,9 +29,10 @@ function kur(...detaylar: Cevap[]) {
 const dugme = (ad: string | RegExp) => screen.getByRole('button', { name: ad });
 const devreDisi = (ad: string | RegExp) => dugme(ad).props.accessibilityState?.disabled === true;
 const kodAlani = () => screen.getByLabelText('SMS şifresi');
-const sn = (n: number) => act(async () => {
-  jest.advanceTimersByTime(n * 1000);
-});
+const sn = (n: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(n * 1000);
+  });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -134,7 +137,9 @@ describe('approval card', () => {
     it('shows a refusal in red inside the card and clears it when the next request starts', async () => {
       const ikinci = ertelenmis<Cevap>();
       const { sms } = kur(taslak());
-      sms.mockRejectedValueOnce(new ApiException('GIB', 'GİB servisine ulaşılamadı.', 502)).mockReturnValueOnce(ikinci.soz);
+      sms
+        .mockRejectedValueOnce(new ApiException('GIB', 'GİB servisine ulaşılamadı.', 502))
+        .mockReturnValueOnce(ikinci.soz);
       fireEvent.press(await screen.findByRole('button', { name: 'SMS şifresi gönder' }));
       const hata = await screen.findByText('GİB servisine ulaşılamadı.');
       expect(hata).toHaveStyle({ color: Renk.hata });
@@ -209,10 +214,14 @@ describe('approval card', () => {
 
     it('shows a wrong code in red, keeps what was typed and keeps counting', async () => {
       const { onayla, getir } = kur(kodAdimi(90));
-      onayla.mockRejectedValue(new ApiException('SMS_HATALI', 'SMS şifresi hatalı. Mesajdaki 6 haneli şifreyi girin.', 400));
+      onayla.mockRejectedValue(
+        new ApiException('SMS_HATALI', 'SMS şifresi hatalı. Mesajdaki 6 haneli şifreyi girin.', 400),
+      );
       fireEvent.changeText(await screen.findByLabelText('SMS şifresi'), '111111');
       fireEvent.press(dugme('Onayla ve faturayı kes'));
-      expect(await screen.findByText('SMS şifresi hatalı. Mesajdaki 6 haneli şifreyi girin.')).toHaveStyle({ color: Renk.hata });
+      expect(await screen.findByText('SMS şifresi hatalı. Mesajdaki 6 haneli şifreyi girin.')).toHaveStyle({
+        color: Renk.hata,
+      });
       expect(kodAlani().props.value).toBe('111111');
       expect(screen.getByText('Kalan süre 90 sn')).toBeTruthy();
       await sn(1);
@@ -237,17 +246,20 @@ describe('approval card', () => {
       expect(kodAlani().props.value).toBe(beklenen);
     });
 
-    it.each(['Merhaba, şifre yakında gelecek', ''])('a clipboard without digits (%p) says so and leaves the field', async (pano) => {
-      jest.spyOn(Native, 'panodanOku').mockResolvedValue(pano);
-      kur(kodAdimi(90));
-      fireEvent.changeText(await screen.findByLabelText('SMS şifresi'), '12');
-      await act(async () => {
-        fireEvent.press(dugme('Yapıştır'));
-      });
-      expect(screen.getByText('Panoda sayısal bir şifre bulunamadı.')).toBeTruthy();
-      expect(screen.UNSAFE_getByProps({ duration: 4000 })).toBeTruthy();
-      expect(kodAlani().props.value).toBe('12');
-    });
+    it.each(['Merhaba, şifre yakında gelecek', ''])(
+      'a clipboard without digits (%p) says so and leaves the field',
+      async (pano) => {
+        jest.spyOn(Native, 'panodanOku').mockResolvedValue(pano);
+        kur(kodAdimi(90));
+        fireEvent.changeText(await screen.findByLabelText('SMS şifresi'), '12');
+        await act(async () => {
+          fireEvent.press(dugme('Yapıştır'));
+        });
+        expect(screen.getByText('Panoda sayısal bir şifre bulunamadı.')).toBeTruthy();
+        expect(screen.UNSAFE_getByProps({ duration: 4000 })).toBeTruthy();
+        expect(kodAlani().props.value).toBe('12');
+      },
+    );
   });
 
   it('resumes a running code with the service’s seconds when the detail is loaded again', async () => {

@@ -14,7 +14,9 @@ function kur(cevap: unknown | (() => Promise<unknown>)) {
   const getir = jest
     .spyOn(state, 'faturaDetay')
     .mockImplementation(
-      typeof cevap === 'function' ? (cevap as () => Promise<Record<string, unknown>>) : async () => cevap as Record<string, unknown>,
+      typeof cevap === 'function'
+        ? (cevap as () => Promise<Record<string, unknown>>)
+        : async () => cevap as Record<string, unknown>,
     );
   return { ...ekranRender('InvoiceDetail', { id: 42 }, { state }), getir };
 }
@@ -150,7 +152,9 @@ describe('InvoiceDetailScreen', () => {
       kur(kesilmis({ alici: { ...(kesilmis().alici as object), ...alici } }));
       await screen.findByText('Keten kumaş');
       const kart = kartIci('Alıcı');
-      expect(['Ara', 'WhatsApp', 'E-posta'].filter((a) => kart.queryByRole('button', { name: a }) !== null)).toEqual(beklenen);
+      expect(['Ara', 'WhatsApp', 'E-posta'].filter((a) => kart.queryByRole('button', { name: a }) !== null)).toEqual(
+        beklenen,
+      );
     });
 
     it('falls back to the invoice’s customer name and shows only what the buyer has', async () => {
@@ -159,7 +163,8 @@ describe('InvoiceDetailScreen', () => {
       const kart = kartIci('Alıcı');
       expect(kart.getByText('Lale Tekstil')).toBeTruthy();
       expect(kart.getByText('—')).toBeTruthy();
-      for (const etiket of ['Vergi dairesi', 'Adres', 'E-posta', 'Telefon']) expect(kart.queryByText(etiket)).toBeNull();
+      for (const etiket of ['Vergi dairesi', 'Adres', 'E-posta', 'Telefon'])
+        expect(kart.queryByText(etiket)).toBeNull();
     });
   });
 
@@ -177,11 +182,23 @@ describe('InvoiceDetailScreen', () => {
 
 describe('reading the detail', () => {
   it.each<[string, Record<string, unknown>, Record<string, number>]>([
-    ['all figures given', { toplam: { matrah: 100, iskonto: 5, kdv: 19, genel: 114 }, kdv: 1, tutar: 2 }, { matrah: 100, iskonto: 5, kdv: 19, genel: 114 }],
-    ['VAT 0 falls back to the invoice’s kdv', { toplam: { matrah: 180, kdv: 0, genel: 216 }, kdv: 36 }, { kdv: 36, genel: 216 }],
+    [
+      'all figures given',
+      { toplam: { matrah: 100, iskonto: 5, kdv: 19, genel: 114 }, kdv: 1, tutar: 2 },
+      { matrah: 100, iskonto: 5, kdv: 19, genel: 114 },
+    ],
+    [
+      'VAT 0 falls back to the invoice’s kdv',
+      { toplam: { matrah: 180, kdv: 0, genel: 216 }, kdv: 36 },
+      { kdv: 36, genel: 216 },
+    ],
     ['grand total 0 falls back to tutar', { toplam: { genel: '0,00' }, tutar: '1250,5' }, { genel: 1250.5 }],
     ['no totals map at all', { kdv: '18', tutar: 118 }, { matrah: 0, iskonto: 0, kdv: 18, genel: 118 }],
-    ['totals as texts with decimal commas', { toplam: { matrah: '1000,50', iskonto: '12,25', kdv: '200,1', genel: '1188,35' } }, { matrah: 1000.5, iskonto: 12.25, kdv: 200.1, genel: 1188.35 }],
+    [
+      'totals as texts with decimal commas',
+      { toplam: { matrah: '1000,50', iskonto: '12,25', kdv: '200,1', genel: '1188,35' } },
+      { matrah: 1000.5, iskonto: 12.25, kdv: 200.1, genel: 1188.35 },
+    ],
   ])('totals: %s', (_ad, d, beklenen) => {
     expect(toplamlar(d)).toMatchObject(beklenen);
   });

@@ -1,6 +1,14 @@
 import * as Haptics from 'expo-haptics';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
-import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
@@ -157,12 +165,25 @@ export function OnayKarti({ adim, kalan, mesgul, mesaj, kod, kodDegisti, sms, on
           >
             Onayla ve faturayı kes
           </AnaDugme>
-          <Button icon="refresh" mode="text" disabled={mesgul} onPress={sms} style={stil.yenidenGonder} textColor={tema.colors.primary}>
+          <Button
+            icon="refresh"
+            mode="text"
+            disabled={mesgul}
+            onPress={sms}
+            style={stil.yenidenGonder}
+            textColor={tema.colors.primary}
+          >
             Şifreyi yeniden gönder
           </Button>
         </>
       ) : (
-        <AnaDugme icon="message-text-outline" mesgul={mesgul} mesgulMetni="Gönderiliyor…" onPress={sms} style={stil.aralik}>
+        <AnaDugme
+          icon="message-text-outline"
+          mesgul={mesgul}
+          mesgulMetni="Gönderiliyor…"
+          onPress={sms}
+          style={stil.aralik}
+        >
           SMS şifresi gönder
         </AnaDugme>
       )}
@@ -226,7 +247,10 @@ function KalemlerKarti({ kalemler }: { kalemler: JsonMap[] }) {
   return (
     <Kart baslik="Kalemler">
       {kalemler.map((k, i) => (
-        <View key={i} style={[stil.kalem, i > 0 && { borderTopColor: tema.zv.cizgi, borderTopWidth: StyleSheet.hairlineWidth }]}>
+        <View
+          key={i}
+          style={[stil.kalem, i > 0 && { borderTopColor: tema.zv.cizgi, borderTopWidth: StyleSheet.hairlineWidth }]}
+        >
           <View style={stil.esnek}>
             <Text style={[stil.kalemAdi, { color: tema.zv.metin }]}>{asStr(k.ad)}</Text>
             <Text style={stil.kalemAyrinti}>{kalemAyrintisi(k)}</Text>

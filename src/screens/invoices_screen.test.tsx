@@ -44,7 +44,6 @@ function kur(cevap: (q: string, sayfa: number) => Promise<Sayfa>, secenek: { sek
   return { ...r, casus };
 }
 
-
 const ARAMA = 'Belge no veya ETTN…';
 
 describe('InvoicesScreen', () => {

@@ -17,7 +17,6 @@ import {
   useYukleme,
 } from './kabuk';
 
-
 const bekle = (ms = 0) => act(async () => new Promise<void>((r) => setTimeout(r, ms)));
 
 describe('opening a screen for its result', () => {
@@ -130,7 +129,10 @@ describe('one page load', () => {
   });
 
   it('shows a failure, and the retry loads again', async () => {
-    const yukle = jest.fn().mockRejectedValueOnce(new ApiException('NET', 'x', 0)).mockResolvedValueOnce('tamam');
+    const yukle = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiException('NET', 'x', 0))
+      .mockResolvedValueOnce('tamam');
     renderMit(<Sayfa yukle={yukle} />);
     await screen.findByText('hata');
     fireEvent.press(screen.getByRole('button'));
@@ -330,7 +332,12 @@ describe('drop-down', () => {
       return { remove: () => undefined };
     });
     renderMit(
-      <AcilirListe etiket="Para birimi" deger="TRY" secenekler={[{ etiket: 'Euro', deger: 'EUR' }]} onSec={jest.fn()} />,
+      <AcilirListe
+        etiket="Para birimi"
+        deger="TRY"
+        secenekler={[{ etiket: 'Euro', deger: 'EUR' }]}
+        onSec={jest.fn()}
+      />,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Para birimi' }));
     await screen.findByText('Euro');

@@ -43,7 +43,9 @@ describe('a screen that throws while drawing', () => {
     // The top bar, the tabs and the floating button are still there and work.
     expect(screen.getByRole('button', { name: 'Bildirimler' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Yeni link' })).toBeOnTheScreen();
-    fireEvent(screen.getByTestId('sekmeler'), 'layout', { nativeEvent: { layout: { x: 0, y: 764, width: 390, height: 80 } } });
+    fireEvent(screen.getByTestId('sekmeler'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 764, width: 390, height: 80 } },
+    });
     fireEvent.press(within(screen.getByTestId('sekmeler')).getByRole(/^(tab|button)$/, { name: 'İşlemler' }));
     expect(await screen.findByText('Ölçütlere uyan işlem yok.')).toBeOnTheScreen();
     fireEvent.press(within(screen.getByTestId('sekmeler')).getByRole(/^(tab|button)$/, { name: 'Özet' }));
@@ -85,7 +87,15 @@ describe('a screen that throws while drawing', () => {
     function Bozuk(): React.ReactElement {
       throw new TypeError('çizilemedi');
     }
-    ekranRender('Home', undefined, { digerRotalar: { Home: () => <View><Text>Ana ekran</Text></View> } });
+    ekranRender('Home', undefined, {
+      digerRotalar: {
+        Home: () => (
+          <View>
+            <Text>Ana ekran</Text>
+          </View>
+        ),
+      },
+    });
     act(() => {
       void altSayfaAc(() => <Bozuk />, { boy: 'secici' });
     });

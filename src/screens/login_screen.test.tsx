@@ -165,7 +165,9 @@ describe('the account chooser', () => {
 
   it('keeps the chooser and shows the error above it after a failed choice', async () => {
     const { girisYap } = await secicide();
-    girisYap.mockRejectedValueOnce(new ApiException('HESAP_PASIF', 'Kullanıcı hesabınız pasif. Firma yöneticinize başvurun.', 403));
+    girisYap.mockRejectedValueOnce(
+      new ApiException('HESAP_PASIF', 'Kullanıcı hesabınız pasif. Firma yöneticinize başvurun.', 403),
+    );
     fireEvent.press(screen.getByText('Lale Tekstil Ltd. Şti.'));
     expect(await screen.findByText('Kullanıcı hesabınız pasif. Firma yöneticinize başvurun.')).toBeTruthy();
     expect(screen.getByText('Hesabınızı seçin')).toBeTruthy();
@@ -174,7 +176,9 @@ describe('the account chooser', () => {
 
   it('goes back to the form with both fields still filled and no error', async () => {
     const { girisYap } = await secicide();
-    girisYap.mockRejectedValueOnce(new ApiException('HESAP_PASIF', 'Kullanıcı hesabınız pasif. Firma yöneticinize başvurun.', 403));
+    girisYap.mockRejectedValueOnce(
+      new ApiException('HESAP_PASIF', 'Kullanıcı hesabınız pasif. Firma yöneticinize başvurun.', 403),
+    );
     fireEvent.press(screen.getByText('Deniz Kırtasiye'));
     await screen.findByRole('alert');
     fireEvent.press(screen.getByText('← Başka bilgilerle dene'));

@@ -106,7 +106,12 @@ export function LoginScreen() {
         </HelperText>
       ) : null}
       <View style={stil.aralik20} />
-      <AnaDugme onPress={() => void gir()} mesgul={mesgul} mesgulEtiketi="Giriş yapılıyor" accessibilityLabel="Giriş yap">
+      <AnaDugme
+        onPress={() => void gir()}
+        mesgul={mesgul}
+        mesgulEtiketi="Giriş yapılıyor"
+        accessibilityLabel="Giriş yap"
+      >
         Giriş yap
       </AnaDugme>
     </View>

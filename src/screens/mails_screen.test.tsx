@@ -76,7 +76,9 @@ describe('MailsScreen', () => {
   it('selects a status, a second tap selects all; the red label only while not selected; counts kept without ozet', async () => {
     let cevapNo = 0;
     const { istekler } = kur(() =>
-      ++cevapNo === 1 ? tamam({ items: [mail(1)], total: 1, ozet: OZET }) : tamam({ items: [mail(2)], total: 1, ozet: null }),
+      ++cevapNo === 1
+        ? tamam({ items: [mail(1)], total: 1, ozet: OZET })
+        : tamam({ items: [mail(2)], total: 1, ozet: null }),
     );
     await screen.findByText('Konu 1');
     fireEvent.changeText(screen.getByPlaceholderText('Alıcı veya konu…'), ' fatura ');
@@ -154,8 +156,18 @@ describe('MailKarti', () => {
   });
 
   test.each<[string, Nesne, string[], string[]]>([
-    ['subject, recipient, sent time, kind', {}, ['Konu 1', 'alici1@ornek.com', 'Gönderildi 09.03.2024 08:05', 'Fatura'], []],
-    ['no subject, never sent', { konu: '', gonderim: '' }, ['(konu yok)', 'Kuyruğa alındı 09.03.2024 08:04'], ['Gönderildi 09.03.2024 08:05']],
+    [
+      'subject, recipient, sent time, kind',
+      {},
+      ['Konu 1', 'alici1@ornek.com', 'Gönderildi 09.03.2024 08:05', 'Fatura'],
+      [],
+    ],
+    [
+      'no subject, never sent',
+      { konu: '', gonderim: '' },
+      ['(konu yok)', 'Kuyruğa alındı 09.03.2024 08:04'],
+      ['Gönderildi 09.03.2024 08:05'],
+    ],
     ['no kind', { tur_adi: '' }, [], ['Fatura']],
     ['opened twice', { acilma: 2 }, ['2'], []],
     ['a delivery error', { durum: 3, durum_adi: 'Hata', hata_ozeti: '550 Alıcı yok.' }, ['550 Alıcı yok.', 'Hata'], []],
@@ -183,7 +195,9 @@ describe('MailKarti', () => {
 
 describe('re-queuing', () => {
   it('sends the id, shows the message on green and reloads from page 1', async () => {
-    const { istekler } = kur(() => tamam({ items: [mail(7, { durum: 3 })], total: 1, ozet: OZET, haklar: { tekrar: true } }));
+    const { istekler } = kur(() =>
+      tamam({ items: [mail(7, { durum: 3 })], total: 1, ozet: OZET, haklar: { tekrar: true } }),
+    );
     fireEvent.press(await screen.findByRole('button', { name: 'Yeniden kuyruğa al' }));
     expect(await screen.findByText('Mail yeniden kuyruğa alındı.')).toBeTruthy();
     await waitFor(() => expect(istekler()).toHaveLength(3));
@@ -199,6 +213,8 @@ describe('re-queuing', () => {
     const mesaj = await screen.findByText('Yalnızca gönderilemeyen mailler yeniden kuyruğa alınabilir.');
     expect(mesaj).toBeTruthy();
     expect(istekler()).toEqual(['/mails?page=1&limit=25', 'POST /mail/resend id=7']);
-    expect(within(screen.getByRole('button', { name: 'Yeniden kuyruğa al' })).getByText('Yeniden kuyruğa al')).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: 'Yeniden kuyruğa al' })).getByText('Yeniden kuyruğa al'),
+    ).toBeTruthy();
   });
 });

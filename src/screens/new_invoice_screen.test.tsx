@@ -42,7 +42,9 @@ beforeEach(() => {
 async function govde(kalemler: Kalem[], not = ''): Promise<string> {
   const sonuc = faturaTaslagi({ musteri: MUSTERI, ortam: 'live', not, kalemler });
   if (!('istek' in sonuc)) throw new Error(sonuc.hata);
-  const state = new AppState({ api: new ApiClient({ baseUrl: sunucu.taban, fetch: gercekFetch, store: bellekDeposu('t') }) });
+  const state = new AppState({
+    api: new ApiClient({ baseUrl: sunucu.taban, fetch: gercekFetch, store: bellekDeposu('t') }),
+  });
   await state.faturaKes(sonuc.istek);
   const istek = sunucu.istekler[sunucu.istekler.length - 1];
   expect([istek.method, istek.url]).toEqual(['POST', '/v1/invoice/create']);
@@ -55,23 +57,64 @@ const k0 = (alanlar: string) => alanlar.replace(/#/g, 'kalemler%5B0%5D');
 describe('typed lines → total and body', () => {
   it.each<[string, Partial<Kalem>[], string, string]>([
     ['a new line', [{}], '0,00', ''],
-    ['2 × 10,50 at 20 %', [{ ad: 'Kalem', miktar: '2', birimFiyat: '10,50' }], '25,20',
-      k0('&#%5Bad%5D=Kalem&#%5Bmiktar%5D=2&#%5Bbirim%5D=C62&#%5Bbirim_fiyat%5D=10%2C50&#%5Bkdv_orani%5D=20.0')],
-    ['an empty quantity adds nothing and goes out as 1', [{ ad: 'Hizmet', miktar: '', birimFiyat: '5', kdvOrani: 10 }], '0,00',
-      k0('&#%5Bad%5D=Hizmet&#%5Bmiktar%5D=1&#%5Bbirim%5D=C62&#%5Bbirim_fiyat%5D=5&#%5Bkdv_orani%5D=10.0')],
-    ['1.250 reads as 1,25 and goes out as typed', [{ ad: 'Vida', birimFiyat: ' 1.250 ', kdvOrani: 0 }], '1,25',
-      k0('&#%5Bad%5D=Vida&#%5Bmiktar%5D=1&#%5Bbirim%5D=C62&#%5Bbirim_fiyat%5D=1.250&#%5Bkdv_orani%5D=0.0')],
-    ['blanks around the texts are not sent, a comma quantity stays', [{ ad: '  Kumaş  ', miktar: ' 1,5 ', birimFiyat: '100', birim: 'MTR', kdvOrani: 1 }], '151,50',
-      k0('&#%5Bad%5D=Kuma%C5%9F&#%5Bmiktar%5D=1%2C5&#%5Bbirim%5D=MTR&#%5Bbirim_fiyat%5D=100&#%5Bkdv_orani%5D=1.0')],
-    ['no rounding before display', [{ ad: 'a', birimFiyat: '0,004', kdvOrani: 0 }, { ad: 'b', birimFiyat: '0,004', kdvOrani: 0 }], '0,01',
+    [
+      '2 × 10,50 at 20 %',
+      [{ ad: 'Kalem', miktar: '2', birimFiyat: '10,50' }],
+      '25,20',
+      k0('&#%5Bad%5D=Kalem&#%5Bmiktar%5D=2&#%5Bbirim%5D=C62&#%5Bbirim_fiyat%5D=10%2C50&#%5Bkdv_orani%5D=20.0'),
+    ],
+    [
+      'an empty quantity adds nothing and goes out as 1',
+      [{ ad: 'Hizmet', miktar: '', birimFiyat: '5', kdvOrani: 10 }],
+      '0,00',
+      k0('&#%5Bad%5D=Hizmet&#%5Bmiktar%5D=1&#%5Bbirim%5D=C62&#%5Bbirim_fiyat%5D=5&#%5Bkdv_orani%5D=10.0'),
+    ],
+    [
+      '1.250 reads as 1,25 and goes out as typed',
+      [{ ad: 'Vida', birimFiyat: ' 1.250 ', kdvOrani: 0 }],
+      '1,25',
+      k0('&#%5Bad%5D=Vida&#%5Bmiktar%5D=1&#%5Bbirim%5D=C62&#%5Bbirim_fiyat%5D=1.250&#%5Bkdv_orani%5D=0.0'),
+    ],
+    [
+      'blanks around the texts are not sent, a comma quantity stays',
+      [{ ad: '  Kumaş  ', miktar: ' 1,5 ', birimFiyat: '100', birim: 'MTR', kdvOrani: 1 }],
+      '151,50',
+      k0('&#%5Bad%5D=Kuma%C5%9F&#%5Bmiktar%5D=1%2C5&#%5Bbirim%5D=MTR&#%5Bbirim_fiyat%5D=100&#%5Bkdv_orani%5D=1.0'),
+    ],
+    [
+      'no rounding before display',
+      [
+        { ad: 'a', birimFiyat: '0,004', kdvOrani: 0 },
+        { ad: 'b', birimFiyat: '0,004', kdvOrani: 0 },
+      ],
+      '0,01',
       k0('&#%5Bad%5D=a&#%5Bmiktar%5D=1&#%5Bbirim%5D=C62&#%5Bbirim_fiyat%5D=0%2C004&#%5Bkdv_orani%5D=0.0') +
-        '&kalemler%5B1%5D%5Bad%5D=b&kalemler%5B1%5D%5Bmiktar%5D=1&kalemler%5B1%5D%5Bbirim%5D=C62&kalemler%5B1%5D%5Bbirim_fiyat%5D=0%2C004&kalemler%5B1%5D%5Bkdv_orani%5D=0.0'],
-    ['a grouping point with decimals is unreadable: 0 and left out', [{ ad: 'Masa', birimFiyat: '1.250,00' }, { ad: 'Sandalye', birimFiyat: '10' }], '12,00',
-      '&kalemler%5B0%5D%5Bad%5D=Sandalye&kalemler%5B0%5D%5Bmiktar%5D=1&kalemler%5B0%5D%5Bbirim%5D=C62&kalemler%5B0%5D%5Bbirim_fiyat%5D=10&kalemler%5B0%5D%5Bkdv_orani%5D=20.0'],
-    ['a line without a name counts in the total but is left out', [{ ad: '', birimFiyat: '10' }, { ad: 'Kalem', birimFiyat: '1' }], '13,20',
-      k0('&#%5Bad%5D=Kalem&#%5Bmiktar%5D=1&#%5Bbirim%5D=C62&#%5Bbirim_fiyat%5D=1&#%5Bkdv_orani%5D=20.0')],
-    ['a line with a name and no price is left out', [{ ad: 'Boş' }, { ad: 'Dolu', birimFiyat: '2', kdvOrani: 10 }], '2,20',
-      '&kalemler%5B0%5D%5Bad%5D=Dolu&kalemler%5B0%5D%5Bmiktar%5D=1&kalemler%5B0%5D%5Bbirim%5D=C62&kalemler%5B0%5D%5Bbirim_fiyat%5D=2&kalemler%5B0%5D%5Bkdv_orani%5D=10.0'],
+        '&kalemler%5B1%5D%5Bad%5D=b&kalemler%5B1%5D%5Bmiktar%5D=1&kalemler%5B1%5D%5Bbirim%5D=C62&kalemler%5B1%5D%5Bbirim_fiyat%5D=0%2C004&kalemler%5B1%5D%5Bkdv_orani%5D=0.0',
+    ],
+    [
+      'a grouping point with decimals is unreadable: 0 and left out',
+      [
+        { ad: 'Masa', birimFiyat: '1.250,00' },
+        { ad: 'Sandalye', birimFiyat: '10' },
+      ],
+      '12,00',
+      '&kalemler%5B0%5D%5Bad%5D=Sandalye&kalemler%5B0%5D%5Bmiktar%5D=1&kalemler%5B0%5D%5Bbirim%5D=C62&kalemler%5B0%5D%5Bbirim_fiyat%5D=10&kalemler%5B0%5D%5Bkdv_orani%5D=20.0',
+    ],
+    [
+      'a line without a name counts in the total but is left out',
+      [
+        { ad: '', birimFiyat: '10' },
+        { ad: 'Kalem', birimFiyat: '1' },
+      ],
+      '13,20',
+      k0('&#%5Bad%5D=Kalem&#%5Bmiktar%5D=1&#%5Bbirim%5D=C62&#%5Bbirim_fiyat%5D=1&#%5Bkdv_orani%5D=20.0'),
+    ],
+    [
+      'a line with a name and no price is left out',
+      [{ ad: 'Boş' }, { ad: 'Dolu', birimFiyat: '2', kdvOrani: 10 }],
+      '2,20',
+      '&kalemler%5B0%5D%5Bad%5D=Dolu&kalemler%5B0%5D%5Bmiktar%5D=1&kalemler%5B0%5D%5Bbirim%5D=C62&kalemler%5B0%5D%5Bbirim_fiyat%5D=2&kalemler%5B0%5D%5Bkdv_orani%5D=10.0',
+    ],
   ])('%s', async (_ad, alanlar, toplam, kalemGovdesi) => {
     const kalemler = alanlar.map(kalem);
     expect(Bicim.tutar(faturaToplami(kalemler))).toBe(toplam);
@@ -86,7 +129,9 @@ describe('typed lines → total and body', () => {
 
   it('sends the note trimmed, and a note of blanks as an empty value', async () => {
     const kalemler = [kalem({ ad: 'x', birimFiyat: '1' })];
-    expect(await govde(kalemler, '  Mart ayı  ')).toMatch(/^efatura_company_id=31&ortam=live&not=Mart\+ay%C4%B1&kalemler/);
+    expect(await govde(kalemler, '  Mart ayı  ')).toMatch(
+      /^efatura_company_id=31&ortam=live&not=Mart\+ay%C4%B1&kalemler/,
+    );
     expect(await govde(kalemler, '   ')).toMatch(/^efatura_company_id=31&ortam=live&not=&kalemler/);
   });
 });
@@ -99,7 +144,12 @@ describe('checks before any request', () => {
   });
 
   it('reads the customer id as an integer', () => {
-    const r = faturaTaslagi({ musteri: { crm_id: 'abc' }, ortam: 'test', not: '', kalemler: [kalem({ ad: 'a', birimFiyat: '1' })] });
+    const r = faturaTaslagi({
+      musteri: { crm_id: 'abc' },
+      ortam: 'test',
+      not: '',
+      kalemler: [kalem({ ad: 'a', birimFiyat: '1' })],
+    });
     expect('istek' in r && r.istek.efatura_company_id).toBe(0);
   });
 });
@@ -122,7 +172,12 @@ describe('what the form reply offers', () => {
     ['the first one without live', ['test', 'demo'], 'test'],
     ['nothing offered: nothing to choose', [], 'live'],
   ])('environment: %s', (_ad, kodlar, beklenen) => {
-    expect(gecerliOrtam('live', kodlar.map((kod) => ({ kod, ad: kod })))).toBe(beklenen);
+    expect(
+      gecerliOrtam(
+        'live',
+        kodlar.map((kod) => ({ kod, ad: kod })),
+      ),
+    ).toBe(beklenen);
   });
 
   it('a chosen environment still offered stays', () => {
@@ -225,25 +280,56 @@ describe('NewInvoiceScreen: typed lines on the wire', () => {
 
   function gercek() {
     sunucu.cevapla((istek) =>
-      istek.url === '/v1/invoice/form' ? { json: { status: true, data: FORM } } : { json: { status: true, data: { id: 77 } } },
+      istek.url === '/v1/invoice/form'
+        ? { json: { status: true, data: FORM } }
+        : { json: { status: true, data: { id: 77 } } },
     );
-    const state = new AppState({ api: new ApiClient({ baseUrl: sunucu.taban, fetch: gercekFetch, store: bellekDeposu() }) });
+    const state = new AppState({
+      api: new ApiClient({ baseUrl: sunucu.taban, fetch: gercekFetch, store: bellekDeposu() }),
+    });
     girisYapmis(state, { faturalar: true, fatura_kes: true });
     return ekranRender('NewInvoice', undefined, { state });
   }
 
   const L = (i: number, ad: string, miktar: string, birim: string, fiyat: string, kdv: string) =>
-    [['ad', ad], ['miktar', miktar], ['birim', birim], ['birim_fiyat', fiyat], ['kdv_orani', kdv]]
+    [
+      ['ad', ad],
+      ['miktar', miktar],
+      ['birim', birim],
+      ['birim_fiyat', fiyat],
+      ['kdv_orani', kdv],
+    ]
       .map(([k, v]) => `kalemler%5B${i}%5D%5B${k}%5D=${v}`)
       .join('&');
 
   it.each<[string, Satir[], string, string, string]>([
-    ['2 × 10,50 at 20 %, and a named line at 5 with an empty quantity', [{ ad: 'Kumaş', miktar: '2', fiyat: '10,50' }, { ad: 'Kargo', miktar: '', fiyat: '5' }], '',
-      '25,20', `${L(0, 'Kuma%C5%9F', '2', 'C62', '10%2C50', '20.0')}&${L(1, 'Kargo', '1', 'C62', '5', '20.0')}`],
-    ['1.250 reads as 1,25 and goes out as typed', [{ ad: 'Vida', fiyat: '1.250', kdv: '%0' }], '  Mart  ',
-      '1,25', L(0, 'Vida', '1', 'C62', '1.250', '0.0')],
-    ['a grouping point with decimals reads 0 and stays out', [{ ad: 'Masa', fiyat: '1.250,00' }, { ad: 'Sandalye', fiyat: '10', birim: 'Metre', kdv: '%1' }], '',
-      '10,10', L(0, 'Sandalye', '1', 'MTR', '10', '1.0')],
+    [
+      '2 × 10,50 at 20 %, and a named line at 5 with an empty quantity',
+      [
+        { ad: 'Kumaş', miktar: '2', fiyat: '10,50' },
+        { ad: 'Kargo', miktar: '', fiyat: '5' },
+      ],
+      '',
+      '25,20',
+      `${L(0, 'Kuma%C5%9F', '2', 'C62', '10%2C50', '20.0')}&${L(1, 'Kargo', '1', 'C62', '5', '20.0')}`,
+    ],
+    [
+      '1.250 reads as 1,25 and goes out as typed',
+      [{ ad: 'Vida', fiyat: '1.250', kdv: '%0' }],
+      '  Mart  ',
+      '1,25',
+      L(0, 'Vida', '1', 'C62', '1.250', '0.0'),
+    ],
+    [
+      'a grouping point with decimals reads 0 and stays out',
+      [
+        { ad: 'Masa', fiyat: '1.250,00' },
+        { ad: 'Sandalye', fiyat: '10', birim: 'Metre', kdv: '%1' },
+      ],
+      '',
+      '10,10',
+      L(0, 'Sandalye', '1', 'MTR', '10', '1.0'),
+    ],
   ])('%s', async (_ad, satirlar, not, toplamMetni, kalemGovdesi) => {
     gercek();
     await waitFor(() => expect(screen.getByText('Kalemler')).toBeTruthy());
@@ -279,7 +365,11 @@ describe('NewInvoiceScreen', () => {
     expect(toplam()).toBe('0,00');
     expect(screen.queryByLabelText('1. satırı sil')).toBeNull();
     expect(screen.getByText('Faturada görünür (en çok 500 karakter)')).toBeTruthy();
-    expect(screen.getByText("Taslak oluştuktan sonra fatura GİB'e SMS onayı ile kesilir; onay adımı taslağın detay ekranında.")).toBeTruthy();
+    expect(
+      screen.getByText(
+        "Taslak oluştuktan sonra fatura GİB'e SMS onayı ile kesilir; onay adımı taslağın detay ekranında.",
+      ),
+    ).toBeTruthy();
   });
 
   it('shows a failed form request with "Tekrar dene", which asks again', async () => {
@@ -298,14 +388,32 @@ describe('NewInvoiceScreen', () => {
 
   it('shows only the GİB access notice when no environment is offered', async () => {
     kur({ ...FORM, ortamlar: [] });
-    expect(await screen.findByText('GİB e-Arşiv erişim bilgileriniz tanımlı değil — bu ekrandan fatura kesilemez.')).toBeTruthy();
+    expect(
+      await screen.findByText('GİB e-Arşiv erişim bilgileriniz tanımlı değil — bu ekrandan fatura kesilemez.'),
+    ).toBeTruthy();
     expect(screen.queryByText('Kalemler')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Taslak oluştur' })).toBeNull();
   });
 
   it.each<[string, JsonMap[], string, string]>([
-    ['live offered last', [{ kod: 'test', ad: 'Test ortamı' }, { kod: 'live', ad: 'Canlı' }], 'Canlı', 'live'],
-    ['live not offered', [{ kod: 'test', ad: 'Test ortamı' }, { kod: 'demo', ad: 'Deneme' }], 'Test ortamı', 'test'],
+    [
+      'live offered last',
+      [
+        { kod: 'test', ad: 'Test ortamı' },
+        { kod: 'live', ad: 'Canlı' },
+      ],
+      'Canlı',
+      'live',
+    ],
+    [
+      'live not offered',
+      [
+        { kod: 'test', ad: 'Test ortamı' },
+        { kod: 'demo', ad: 'Deneme' },
+      ],
+      'Test ortamı',
+      'test',
+    ],
   ])('starts on the right environment with %s and sends it', async (_ad, ortamlar, gorunen, kod) => {
     const k = kur({ ...FORM, ortamlar });
     await formHazir();
@@ -520,7 +628,10 @@ describe('NewInvoiceScreen opened from another screen', () => {
     girisYapmis(state, { fatura_kes: true });
     jest.spyOn(state, 'faturaFormu').mockResolvedValue(FORM);
     jest.spyOn(state, 'faturaKes').mockResolvedValue(kes);
-    return ekranRender('Settings', undefined, { state, digerRotalar: { Settings: Acan, NewInvoice: NewInvoiceScreen } });
+    return ekranRender('Settings', undefined, {
+      state,
+      digerRotalar: { Settings: Acan, NewInvoice: NewInvoiceScreen },
+    });
   }
 
   it('closes with true when the reply has no id', async () => {

@@ -126,7 +126,13 @@ export function gosterilenOran(oran: number, oranlar: readonly number[]): number
 const FATURA_ARAMA_ALANLARI = ['ad', 'vkn', 'eposta'] as const;
 
 /** The customers who may receive e-invoices, searched by name, tax number and e-mail. */
-export function FaturaMusteriSecici({ musteriler, onSec }: { musteriler: JsonMap[]; onSec: (musteri: JsonMap) => void }) {
+export function FaturaMusteriSecici({
+  musteriler,
+  onSec,
+}: {
+  musteriler: JsonMap[];
+  onSec: (musteri: JsonMap) => void;
+}) {
   return (
     <MusteriSecici
       musteriler={musteriler}
@@ -189,7 +195,12 @@ export const KalemSatiri = memo(function KalemSatiri({
           />
         </View>
         <View style={stil.esnek}>
-          <AcilirListe etiket="Birim" deger={kalem.birim} secenekler={birimler} onSec={(birim) => degisti({ ...kalem, birim })} />
+          <AcilirListe
+            etiket="Birim"
+            deger={kalem.birim}
+            secenekler={birimler}
+            onSec={(birim) => degisti({ ...kalem, birim })}
+          />
         </View>
       </View>
       <View style={stil.ikili}>

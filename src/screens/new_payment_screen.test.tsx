@@ -3,7 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiException, type FormVerisi } from '../core/api_client';
 import type { JsonMap } from '../core/parse';
 import { ertelenmis } from '../test/ertelenmis';
-import { altSayfaYerlestir, altSayfalarKapaninca, ekranRender, girisYapmis, saatiDondur, sahteState, type SahteState } from '../test/render';
+import {
+  altSayfaYerlestir,
+  altSayfalarKapaninca,
+  ekranRender,
+  girisYapmis,
+  saatiDondur,
+  sahteState,
+  type SahteState,
+} from '../test/render';
 import { linkFormunuDogrula, musteriFiltrele, NewPaymentScreen } from './new_payment_screen';
 
 const MUSTERILER: JsonMap[] = [
@@ -59,7 +67,9 @@ async function formHazir() {
   await screen.findByText('Müşteri');
 }
 
-function doldur(degerler: Partial<Record<'Müşteri adı *' | 'E-posta *' | 'Telefon' | 'Firma adı' | 'Tutar *' | 'Açıklama', string>>) {
+function doldur(
+  degerler: Partial<Record<'Müşteri adı *' | 'E-posta *' | 'Telefon' | 'Firma adı' | 'Tutar *' | 'Açıklama', string>>,
+) {
   for (const [etiket, deger] of Object.entries(degerler)) fireEvent.changeText(alan(etiket), deger);
 }
 
@@ -119,7 +129,11 @@ describe('NewPaymentScreen validation', () => {
   it.each([
     ['a name of blanks only', { musteriAdi: '   ', eposta: 'a@b', tutar: '1' }, { musteriAdi: 'Zorunlu.' }],
     ['an amount of blanks only', { musteriAdi: 'Ali', eposta: 'a@b', tutar: ' ' }, { tutar: 'Zorunlu.' }],
-    ['an e-mail without "@"', { musteriAdi: 'Ali', eposta: 'ali.example.com', tutar: '1' }, { eposta: 'Geçerli e-posta girin.' }],
+    [
+      'an e-mail without "@"',
+      { musteriAdi: 'Ali', eposta: 'ali.example.com', tutar: '1' },
+      { eposta: 'Geçerli e-posta girin.' },
+    ],
     ['an e-mail with "@" and anything else', { musteriAdi: 'Ali', eposta: ' @ x', tutar: '1' }, {}],
     ['letters in the amount', { musteriAdi: 'Ali', eposta: 'a@b', tutar: 'on iki' }, {}],
   ])('%s', (_ad, form, beklenen) => {

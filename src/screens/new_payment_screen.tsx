@@ -108,7 +108,11 @@ export function musteriFiltrele(
   // The locale-independent rule on purpose: "I" and "ı" stay different letters.
   const aranan = arama.toLowerCase();
   return musteriler.filter((m) =>
-    alanlar.map((a) => asStr(m[a])).join(' ').toLowerCase().includes(aranan),
+    alanlar
+      .map((a) => asStr(m[a]))
+      .join(' ')
+      .toLowerCase()
+      .includes(aranan),
   );
 }
 
@@ -229,11 +233,7 @@ export function NewPaymentScreen() {
 
   return (
     <IcerikSiniri>
-      <SayfaDurumu
-        yukleniyor={form.yukleniyor}
-        hata={form.hata}
-        onTekrar={() => void form.yenile()}
-      >
+      <SayfaDurumu yukleniyor={form.yukleniyor} hata={form.hata} onTekrar={() => void form.yenile()}>
         <ScrollView contentContainerStyle={stil.icerik} keyboardShouldPersistTaps="handled">
           {hata !== '' && <HataKutusu mesaj={hata} />}
 
@@ -286,13 +286,27 @@ export function NewPaymentScreen() {
             <AcilirListe
               etiket="Para birimi"
               deger={paraId}
-              secenekler={paraBirimleri.map((p) => ({ etiket: `${asStr(p.kod)} ${asStr(p.sembol)}`, deger: asInt(p.id) }))}
+              secenekler={paraBirimleri.map((p) => ({
+                etiket: `${asStr(p.kod)} ${asStr(p.sembol)}`,
+                deger: asInt(p.id),
+              }))}
               onSec={(id) => setSecilenPara(id)}
             />
             <View style={stil.aralik} />
-            <TarihSecici etiket="Son ödeme tarihi" deger={sonTarih} onSec={setSonTarih} ilk={sinir.ilk} son={sinir.son} />
+            <TarihSecici
+              etiket="Son ödeme tarihi"
+              deger={sonTarih}
+              onSec={setSonTarih}
+              ilk={sinir.ilk}
+              son={sinir.son}
+            />
             <View style={stil.aralik} />
-            <Alan label="Açıklama" accessibilityLabel="Açıklama" value={metinler.aciklama} onChangeText={yaz('aciklama')} />
+            <Alan
+              label="Açıklama"
+              accessibilityLabel="Açıklama"
+              value={metinler.aciklama}
+              onChangeText={yaz('aciklama')}
+            />
             <AlanNotu not="Müşterinin ödeme ekranında göreceği açıklama" />
           </Kart>
 

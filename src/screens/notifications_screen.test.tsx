@@ -23,7 +23,10 @@ function bildirim(id: number, alanlar: Nesne = {}): Nesne {
 /**
  * The notifications screen over a fake service: `liste` answers GET /notifications, mark-read answers `okunmamis` 0.
  */
-function kur(liste: (n: number) => SahteCevap | Promise<SahteCevap>, okundu: () => SahteCevap = () => tamam({ okunmamis: 0 })) {
+function kur(
+  liste: (n: number) => SahteCevap | Promise<SahteCevap>,
+  okundu: () => SahteCevap = () => tamam({ okunmamis: 0 }),
+) {
   let n = 0;
   const state = sahteState({}, (i: SahteIstek) => {
     if (i.path.startsWith('/notifications/read')) return okundu();
@@ -66,7 +69,9 @@ describe('NotificationsScreen', () => {
   });
 
   it('keeps the unread look of the loaded list until the next load', async () => {
-    const { okunduIstekleri } = kur((n) => tamam({ liste: [bildirim(1, { okundu: n > 1 })], son_id: 1, okunmamis: n > 1 ? 0 : 1 }));
+    const { okunduIstekleri } = kur((n) =>
+      tamam({ liste: [bildirim(1, { okundu: n > 1 })], son_id: 1, okunmamis: n > 1 ? 0 : 1 }),
+    );
     await screen.findByText('Başlık 1');
     await waitFor(() => expect(okunduIstekleri()).toHaveLength(1));
     expect(agirlik('Başlık 1')).toBe('800');
@@ -78,8 +83,18 @@ describe('NotificationsScreen', () => {
   });
 
   test.each<[string, Nesne, { rota: string; params: Nesne } | null, string | null]>([
-    ['a payment opens its detail', { olay: 'odeme_alindi', ref_id: 55 }, { rota: 'PaymentDetail', params: { id: 55 } }, 'İşlemi gör'],
-    ['an invoice opens its detail', { olay: 'fatura_onaylandi', ref_id: '12' }, { rota: 'InvoiceDetail', params: { id: 12 } }, 'Faturayı gör'],
+    [
+      'a payment opens its detail',
+      { olay: 'odeme_alindi', ref_id: 55 },
+      { rota: 'PaymentDetail', params: { id: 55 } },
+      'İşlemi gör',
+    ],
+    [
+      'an invoice opens its detail',
+      { olay: 'fatura_onaylandi', ref_id: '12' },
+      { rota: 'InvoiceDetail', params: { id: 12 } },
+      'Faturayı gör',
+    ],
     ['a payment without a reference does not open', { olay: 'odeme_alindi', ref_id: 0 }, null, null],
     ['another event does not open', { olay: 'sistem', ref_id: 5 }, null, null],
   ])('%s', async (_ad, alanlar, rota, link) => {
@@ -115,7 +130,10 @@ describe('NotificationsScreen', () => {
   });
 
   it('shows a failed first load with retry, and keeps the list without an error view when a refresh fails', async () => {
-    const hata: SahteCevap = { status: 500, govde: { status: false, error: { code: 'ERROR', message: 'Bildirimler alınamadı.' } } };
+    const hata: SahteCevap = {
+      status: 500,
+      govde: { status: false, error: { code: 'ERROR', message: 'Bildirimler alınamadı.' } },
+    };
     const { okunduIstekleri } = kur((n) => (n === 1 || n === 3 ? hata : tamam({ liste: [bildirim(1)], son_id: 1 })));
     expect(await screen.findByText('Bildirimler alınamadı.')).toBeTruthy();
     expect(okunduIstekleri()).toEqual([]);

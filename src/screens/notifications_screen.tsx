@@ -46,7 +46,9 @@ export function BildirimKarti({ bildirim, onPress }: { bildirim: JsonMap; onPres
         </View>
         <View style={stil.sutun}>
           <View style={stil.baslikSatiri}>
-            <Text style={[stil.baslik, { color: tema.zv.metin, fontWeight: b.okundu ? '600' : '800' }]}>{b.baslik}</Text>
+            <Text style={[stil.baslik, { color: tema.zv.metin, fontWeight: b.okundu ? '600' : '800' }]}>
+              {b.baslik}
+            </Text>
             {!b.okundu && <View style={stil.nokta} accessibilityLabel="Okunmadı" />}
           </View>
           <Text style={[stil.govde, { color: tema.zv.metin }]}>{asStr(bildirim.govde)}</Text>

@@ -28,7 +28,10 @@ describe('Satir', () => {
   it.each([
     [{}, { fontWeight: '500', fontSize: 14.5 }],
     [{ kalin: true }, { fontWeight: '700', fontSize: 14.5 }],
-    [{ kod: true, kalin: true }, { fontWeight: '700', fontSize: 13, fontFamily: kodFontu }],
+    [
+      { kod: true, kalin: true },
+      { fontWeight: '700', fontSize: 13, fontFamily: kodFontu },
+    ],
   ])('draws the value with %p', (bayraklar, beklenen) => {
     renderMit(<Satir etiket="ETTN" deger="f3a1-77" {...bayraklar} />);
     const stil = stilOf('f3a1-77');
@@ -39,7 +42,10 @@ describe('Satir', () => {
 
 describe('HataDurumu', () => {
   it.each([
-    [new ApiException('NET', 'Sunucuya ulaşılamadı. Bağlantınızı kontrol edin.', 0), 'Sunucuya ulaşılamadı. Bağlantınızı kontrol edin.'],
+    [
+      new ApiException('NET', 'Sunucuya ulaşılamadı. Bağlantınızı kontrol edin.', 0),
+      'Sunucuya ulaşılamadı. Bağlantınızı kontrol edin.',
+    ],
     [new ApiException('ERROR', 'Kayıt bulunamadı.', 404), 'Kayıt bulunamadı.'],
     [new Error('boom'), 'Bir sorun oluştu.'],
     ['metin', 'Bir sorun oluştu.'],
@@ -82,7 +88,10 @@ describe('Kart, BosDurum and DurumRozeti', () => {
     expect(stilOf('Ödendi')).toMatchObject({ color: Renk.basari, fontWeight: '700', fontSize: 12 });
     let hap = screen.getByText('Ödendi').parent;
     while (hap && !StyleSheet.flatten(hap.props.style)?.backgroundColor) hap = hap.parent;
-    expect(StyleSheet.flatten(hap?.props.style)).toMatchObject({ backgroundColor: `${Renk.basari}21`, borderRadius: 999 });
+    expect(StyleSheet.flatten(hap?.props.style)).toMatchObject({
+      backgroundColor: `${Renk.basari}21`,
+      borderRadius: 999,
+    });
   });
 });
 

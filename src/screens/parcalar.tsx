@@ -312,12 +312,7 @@ export function AnahtarSatiri({
         </Text>
         {altBaslik ? <Text style={stil.anahtarAlt}>{altBaslik}</Text> : null}
       </View>
-      <Switch
-        value={deger}
-        onValueChange={onDegis}
-        disabled={devreDisi}
-        accessibilityLabel={baslik}
-      />
+      <Switch value={deger} onValueChange={onDegis} disabled={devreDisi} accessibilityLabel={baslik} />
     </View>
   );
 }

@@ -106,4 +106,3 @@ const stilTarih = StyleSheet.create({
   etiket: { fontSize: 12.5 },
   deger: { marginTop: 2, fontSize: 15.5, fontWeight: '500' },
 });
-

@@ -34,18 +34,30 @@ function detay(alanlar: Record<string, unknown> = {}): Record<string, unknown> {
       { sonuc: 'success', zaman: '2024-03-09 09:00:00', tutar: '1250,5' },
       { sonuc: 'pending', zaman: '2024-03-09 09:01:00' },
     ],
-    fatura: { id: 7, belge_no: 'ZEL2024000000007', tarih: '2024-03-10 10:00:00', tutar: 1250.5, durum_adi: 'Kesildi', pdf: 'https://example.com/f.pdf' },
+    fatura: {
+      id: 7,
+      belge_no: 'ZEL2024000000007',
+      tarih: '2024-03-10 10:00:00',
+      tutar: 1250.5,
+      durum_adi: 'Kesildi',
+      pdf: 'https://example.com/f.pdf',
+    },
     ...alanlar,
   };
 }
 
-function kur(cevap: unknown | (() => Promise<unknown>), yetki: Record<string, boolean> | null = { islemler: true, link_yonet: true }) {
+function kur(
+  cevap: unknown | (() => Promise<unknown>),
+  yetki: Record<string, boolean> | null = { islemler: true, link_yonet: true },
+) {
   const state = sahteState();
   if (yetki !== null) girisYapmis(state, yetki);
   const getir = jest
     .spyOn(state, 'islemDetay')
     .mockImplementation(
-      typeof cevap === 'function' ? (cevap as () => Promise<Record<string, unknown>>) : async () => cevap as Record<string, unknown>,
+      typeof cevap === 'function'
+        ? (cevap as () => Promise<Record<string, unknown>>)
+        : async () => cevap as Record<string, unknown>,
     );
   const iptal = jest.spyOn(state, 'linkIptal').mockResolvedValue('Ödeme linki iptal edildi.');
   const tekrar = jest.spyOn(state, 'linkTekrarGonder').mockResolvedValue('Ödeme linki yeniden gönderildi.');
@@ -78,7 +90,14 @@ describe('PaymentDetailScreen', () => {
       // The top bar's title.
       expect(screen.UNSAFE_getByProps({ title: 'İşlem' })).toBeTruthy();
       const basliklar = screen.getAllByRole('header').map((h) => h.props.children);
-      expect(basliklar).toEqual(['Özet', 'Ödeme linki', 'Müşteri', 'Hareket geçmişi', 'Ödeme sağlayıcı bildirimleri', 'e-Arşiv faturası']);
+      expect(basliklar).toEqual([
+        'Özet',
+        'Ödeme linki',
+        'Müşteri',
+        'Hareket geçmişi',
+        'Ödeme sağlayıcı bildirimleri',
+        'e-Arşiv faturası',
+      ]);
       expect(screen.getAllByText('1.250,50 ₺').length).toBeGreaterThan(0);
       expect(screen.getByText('Ödeme bekleniyor')).toHaveStyle({ color: Renk.uyari });
       expect(screen.getByText('ZP-0042')).toBeTruthy();
@@ -133,7 +152,8 @@ describe('PaymentDetailScreen', () => {
     ])('offers only the passing-on actions %s', async (_ad, yetki) => {
       kur(detay(), yetki);
       await screen.findByText(LINK);
-      for (const ad of ['QR kodu göster', 'Kopyala', 'WhatsApp', 'Paylaş', 'Aç']) expect(screen.getAllByRole('button', { name: ad }).length).toBeGreaterThan(0);
+      for (const ad of ['QR kodu göster', 'Kopyala', 'WhatsApp', 'Paylaş', 'Aç'])
+        expect(screen.getAllByRole('button', { name: ad }).length).toBeGreaterThan(0);
       expect(screen.queryByRole('button', { name: 'Yeniden gönder' })).toBeNull();
       expect(screen.queryByRole('button', { name: 'İptal et' })).toBeNull();
     });
@@ -155,7 +175,10 @@ describe('PaymentDetailScreen', () => {
       expect(gosteriliyor()).toBe(true);
 
       fireEvent.press(kart.getByRole('button', { name: 'WhatsApp' }));
-      expect(Native.whatsapp).toHaveBeenCalledWith(`1.250,50 ₺ tutarındaki ödemeniz için link: ${LINK}`, '+90 (532) 111 22 33');
+      expect(Native.whatsapp).toHaveBeenCalledWith(
+        `1.250,50 ₺ tutarındaki ödemeniz için link: ${LINK}`,
+        '+90 (532) 111 22 33',
+      );
 
       fireEvent.press(kart.getByRole('button', { name: 'Paylaş' }));
       expect(Share.share).toHaveBeenCalledWith(
@@ -165,7 +188,9 @@ describe('PaymentDetailScreen', () => {
 
       fireEvent.press(kart.getByRole('button', { name: 'QR kodu göster' }));
       await waitFor(() =>
-        expect(acilanlar()).toEqual([{ rota: 'Qr', params: { link: LINK, musteri: 'Ayşe Kaya', tutar: '1.250,50 ₺' } }]),
+        expect(acilanlar()).toEqual([
+          { rota: 'Qr', params: { link: LINK, musteri: 'Ayşe Kaya', tutar: '1.250,50 ₺' } },
+        ]),
       );
     });
 
@@ -227,7 +252,9 @@ describe('PaymentDetailScreen', () => {
       await screen.findByText(LINK);
       fireEvent.press(dugme('İptal et'));
       expect(await screen.findByText('Ödeme linkini iptal et')).toBeTruthy();
-      expect(screen.getByText('Link bundan sonra açılmaz, müşteri ödeme yapamaz. Bu işlem geri alınamaz.')).toBeTruthy();
+      expect(
+        screen.getByText('Link bundan sonra açılmaz, müşteri ödeme yapamaz. Bu işlem geri alınamaz.'),
+      ).toBeTruthy();
       const eylemler = screen.getAllByRole('button', { name: 'İptal et' });
       const onayDugmesi = eylemler[eylemler.length - 1];
       expect(zeminRengi(onayDugmesi)).toBe(Renk.hata);
@@ -278,8 +305,16 @@ describe('PaymentDetailScreen', () => {
     }
 
     it.each([
-      ['a resend that succeeds', (c: ReturnType<typeof ertelenmis<string>>) => c.coz('Ödeme linki yeniden gönderildi.'), 'Ödeme linki yeniden gönderildi.'],
-      ['a resend that is refused', (c: ReturnType<typeof ertelenmis<string>>) => c.reddet(new ApiException('ERROR', 'Gönderilemedi.', 422)), 'Gönderilemedi.'],
+      [
+        'a resend that succeeds',
+        (c: ReturnType<typeof ertelenmis<string>>) => c.coz('Ödeme linki yeniden gönderildi.'),
+        'Ödeme linki yeniden gönderildi.',
+      ],
+      [
+        'a resend that is refused',
+        (c: ReturnType<typeof ertelenmis<string>>) => c.reddet(new ApiException('ERROR', 'Gönderilemedi.', 422)),
+        'Gönderilemedi.',
+      ],
     ])('%s shows no message and loads nothing', async (_ad, bitir, mesaj) => {
       const { state, getir, navigasyon } = ustteKur();
       const cevap = ertelenmis<string>();
@@ -305,7 +340,9 @@ describe('PaymentDetailScreen', () => {
       await screen.findByText('Müşteri');
       const kart = kartIci('Müşteri');
       expect(kart.getByText('Lale Sok. 3')).toBeTruthy();
-      expect(['Ara', 'WhatsApp', 'E-posta'].filter((a) => kart.queryByRole('button', { name: a }) !== null)).toEqual(beklenen);
+      expect(['Ara', 'WhatsApp', 'E-posta'].filter((a) => kart.queryByRole('button', { name: a }) !== null)).toEqual(
+        beklenen,
+      );
     });
 
     it('calls, messages and mails the customer', async () => {
@@ -343,7 +380,9 @@ describe('PaymentDetailScreen', () => {
     ])('offers the invoice buttons for %s', async (_ad, fatura, beklenen) => {
       kur(detay({ fatura: { belge_no: 'ZEL1', tarih: '2024-03-10', tutar: 10, durum_adi: 'Kesildi', ...fatura } }));
       await screen.findByText('e-Arşiv faturası');
-      expect(['Faturayı aç', 'PDF'].filter((a) => screen.queryByRole('button', { name: a }) !== null)).toEqual(beklenen);
+      expect(['Faturayı aç', 'PDF'].filter((a) => screen.queryByRole('button', { name: a }) !== null)).toEqual(
+        beklenen,
+      );
       expect(screen.getByText('10.03.2024')).toBeTruthy();
     });
 

@@ -30,7 +30,19 @@ function doluListe(v: unknown): Nesne[] | null {
   return liste.length > 0 ? liste : null;
 }
 
-function Dugme({ ikon, etiket, onPress, disabled, renk }: { ikon: IkonAdi; etiket: string; onPress: () => void; disabled?: boolean; renk?: string }) {
+function Dugme({
+  ikon,
+  etiket,
+  onPress,
+  disabled,
+  renk,
+}: {
+  ikon: IkonAdi;
+  etiket: string;
+  onPress: () => void;
+  disabled?: boolean;
+  renk?: string;
+}) {
   return (
     <CerceveDugme icon={ikon} onPress={onPress} disabled={disabled} textColor={renk} style={stil.dugme} compact>
       {etiket}
@@ -94,7 +106,11 @@ export function LinkKarti({
         QR kodu göster
       </AnaDugme>
       <View style={stil.dugmeler}>
-        <Dugme ikon="content-copy" etiket="Kopyala" onPress={() => void Native.kopyala(gosteriliyor, link, 'Ödeme linki kopyalandı.')} />
+        <Dugme
+          ikon="content-copy"
+          etiket="Kopyala"
+          onPress={() => void Native.kopyala(gosteriliyor, link, 'Ödeme linki kopyalandı.')}
+        />
         <Dugme
           ikon="chat"
           etiket="WhatsApp"
@@ -107,8 +123,19 @@ export function LinkKarti({
         <>
           <Divider style={stil.ayrac} />
           <View style={stil.dugmeler}>
-            <Dugme ikon="email-arrow-right-outline" etiket="Yeniden gönder" onPress={onTekrarGonder} disabled={mesgul} />
-            <Dugme ikon="cancel" etiket="İptal et" onPress={onIptal} disabled={mesgul} renk={mesgul ? undefined : Renk.hata} />
+            <Dugme
+              ikon="email-arrow-right-outline"
+              etiket="Yeniden gönder"
+              onPress={onTekrarGonder}
+              disabled={mesgul}
+            />
+            <Dugme
+              ikon="cancel"
+              etiket="İptal et"
+              onPress={onIptal}
+              disabled={mesgul}
+              renk={mesgul ? undefined : Renk.hata}
+            />
           </View>
         </>
       )}
@@ -151,7 +178,13 @@ export function IletisimDugmeleri({
     <View style={stil.dugmeler}>
       {telefon !== '' && <Dugme ikon="phone" etiket="Ara" onPress={() => void Native.ara(telefon)} />}
       {telefon !== '' && <Dugme ikon="chat" etiket="WhatsApp" onPress={() => void Native.whatsapp(mesaj, telefon)} />}
-      {eposta !== '' && <Dugme ikon="email" etiket="E-posta" onPress={() => void (konu === '' ? Native.eposta(eposta) : Native.eposta(eposta, { konu }))} />}
+      {eposta !== '' && (
+        <Dugme
+          ikon="email"
+          etiket="E-posta"
+          onPress={() => void (konu === '' ? Native.eposta(eposta) : Native.eposta(eposta, { konu }))}
+        />
+      )}
     </View>
   );
 }
@@ -275,11 +308,7 @@ export function PaymentDetailScreen({ route }: EkranProps<'PaymentDetail'>) {
 
   return (
     <IcerikSiniri maxGenislik={640}>
-      <SayfaDurumu
-        yukleniyor={y.yukleniyor}
-        hata={y.hata}
-        onTekrar={() => void yenile()}
-      >
+      <SayfaDurumu yukleniyor={y.yukleniyor} hata={y.hata} onTekrar={() => void yenile()}>
         <ScrollView contentContainerStyle={stil.sayfa}>
           <OzetKarti d={d} />
           {link !== '' && (

@@ -38,14 +38,14 @@ function kur(cevap: (q: string, sayfa: number) => Promise<Sayfa>) {
   return { ...r, casus };
 }
 
-
-
 describe('PaymentsScreen', () => {
   it('ends with room for the floating button under its last card', async () => {
     kur(async () => ({ items: islemler(1, 3), total: 3 }));
     await screen.findByText('Müşteri 3');
     const liste = screen.UNSAFE_getByType(FlatList);
-    expect(StyleSheet.flatten(liste.props.contentContainerStyle).paddingBottom).toBeGreaterThanOrEqual(YUZEN_DUGME_PAYI);
+    expect(StyleSheet.flatten(liste.props.contentContainerStyle).paddingBottom).toBeGreaterThanOrEqual(
+      YUZEN_DUGME_PAYI,
+    );
   });
 
   it('shows progress while the first page loads, then the cards and the count line', async () => {
@@ -159,7 +159,10 @@ describe('PaymentsScreen', () => {
   });
 
   it('asks for later pages with the search of the first page, not with text typed since', async () => {
-    const { casus } = kur(async (q, sayfa) => ({ items: islemler(sayfa * 100, sayfa === 1 ? 25 : 1), total: q === '' ? 26 : 0 }));
+    const { casus } = kur(async (q, sayfa) => ({
+      items: islemler(sayfa * 100, sayfa === 1 ? 25 : 1),
+      total: q === '' ? 26 : 0,
+    }));
     expect(await screen.findByText('26 işlem')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('Ödeme kodu, müşteri, e-posta…'), 'yazılıp gönderilmedi');
     listeSonunaKaydir('Müşteri 100');

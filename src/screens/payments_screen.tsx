@@ -91,13 +91,7 @@ export function PaymentsScreen() {
   return (
     <View style={stil.sayfa}>
       <View style={stil.ust}>
-        <AramaAlani
-          deger={metin}
-          onDegis={yaz}
-          ipucu="Ödeme kodu, müşteri, e-posta…"
-          onAra={ara}
-          onTemizle={ara}
-        />
+        <AramaAlani deger={metin} onDegis={yaz} ipucu="Ödeme kodu, müşteri, e-posta…" onAra={ara} onTemizle={ara} />
         {liste.total > 0 && <Text style={stil.sayac}>{`${Bicim.sayi(liste.total)} işlem`}</Text>}
       </View>
       <SayfaliListe

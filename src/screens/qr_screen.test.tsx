@@ -112,9 +112,9 @@ describe('QrScreen', () => {
     expect(screen.getByLabelText('Ödeme linkinin QR kodu')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Kopyala' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Paylaş' })).toBeOnTheScreen();
-    const metinler = screen.UNSAFE_root
-      .findAll((n) => String(n.type) === 'Text' && typeof n.props.children === 'string')
-      .map((n) => n.props.children as string);
+    const metinler = screen.UNSAFE_root.findAll(
+      (n) => String(n.type) === 'Text' && typeof n.props.children === 'string',
+    ).map((n) => n.props.children as string);
     expect(metinler.filter((m) => m.trim() !== '')).toEqual([
       'Müşteriniz kamerayla okutarak ödeme sayfasına gider.',
       'Kopyala',

@@ -41,19 +41,48 @@ const yaz = (etiket: string, metin: string) => {
   if (alan) fireEvent.changeText(alan, metin);
 };
 
-const SOZLESME = { id: 3, tur_adi: 'Mesafeli satış sözleşmesi', aktif: true, metinler: { tr: { baslik: 'Mesafeli', metin: '<p>…</p>' } } };
+const SOZLESME = {
+  id: 3,
+  tur_adi: 'Mesafeli satış sözleşmesi',
+  aktif: true,
+  metinler: { tr: { baslik: 'Mesafeli', metin: '<p>…</p>' } },
+};
 
 // The screens, one line each.
 const EKRANLAR: Satir[] = [
-  { ad: 'login', rota: 'Home', bilesen: LoginScreen, girissiz: true, kullan: () => (yaz('E-posta veya kullanıcı adı', 'ayse.kaya'), yaz('Parola', 'x'), bas('Giriş yap')) },
+  {
+    ad: 'login',
+    rota: 'Home',
+    bilesen: LoginScreen,
+    girissiz: true,
+    kullan: () => (yaz('E-posta veya kullanıcı adı', 'ayse.kaya'), yaz('Parola', 'x'), bas('Giriş yap')),
+  },
   { ad: 'home', rota: 'Home' },
   { ad: 'dashboard', rota: 'Home', bilesen: DashboardScreen },
   { ad: 'payments', rota: 'Home', bilesen: PaymentsScreen },
   { ad: 'payment detail', rota: 'PaymentDetail', params: { id: 42 }, kullan: () => bas('Yeniden gönder') },
-  { ad: 'new payment', rota: 'NewPayment', kullan: () => (yaz('Müşteri adı *', 'Ayşe'), yaz('E-posta *', 'a@b.co'), yaz('Tutar *', '10'), bas('Linki oluştur ve gönder')) },
-  { ad: 'QR', rota: 'Qr', params: { link: 'https://odeme.zelvora.com.tr/l/AB12CD', musteri: 'Ayşe Kaya', tutar: '1.250,50 ₺' } },
+  {
+    ad: 'new payment',
+    rota: 'NewPayment',
+    kullan: () => (
+      yaz('Müşteri adı *', 'Ayşe'),
+      yaz('E-posta *', 'a@b.co'),
+      yaz('Tutar *', '10'),
+      bas('Linki oluştur ve gönder')
+    ),
+  },
+  {
+    ad: 'QR',
+    rota: 'Qr',
+    params: { link: 'https://odeme.zelvora.com.tr/l/AB12CD', musteri: 'Ayşe Kaya', tutar: '1.250,50 ₺' },
+  },
   { ad: 'contracts', rota: 'Contracts' },
-  { ad: 'contract editor', rota: 'ContractEdit', params: { sozlesme: SOZLESME, diller: [{ kod: 'tr', ad: 'Türkçe' }] }, kullan: () => bas('Kaydet') },
+  {
+    ad: 'contract editor',
+    rota: 'ContractEdit',
+    params: { sozlesme: SOZLESME, diller: [{ kod: 'tr', ad: 'Türkçe' }] },
+    kullan: () => bas('Kaydet'),
+  },
 ];
 
 type Sonuc = { sorunlar: string[]; oturumBitti: boolean; girisli: boolean; token: string | null };
@@ -133,13 +162,21 @@ const okuyucuDayaniyor = (() => {
 const okuyucuIcin = okuyucuDayaniyor ? it : it.failing;
 
 describe('the value reader’s edges', () => {
-  okuyucuIcin('every screen survives 309-digit integers and deep nesting in a reply', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.constantFrom(...EKRANLAR), fc.array(kenarCevabi, { minLength: 1, maxLength: 4 }), async (satir, cevaplar) => {
-        const { sorunlar } = await kos(satir, cevaplar);
-        expect(sorunlar).toEqual([]);
-      }),
-      { numRuns: KOSU * 2, endOnFailure: true },
-    );
-  }, 120_000);
+  okuyucuIcin(
+    'every screen survives 309-digit integers and deep nesting in a reply',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.constantFrom(...EKRANLAR),
+          fc.array(kenarCevabi, { minLength: 1, maxLength: 4 }),
+          async (satir, cevaplar) => {
+            const { sorunlar } = await kos(satir, cevaplar);
+            expect(sorunlar).toEqual([]);
+          },
+        ),
+        { numRuns: KOSU * 2, endOnFailure: true },
+      );
+    },
+    120_000,
+  );
 });

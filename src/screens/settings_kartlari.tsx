@@ -15,7 +15,12 @@ const acikMi = (v: unknown): string => (v === true ? 'Açık' : 'Kapalı');
 
 /** The line under a POS's bank: system, currency, merchant number (always, with its prefix) and instalments. */
 export function posAltSatiri(pos: JsonMap): string {
-  return [asStr(pos.sistem), asStr(pos.para_birimi), `üye işyeri ${asStr(pos.uye_isyeri)}`, pos.taksit === true ? 'taksitli' : '']
+  return [
+    asStr(pos.sistem),
+    asStr(pos.para_birimi),
+    `üye işyeri ${asStr(pos.uye_isyeri)}`,
+    pos.taksit === true ? 'taksitli' : '',
+  ]
     .filter((parca) => parca !== '')
     .join('  ·  ');
 }
@@ -131,7 +136,9 @@ export function PosKarti({
       <Text style={stil.aciklama}>
         Banka test ortamına bağlanır, kimlik bilgileri doğrulanır. Para hareketi OLUŞMAZ.
       </Text>
-      {sonuclar?.map((s, i) => <SonucKutusu key={`${asStr(s.banka)}-${i}`} sonuc={s} />)}
+      {sonuclar?.map((s, i) => (
+        <SonucKutusu key={`${asStr(s.banka)}-${i}`} sonuc={s} />
+      ))}
     </Kart>
   );
 }

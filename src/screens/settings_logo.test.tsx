@@ -143,7 +143,9 @@ describe('logo', () => {
     expect(await mesaj('Logo yüklendi.')).toBeOnTheScreen();
     expect(mesajDeposu.al()?.tur).toBe('basari');
 
-    expect(secici.launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ quality: 0.88, mediaTypes: ['images'] }));
+    expect(secici.launchImageLibraryAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ quality: 0.88, mediaTypes: ['images'] }),
+    );
     expect(isleyici.__kayitlar()).toEqual([
       { kaynak: `file://${buyukYol}`, boyut: { width: 1200, height: 900 }, kaydet: { compress: 0.88, format: 'jpeg' } },
     ]);
@@ -188,14 +190,20 @@ describe('logo', () => {
     await sec('Fotoğraf çek');
     await mesaj('Logo yüklendi.');
     expect(secici.requestCameraPermissionsAsync).toHaveBeenCalled();
-    expect(secici.launchCameraAsync).toHaveBeenCalledWith(expect.objectContaining({ cameraType: 'back', quality: 0.88 }));
+    expect(secici.launchCameraAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ cameraType: 'back', quality: 0.88 }),
+    );
     expect(parca(yuklemeler()[0]).bas).toMatch(/filename="kucuk.png"/);
     await yenilendi();
   });
 
   it.each([
     ['the user cancels', () => secici.__setAnswers({ galeri: { canceled: true, assets: null } }), 'Galeriden seç'],
-    ['the camera is refused', () => secici.__setAnswers({ kameraIzni: false, kamera: resim(kucukYol, 10, 10) }), 'Fotoğraf çek'],
+    [
+      'the camera is refused',
+      () => secici.__setAnswers({ kameraIzni: false, kamera: resim(kucukYol, 10, 10) }),
+      'Fotoğraf çek',
+    ],
     ['the device has no camera', () => secici.__setAnswers({ hata: new Error('no camera') }), 'Fotoğraf çek'],
   ] as const)('nothing is uploaded when %s', async (_ad, hazirla, kaynak) => {
     hazirla();

@@ -4,7 +4,14 @@ import { ScrollView } from 'react-native';
 
 import { mesajDeposu } from '../core/mesaj';
 import { ertelenmis } from '../test/ertelenmis';
-import { altSayfaYerlestir, ekranRender, girisYapmis, sahteState, type SahteCevap, type SahteIstek } from '../test/render';
+import {
+  altSayfaYerlestir,
+  ekranRender,
+  girisYapmis,
+  sahteState,
+  type SahteCevap,
+  type SahteIstek,
+} from '../test/render';
 import { efaturaSatirlari, mailSatirlari, posAltSatiri, smsSatirlari } from './settings_kartlari';
 
 const AYARLAR = {
@@ -28,16 +35,43 @@ const AYARLAR = {
     ],
   },
   pos: [
-    { banka: 'Boğaziçi Bankası', varsayilan: true, aktif: true, sistem: '3D Pay', para_birimi: 'TRY', uye_isyeri: '10092847', taksit: true },
-    { banka: 'Ege Katılım Bankası', varsayilan: false, aktif: false, sistem: '', para_birimi: 'USD', uye_isyeri: '', taksit: false },
+    {
+      banka: 'Boğaziçi Bankası',
+      varsayilan: true,
+      aktif: true,
+      sistem: '3D Pay',
+      para_birimi: 'TRY',
+      uye_isyeri: '10092847',
+      taksit: true,
+    },
+    {
+      banka: 'Ege Katılım Bankası',
+      varsayilan: false,
+      aktif: false,
+      sistem: '',
+      para_birimi: 'USD',
+      uye_isyeri: '',
+      taksit: false,
+    },
   ],
   efatura: [{ ortam: 'canli', aktif: true, unvan: 'LALE TEKSTİL', vkn: '6080712084' }],
   sms: { saglayici: 'Anadolu İleti', baslik: 'LALETEKSTIL', aktif: true, gonderilen: 1284, hatali: 7 },
-  mail: { gorunen_ad: 'Lale Tekstil', gonderen: 'bildirim@lale.com.tr', yanit: '', sifreli: true, port: 465, aktif: false, basarili: 12 },
+  mail: {
+    gorunen_ad: 'Lale Tekstil',
+    gonderen: 'bildirim@lale.com.tr',
+    yanit: '',
+    sifreli: true,
+    port: 465,
+    aktif: false,
+    basarili: 12,
+  },
 };
 
 const basarili = (data: unknown): SahteCevap => ({ govde: { status: true, data } });
-const hatali = (code: string, message: string, status = 422): SahteCevap => ({ status, govde: { status: false, error: { code, message } } });
+const hatali = (code: string, message: string, status = 422): SahteCevap => ({
+  status,
+  govde: { status: false, error: { code, message } },
+});
 
 beforeEach(() => mesajDeposu.ayarla(null));
 
@@ -126,7 +160,8 @@ describe('company part', () => {
   it('without the right everything is read-only, with "Logo" and no save button', async () => {
     kur({ yetki: { islemler: true } });
     await icerik();
-    for (const etiket of ['Firma adı *', 'Telefon', 'E-posta', 'Adres']) expect(alan(etiket).props.editable).toBe(false);
+    for (const etiket of ['Firma adı *', 'Telefon', 'E-posta', 'Adres'])
+      expect(alan(etiket).props.editable).toBe(false);
     expect(devreDisi('Dil')).toBe(true);
     expect(devreDisi('Para birimi')).toBe(true);
     expect(screen.getByText('Logo')).toBeOnTheScreen();
@@ -150,7 +185,9 @@ describe('company part', () => {
 
   it('sends the trimmed texts with the chosen language and currency, then a haptic tap and the green message', async () => {
     const haptik = jest.spyOn(Haptics, 'impactAsync');
-    const { state } = kur({ yanitlar: { 'POST /settings/company': () => basarili({ message: 'Firma bilgileri güncellendi.' }) } });
+    const { state } = kur({
+      yanitlar: { 'POST /settings/company': () => basarili({ message: 'Firma bilgileri güncellendi.' }) },
+    });
     await icerik();
     fireEvent.changeText(alan('Firma adı *'), '  Lale Tekstil A.Ş.  ');
     fireEvent.changeText(alan('Adres'), ' Merter\nGüngören ');
@@ -176,9 +213,27 @@ describe('company part', () => {
   });
 
   it.each([
-    ['an empty language is "tr"', { dil: '', para_birimi: 1 }, 'Türkçe', 'TRY', { default_lang: 'tr', default_currency: '1' }],
-    ['a currency that matches nothing shows none and is still sent', { dil: 'tr', para_birimi: 9 }, 'Türkçe', '', { default_currency: '9' }],
-    ['a language that matches nothing shows none and is still sent', { dil: 'fr', para_birimi: 2 }, '', 'USD', { default_lang: 'fr' }],
+    [
+      'an empty language is "tr"',
+      { dil: '', para_birimi: 1 },
+      'Türkçe',
+      'TRY',
+      { default_lang: 'tr', default_currency: '1' },
+    ],
+    [
+      'a currency that matches nothing shows none and is still sent',
+      { dil: 'tr', para_birimi: 9 },
+      'Türkçe',
+      '',
+      { default_currency: '9' },
+    ],
+    [
+      'a language that matches nothing shows none and is still sent',
+      { dil: 'fr', para_birimi: 2 },
+      '',
+      'USD',
+      { default_lang: 'fr' },
+    ],
   ])('%s', async (_ad, firma, dilGorunen, paraGorunen, beklenen) => {
     const { state } = kur({ ayarlar: { ...AYARLAR, firma: { ...AYARLAR.firma, ...firma } } });
     await icerik();
@@ -187,7 +242,9 @@ describe('company part', () => {
     expect(gorunen('Para birimi')).toBe(paraGorunen);
     fireEvent.press(screen.getByText('Firma bilgilerini kaydet'));
     await waitFor(() => expect(istekler(state, 'POST', '/settings/company')).toHaveLength(1));
-    expect(Object.fromEntries(new URLSearchParams(istekler(state, 'POST', '/settings/company')[0].body))).toMatchObject(beklenen);
+    expect(Object.fromEntries(new URLSearchParams(istekler(state, 'POST', '/settings/company')[0].body))).toMatchObject(
+      beklenen,
+    );
   });
 
   it('a refusal shows the service message in red above the fields and keeps what was typed', async () => {
@@ -223,8 +280,16 @@ describe('company part', () => {
 
 describe('cards', () => {
   it.each([
-    ['all four parts', { sistem: '3D Pay', para_birimi: 'TRY', uye_isyeri: '100', taksit: true }, '3D Pay  ·  TRY  ·  üye işyeri 100  ·  taksitli'],
-    ['an empty merchant number keeps its prefix', { sistem: '3D Pay', para_birimi: 'TRY', uye_isyeri: '' }, '3D Pay  ·  TRY  ·  üye işyeri '],
+    [
+      'all four parts',
+      { sistem: '3D Pay', para_birimi: 'TRY', uye_isyeri: '100', taksit: true },
+      '3D Pay  ·  TRY  ·  üye işyeri 100  ·  taksitli',
+    ],
+    [
+      'an empty merchant number keeps its prefix',
+      { sistem: '3D Pay', para_birimi: 'TRY', uye_isyeri: '' },
+      '3D Pay  ·  TRY  ·  üye işyeri ',
+    ],
     ['nothing but the prefix', {}, 'üye işyeri '],
     ['instalments only for true', { uye_isyeri: 5, taksit: 1 }, 'üye işyeri 5'],
   ])('POS line with %s', (_ad, pos, satir) => {
@@ -242,7 +307,11 @@ describe('cards', () => {
       { saglayici: 'İleti', baslik: 'LALE', aktif: true, gonderilen: '1284', hatali: 7 },
       ['Sağlayıcı=İleti', 'Başlık=LALE', 'Durum=Açık', 'Gönderilen=1.284', 'Hatalı=7'],
     ],
-    ['no failures, active as text', { aktif: 'true', hatali: 0 }, ['Sağlayıcı=', 'Başlık=', 'Durum=Kapalı', 'Gönderilen=0']],
+    [
+      'no failures, active as text',
+      { aktif: 'true', hatali: 0 },
+      ['Sağlayıcı=', 'Başlık=', 'Durum=Kapalı', 'Gönderilen=0'],
+    ],
   ])('SMS card for %s', (_ad, sms, beklenen) => {
     expect(satirlar(smsSatirlari(sms))).toEqual(beklenen);
   });
@@ -257,8 +326,25 @@ describe('cards', () => {
     ],
     [
       'a full one',
-      { gorunen_ad: 'Lale', gonderen: 'b@l.tr', yanit: 'm@l.tr', sifreli: 1, port: 587, aktif: false, basarili: 2500, hatali: 3 },
-      ['Görünen ad=Lale', 'Gönderen=b@l.tr', 'Yanıt adresi=m@l.tr', 'Bağlantı=şifresiz · port 587', 'Durum=Kapalı', 'Gönderilen=2.500', 'Hatalı=3'],
+      {
+        gorunen_ad: 'Lale',
+        gonderen: 'b@l.tr',
+        yanit: 'm@l.tr',
+        sifreli: 1,
+        port: 587,
+        aktif: false,
+        basarili: 2500,
+        hatali: 3,
+      },
+      [
+        'Görünen ad=Lale',
+        'Gönderen=b@l.tr',
+        'Yanıt adresi=m@l.tr',
+        'Bağlantı=şifresiz · port 587',
+        'Durum=Kapalı',
+        'Gönderilen=2.500',
+        'Hatalı=3',
+      ],
     ],
   ])('mail card for %s', (_ad, mail, beklenen) => {
     expect(satirlar(mailSatirlari(mail))).toEqual(beklenen);
@@ -274,7 +360,11 @@ describe('cards', () => {
       ],
       ['Test ortamı=Kapalı', 'Gerçek ortam=Tanımlı', 'Satıcı VKN=111'],
     ],
-    ['"TEST" is not the test environment', [{ ortam: 'TEST', aktif: true, unvan: 'A' }], ['Gerçek ortam=Tanımlı', 'Satıcı=A']],
+    [
+      '"TEST" is not the test environment',
+      [{ ortam: 'TEST', aktif: true, unvan: 'A' }],
+      ['Gerçek ortam=Tanımlı', 'Satıcı=A'],
+    ],
   ])('e-invoice card with %s', (_ad, efatura, beklenen) => {
     expect(satirlar(efaturaSatirlari(efatura))).toEqual(beklenen);
   });
@@ -310,7 +400,9 @@ describe('POS test', () => {
     ];
     const ikinci = ertelenmis<SahteCevap>();
     let sira = 0;
-    const { state } = kur({ yanitlar: { 'POST /pos/test': () => (sira++ === 0 ? basarili({ sonuclar }) : ikinci.soz) } });
+    const { state } = kur({
+      yanitlar: { 'POST /pos/test': () => (sira++ === 0 ? basarili({ sonuclar }) : ikinci.soz) },
+    });
     await icerik();
     fireEvent.press(dugme('Bağlantıyı test et'));
     expect(await screen.findByText('Bağlantı başarılı.')).toBeOnTheScreen();
@@ -332,7 +424,9 @@ describe('POS test', () => {
     kur({
       yanitlar: {
         'POST /pos/test': () =>
-          sira++ === 0 ? basarili({ sonuclar: [{ banka: 'A', basarili: true, mesaj: 'Tamam.' }] }) : hatali('POS_YOK', 'Tanımlı sanal POS yok.'),
+          sira++ === 0
+            ? basarili({ sonuclar: [{ banka: 'A', basarili: true, mesaj: 'Tamam.' }] })
+            : hatali('POS_YOK', 'Tanımlı sanal POS yok.'),
       },
     });
     await icerik();
@@ -370,7 +464,8 @@ describe('password sheet', () => {
     await ac();
     expect(screen.getAllByText('Parolamı değiştir').length).toBeGreaterThan(1);
     expect(screen.getByText('En az 8 hane')).toBeOnTheScreen();
-    const gizli = () => ['Mevcut parola', 'Yeni parola', 'Yeni parola (yeniden)'].map((e) => alan(e).props.secureTextEntry);
+    const gizli = () =>
+      ['Mevcut parola', 'Yeni parola', 'Yeni parola (yeniden)'].map((e) => alan(e).props.secureTextEntry);
     expect(gizli()).toEqual([true, true, true]);
     expect(alan('Mevcut parola').props.autoComplete).toBe('current-password');
     expect(alan('Yeni parola').props.autoComplete).toBe('new-password');

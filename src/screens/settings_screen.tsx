@@ -32,19 +32,19 @@ import {
   parolaGozu,
   type IkonAdi,
 } from './parcalar';
-import {
-  PosKarti,
-  SatirKarti,
-  efaturaSatirlari,
-  mailSatirlari,
-  posListesi,
-  smsSatirlari,
-} from './settings_kartlari';
+import { PosKarti, SatirKarti, efaturaSatirlari, mailSatirlari, posListesi, smsSatirlari } from './settings_kartlari';
 
 // ---------------------------------------------------------------------------------------------------------------------
 // The company part
 
-export type FirmaFormu = { ad: string; telefon: string; eposta: string; adres: string; dil: string; paraBirimi: number };
+export type FirmaFormu = {
+  ad: string;
+  telefon: string;
+  eposta: string;
+  adres: string;
+  dil: string;
+  paraBirimi: number;
+};
 
 /** What the company form holds after a reply: the four texts, the language ("tr" when none) and the currency id. */
 export function firmaFormu(veri: JsonMap): FirmaFormu {
@@ -338,7 +338,14 @@ export function SettingsScreen() {
   const kaydetme = useEylem();
   const logo = useEylem();
   const yoklama = useEylem();
-  const [form, setForm] = useState<FirmaFormu>({ ad: '', telefon: '', eposta: '', adres: '', dil: 'tr', paraBirimi: 0 });
+  const [form, setForm] = useState<FirmaFormu>({
+    ad: '',
+    telefon: '',
+    eposta: '',
+    adres: '',
+    dil: 'tr',
+    paraBirimi: 0,
+  });
   const [dolanSurum, setDolanSurum] = useState(0);
   const [firmaHatasi, setFirmaHatasi] = useState('');
   const [posSonuclari, setPosSonuclari] = useState<JsonMap[] | null>(null);
@@ -408,7 +415,11 @@ export function SettingsScreen() {
               <Pressable
                 onPress={parolaAc}
                 accessibilityRole="button"
-                style={({ pressed }) => [stil.satir, stil.guvenlikSatiri, pressed && { backgroundColor: tema.zv.alanDolgu }]}
+                style={({ pressed }) => [
+                  stil.satir,
+                  stil.guvenlikSatiri,
+                  pressed && { backgroundColor: tema.zv.alanDolgu },
+                ]}
               >
                 <SusIkon ad="key-outline" renk={Renk.marka} />
                 <Text style={[stil.satirYazi, { color: tema.zv.metin }]}>Parolamı değiştir</Text>

@@ -20,11 +20,7 @@ export function UpdateScreen({ mesaj, magazaLinki }: { mesaj: string; magazaLink
         </Text>
         <Text style={stil.mesaj}>{mesaj !== '' ? mesaj : VARSAYILAN_MESAJ}</Text>
         {magazaLinki !== '' ? (
-          <AnaDugme
-            icon="storefront-outline"
-            style={stil.dugme}
-            onPress={() => void Native.ac(magazaLinki)}
-          >
+          <AnaDugme icon="storefront-outline" style={stil.dugme} onPress={() => void Native.ac(magazaLinki)}>
             Mağazada güncelle
           </AnaDugme>
         ) : null}

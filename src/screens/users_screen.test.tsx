@@ -130,7 +130,11 @@ describe('KullaniciKarti', () => {
     ['no rights sent', undefined, [[], [], []]],
     ['a right that is not the boolean true', { ekle: 1, duzenle: 'true' }, [[], [], []]],
     ['no right to edit', { ekle: true, duzenle: false }, [[], [], []]],
-    ['the right to edit', { ekle: false, duzenle: true }, [['Düzenle'], ['Düzenle', 'Parola', 'Pasifleştir'], ['Düzenle', 'Parola']]],
+    [
+      'the right to edit',
+      { ekle: false, duzenle: true },
+      [['Düzenle'], ['Düzenle', 'Parola', 'Pasifleştir'], ['Düzenle', 'Parola']],
+    ],
   ])('%s: own card, another active user, another inactive user', async (_ad, haklar, [ben, aktif, pasif]) => {
     kur(async () => yanit({ haklar }));
     await screen.findByText('Mehmet Demir');
@@ -158,8 +162,7 @@ describe('KullaniciKarti', () => {
   it('shows who is who, the permissions and the last sign-in', async () => {
     kur();
     await screen.findByText('Mehmet Demir');
-    const rozetRengi = (ad: string, metin: string) =>
-      StyleSheet.flatten(kart(ad).getByText(metin).props.style).color;
+    const rozetRengi = (ad: string, metin: string) => StyleSheet.flatten(kart(ad).getByText(metin).props.style).color;
 
     expect(rozetRengi('Ayşe Kaya', 'Siz')).toBe(Renk.marka);
     expect(kart('Ayşe Kaya').queryByText('Pasif')).toBeNull();
@@ -170,7 +173,9 @@ describe('KullaniciKarti', () => {
       kart('Mehmet Demir').getByText('mehmet.demir  ·  mehmet@laletekstil.com.tr', { normalizer: (t) => t }),
     ).toBeOnTheScreen();
     // The names in the reply's order.
-    const adlar = kart('Mehmet Demir').getAllByText(/^(Müşteriler|İşlemler)$/).map((n) => n.props.children);
+    const adlar = kart('Mehmet Demir')
+      .getAllByText(/^(Müşteriler|İşlemler)$/)
+      .map((n) => n.props.children);
     expect(adlar).toEqual(['Müşteriler', 'İşlemler']);
     expect(rozetRengi('Mehmet Demir', 'Müşteriler')).toBe(Renk.marka);
 
@@ -332,7 +337,11 @@ describe('ParolaFormu', () => {
     expect(screen.getByText('Mehmet Demir — yeni parola')).toBeOnTheScreen();
     expect(screen.getByText('En az 8 hane')).toBeOnTheScreen();
     const parola = () => screen.getByLabelText('Yeni parola');
-    expect(parola().props).toMatchObject({ secureTextEntry: true, autoComplete: 'new-password', textContentType: 'newPassword' });
+    expect(parola().props).toMatchObject({
+      secureTextEntry: true,
+      autoComplete: 'new-password',
+      textContentType: 'newPassword',
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Parolayı göster' }));
     expect(parola().props.secureTextEntry).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Parolayı gizle' }));
@@ -374,7 +383,9 @@ describe('UsersScreen requests on the wire', () => {
         ? { json: { status: true, data: yanit() } }
         : { json: { status: true, data: { message: 'Kaydedildi.' } } },
     );
-    const state = new AppState({ api: new ApiClient({ baseUrl: sunucu.taban, fetch: gercekFetch, store: bellekDeposu('t') }) });
+    const state = new AppState({
+      api: new ApiClient({ baseUrl: sunucu.taban, fetch: gercekFetch, store: bellekDeposu('t') }),
+    });
     ekranRender('Users', undefined, { state });
     await screen.findByText('Mehmet Demir');
     if (kimin === null) fireEvent.press(screen.getByRole('button', { name: 'Yeni' }));

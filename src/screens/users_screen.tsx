@@ -136,7 +136,9 @@ export function KullaniciKarti({
       ) : (
         <Text style={stil.yetkisiz}>Yetki verilmemiş</Text>
       )}
-      <Text style={stil.sonGiris}>{sonGiris !== '' ? `Son giriş ${Bicim.tarihSaat(sonGiris)}` : 'Hiç giriş yapmadı'}</Text>
+      <Text style={stil.sonGiris}>
+        {sonGiris !== '' ? `Son giriş ${Bicim.tarihSaat(sonGiris)}` : 'Hiç giriş yapmadı'}
+      </Text>
       {dugmeler.length > 0 && (
         <>
           <Divider style={stil.ayrac} />
@@ -209,7 +211,9 @@ export function UsersScreen(_props: EkranProps<'Users'>) {
       bos={items.length === 0}
       bosMesaj="Kayıtlı kullanıcı yok."
       bosIkon="account-group-outline"
-      yeni={haklar.ekle ? { ikon: 'account-plus-outline', etiket: 'Yeni', onPress: () => void formAc(null) } : undefined}
+      yeni={
+        haklar.ekle ? { ikon: 'account-plus-outline', etiket: 'Yeni', onPress: () => void formAc(null) } : undefined
+      }
     >
       {items.map((k, i) => (
         <KullaniciKarti
@@ -349,9 +353,7 @@ export function KullaniciFormu({
               />
             );
           })}
-          {!yeni && (
-            <AnahtarSatiri baslik="Kullanıcı aktif" deger={aktif} onDegis={setAktif} />
-          )}
+          {!yeni && <AnahtarSatiri baslik="Kullanıcı aktif" deger={aktif} onDegis={setAktif} />}
         </>
       )}
       <View style={stil.aralik} />

@@ -6,7 +6,14 @@ import { ApiClient, ApiException, ondalik, type ApiSureleri } from '../core/api_
 import { Push } from '../core/push';
 import { Hesap, HesapSecenegi } from '../models/hesap';
 import { Fatura, Islem } from '../models/islem';
-import { bellekDeposu, denemeSunucusu, gercekFetch, type Cevap, type DenemeSunucusu, type GelenIstek } from '../test/http_sunucusu';
+import {
+  bellekDeposu,
+  denemeSunucusu,
+  gercekFetch,
+  type Cevap,
+  type DenemeSunucusu,
+  type GelenIstek,
+} from '../test/http_sunucusu';
 import { AppState } from './app_state';
 
 const dizin = mkdtempSync(join(tmpdir(), 'zv-state-'));
@@ -17,7 +24,10 @@ let sunucu: DenemeSunucusu;
 let yollar: Record<string, (istek: GelenIstek) => Cevap>;
 
 const basari = (data?: unknown): Cevap => ({ json: data === undefined ? { status: true } : { status: true, data } });
-const hataCevabi = (code: string, status = 200): Cevap => ({ status, json: { status: false, error: { code, message: 'Olmadı' } } });
+const hataCevabi = (code: string, status = 200): Cevap => ({
+  status,
+  json: { status: false, error: { code, message: 'Olmadı' } },
+});
 
 const ME = {
   user: { id: 5, name: 'Ayşe Kaya', user: 'ayse.kaya', email: 'ayse@laletekstil.com.tr' },
@@ -129,7 +139,10 @@ describe('start-up', () => {
     ['a store that cannot be read', { readToken: () => Promise.reject(new Error('cannot decrypt')) }],
     [
       'a store that can neither be read nor cleared',
-      { readToken: () => Promise.reject(new Error('cannot decrypt')), clear: () => Promise.reject(new Error('locked')) },
+      {
+        readToken: () => Promise.reject(new Error('cannot decrypt')),
+        clear: () => Promise.reject(new Error('locked')),
+      },
     ],
   ])('with %s: treated as no token, ends signed out and ready', async (_ad, bozuk) => {
     const store = { ...bellekDeposu(), ...bozuk };
@@ -161,10 +174,18 @@ describe('start-up', () => {
   it.each<[string, Cevap, [boolean, string, string]]>([
     [
       'forces an update',
-      basari({ zorunlu_guncelleme: true, mesaj: 'Yeni sürümü yükleyin.', magaza: 'https://play.google.com/store/apps' }),
+      basari({
+        zorunlu_guncelleme: true,
+        mesaj: 'Yeni sürümü yükleyin.',
+        magaza: 'https://play.google.com/store/apps',
+      }),
       [true, 'Yeni sürümü yükleyin.', 'https://play.google.com/store/apps'],
     ],
-    ['"true" as text does not force', basari({ zorunlu_guncelleme: 'true', mesaj: 'Güncelleme var' }), [false, 'Güncelleme var', '']],
+    [
+      '"true" as text does not force',
+      basari({ zorunlu_guncelleme: 'true', mesaj: 'Güncelleme var' }),
+      [false, 'Güncelleme var', ''],
+    ],
     ['a failing check is ignored', { status: 500, raw: 'down' }, [false, '', '']],
     ['a reply that is not a map changes nothing', basari([1]), [false, '', '']],
   ])('version check %s', async (_ad, cevap, beklenen) => {
@@ -181,7 +202,14 @@ describe('start-up', () => {
     const { state } = kur();
     await state.girisYap('ayse.kaya', 'zelvora123');
     const h = state.hesapCoz({ profile: { id: 2, name: 'Lale' }, yetki: {} });
-    expect([h.userId, h.name, h.user, h.email, h.profileName, h.can('faturalar')]).toEqual([0, '', '', '', 'Lale', true]);
+    expect([h.userId, h.name, h.user, h.email, h.profileName, h.can('faturalar')]).toEqual([
+      0,
+      '',
+      '',
+      '',
+      'Lale',
+      true,
+    ]);
     expect(state.hesapCoz({ yetki: { islemler: true } }).can('faturalar')).toBe(false);
   });
 });
@@ -199,12 +227,17 @@ describe('session end', () => {
 describe('login', () => {
   it('with one account: sends the form in order, stores the token, tells once', async () => {
     yollar['POST /auth/login'] = () =>
-      basari({ token: 'yeni-tok', account: { user_id: 1, name: 'Ayşe Kaya', profile_name: 'Lale Tekstil Ltd. Şti.', yetki: { islemler: true } } });
+      basari({
+        token: 'yeni-tok',
+        account: { user_id: 1, name: 'Ayşe Kaya', profile_name: 'Lale Tekstil Ltd. Şti.', yetki: { islemler: true } },
+      });
     const { state, store, gozcu } = kur();
     await expect(state.girisYap('ayse@laletekstil.com.tr', 'zelvora 123&')).resolves.toEqual([]);
     const istek = sunucu.istekler[0];
     expect(istekSatiri(istek)).toBe('POST /v1/auth/login');
-    expect(istek.body.toString()).toBe('email=ayse%40laletekstil.com.tr&password=zelvora+123%26&platform=android&device=Android+cihaz');
+    expect(istek.body.toString()).toBe(
+      'email=ayse%40laletekstil.com.tr&password=zelvora+123%26&platform=android&device=Android+cihaz',
+    );
     expect(store.deger).toBe('yeni-tok');
     expect([state.girisli, state.hesap?.name, state.hesap?.can('islemler')]).toEqual([true, 'Ayşe Kaya', true]);
     expect(gozcu).toHaveBeenCalledTimes(1);
@@ -248,9 +281,14 @@ describe('login', () => {
   });
 
   it('a refused login reaches the caller and tells nobody', async () => {
-    yollar['POST /auth/login'] = () => ({ status: 400, json: { status: false, error: { code: 'LOGIN', message: 'E-posta veya parola hatalı.' } } });
+    yollar['POST /auth/login'] = () => ({
+      status: 400,
+      json: { status: false, error: { code: 'LOGIN', message: 'E-posta veya parola hatalı.' } },
+    });
     const { state, gozcu } = kur();
-    await expect(state.girisYap('x', 'y')).rejects.toEqual(new ApiException('LOGIN', 'E-posta veya parola hatalı.', 400));
+    await expect(state.girisYap('x', 'y')).rejects.toEqual(
+      new ApiException('LOGIN', 'E-posta veya parola hatalı.', 400),
+    );
     expect(gozcu).not.toHaveBeenCalled();
   });
 });
@@ -292,7 +330,9 @@ describe('push registration', () => {
     const { state, gozcu } = await girisli();
     jest.spyOn(Push, 'izinIste').mockResolvedValue('cihaz-tok');
     await state.pushKaydet();
-    expect(sunucu.istekler[0].body.toString()).toBe('token=cihaz-tok&platform=android&device=Android+cihaz&surum=1.1.0&ortam=live');
+    expect(sunucu.istekler[0].body.toString()).toBe(
+      'token=cihaz-tok&platform=android&device=Android+cihaz&surum=1.1.0&ortam=live',
+    );
     expect(state.pushAcik).toBe(true);
     expect(gozcu).toHaveBeenCalledTimes(1);
 
@@ -416,16 +456,64 @@ const FATURA = { id: 8, ortam: 'test' };
 
 const operasyonlar: Satir[] = [
   ['ozet', (s) => s.ozet(), 'GET /v1/dashboard', null, M, M, false],
-  ['islemler', (s) => s.islemler('', 1), 'GET /v1/payments?page=1&limit=25', null, { items: [ISLEM], total: '40' }, { items: [Islem.fromJson(ISLEM)], total: 40 }, false],
-  ['islemler with search', (s) => s.islemler('ali veli', 2), 'GET /v1/payments?page=2&limit=25&q=ali+veli', null, {}, { items: [], total: 0 }, false],
+  [
+    'islemler',
+    (s) => s.islemler('', 1),
+    'GET /v1/payments?page=1&limit=25',
+    null,
+    { items: [ISLEM], total: '40' },
+    { items: [Islem.fromJson(ISLEM)], total: 40 },
+    false,
+  ],
+  [
+    'islemler with search',
+    (s) => s.islemler('ali veli', 2),
+    'GET /v1/payments?page=2&limit=25&q=ali+veli',
+    null,
+    {},
+    { items: [], total: 0 },
+    false,
+  ],
   ['islemDetay', (s) => s.islemDetay(42), 'GET /v1/payment/42', null, M, M, false],
   ['linkIptal', (s) => s.linkIptal(5), 'POST /v1/paylink/cancel', 'pay_id=5', T, 'İşlem tamam.', false],
-  ['linkTekrarGonder', (s) => s.linkTekrarGonder(5), 'POST /v1/paylink/resend', 'pay_id=5&email=', T, 'İşlem tamam.', false],
+  [
+    'linkTekrarGonder',
+    (s) => s.linkTekrarGonder(5),
+    'POST /v1/paylink/resend',
+    'pay_id=5&email=',
+    T,
+    'İşlem tamam.',
+    false,
+  ],
   ['linkFormu', (s) => s.linkFormu(), 'GET /v1/paylink/form', null, M, M, false],
-  ['linkOlustur', (s) => s.linkOlustur({ tutar: ondalik(150), musteri: 'Ali' }), 'POST /v1/paylink/create', 'tutar=150.0&musteri=Ali', { pay_id: '77' }, 77, false],
+  [
+    'linkOlustur',
+    (s) => s.linkOlustur({ tutar: ondalik(150), musteri: 'Ali' }),
+    'POST /v1/paylink/create',
+    'tutar=150.0&musteri=Ali',
+    { pay_id: '77' },
+    77,
+    false,
+  ],
   ['sozlesmeler', (s) => s.sozlesmeler(), 'GET /v1/contracts', null, M, M, false],
-  ['sozlesmeGuncelle', (s) => s.sozlesmeGuncelle({ tur: 'kvkk', metin: 'a b' }), 'POST /v1/contract/update', 'tur=kvkk&metin=a+b', T, 'İşlem tamam.', false],
-  ['faturalar', (s) => s.faturalar('', 1), 'GET /v1/invoices?page=1&limit=25', null, { items: [FATURA], total: 1 }, { items: [Fatura.fromJson(FATURA)], total: 1 }, false],
+  [
+    'sozlesmeGuncelle',
+    (s) => s.sozlesmeGuncelle({ tur: 'kvkk', metin: 'a b' }),
+    'POST /v1/contract/update',
+    'tur=kvkk&metin=a+b',
+    T,
+    'İşlem tamam.',
+    false,
+  ],
+  [
+    'faturalar',
+    (s) => s.faturalar('', 1),
+    'GET /v1/invoices?page=1&limit=25',
+    null,
+    { items: [FATURA], total: 1 },
+    { items: [Fatura.fromJson(FATURA)], total: 1 },
+    false,
+  ],
   ['faturaDetay', (s) => s.faturaDetay(42), 'GET /v1/invoice/42', null, M, M, false],
   ['faturaSms', (s) => s.faturaSms(42), 'POST /v1/invoice/sms', 'id=42', { kalan_sn: 180 }, { kalan_sn: 180 }, true],
   ['faturaOnayla', (s) => s.faturaOnayla(42, '123456'), 'POST /v1/invoice/approve', 'id=42&sifre=123456', M, M, true],
@@ -439,21 +527,93 @@ const operasyonlar: Satir[] = [
     { id: 9 },
     true,
   ],
-  ['musteriler', (s) => s.musteriler('ali veli', 2, ''), 'GET /v1/customers?page=2&limit=25&q=ali+veli', null, M, M, false],
-  ['musteriler with filter', (s) => s.musteriler('', 1, 'kurumsal'), 'GET /v1/customers?page=1&limit=25&suz=kurumsal', null, M, M, false],
+  [
+    'musteriler',
+    (s) => s.musteriler('ali veli', 2, ''),
+    'GET /v1/customers?page=2&limit=25&q=ali+veli',
+    null,
+    M,
+    M,
+    false,
+  ],
+  [
+    'musteriler with filter',
+    (s) => s.musteriler('', 1, 'kurumsal'),
+    'GET /v1/customers?page=1&limit=25&suz=kurumsal',
+    null,
+    M,
+    M,
+    false,
+  ],
   ['musteriDetay', (s) => s.musteriDetay(6), 'GET /v1/customer/6', null, M, M, false],
-  ['musteriOlustur', (s) => s.musteriOlustur({ ad: 'Ali' }), 'POST /v1/customer/create', 'ad=Ali', { id: 6 }, { id: 6 }, false],
-  ['musteriGuncelle', (s) => s.musteriGuncelle({ id: 6, ad: 'Ali' }), 'POST /v1/customer/update', 'id=6&ad=Ali', T, 'İşlem tamam.', false],
+  [
+    'musteriOlustur',
+    (s) => s.musteriOlustur({ ad: 'Ali' }),
+    'POST /v1/customer/create',
+    'ad=Ali',
+    { id: 6 },
+    { id: 6 },
+    false,
+  ],
+  [
+    'musteriGuncelle',
+    (s) => s.musteriGuncelle({ id: 6, ad: 'Ali' }),
+    'POST /v1/customer/update',
+    'id=6&ad=Ali',
+    T,
+    'İşlem tamam.',
+    false,
+  ],
   ['bildirimler', (s) => s.bildirimler(), 'GET /v1/notifications?limit=50&offset=0', null, M, M, false],
-  ['mailler', (s) => s.mailler('hata', 'fatura', 3), 'GET /v1/mails?page=3&limit=25&q=fatura&status=hata', null, M, M, false],
+  [
+    'mailler',
+    (s) => s.mailler('hata', 'fatura', 3),
+    'GET /v1/mails?page=3&limit=25&q=fatura&status=hata',
+    null,
+    M,
+    M,
+    false,
+  ],
   ['mailTekrar', (s) => s.mailTekrar(11), 'POST /v1/mail/resend', 'id=11', T, 'İşlem tamam.', false],
-  ['cihazlar', (s) => s.cihazlar(), 'GET /v1/devices', null, { items: [{ id: 1 }, { id: 2 }] }, [{ id: 1 }, { id: 2 }], false],
+  [
+    'cihazlar',
+    (s) => s.cihazlar(),
+    'GET /v1/devices',
+    null,
+    { items: [{ id: 1 }, { id: 2 }] },
+    [{ id: 1 }, { id: 2 }],
+    false,
+  ],
   ['cihazKapat', (s) => s.cihazKapat(2), 'POST /v1/device/revoke', 'id=2', T, 'İşlem tamam.', false],
   ['ayarlar', (s) => s.ayarlar(), 'GET /v1/settings', null, M, M, false],
-  ['firmaGuncelle', (s) => s.firmaGuncelle({ unvan: 'Lale Tekstil' }), 'POST /v1/settings/company', 'unvan=Lale+Tekstil', T, 'İşlem tamam.', false],
+  [
+    'firmaGuncelle',
+    (s) => s.firmaGuncelle({ unvan: 'Lale Tekstil' }),
+    'POST /v1/settings/company',
+    'unvan=Lale+Tekstil',
+    T,
+    'İşlem tamam.',
+    false,
+  ],
   ['logoYukle', (s) => s.logoYukle(logoYolu, 'logo.png'), 'POST /v1/settings/logo', null, T, 'İşlem tamam.', true],
-  ['posTest', (s) => s.posTest(), 'POST /v1/pos/test', 'pos_id=0', { sonuclar: [{ banka: 'X', basarili: true }] }, [{ banka: 'X', basarili: true }], true],
-  ['parolaDegistir', (s) => s.parolaDegistir('eski 1', 'yeni&2'), 'POST /v1/auth/password', 'current_password=eski+1&new_password=yeni%262', T, 'İşlem tamam.', false],
+  [
+    'posTest',
+    (s) => s.posTest(),
+    'POST /v1/pos/test',
+    'pos_id=0',
+    { sonuclar: [{ banka: 'X', basarili: true }] },
+    [{ banka: 'X', basarili: true }],
+    true,
+  ],
+  [
+    'parolaDegistir',
+    (s) => s.parolaDegistir('eski 1', 'yeni&2'),
+    'POST /v1/auth/password',
+    'current_password=eski+1&new_password=yeni%262',
+    T,
+    'İşlem tamam.',
+    false,
+  ],
   ['kullanicilar', (s) => s.kullanicilar(), 'GET /v1/users', null, M, M, false],
   [
     'kullaniciOlustur',
@@ -464,12 +624,44 @@ const operasyonlar: Satir[] = [
     'İşlem tamam.',
     false,
   ],
-  ['kullaniciGuncelle', (s) => s.kullaniciGuncelle({ id: 4, aktif: true }), 'POST /v1/user/update', 'id=4&aktif=true', T, 'İşlem tamam.', false],
+  [
+    'kullaniciGuncelle',
+    (s) => s.kullaniciGuncelle({ id: 4, aktif: true }),
+    'POST /v1/user/update',
+    'id=4&aktif=true',
+    T,
+    'İşlem tamam.',
+    false,
+  ],
   ['kullaniciPasif', (s) => s.kullaniciPasif(4), 'POST /v1/user/delete', 'id=4', T, 'İşlem tamam.', false],
-  ['kullaniciParola', (s) => s.kullaniciParola(4, 'Yeni.Parola1'), 'POST /v1/user/password', 'id=4&parola=Yeni.Parola1', T, 'İşlem tamam.', false],
+  [
+    'kullaniciParola',
+    (s) => s.kullaniciParola(4, 'Yeni.Parola1'),
+    'POST /v1/user/password',
+    'id=4&parola=Yeni.Parola1',
+    T,
+    'İşlem tamam.',
+    false,
+  ],
   ['anahtarlar', (s) => s.anahtarlar(), 'GET /v1/apikeys', null, M, M, false],
-  ['anahtarOlustur', (s) => s.anahtarOlustur({ ad: 'ERP' }), 'POST /v1/apikey/create', 'ad=ERP', { anahtar: 'k' }, { anahtar: 'k' }, false],
-  ['anahtarGuncelle', (s) => s.anahtarGuncelle({ id: 1, ad: 'ERP' }), 'POST /v1/apikey/update', 'id=1&ad=ERP', T, 'İşlem tamam.', false],
+  [
+    'anahtarOlustur',
+    (s) => s.anahtarOlustur({ ad: 'ERP' }),
+    'POST /v1/apikey/create',
+    'ad=ERP',
+    { anahtar: 'k' },
+    { anahtar: 'k' },
+    false,
+  ],
+  [
+    'anahtarGuncelle',
+    (s) => s.anahtarGuncelle({ id: 1, ad: 'ERP' }),
+    'POST /v1/apikey/update',
+    'id=1&ad=ERP',
+    T,
+    'İşlem tamam.',
+    false,
+  ],
   ['anahtarAc', (s) => s.anahtarAc(1), 'POST /v1/apikey/enable', 'id=1', T, 'İşlem tamam.', false],
   ['anahtarKapat', (s) => s.anahtarKapat(1), 'POST /v1/apikey/revoke', 'id=1', T, 'İşlem tamam.', false],
 ];
@@ -518,7 +710,10 @@ describe('service operations', () => {
   });
 
   it('a failure reaches the caller unchanged', async () => {
-    sunucu.cevapla(() => ({ status: 422, json: { status: false, error: { code: 'VKN', message: 'Vergi numarası geçersiz.' } } }));
+    sunucu.cevapla(() => ({
+      status: 422,
+      json: { status: false, error: { code: 'VKN', message: 'Vergi numarası geçersiz.' } },
+    }));
     await expect(state.musteriOlustur({})).rejects.toEqual(new ApiException('VKN', 'Vergi numarası geçersiz.', 422));
   });
 

@@ -361,9 +361,7 @@ export class AppState {
   }
 
   async mailler(durum: string, ara: string, sayfa: number): Promise<Record<string, unknown>> {
-    return haritaM(
-      await this.api.get('/mails', { query: { page: sayfa, limit: SAYFA_BOYU, q: ara, status: durum } }),
-    );
+    return haritaM(await this.api.get('/mails', { query: { page: sayfa, limit: SAYFA_BOYU, q: ara, status: durum } }));
   }
 
   async mailTekrar(id: number): Promise<string> {

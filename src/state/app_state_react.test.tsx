@@ -12,7 +12,9 @@ function cevaplayan(govde: unknown): typeof fetch {
 
 function durum(govde: unknown) {
   const store = { readToken: async () => null, saveToken: async () => undefined, clear: async () => undefined };
-  return new AppState({ api: new ApiClient({ baseUrl: 'https://api.example.com/v1', fetch: cevaplayan(govde), store }) });
+  return new AppState({
+    api: new ApiClient({ baseUrl: 'https://api.example.com/v1', fetch: cevaplayan(govde), store }),
+  });
 }
 
 const cizildi = jest.fn();

@@ -89,7 +89,8 @@ export function erisimSorunlari(): string[] {
   }
   for (const d of screen.UNSAFE_root.findAll((n) => tur(n) === 'Text')) {
     const kendi = d.children.filter((c): c is string => typeof c === 'string').join('');
-    if (OZEL_GLIF.test(kendi) && etiketi(d) === undefined && !isHiddenFromAccessibility(d)) sorunlar.push(`glyph read as text: ${JSON.stringify(kendi)}`);
+    if (OZEL_GLIF.test(kendi) && etiketi(d) === undefined && !isHiddenFromAccessibility(d))
+      sorunlar.push(`glyph read as text: ${JSON.stringify(kendi)}`);
   }
   return sorunlar;
 }

@@ -11,7 +11,12 @@ import { OZEL_GLIF } from './erisim';
 import { sahteState, type SahteCevap, type SahteIstek, type SahteState } from './render';
 
 /** The texts a service's refusal may carry; a refusal without one shows the client's own text. */
-export const SERVIS_MESAJLARI = ['Bu işlem için yetkiniz yok.', 'Kayıt bulunamadı.', 'Oturumunuz sona erdi.', 'İstek geçersiz.'];
+export const SERVIS_MESAJLARI = [
+  'Bu işlem için yetkiniz yok.',
+  'Kayıt bulunamadı.',
+  'Oturumunuz sona erdi.',
+  'İstek geçersiz.',
+];
 const TURKCE_HATALAR = new Set([...SERVIS_MESAJLARI, BAGLANTI_HATASI, BEKLENMEYEN_YANIT, ISLEM_HATASI]);
 
 /** What no screen may ever show, whatever the reply (∞ is how the number format writes Infinity). */
@@ -19,14 +24,88 @@ const BOZUK_YAZI = /NaN|undefined|Infinity|∞|\[object Object\]/;
 
 // The reply keys the screens read, so that random objects meet them often.
 const ANAHTARLAR = [
-  'id', 'items', 'total', 'toplam', 'adet', 'sembol', 'para_birimi', 'para', 'aylik', 'aylar', 'etiket', 'diger_para_var',
-  'bu_ay', 'durumlar', 'odeme_bekleyen', 'odendi', 'basarisiz', 'faturalar', 'kesilen', 'onay_bekleyen', 'son_islemler',
-  'pay_code', 'musteri', 'tutar', 'durum', 'durum_adi', 'tarih', 'link', 'aciklama', 'tip_adi', 'provizyon', 'order_ref',
-  'hareketler', 'olay', 'cihaz', 'bildirimler', 'sonuc', 'zaman', 'fatura', 'belge_no', 'pdf', 'ad', 'eposta', 'telefon',
-  'adres', 'musteriler', 'crm_id', 'kisi', 'vkn', 'firma', 'para_birimleri', 'kod', 'varsayilan', 'para_id', 'diller',
-  'haklar', 'duzenle', 'metinler', 'baslik', 'metin', 'uzunluk', 'aktif', 'tur_adi', 'guncelle', 'okunmamis', 'token',
-  'account', 'accounts', 'multiple', 'user_id', 'profile_id', 'profile_name', 'name', 'user', 'yetki', 'pay_id', 'message',
-  'tr', 'en', 'islemler', 'link_yonet', 'link_olustur',
+  'id',
+  'items',
+  'total',
+  'toplam',
+  'adet',
+  'sembol',
+  'para_birimi',
+  'para',
+  'aylik',
+  'aylar',
+  'etiket',
+  'diger_para_var',
+  'bu_ay',
+  'durumlar',
+  'odeme_bekleyen',
+  'odendi',
+  'basarisiz',
+  'faturalar',
+  'kesilen',
+  'onay_bekleyen',
+  'son_islemler',
+  'pay_code',
+  'musteri',
+  'tutar',
+  'durum',
+  'durum_adi',
+  'tarih',
+  'link',
+  'aciklama',
+  'tip_adi',
+  'provizyon',
+  'order_ref',
+  'hareketler',
+  'olay',
+  'cihaz',
+  'bildirimler',
+  'sonuc',
+  'zaman',
+  'fatura',
+  'belge_no',
+  'pdf',
+  'ad',
+  'eposta',
+  'telefon',
+  'adres',
+  'musteriler',
+  'crm_id',
+  'kisi',
+  'vkn',
+  'firma',
+  'para_birimleri',
+  'kod',
+  'varsayilan',
+  'para_id',
+  'diller',
+  'haklar',
+  'duzenle',
+  'metinler',
+  'baslik',
+  'metin',
+  'uzunluk',
+  'aktif',
+  'tur_adi',
+  'guncelle',
+  'okunmamis',
+  'token',
+  'account',
+  'accounts',
+  'multiple',
+  'user_id',
+  'profile_id',
+  'profile_name',
+  'name',
+  'user',
+  'yetki',
+  'pay_id',
+  'message',
+  'tr',
+  'en',
+  'islemler',
+  'link_yonet',
+  'link_olustur',
 ];
 
 // Letters that can never spell a word of `BOZUK_YAZI`, so a random text cannot pass for a fault of the screen.
@@ -62,48 +141,106 @@ const yaprak = fc.oneof(
 );
 
 /** Any JSON value, its objects made of the keys the screens read, nested up to a moderate depth. */
-export const jsonDegeri: fc.Arbitrary<unknown> = fc.letrec<{ deger: unknown; liste: unknown[]; nesne: Record<string, unknown> }>(
-  (bag) => ({
-    deger: fc.oneof({ maxDepth: 6, depthIdentifier: 'json' }, yaprak, bag('liste'), bag('nesne')),
-    liste: fc.array(bag('deger'), { maxLength: 5, depthIdentifier: 'json' }),
-    nesne: fc.dictionary(fc.constantFrom(...ANAHTARLAR), bag('deger'), { maxKeys: 8, depthIdentifier: 'json' }),
-  }),
-).deger;
+export const jsonDegeri: fc.Arbitrary<unknown> = fc.letrec<{
+  deger: unknown;
+  liste: unknown[];
+  nesne: Record<string, unknown>;
+}>((bag) => ({
+  deger: fc.oneof({ maxDepth: 6, depthIdentifier: 'json' }, yaprak, bag('liste'), bag('nesne')),
+  liste: fc.array(bag('deger'), { maxLength: 5, depthIdentifier: 'json' }),
+  nesne: fc.dictionary(fc.constantFrom(...ANAHTARLAR), bag('deger'), { maxKeys: 8, depthIdentifier: 'json' }),
+})).deger;
 
 // Plausible replies, one for each request the screens make: the random replies keep their shape more often than not,
 // so that the deeper parts of a screen are reached, and break it anywhere.
 const ISLEM = {
-  id: 42, pay_code: 'ZP-0042', musteri: 'Ayşe Kaya', tutar: 1250.5, sembol: '₺', durum: 1, durum_adi: 'Ödeme bekleniyor',
-  tarih: '2024-03-09 08:05:00', link: 'https://odeme.zelvora.com.tr/l/AB12CD', aciklama: 'Kasım siparişi',
+  id: 42,
+  pay_code: 'ZP-0042',
+  musteri: 'Ayşe Kaya',
+  tutar: 1250.5,
+  sembol: '₺',
+  durum: 1,
+  durum_adi: 'Ödeme bekleniyor',
+  tarih: '2024-03-09 08:05:00',
+  link: 'https://odeme.zelvora.com.tr/l/AB12CD',
+  aciklama: 'Kasım siparişi',
 };
 const SABLONLAR: [RegExp, unknown][] = [
-  [/^\/dashboard/, {
-    bu_ay: [{ toplam: 12500.5, adet: 12, sembol: '₺', para_birimi: 'TRY' }],
-    aylik: { aylar: [{ etiket: 'Mar 2024', toplam: 1250 }], sembol: '₺', para: 'TRY', diger_para_var: true },
-    durumlar: { odeme_bekleyen: 4, odendi: 12, basarisiz: 2 },
-    faturalar: { kesilen: 9, onay_bekleyen: 5 },
-    son_islemler: [ISLEM],
-  }],
+  [
+    /^\/dashboard/,
+    {
+      bu_ay: [{ toplam: 12500.5, adet: 12, sembol: '₺', para_birimi: 'TRY' }],
+      aylik: { aylar: [{ etiket: 'Mar 2024', toplam: 1250 }], sembol: '₺', para: 'TRY', diger_para_var: true },
+      durumlar: { odeme_bekleyen: 4, odendi: 12, basarisiz: 2 },
+      faturalar: { kesilen: 9, onay_bekleyen: 5 },
+      son_islemler: [ISLEM],
+    },
+  ],
   [/^\/payments/, { items: [ISLEM], total: 30 }],
-  [/^\/payment\//, {
-    ...ISLEM, tip_adi: 'Link ile ödeme', provizyon: 'P-1', order_ref: 'SIP-7',
-    musteri: { ad: 'Ayşe Kaya', eposta: 'ayse@example.com', telefon: '+90 532 111 22 33', adres: 'İzmir' },
-    hareketler: [{ olay: 'Link oluşturuldu', tarih: '2024-03-09 08:05:00', cihaz: 'iPhone' }],
-    bildirimler: [{ sonuc: 'success', zaman: '2024-03-09 09:00:00', tutar: '1250,5' }],
-    fatura: { id: 7, belge_no: 'ZEL2024000000007', tarih: '2024-03-10', tutar: 1250.5, durum_adi: 'Kesildi', pdf: 'https://example.com/f.pdf' },
-  }],
-  [/^\/paylink\/form/, {
-    musteriler: [{ crm_id: 11, ad: 'Lale Tekstil', kisi: 'Ayşe Kaya', vkn: '1234567890', eposta: 'a@b.co', telefon: '0532', firma: 'Lale' }],
-    para_birimleri: [{ id: 1, kod: 'TRY', sembol: '₺' }],
-    varsayilan: { para_id: 1 },
-  }],
+  [
+    /^\/payment\//,
+    {
+      ...ISLEM,
+      tip_adi: 'Link ile ödeme',
+      provizyon: 'P-1',
+      order_ref: 'SIP-7',
+      musteri: { ad: 'Ayşe Kaya', eposta: 'ayse@example.com', telefon: '+90 532 111 22 33', adres: 'İzmir' },
+      hareketler: [{ olay: 'Link oluşturuldu', tarih: '2024-03-09 08:05:00', cihaz: 'iPhone' }],
+      bildirimler: [{ sonuc: 'success', zaman: '2024-03-09 09:00:00', tutar: '1250,5' }],
+      fatura: {
+        id: 7,
+        belge_no: 'ZEL2024000000007',
+        tarih: '2024-03-10',
+        tutar: 1250.5,
+        durum_adi: 'Kesildi',
+        pdf: 'https://example.com/f.pdf',
+      },
+    },
+  ],
+  [
+    /^\/paylink\/form/,
+    {
+      musteriler: [
+        {
+          crm_id: 11,
+          ad: 'Lale Tekstil',
+          kisi: 'Ayşe Kaya',
+          vkn: '1234567890',
+          eposta: 'a@b.co',
+          telefon: '0532',
+          firma: 'Lale',
+        },
+      ],
+      para_birimleri: [{ id: 1, kod: 'TRY', sembol: '₺' }],
+      varsayilan: { para_id: 1 },
+    },
+  ],
   [/^\/paylink\/create/, { pay_id: 43 }],
-  [/^\/contracts/, {
-    items: [{ id: 3, tur_adi: 'Mesafeli satış', aktif: true, guncelle: '2024-03-09 08:05:00', metinler: { tr: { baslik: 'M', metin: '<p>…</p>', uzunluk: 12 } } }],
-    diller: [{ kod: 'tr', ad: 'Türkçe' }],
-    haklar: { duzenle: true },
-  }],
-  [/^\/auth\/login/, { token: 'yeni-token', account: { user_id: 1, profile_id: 1, profile_name: 'Lale Tekstil', yetki: { islemler: true } }, multiple: false, accounts: [{ user_id: 3, name: 'Can', user: 'can', profile_name: 'Deniz' }] }],
+  [
+    /^\/contracts/,
+    {
+      items: [
+        {
+          id: 3,
+          tur_adi: 'Mesafeli satış',
+          aktif: true,
+          guncelle: '2024-03-09 08:05:00',
+          metinler: { tr: { baslik: 'M', metin: '<p>…</p>', uzunluk: 12 } },
+        },
+      ],
+      diller: [{ kod: 'tr', ad: 'Türkçe' }],
+      haklar: { duzenle: true },
+    },
+  ],
+  [
+    /^\/auth\/login/,
+    {
+      token: 'yeni-token',
+      account: { user_id: 1, profile_id: 1, profile_name: 'Lale Tekstil', yetki: { islemler: true } },
+      multiple: false,
+      accounts: [{ user_id: 3, name: 'Can', user: 'can', profile_name: 'Deniz' }],
+    },
+  ],
   [/^\/notifications/, { okunmamis: 5 }],
   [/./, { message: 'İşlem tamamlandı.' }],
 ];
@@ -118,11 +255,17 @@ const SIL = Symbol('sil');
 /** A value shaped like `s` more often than not: keys dropped, lists of any length, any leaf replaced by anything. */
 function bicimli(s: unknown): fc.Arbitrary<unknown> {
   if (Array.isArray(s)) {
-    return fc.oneof({ weight: 5, arbitrary: fc.array(bicimli(s[0]), { maxLength: 4 }) }, { weight: 1, arbitrary: jsonDegeri });
+    return fc.oneof(
+      { weight: 5, arbitrary: fc.array(bicimli(s[0]), { maxLength: 4 }) },
+      { weight: 1, arbitrary: jsonDegeri },
+    );
   }
   if (typeof s === 'object' && s !== null) {
     const model = Object.fromEntries(
-      Object.entries(s).map(([k, v]) => [k, fc.oneof({ weight: 6, arbitrary: bicimli(v) }, { weight: 1, arbitrary: fc.constant<unknown>(SIL) })]),
+      Object.entries(s).map(([k, v]) => [
+        k,
+        fc.oneof({ weight: 6, arbitrary: bicimli(v) }, { weight: 1, arbitrary: fc.constant<unknown>(SIL) }),
+      ]),
     );
     const nesne = fc.record(model).map((r) => Object.fromEntries(Object.entries(r).filter(([, v]) => v !== SIL)));
     return fc.oneof({ weight: 6, arbitrary: nesne }, { weight: 1, arbitrary: jsonDegeri });
@@ -147,8 +290,10 @@ const HATA_KODLARI = ['ERROR', 'AUTH_REQUIRED', 'YETKI_YOK', 'BULUNAMADI', 'auth
 
 function cevapKur(status: number, govde: unknown, metin = JSON.stringify(govde)): Cevap {
   // The session ends on a refusal (a JSON object whose status is not true) with HTTP 401 or the code AUTH_REQUIRED.
-  const nesne = typeof govde === 'object' && govde !== null && !Array.isArray(govde) ? (govde as Record<string, unknown>) : null;
-  const hata = nesne && typeof nesne.error === 'object' && nesne.error !== null ? (nesne.error as Record<string, unknown>) : {};
+  const nesne =
+    typeof govde === 'object' && govde !== null && !Array.isArray(govde) ? (govde as Record<string, unknown>) : null;
+  const hata =
+    nesne && typeof nesne.error === 'object' && nesne.error !== null ? (nesne.error as Record<string, unknown>) : {};
   const oturumuBitirir = nesne !== null && nesne.status !== true && (status === 401 || hata.code === 'AUTH_REQUIRED');
   return { status, metin, oturumuBitirir };
 }
@@ -166,7 +311,10 @@ function cevapUret(veri: fc.Arbitrary<unknown>): fc.Arbitrary<Cevap> {
       status: fc.constantFrom(false, 0, 'true', null),
       error: fc.oneof(
         fc.record(
-          { code: fc.oneof(fc.constantFrom(...HATA_KODLARI), fc.constant(null), fc.integer()), message: fc.oneof(fc.constantFrom(...SERVIS_MESAJLARI), fc.constant(null)) },
+          {
+            code: fc.oneof(fc.constantFrom(...HATA_KODLARI), fc.constant(null), fc.integer()),
+            message: fc.oneof(fc.constantFrom(...SERVIS_MESAJLARI), fc.constant(null)),
+          },
           { requiredKeys: [] },
         ),
         fc.constantFrom('bad', null, 42),
@@ -179,7 +327,12 @@ function cevapUret(veri: fc.Arbitrary<unknown>): fc.Arbitrary<Cevap> {
     { weight: 2, arbitrary: fc.tuple(HTTP, basari).map(([s, g]) => cevapKur(s, g)) },
     { weight: 3, arbitrary: fc.tuple(HTTP, ret).map(([s, g]) => cevapKur(s, g)) },
     { weight: 1, arbitrary: fc.tuple(HTTP, veri).map(([s, g]) => cevapKur(s, g)) },
-    { weight: 1, arbitrary: fc.tuple(HTTP, fc.constantFrom('', '<html>Bakımdayız</html>', '{"status":tru', 'null')).map(([s, m]) => cevapKur(s, null, m)) },
+    {
+      weight: 1,
+      arbitrary: fc
+        .tuple(HTTP, fc.constantFrom('', '<html>Bakımdayız</html>', '{"status":tru', 'null'))
+        .map(([s, m]) => cevapKur(s, null, m)),
+    },
   );
 }
 
@@ -225,10 +378,26 @@ export function kenarGovdesi(c: Cevap, yol: string): string {
 
 /** What the signed-in account of a run may do: everything, so every part of a screen can show. */
 export const TUM_YETKILER = Object.fromEntries(
-  ['islemler', 'faturalar', 'link_olustur', 'link_yonet', 'fatura_kes', 'musteriler', 'mailler', 'kullanicilar', 'anahtarlar', 'sozlesmeler', 'firma_duzenle'].map((k) => [k, true]),
+  [
+    'islemler',
+    'faturalar',
+    'link_olustur',
+    'link_yonet',
+    'fatura_kes',
+    'musteriler',
+    'mailler',
+    'kullanicilar',
+    'anahtarlar',
+    'sozlesmeler',
+    'firma_duzenle',
+  ].map((k) => [k, true]),
 );
 
-const ME = { user: { id: 1, name: 'Ayşe Kaya', user: 'ayse.kaya' }, profile: { id: 1, name: 'Lale Tekstil Ltd. Şti.' }, yetki: TUM_YETKILER };
+const ME = {
+  user: { id: 1, name: 'Ayşe Kaya', user: 'ayse.kaya' },
+  profile: { id: 1, name: 'Lale Tekstil Ltd. Şti.' },
+  yetki: TUM_YETKILER,
+};
 
 export type Kosu = {
   state: SahteState;
@@ -306,7 +475,8 @@ export function ekranSorunlari(): string[] {
     if (!TURKCE_HATALAR.has(mesaj)) sorunlar.push(`an error state reading ${JSON.stringify(mesaj)}`);
   }
   const kisa = mesajDeposu.al();
-  if (kisa?.tur === 'tehlike' && !TURKCE_HATALAR.has(kisa.metin)) sorunlar.push(`a red message reading ${JSON.stringify(kisa.metin)}`);
+  if (kisa?.tur === 'tehlike' && !TURKCE_HATALAR.has(kisa.metin))
+    sorunlar.push(`a red message reading ${JSON.stringify(kisa.metin)}`);
   return sorunlar;
 }
 

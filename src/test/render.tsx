@@ -16,7 +16,14 @@ import { Hesap } from '../models/hesap';
 import type { EkranProps, RotaAdi, Rotalar } from '../rotalar';
 import { ekranlar } from '../screens/ekranlar';
 import { paperAyarlari } from '../screens/parcalar';
-import { AltSayfaKutusu, DiyalogKutusu, MesajKutusu, ekranDuzeni, gorunurParametreler, useEkran } from '../screens/kabuk';
+import {
+  AltSayfaKutusu,
+  DiyalogKutusu,
+  MesajKutusu,
+  ekranDuzeni,
+  gorunurParametreler,
+  useEkran,
+} from '../screens/kabuk';
 import { sayfalarKapaninca } from '../screens/kabuk/alt_sayfa';
 import { AppState } from '../state/app_state';
 import { AppStateProvider } from '../state/app_state_react';
@@ -55,7 +62,10 @@ export type SahteCevap = { status?: number; govde: unknown } | { status?: number
 export type SahteServis = (istek: SahteIstek) => SahteCevap | Promise<SahteCevap>;
 
 type StateAlanlari = Partial<
-  Pick<AppState, 'hazir' | 'hesap' | 'zorunluGuncelleme' | 'guncellemeMesaji' | 'magazaLinki' | 'pushAcik' | 'okunmamis'>
+  Pick<
+    AppState,
+    'hazir' | 'hesap' | 'zorunluGuncelleme' | 'guncellemeMesaji' | 'magazaLinki' | 'pushAcik' | 'okunmamis'
+  >
 >;
 
 export type SahteState = AppState & { istekler: SahteIstek[] };
@@ -108,7 +118,11 @@ export function durumYaz(state: AppState, alanlar: StateAlanlari): void {
 }
 
 /** Signs `state` in with an account holding exactly the permissions given. */
-export function girisYapmis(state: AppState, yetki: Record<string, boolean>, hesap: Record<string, unknown> = {}): Hesap {
+export function girisYapmis(
+  state: AppState,
+  yetki: Record<string, boolean>,
+  hesap: Record<string, unknown> = {},
+): Hesap {
   state.api.token = 'test-token';
   const yeni = Hesap.fromJson({
     user_id: 1,
@@ -209,8 +223,7 @@ export function ekranRender<K extends RotaAdi, S extends AppState = SahteState>(
       >
         <Yigin.Navigator initialRouteName={rota} screenOptions={ustBarSecenekleri(tema)} screenLayout={ekranDuzeni}>
           {(Object.keys(ekranlar) as RotaAdi[]).map((ad) => {
-            const bilesen =
-              secenek.digerRotalar?.[ad] ?? (ad === rota ? ekranlar[ad] : Stub);
+            const bilesen = secenek.digerRotalar?.[ad] ?? (ad === rota ? ekranlar[ad] : Stub);
             return (
               <Yigin.Screen
                 key={ad}

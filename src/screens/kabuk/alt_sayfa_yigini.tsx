@@ -70,7 +70,13 @@ function KlavyePayi({ children }: { children: React.ReactNode }) {
   return <Animated.View style={[stil.sayfaDolu, pay]}>{children}</Animated.View>;
 }
 
-function AltSayfa({ girdi, kapaticiKoy }: { girdi: AltSayfaGirdisi; kapaticiKoy: (kimlik: string, kapat: (() => void) | null) => void }) {
+function AltSayfa({
+  girdi,
+  kapaticiKoy,
+}: {
+  girdi: AltSayfaGirdisi;
+  kapaticiKoy: (kimlik: string, kapat: (() => void) | null) => void;
+}) {
   const ref = useRef<BottomSheetModal>(null);
   const tema = useZvTema();
   const { height } = useWindowDimensions();

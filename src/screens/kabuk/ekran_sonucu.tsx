@@ -111,4 +111,3 @@ export function useEkran(): Ekran {
 
   return { ac, degistir, kapat };
 }
-

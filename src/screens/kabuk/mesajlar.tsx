@@ -36,7 +36,6 @@ export function MesajKutusu() {
   );
 }
 
-
 const stil = StyleSheet.create({
   mesajKatmani: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
 });

@@ -150,9 +150,8 @@ describe('paged list', () => {
 
     it('waits for the running page, drops its reply and loads once with the latest choice', async () => {
       const ilk = ertelenmis<SayfaCevabi<Kayit, Ek>>();
-      const getir = jest.fn(
-        (suz: string, sayfa: number): Promise<SayfaCevabi<Kayit, Ek>> =>
-          suz === '' ? ilk.soz : Promise.resolve({ items: kayitlar(sayfa * 100, 2), total: 2, ek: { ozet: suz } }),
+      const getir = jest.fn((suz: string, sayfa: number): Promise<SayfaCevabi<Kayit, Ek>> =>
+        suz === '' ? ilk.soz : Promise.resolve({ items: kayitlar(sayfa * 100, 2), total: 2, ek: { ozet: suz } }),
       );
       renderMit(<SuzgecliListe getir={getir} />);
       fireEvent.press(screen.getByText('Süz a'));
@@ -171,9 +170,10 @@ describe('paged list', () => {
     });
 
     it('keeps the extras a page leaves out', async () => {
-      const getir = jest.fn(
-        async (suz: string): Promise<SayfaCevabi<Kayit, Ek>> =>
-          suz === '' ? { items: [], total: 0, ek: { ozet: 'ilk', haklar: 'h' } } : { items: [], total: 0, ek: { haklar: 'yeni' } },
+      const getir = jest.fn(async (suz: string): Promise<SayfaCevabi<Kayit, Ek>> =>
+        suz === ''
+          ? { items: [], total: 0, ek: { ozet: 'ilk', haklar: 'h' } }
+          : { items: [], total: 0, ek: { haklar: 'yeni' } },
       );
       renderMit(<SuzgecliListe getir={getir} />);
       expect(await screen.findByText('seçili: ; ilk; h')).toBeTruthy();
@@ -224,7 +224,11 @@ describe('paged list', () => {
   });
 
   it('keeps the total while a reload runs, until its reply; a failed reload clears it', async () => {
-    const cevaplar = [ertelenmis<SayfaCevabi<Kayit>>(), ertelenmis<SayfaCevabi<Kayit>>(), ertelenmis<SayfaCevabi<Kayit>>()];
+    const cevaplar = [
+      ertelenmis<SayfaCevabi<Kayit>>(),
+      ertelenmis<SayfaCevabi<Kayit>>(),
+      ertelenmis<SayfaCevabi<Kayit>>(),
+    ];
     const getir = jest.fn((): Promise<SayfaCevabi<Kayit>> => cevaplar[getir.mock.calls.length - 1].soz);
     renderMit(<Liste getir={getir} />);
     await act(async () => cevaplar[0].coz({ items: kayitlar(1, 25), total: 60 }));
@@ -238,7 +242,9 @@ describe('paged list', () => {
 
     fireEvent.press(screen.getByText('Baştan'));
     expect(screen.getByText('toplam: 12')).toBeTruthy();
-    await act(async () => cevaplar[2].reddet(new ApiException('NET', 'Sunucuya ulaşılamadı. Bağlantınızı kontrol edin.', 0)));
+    await act(async () =>
+      cevaplar[2].reddet(new ApiException('NET', 'Sunucuya ulaşılamadı. Bağlantınızı kontrol edin.', 0)),
+    );
     expect(screen.getByText('toplam: 0')).toBeTruthy();
     expect(screen.getByText('Tekrar dene')).toBeTruthy();
   });

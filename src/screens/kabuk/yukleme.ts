@@ -49,4 +49,3 @@ export function useYukleme<T>(yukle: () => Promise<T>): Yukleme<T> & { yenile: (
 
   return { ...durum, yenile };
 }
-
