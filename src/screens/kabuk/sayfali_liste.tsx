@@ -289,7 +289,7 @@ export function SayfaliListe<T, E extends object = Record<string, never>>({
       refreshControl={yenileme}
       windowSize={PENCERE}
       initialNumToRender={10}
-      maxToRenderPerBatch={10}
+      maxToRenderPerBatch={5}
     />
   );
 }
