@@ -3,6 +3,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { erisimDenetimleri, erisimSorunlari } from '../test/erisim';
+import { ISLEM } from '../test/rastgele';
 import { altSayfaYerlestir, ekranRender, girisYapmis, renderMit, sahteState, type SahteServis } from '../test/render';
 import { LoginScreen } from './login_screen';
 
@@ -14,19 +15,6 @@ const TUM_YETKILER = {
   fatura_kes: true,
   musteriler: true,
   mailler: true,
-};
-
-const ISLEM = {
-  id: 42,
-  pay_code: 'ZP-0042',
-  musteri: 'Ayşe Kaya',
-  tutar: 1250.5,
-  sembol: '₺',
-  durum: 1,
-  durum_adi: 'Ödeme bekleniyor',
-  tarih: '2024-03-09 08:05:00',
-  link: 'https://odeme.zelvora.com.tr/l/AB12CD',
-  aciklama: 'Kasım siparişi',
 };
 
 const CEVAPLAR: Record<string, unknown> = {

@@ -153,7 +153,7 @@ export const jsonDegeri: fc.Arbitrary<unknown> = fc.letrec<{
 
 // Plausible replies, one for each request the screens make: the random replies keep their shape more often than not,
 // so that the deeper parts of a screen are reached, and break it anywhere.
-const ISLEM = {
+export const ISLEM = {
   id: 42,
   pay_code: 'ZP-0042',
   musteri: 'Ayşe Kaya',
