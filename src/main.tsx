@@ -14,7 +14,14 @@ import { Renk } from './renkler';
 import type { EkranProps, RotaAdi } from './rotalar';
 import { ekranlar } from './screens/ekranlar';
 import { paperAyarlari } from './screens/parcalar';
-import { AltSayfaKutusu, DiyalogKutusu, MesajKutusu, acikKatmanlariKapat, ekranDuzeni } from './screens/kabuk';
+import {
+  AltSayfaKutusu,
+  DiyalogKutusu,
+  KatmanlarinAltinda,
+  MesajKutusu,
+  acikKatmanlariKapat,
+  ekranDuzeni,
+} from './screens/kabuk';
 import { LoginScreen } from './screens/login_screen';
 import { UpdateScreen } from './screens/update_screen';
 import { AppState } from './state/app_state';
@@ -151,9 +158,11 @@ export function ZelvoraApp({ state: verilenState }: { state?: AppState; [ozellik
         <PaperProvider theme={tema} settings={paperAyarlari}>
           <AppStateProvider state={state}>
             <KilitKatmani>
-              <NavigationContainer ref={navigatorKey} theme={navTema} documentTitle={BELGE_BASLIGI}>
-                <Kapi />
-              </NavigationContainer>
+              <KatmanlarinAltinda>
+                <NavigationContainer ref={navigatorKey} theme={navTema} documentTitle={BELGE_BASLIGI}>
+                  <Kapi />
+                </NavigationContainer>
+              </KatmanlarinAltinda>
               {/* Brings its own gesture root and sheet host with the sheet stack, loaded with the first sheet. */}
               <AltSayfaKutusu />
               <MesajKutusu />

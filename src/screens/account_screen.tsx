@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Badge, Divider, IconButton, Switch, Text, Tooltip } from 'react-native-paper';
+import { Badge, Divider, Switch, Text, Tooltip } from 'react-native-paper';
 
 import { ApiException } from '../core/api_client';
 import { AuthStore } from '../core/auth_store';
@@ -14,7 +14,7 @@ import type { RotaAdi } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
 import { mesajGoster, onayIste, useEkran, useEylem, useHalaGosteriliyor, useYukleme, Yukleniyor } from './kabuk';
-import { CerceveDugme, DurumRozeti, Kart, Satir, SusIkon, type IkonAdi } from './parcalar';
+import { CerceveDugme, DurumRozeti, Kart, Satir, SusIkon, type IkonAdi, IkonDugmesi } from './parcalar';
 
 // ---------------------------------------------------------------------------------------------------------------------
 // The menu
@@ -146,7 +146,7 @@ function ZilIkonu({ sayi }: { sayi: number }) {
     <View style={stil.zil}>
       <SusIkon ad="bell-outline" renk={Renk.marka} />
       {sayi >= 1 ? (
-        <Badge size={16} style={stil.zilRozeti}>
+        <Badge size={16} style={stil.zilRozeti} testID="sayac-rozeti">
           {String(sayi)}
         </Badge>
       ) : null}
@@ -172,7 +172,7 @@ function CihazSatiri({ cihaz, onKapat, devreDisi }: { cihaz: JsonMap; onKapat: (
       </View>
       {bu ? null : (
         <Tooltip title="Oturumu kapat">
-          <IconButton
+          <IkonDugmesi
             icon="power"
             size={19}
             iconColor={Renk.hata}

@@ -15,6 +15,7 @@ import {
   sayfaBekle,
   zeminRengi,
   type SahteServis,
+  acilirListeAdi,
 } from '../test/render';
 
 // Mid-afternoon local time, so that "earlier today" and "later today" both exist.
@@ -295,7 +296,7 @@ describe('AnahtarFormu', () => {
   it('keeps an expiry that lies ahead and offers days from tomorrow to fifteen years ahead', async () => {
     const k = await duzenlemeAc('Web mağaza (e-ticaret)');
     // The type of an existing key cannot be changed.
-    expect(screen.queryByRole('button', { name: 'Tür' })).toBeNull();
+    expect(screen.queryByRole('button', { name: acilirListeAdi('Tür') })).toBeNull();
     expect(screen.getByLabelText('Anahtar adı').props.value).toBe('Web mağaza (e-ticaret)');
     expect(screen.getByText('Nerede kullanıldığını yazın')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Bitiş tarihi: 01.10.2026' }));
@@ -334,7 +335,7 @@ describe('AnahtarFormu', () => {
     await listeHazir();
     fireEvent.press(screen.getByRole('button', { name: 'Yeni anahtar' }));
     await altSayfaYerlestir();
-    fireEvent.press(screen.getByRole('button', { name: 'Tür' }));
+    fireEvent.press(screen.getByRole('button', { name: acilirListeAdi('Tür') }));
     expect(screen.queryAllByRole('menuitem')).toEqual([]);
     fireEvent.changeText(screen.getByLabelText('Anahtar adı'), 'Kasa');
     expect((await kaydet(k, 'Oluştur')).body).toBe('ad=Kasa&tur_id=0&bitis=2027-03-05');
@@ -352,8 +353,8 @@ describe('creating a key', () => {
     expect(screen.getByText('Yeni API anahtarı')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Anahtar adı'), ' Kasa uygulaması ');
     // The first type is chosen when the form opens; another one is picked here.
-    expect(screen.getByLabelText('Tür')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Tür' }));
+    expect(screen.getByLabelText(acilirListeAdi('Tür'))).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: acilirListeAdi('Tür') }));
     const secenekler = await screen.findAllByRole('menuitem');
     expect(secenekler.map((s) => within(s).queryByText(/./)?.props.children)).toEqual(TURLER.map((t) => t.ad));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Fatura' }));

@@ -238,7 +238,9 @@ export function ApiKeysScreen(_props: EkranProps<'ApiKeys'>) {
   const getir = useCallback(() => void yenile(), [yenile]);
 
   async function yeni() {
-    const cevap = await altSayfaAc<JsonMap>((kapat) => <AnahtarFormu turler={turler} anahtar={null} kapat={kapat} />);
+    const cevap = await altSayfaAc<JsonMap>((kapat) => <AnahtarFormu turler={turler} anahtar={null} kapat={kapat} />, {
+      baslik: 'Yeni API anahtarı',
+    });
     if (cevap === undefined) return;
     getir();
     if (!gosteriliyor()) return;
@@ -247,9 +249,10 @@ export function ApiKeysScreen(_props: EkranProps<'ApiKeys'>) {
   }
 
   async function duzenle(anahtar: JsonMap) {
-    const cevap = await altSayfaAc<JsonMap>((kapat) => (
-      <AnahtarFormu turler={turler} anahtar={anahtar} kapat={kapat} />
-    ));
+    const cevap = await altSayfaAc<JsonMap>(
+      (kapat) => <AnahtarFormu turler={turler} anahtar={anahtar} kapat={kapat} />,
+      { baslik: 'Anahtarı düzenle' },
+    );
     if (cevap !== undefined && gosteriliyor()) getir();
   }
 

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, HelperText, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Divider, HelperText, Text, Tooltip } from 'react-native-paper';
 
 import type { FormVerisi } from '../core/api_client';
 import { Bicim } from '../core/bicim';
@@ -10,7 +10,7 @@ import type { EkranProps } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
 import { SayfaDurumu, useEkran, useEylem, useHalaGosteriliyor, useUstBar, useYukleme } from './kabuk';
-import { Alan, AnahtarSatiri, DurumRozeti, IcerikSiniri, Kart } from './parcalar';
+import { Alan, AnahtarSatiri, DurumRozeti, IcerikSiniri, Kart, IkonDugmesi } from './parcalar';
 
 export type Dil = { kod: string; ad: string };
 
@@ -188,7 +188,7 @@ export function SozlesmeDuzenle({ route }: EkranProps<'ContractEdit'>) {
   const kaydetDugmesi = useCallback(
     () => (
       <Tooltip title="Kaydet">
-        <IconButton
+        <IkonDugmesi
           icon="content-save-outline"
           accessibilityLabel="Kaydet"
           disabled={kaydediyor}

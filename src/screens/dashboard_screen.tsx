@@ -26,7 +26,7 @@ import {
   YUZEN_DUGME_PAYI,
   type RotaParametresi,
 } from './kabuk';
-import { DokunulanKart, Ikon, Kart, odemeDurumRengi, type IkonAdi } from './parcalar';
+import { DokunulanKart, Ikon, Kart, TekSatir, birArada, odemeDurumRengi, useDar, type IkonAdi } from './parcalar';
 
 const stilNokta: ViewStyle = { width: 8, height: 8, borderRadius: 4 };
 
@@ -71,7 +71,7 @@ export function AyKarti({ giris }: { giris: Nesne }) {
       <Text style={stil.ayBaslik} accessibilityRole="header">
         Bu ay tahsil edilen
       </Text>
-      <Text style={stil.ayTutar}>{Bicim.tutar(asDouble(giris.toplam), asStr(giris.sembol))}</Text>
+      <TekSatir style={stil.ayTutar}>{Bicim.tutar(asDouble(giris.toplam), asStr(giris.sembol))}</TekSatir>
       <Text style={stil.ayAdet}>{adet}</Text>
     </LinearGradient>
   );
@@ -94,10 +94,10 @@ export function AylikSeyir({ aylik }: { aylik: Nesne }) {
           Son 6 ay
         </Text>
         <Text style={[stil.seyirBaslikSag, { color: tema.zv.metin }]}>
-          {`${asStr(aylar[secili].etiket)} · ${Bicim.tutar(toplamlar[secili], sembol)}`}
+          {`${birArada(asStr(aylar[secili].etiket))} · ${birArada(Bicim.tutar(toplamlar[secili], sembol))}`}
         </Text>
       </View>
-      <View style={stil.cubukAlani}>
+      <View style={stil.cubukAlani} accessibilityRole="radiogroup" accessibilityLabel="Son 6 ay">
         {aylar.map((ay, i) => {
           const etiket = asStr(ay.etiket);
           const bu = i === secili;
@@ -106,13 +106,14 @@ export function AylikSeyir({ aylik }: { aylik: Nesne }) {
               key={i}
               style={stil.sutun}
               onPress={() => setSecilen(i)}
-              accessibilityRole="button"
+              // One month of the six is chosen: told as the checked one of a group, in a form every tree keeps.
+              accessibilityRole="radio"
               accessibilityLabel={etiket}
-              accessibilityState={{ selected: bu }}
+              aria-checked={bu}
             >
-              <Text numberOfLines={1} style={[stil.deger, { color: bu ? Renk.marka : Renk.soluk }]}>
+              <TekSatir style={[stil.deger, { color: bu ? Renk.marka : Renk.soluk }]}>
                 {toplamlar[i] === 0 ? '' : Bicim.kisaTutar(toplamlar[i])}
-              </Text>
+              </TekSatir>
               <View style={stil.cubukYeri}>
                 <View
                   testID={`cubuk-${i}`}
@@ -125,12 +126,9 @@ export function AylikSeyir({ aylik }: { aylik: Nesne }) {
                   ]}
                 />
               </View>
-              <Text
-                numberOfLines={1}
-                style={[stil.eksen, bu ? { color: tema.zv.metin, fontWeight: '700' } : { color: Renk.soluk }]}
-              >
+              <TekSatir style={[stil.eksen, bu ? { color: tema.zv.metin, fontWeight: '700' } : { color: Renk.soluk }]}>
                 {eksenEtiketi(etiket)}
-              </Text>
+              </TekSatir>
             </Pressable>
           );
         })}
@@ -170,13 +168,15 @@ export function SayiKarti({
 }
 
 export function DurumIzgarasi({ durumlar, faturalar, git }: { durumlar: Nesne; faturalar: Nesne; git: Git }) {
+  // With large text two counters side by side would break their labels: then each takes a row.
+  const satir = useDar() ? stil.izgaraSutunu : stil.izgaraSatiri;
   return (
     <View style={stil.izgara}>
-      <View style={stil.izgaraSatiri}>
+      <View style={satir}>
         <SayiKarti etiket="Ödeme bekleyen" sayi={asInt(durumlar.odeme_bekleyen)} renk={Renk.uyari} />
         <SayiKarti etiket="Tahsil edilen" sayi={asInt(durumlar.odendi)} renk={Renk.basari} />
       </View>
-      <View style={stil.izgaraSatiri}>
+      <View style={satir}>
         <SayiKarti etiket="Başarısız" sayi={asInt(durumlar.basarisiz)} renk={Renk.hata} />
         <SayiKarti
           etiket="Kesilen fatura"
@@ -252,6 +252,28 @@ export function Kisayollar({ git }: { git: Git }) {
   const hesap = useAppState().hesap;
   const tema = useZvTema();
   const gorunen = KISAYOLLAR.filter((k) => k.yetki === null || (hesap !== null && hesap.can(k.yetki)));
+  // With large text a third of the width cannot hold a label: the shortcuts become rows, the icon before the label.
+  if (useDar()) {
+    return (
+      <View style={stil.izgara}>
+        {gorunen.map((k) => (
+          <TouchableRipple
+            key={k.etiket}
+            style={stil.yuvarlak}
+            borderless
+            onPress={() => void k.ac(git)}
+            accessibilityRole="button"
+            accessibilityLabel={k.etiket}
+          >
+            <View style={[stil.kisayolSatiri, { backgroundColor: tema.zv.yuzey, borderColor: tema.zv.cizgi }]}>
+              <Ikon ad={k.ikon} boyut={28} renk={tema.colors.primary} />
+              <Text style={[stil.kisayolSatirEtiketi, { color: tema.zv.metin }]}>{k.etiket}</Text>
+            </View>
+          </TouchableRipple>
+        ))}
+      </View>
+    );
+  }
   const satirlar: (Kisayol | null)[][] = [];
   for (let i = 0; i < gorunen.length; i += 3) {
     const satir: (Kisayol | null)[] = gorunen.slice(i, i + 3);
@@ -315,8 +337,10 @@ export const SonIslemSatiri = memo(function SonIslemSatiri({
   onSec: (id: number) => void;
 }) {
   const s = useSonIslemStili();
+  const dar = useDar();
   const { id } = islem;
   const bas = useCallback(() => onSec(id), [onSec, id]);
+  const tutar = Bicim.tutar(islem.tutar, islem.sembol);
   return (
     <DokunulanKart onPress={bas}>
       <Kart>
@@ -327,8 +351,10 @@ export const SonIslemSatiri = memo(function SonIslemSatiri({
               {islem.musteri === '' ? islem.payCode : islem.musteri}
             </DuzMetin>
             <DuzMetin style={stil.sonAlt}>{`${islem.durumAdi} · ${Bicim.tarihSaat(islem.tarih)}`}</DuzMetin>
+            {/* With large text the amount leaves the texts no room beside it: it goes under them. */}
+            {dar ? <TekSatir style={[s.tutar, stil.sonTutarAlti]}>{tutar}</TekSatir> : null}
           </View>
-          <DuzMetin style={s.tutar}>{Bicim.tutar(islem.tutar, islem.sembol)}</DuzMetin>
+          {dar ? null : <DuzMetin style={s.tutar}>{tutar}</DuzMetin>}
         </View>
       </Kart>
     </DokunulanKart>
@@ -423,6 +449,7 @@ const stil = StyleSheet.create({
   not: { color: Renk.soluk, fontSize: 12, marginTop: 10 },
   izgara: { gap: 10 },
   izgaraSatiri: { flexDirection: 'row', gap: 10 },
+  izgaraSutunu: { gap: 10 },
   sayiKarti: { flex: 1 },
   sayiEtiket: { color: Renk.soluk, fontSize: 12.5 },
   sayi: { fontSize: 26, fontWeight: '800', marginTop: 4 },
@@ -440,6 +467,18 @@ const stil = StyleSheet.create({
     gap: 8,
   },
   kisayolEtiket: { fontSize: 13, fontWeight: '600', textAlign: 'center' },
+  kisayolSatiri: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 56,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 16,
+    borderWidth: 1,
+  },
+  kisayolSatirEtiketi: { flex: 1, fontSize: 13, fontWeight: '600' },
   sonIslem: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   sonAlt: { ...YAZI_TEMELI, color: Renk.soluk, fontSize: 12.5, marginTop: 2 },
+  sonTutarAlti: { marginTop: 4, textAlign: 'right' },
 });

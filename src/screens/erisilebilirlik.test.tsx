@@ -118,7 +118,9 @@ describe('what a screen reader meets', () => {
       const anahtar = screen.getByRole('switch', { name: ad });
       expect(anahtar).toBeEnabled();
     }
-    expect(erisimDenetimleri().filter((d) => d.ad === 'Para birimi')).toEqual([{ rol: 'button', ad: 'Para birimi' }]);
+    expect(erisimDenetimleri().filter((d) => d.ad.startsWith('Para birimi'))).toEqual([
+      { rol: 'button', ad: 'Para birimi, TRY ₺' },
+    ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Kayıtlı müşteri seç' }));
     await altSayfaYerlestir();

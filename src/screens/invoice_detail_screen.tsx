@@ -9,7 +9,7 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Text, Tooltip } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
 import { Native } from '../core/native';
@@ -20,7 +20,19 @@ import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
 import { FaturaRozetleri } from './invoices_screen';
 import { mesajGoster, SayfaDurumu, useEylem, useHalaGosteriliyor, useUstBar, useYukleme } from './kabuk';
-import { Alan, AnaDugme, HataKutusu, IcerikSiniri, Ikon, Kart, Satir } from './parcalar';
+import {
+  Alan,
+  AnaDugme,
+  birArada,
+  HataKutusu,
+  IcerikSiniri,
+  Ikon,
+  IkonDugmesi,
+  Kart,
+  Satir,
+  TekSatir,
+  YaziDugmesi,
+} from './parcalar';
 import { IletisimDugmeleri } from './payment_detail_screen';
 
 /** The code in a pasted text: the first run of 4 to 8 digits, else every digit of it in order. */
@@ -44,7 +56,7 @@ export function toplamlar(d: JsonMap): { matrah: number; iskonto: number; kdv: n
 
 /** Quantity × unit price · VAT rate of one line, quantity and rate as whole numbers. */
 export function kalemAyrintisi(k: JsonMap): string {
-  return `${Bicim.sayi(asDouble(k.miktar))} × ${Bicim.tutar(asDouble(k.birim_fiyat))}  ·  KDV %${Bicim.sayi(asDouble(k.kdv_orani))}`;
+  return `${Bicim.sayi(asDouble(k.miktar))} × ${birArada(Bicim.tutar(asDouble(k.birim_fiyat)))}  ·  KDV %${Bicim.sayi(asDouble(k.kdv_orani))}`;
 }
 
 /** The invoice date as the service wrote it, else the record's date. */
@@ -151,9 +163,9 @@ export function OnayKarti({ adim, kalan, mesgul, mesaj, kod, kodDegisti, sms, on
                 if (!mesgul && !suresiDoldu) onayla();
               }}
             />
-            <Button icon="content-paste" mode="text" disabled={suresiDoldu} onPress={() => void yapistir()}>
+            <YaziDugmesi icon="content-paste" disabled={suresiDoldu} onPress={() => void yapistir()}>
               Yapıştır
-            </Button>
+            </YaziDugmesi>
           </View>
           <AnaDugme
             icon="check-decagram-outline"
@@ -165,16 +177,16 @@ export function OnayKarti({ adim, kalan, mesgul, mesaj, kod, kodDegisti, sms, on
           >
             Onayla ve faturayı kes
           </AnaDugme>
-          <Button
+          <YaziDugmesi
             icon="refresh"
-            mode="text"
+
             disabled={mesgul}
             onPress={sms}
             style={stil.yenidenGonder}
             textColor={tema.colors.primary}
           >
             Şifreyi yeniden gönder
-          </Button>
+          </YaziDugmesi>
         </>
       ) : (
         <AnaDugme
@@ -201,7 +213,7 @@ function OzetKarti({ d }: { d: JsonMap }) {
         <View style={stil.rozetler}>
           <FaturaRozetleri durum={asInt(d.durum)} durumAdi={asStr(d.durum_adi)} test={asStr(d.ortam) === 'test'} />
         </View>
-        <Text style={[stil.buyukTutar, { color: tema.zv.metin }]}>{Bicim.tutar(asDouble(d.tutar))}</Text>
+        <TekSatir style={[stil.buyukTutar, { color: tema.zv.metin }]}>{Bicim.tutar(asDouble(d.tutar))}</TekSatir>
       </View>
       <Satir etiket="Belge no" deger={asStr(d.belge_no)} kod />
       <Satir etiket="Fatura tarihi" deger={faturaTarihi(d)} />
@@ -251,11 +263,11 @@ function KalemlerKarti({ kalemler }: { kalemler: JsonMap[] }) {
           key={i}
           style={[stil.kalem, i > 0 && { borderTopColor: tema.zv.cizgi, borderTopWidth: StyleSheet.hairlineWidth }]}
         >
-          <View style={stil.esnek}>
+          <View style={stil.kalemYazilari}>
             <Text style={[stil.kalemAdi, { color: tema.zv.metin }]}>{asStr(k.ad)}</Text>
             <Text style={stil.kalemAyrinti}>{kalemAyrintisi(k)}</Text>
           </View>
-          <Text style={[stil.kalemTutari, { color: tema.zv.metin }]}>{Bicim.tutar(asDouble(k.tutar))}</Text>
+          <TekSatir style={[stil.kalemTutari, { color: tema.zv.metin }]}>{Bicim.tutar(asDouble(k.tutar))}</TekSatir>
         </View>
       ))}
     </Kart>
@@ -348,10 +360,10 @@ export function InvoiceDetailScreen({ route }: EkranProps<'InvoiceDetail'>) {
     () => (
       <View style={stil.ustEylemler}>
         <Tooltip title="PDF">
-          <IconButton icon="file-pdf-box" accessibilityLabel="PDF" onPress={() => void Native.ac(pdf)} />
+          <IkonDugmesi icon="file-pdf-box" accessibilityLabel="PDF" onPress={() => void Native.ac(pdf)} />
         </Tooltip>
         <Tooltip title="Paylaş">
-          <IconButton
+          <IkonDugmesi
             icon="share-variant"
             accessibilityLabel="Paylaş"
             onPress={() => void Native.paylas(pdf, `Fatura ${belgeNo}`)}
@@ -410,12 +422,21 @@ const stil = StyleSheet.create({
   sayacYazi: { fontSize: 14, fontWeight: '700' },
   kodSatiri: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   yenidenGonder: { alignSelf: 'center', marginTop: 6 },
-  ozetUst: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 6 },
-  rozetler: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  buyukTutar: { fontSize: 24, fontWeight: '800' },
-  kalem: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 9 },
+  // Rows whose amount goes to a line of its own, at the right, when there is no room for it beside the rest.
+  ozetUst: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 8, marginBottom: 6 },
+  rozetler: { flexGrow: 1, flexShrink: 1, flexBasis: 120, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  buyukTutar: { fontSize: 24, fontWeight: '800', marginLeft: 'auto' },
+  kalem: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    columnGap: 12,
+    rowGap: 4,
+    paddingVertical: 9,
+  },
+  kalemYazilari: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   kalemAdi: { fontSize: 14.5, fontWeight: '600' },
   kalemAyrinti: { marginTop: 3, color: Renk.soluk, fontSize: 12.5 },
-  kalemTutari: { fontSize: 14.5, fontWeight: '700' },
+  kalemTutari: { fontSize: 14.5, fontWeight: '700', marginLeft: 'auto' },
   ustEylemler: { flexDirection: 'row' },
 });

@@ -269,7 +269,7 @@ describe('bottom sheets', () => {
     renderMit(<View />);
     let cevap: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
-      cevap = altSayfaAc<string>((kapat) => <Secici kapat={kapat} />, { boy: 'secici' });
+      cevap = altSayfaAc<string>((kapat) => <Secici kapat={kapat} />, { boy: 'secici', baslik: 'Müşteri seçin' });
     });
     await altSayfaYerlestir();
     fireEvent.press(screen.getByText('Lale Tekstil'));
@@ -288,7 +288,7 @@ describe('bottom sheets', () => {
     const oncekiler = geriDinleyicileri.length;
     let cevap: Promise<string | undefined> = Promise.resolve('açılmadı');
     act(() => {
-      cevap = altSayfaAc<string>((kapat) => <Secici kapat={kapat} />);
+      cevap = altSayfaAc<string>((kapat) => <Secici kapat={kapat} />, { baslik: 'Müşteri seçin' });
     });
     await altSayfaYerlestir();
     expect(screen.getByText('Müşteri seçin')).toBeTruthy();
@@ -317,10 +317,10 @@ describe('drop-down', () => {
         hata="Para birimi seçin"
       />,
     );
-    // The button says the choice; the field under it only draws it.
-    expect(screen.getByRole('button', { name: 'Para birimi', value: { text: 'Türk lirası' } })).toBeTruthy();
+    // The button is read with the choice in its name; the field under it only draws it.
+    expect(screen.getByRole('button', { name: 'Para birimi, Türk lirası' })).toBeTruthy();
     expect(screen.getByText('Para birimi seçin')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Para birimi' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Para birimi, Türk lirası' }));
     fireEvent.press(await screen.findByText('Euro'));
     expect(onSec).toHaveBeenCalledWith('EUR');
   });

@@ -1,6 +1,6 @@
 import { useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, HelperText, List, Text } from 'react-native-paper';
+import { HelperText, List, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HesapSecenegi } from '../models/hesap';
@@ -8,7 +8,7 @@ import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema, zvTheme } from '../theme';
 import { useEylem } from './kabuk';
-import { Alan, AnaDugme, GIZLI, HataKutusu, Ikon, parolaGozu } from './parcalar';
+import { Alan, AnaDugme, GIZLI, HataKutusu, Ikon, parolaGozu, YaziDugmesi } from './parcalar';
 
 const ZORUNLU = 'Bu alan zorunlu.';
 
@@ -135,8 +135,7 @@ export function LoginScreen() {
           />
         </View>
       ))}
-      <Button
-        mode="text"
+      <YaziDugmesi
         disabled={mesgul}
         onPress={() => {
           setSecenekler([]);
@@ -144,7 +143,7 @@ export function LoginScreen() {
         }}
       >
         ← Başka bilgilerle dene
-      </Button>
+      </YaziDugmesi>
     </View>
   );
 

@@ -273,11 +273,11 @@ describe('NewPaymentScreen currency', () => {
   it('keeps the user’s choice of currency 1 over a default of 3', async () => {
     const k = kur({ form: { ...FORM, varsayilan: { para_id: 3 } } });
     await formHazir();
-    expect(screen.getByRole('button', { name: 'Para birimi', value: { text: 'EUR €' } })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Para birimi' }));
+    expect(screen.getByRole('button', { name: 'Para birimi, EUR €' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Para birimi, EUR €' }));
     // Pressed at once: the test renderer cannot measure the menu, which then folds up again.
     fireEvent.press(screen.getByText('TRY ₺'));
-    expect(screen.getByRole('button', { name: 'Para birimi', value: { text: 'TRY ₺' } })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Para birimi, TRY ₺' })).toBeOnTheScreen();
     doldur(gecerli);
     await gonder();
     expect(k.gonderilen[0]?.currency).toBe(1);

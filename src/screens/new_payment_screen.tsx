@@ -212,7 +212,7 @@ export function NewPaymentScreen() {
   async function musteriSeciciAc() {
     const secilen = await altSayfaAc<JsonMap>(
       (kapat) => <MusteriSecici musteriler={musteriler} onSec={(m) => kapat(m)} />,
-      { boy: 'secici' },
+      { boy: 'secici', baslik: 'Kayıtlı müşteri seç' },
     );
     if (secilen && gosteriliyor()) musteriSec(secilen);
   }

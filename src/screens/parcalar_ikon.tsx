@@ -2,8 +2,8 @@
 // as an image; the toolkit's own icons drawn the same way.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type React from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { TextInput, type PaperProvider } from 'react-native-paper';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { IconButton, TextInput, type IconButtonProps, type PaperProvider } from 'react-native-paper';
 
 export type IkonAdi = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -76,6 +76,26 @@ export function SusIkon({ ad, renk, boy = 24, testID }: { ad: IkonAdi; renk: str
   return <Ikon ad={ad} boyut={boy} renk={renk} testID={testID} />;
 }
 
+/**
+ * What an icon button takes touches over: 48 × 48. The toolkit draws it as the icon with 8 around (36 × 36 for an
+ * icon of 20) inside 6 of margin, taking touches over the inner square only; this is the whole square it occupies.
+ */
+export const IKON_DUGMESI: ViewStyle = { width: 48, height: 48, borderRadius: 24, margin: 0 };
+
+/** The toolkit's icon button, taking touches over 48 × 48 whatever the icon's size; it occupies the same room. */
+export function IkonDugmesi({ style, ...props }: IconButtonProps) {
+  return <IconButton {...props} style={[stil.ikonDugmesi, style]} />;
+}
+
+/**
+ * A button at the edge of a field (the password's eye, the search's cross), taking touches over 48 × 48. An element,
+ * not a component: the field places only its own icon type there.
+ */
+export function alanDugmesi(props: Omit<React.ComponentProps<typeof TextInput.Icon>, 'style'>): React.ReactElement {
+  return <TextInput.Icon {...props} style={stil.ikonDugmesi} />;
+}
+
 const stil = StyleSheet.create({
   paperIkonu: { backgroundColor: 'transparent' },
+  ikonDugmesi: IKON_DUGMESI,
 });

@@ -27,6 +27,9 @@ registerTranslation('tr', {
   minute: 'Dakika',
 });
 
+/** The pattern of a typed day, as the field's hint. */
+const GUN_KALIBI = 'GG.AA.YYYY';
+
 /** dd.MM.yyyy of the local calendar day. */
 const iki = (n: number) => String(n).padStart(2, '0');
 
@@ -83,6 +86,11 @@ export function TarihSecici({
         date={deger}
         validRange={{ startDate: ilk, endDate: son }}
         startWeekOnMonday
+        // The field for typing the day is named by the row's label with the day's pattern in Turkish as its hint;
+        // the calendar's own pattern is the English "DD.MM.YYYY".
+        label={etiket}
+        withDateFormatInLabel={false}
+        placeholder={GUN_KALIBI}
         onDismiss={() => setAcik(false)}
         onConfirm={({ date }) => {
           setAcik(false);

@@ -7,7 +7,17 @@ import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { YAZI_TEMELI, temaStili } from '../theme';
 import { SayfaliListe, useAranabilirListe, useEkran, YUZEN_DUGME_PAYI, type ListeOlcutu } from './kabuk';
-import { AramaAlani, Dokunulur, DurumRozeti, Ikon, Kart, ROZET_SATIRI, odemeDurumRengi } from './parcalar';
+import {
+  AramaAlani,
+  Dokunulur,
+  DurumRozeti,
+  Ikon,
+  Kart,
+  ROZET_SATIRI,
+  TekSatir,
+  odemeDurumRengi,
+  useMetinGenisligi,
+} from './parcalar';
 
 // Every line of a card has a set line height, so a card's height follows from its record and the text size alone and
 // the list can place the cards without measuring them.
@@ -16,6 +26,12 @@ const KART_ARALIGI = 10;
 const SATIR_1 = 18;
 const SATIR_2 = 15;
 const ROZET_DOLGUSU = 8;
+
+/**
+ * From this width of the content column (in pixels of text at its normal size) every line of a card fits on one line,
+ * so the cards take the set heights below; narrower, their lines wrap and each card takes the height it needs.
+ */
+const SABIT_BOY_GENISLIGI = 380;
 
 /** The height of a payment's card with the gap below it, at the device's text size `yaziOrani`. */
 export function islemKartiYuksekligi(islem: Islem, yaziOrani: number): number {
@@ -45,22 +61,39 @@ function boyStili(height: number): ViewStyle {
 
 const LINK_IKONU = <Ikon ad="link-variant" boyut={16} renk={Renk.soluk} etiket="Ödeme linki" />;
 
-/** One payment of the list; drawn again only when its record changes. `onSec` gets the record's id. */
-export const IslemKarti = memo(function IslemKarti({ islem, onSec }: { islem: Islem; onSec: (id: number) => void }) {
+/**
+ * One payment of the list; drawn again only when its record changes. `onSec` gets the record's id. `sabitBoy`: the
+ * card takes its set height, its lines never wrapping; otherwise they wrap (the amount under the name, the date
+ * under the status) and the card grows.
+ */
+export const IslemKarti = memo(function IslemKarti({
+  islem,
+  onSec,
+  sabitBoy,
+}: {
+  islem: Islem;
+  onSec: (id: number) => void;
+  sabitBoy: boolean;
+}) {
   const s = useKartStili();
   const { fontScale } = useWindowDimensions();
   const { id } = islem;
   const bas = useCallback(() => onSec(id), [onSec, id]);
+  const tutar = Bicim.tutar(islem.tutar, islem.sembol);
   return (
     <Dokunulur onPress={bas} style={stil.dokunma}>
-      <Kart style={boyStili(islemKartiYuksekligi(islem, fontScale) - KART_ARALIGI)}>
-        <View style={stil.ustSatir}>
-          <Text numberOfLines={1} style={s.musteri}>
+      <Kart style={sabitBoy ? boyStili(islemKartiYuksekligi(islem, fontScale) - KART_ARALIGI) : undefined}>
+        <View style={sabitBoy ? stil.ustSatir : stil.ustSatirAkan}>
+          <Text numberOfLines={1} style={[s.musteri, !sabitBoy && stil.musteriAkan]}>
             {islem.musteri === '' ? '—' : islem.musteri}
           </Text>
-          <Text style={s.tutar}>{Bicim.tutar(islem.tutar, islem.sembol)}</Text>
+          {sabitBoy ? (
+            <Text style={s.tutar}>{tutar}</Text>
+          ) : (
+            <TekSatir style={[s.tutar, stil.tutarAkan]}>{tutar}</TekSatir>
+          )}
         </View>
-        <View style={stil.durumSatiri}>
+        <View style={sabitBoy ? stil.durumSatiri : stil.durumSatiriAkan}>
           <DurumRozeti durumAdi={islem.durumAdi} renk={odemeDurumRengi(islem.durum)} />
           <Text style={stil.soluk}>{Bicim.tarihSaat(islem.tarih)}</Text>
           {islem.link !== '' && LINK_IKONU}
@@ -85,8 +118,12 @@ export function PaymentsScreen() {
   const { liste, metin, yaz, ara } = useAranabilirListe<Islem>(sayfaGetir);
   const sec = useCallback((id: number) => void ac('PaymentDetail', { id }), [ac]);
   const { fontScale } = useWindowDimensions();
+  const sabitBoy = useMetinGenisligi() >= SABIT_BOY_GENISLIGI;
   const yukseklik = useCallback((islem: Islem) => islemKartiYuksekligi(islem, fontScale), [fontScale]);
-  const satir = useCallback(({ item }: { item: Islem }) => <IslemKarti islem={item} onSec={sec} />, [sec]);
+  const satir = useCallback(
+    ({ item }: { item: Islem }) => <IslemKarti islem={item} onSec={sec} sabitBoy={sabitBoy} />,
+    [sec, sabitBoy],
+  );
 
   return (
     <View style={stil.sayfa}>
@@ -98,7 +135,7 @@ export function PaymentsScreen() {
         liste={liste}
         keyExtractor={islemAnahtari}
         renderItem={satir}
-        satirYuksekligi={yukseklik}
+        satirYuksekligi={sabitBoy ? yukseklik : undefined}
         bosMesaj="Ölçütlere uyan işlem yok."
         bosIkon="inbox"
         contentContainerStyle={stil.icerik}
@@ -114,7 +151,11 @@ const stil = StyleSheet.create({
   icerik: { padding: 16, paddingTop: 10, paddingBottom: YUZEN_DUGME_PAYI },
   dokunma: { borderRadius: 16, overflow: 'hidden', marginBottom: KART_ARALIGI },
   ustSatir: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  ustSatirAkan: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 4 },
+  musteriAkan: { flexBasis: 96, minWidth: 0 },
+  tutarAkan: { marginLeft: 'auto' },
   durumSatiri: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  durumSatiriAkan: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 8 },
   soluk: { ...YAZI_TEMELI, color: Renk.soluk, fontSize: 12.5, lineHeight: SATIR_2 },
   aciklama: { ...YAZI_TEMELI, color: Renk.soluk, fontSize: 12.5, lineHeight: SATIR_2, marginTop: 6 },
 });

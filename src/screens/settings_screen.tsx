@@ -31,6 +31,7 @@ import {
   SusIkon,
   parolaGozu,
   type IkonAdi,
+  useDar,
 } from './parcalar';
 import { PosKarti, SatirKarti, efaturaSatirlari, mailSatirlari, posListesi, smsSatirlari } from './settings_kartlari';
 
@@ -146,6 +147,7 @@ function FirmaKarti({
   logoYukleniyor: boolean;
   onLogo: () => void;
 }) {
+  const dar = useDar();
   const metin = (ad: 'ad' | 'telefon' | 'eposta' | 'adres') => (deger: string) =>
     setForm((f) => ({ ...f, [ad]: deger }));
   return (
@@ -211,7 +213,8 @@ function FirmaKarti({
         disabled={!duzenle}
       />
       <AlanNotu />
-      <View style={stil.ikili}>
+      {/* Side by side while there is room for both; with large text one under the other. */}
+      <View style={dar ? stil.ikiliDar : stil.ikili}>
         <View style={stil.yarim}>
           <AcilirListe
             etiket="Dil"
@@ -370,7 +373,7 @@ export function SettingsScreen() {
     });
 
   async function logoSec() {
-    const kaynak = await altSayfaAc<GorselKaynagi>((kapat) => <KaynakSecici kapat={kapat} />);
+    const kaynak = await altSayfaAc<GorselKaynagi>((kapat) => <KaynakSecici kapat={kapat} />, { baslik: 'Logo yükle' });
     if (kaynak === undefined || !gosteriliyor()) return;
     let dosya: Awaited<ReturnType<typeof gorselSec>> = null;
     try {
@@ -389,7 +392,8 @@ export function SettingsScreen() {
     void yoklama.calistir(() => state.posTest(), { basari: '', sonra: setPosSonuclari });
   }
 
-  const parolaAc = () => void altSayfaAc((kapat) => <ParolaDegistir kapat={() => kapat()} />, { boy: 'form' });
+  const parolaAc = () =>
+    void altSayfaAc((kapat) => <ParolaDegistir kapat={() => kapat()} />, { boy: 'form', baslik: 'Parolamı değiştir' });
 
   return (
     <IcerikSiniri>
@@ -448,6 +452,7 @@ const stil = StyleSheet.create({
   // Two lines that scroll: the space under them is a margin, so a third line never shows through the padding.
   ikiSatir: { paddingBottom: 0, marginBottom: 15 },
   ikili: { flexDirection: 'row', gap: 12 },
+  ikiliDar: { gap: 12 },
   yarim: { flex: 1 },
   kaydet: { marginTop: 14 },
   satir: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 14, paddingHorizontal: 8 },

@@ -182,13 +182,15 @@ export function UsersScreen(_props: EkranProps<'Users'>) {
   async function formAc(kullanici: JsonMap | null) {
     const sonuc = await altSayfaAc<true>(
       (kapat) => <KullaniciFormu kullanici={kullanici} yetkiler={yetkiler} kapat={kapat} />,
-      { boy: 'kullanici' },
+      { boy: 'kullanici', baslik: kullanici === null ? 'Yeni kullanıcı' : asStr(kullanici.ad) },
     );
     if (sonuc === true && gosteriliyor()) getir();
   }
 
   async function parolaAc(kullanici: JsonMap) {
-    const sonuc = await altSayfaAc<true>((kapat) => <ParolaFormu kullanici={kullanici} kapat={kapat} />);
+    const sonuc = await altSayfaAc<true>((kapat) => <ParolaFormu kullanici={kullanici} kapat={kapat} />, {
+      baslik: `${asStr(kullanici.ad)} — yeni parola`,
+    });
     if (sonuc === true && gosteriliyor()) getir();
   }
 

@@ -34,52 +34,64 @@ export function AcilirListe<T>({
   devreDisi?: boolean;
 }) {
   const [acik, setAcik] = useState(false);
+  // The menu is drawn from its first opening on: drawn closed, the toolkit's menu hands the browser's focus to the
+  // field a moment after it appears, taking it from whatever held it (a sheet that has just opened).
+  const [acildi, setAcildi] = useState(false);
   const [genislik, setGenislik] = useState<number | undefined>(undefined);
   const secili = secenekler.find((s) => Object.is(s.deger, deger));
   // The menu draws in a portal above everything, the app lock's cover included.
   useOnPlandanCikinca(() => setAcik(false), acik);
+  const capa = (
+    <Pressable
+      onPress={() => {
+        setAcildi(true);
+        setAcik(true);
+      }}
+      disabled={devreDisi}
+      accessibilityRole="button"
+      // The name carries the choice ("Birim, Adet"): a value beside it is dropped by some readers.
+      accessibilityLabel={secili ? `${etiket}, ${secili.etiket}` : etiket}
+      accessibilityState={{ disabled: devreDisi, expanded: acik }}
+      aria-expanded={acik}
+    >
+      <View style={stil.dokunmaYok} {...ALAN_GIZLI}>
+        <Alan
+          label={etiket}
+          accessibilityLabel=""
+          value={secili?.etiket ?? ''}
+          editable={false}
+          disabled={devreDisi}
+          error={Boolean(hata)}
+          right={alanIkonu(acik ? 'menu-up' : 'menu-down')}
+        />
+      </View>
+    </Pressable>
+  );
   return (
     <View onLayout={(e: LayoutChangeEvent) => setGenislik(e.nativeEvent.layout.width)}>
-      <Menu
-        visible={acik}
-        onDismiss={() => setAcik(false)}
-        anchorPosition="bottom"
-        contentStyle={genislik ? { width: genislik } : undefined}
-        anchor={
-          <Pressable
-            onPress={() => setAcik(true)}
-            disabled={devreDisi}
-            accessibilityRole="button"
-            accessibilityLabel={etiket}
-            accessibilityValue={secili ? { text: secili.etiket } : undefined}
-            accessibilityState={{ disabled: devreDisi, expanded: acik }}
-          >
-            <View style={stil.dokunmaYok} {...ALAN_GIZLI}>
-              <Alan
-                label={etiket}
-                accessibilityLabel=""
-                value={secili?.etiket ?? ''}
-                editable={false}
-                disabled={devreDisi}
-                error={Boolean(hata)}
-                right={alanIkonu(acik ? 'menu-up' : 'menu-down')}
-              />
-            </View>
-          </Pressable>
-        }
-      >
-        {secenekler.map((s, i) => (
-          <Menu.Item
-            key={`${i}-${s.etiket}`}
-            title={s.etiket}
-            leadingIcon={Object.is(s.deger, deger) ? 'check' : undefined}
-            onPress={() => {
-              setAcik(false);
-              onSec(s.deger);
-            }}
-          />
-        ))}
-      </Menu>
+      {acildi ? (
+        <Menu
+          visible={acik}
+          onDismiss={() => setAcik(false)}
+          anchorPosition="bottom"
+          contentStyle={genislik ? { width: genislik } : undefined}
+          anchor={capa}
+        >
+          {secenekler.map((s, i) => (
+            <Menu.Item
+              key={`${i}-${s.etiket}`}
+              title={s.etiket}
+              leadingIcon={Object.is(s.deger, deger) ? 'check' : undefined}
+              onPress={() => {
+                setAcik(false);
+                onSec(s.deger);
+              }}
+            />
+          ))}
+        </Menu>
+      ) : (
+        capa
+      )}
       {hata ? (
         <HelperText type="error" visible>
           {hata}

@@ -20,6 +20,8 @@ export type SayfaBoyu = 'secici' | 'kullanici' | 'form';
 export type AltSayfaGirdisi = {
   kimlik: string;
   boy: SayfaBoyu;
+  /** What a screen reader calls the sheet. */
+  baslik: string;
   ciz: (kapat: () => void) => React.ReactNode;
   /** Answers `undefined` at once, whatever the sheet does next. */
   vazgec: () => void;
@@ -73,20 +75,21 @@ export function altSayfalariHazirla(gecikmeMs = 2000): () => void {
 
 /**
  * Opens a bottom sheet and resolves with the answer its content hands to `kapat`; `undefined` when it is dragged away
- * or closed by the back action. 'secici' opens at 80 % and drags to 95 %, 'kullanici' 90 %–95 %, 'form' fits its
+ * or closed by the back action. `baslik` names the sheet for screen readers (its visible title, or what opened it). 'secici' opens at 80 % and drags to 95 %, 'kullanici' 90 %–95 %, 'form' fits its
  * content (in a scroll view) and may grow to the full height. The pickers' content fills the sheet and brings its own
  * `SayfaListesi` / `SayfaKaydirmasi` when it scrolls.
  */
 export function altSayfaAc<T>(
   icerik: (kapat: (sonuc?: T) => void) => React.ReactNode,
-  secenek?: { boy?: SayfaBoyu },
+  secenek: { boy?: SayfaBoyu; baslik: string },
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((coz) => {
     let sonuc: T | undefined;
     let cevaplandi = false;
     const girdi: AltSayfaGirdisi = {
       kimlik: yeniKimlik(),
-      boy: secenek?.boy ?? 'form',
+      boy: secenek.boy ?? 'form',
+      baslik: secenek.baslik,
       ciz: (kapatSayfa) =>
         icerik((s?: T) => {
           if (cevaplandi) return;
@@ -113,16 +116,23 @@ export function altSayfaAc<T>(
   });
 }
 
+/** Whether a sheet is open (or still sliding away). */
+export function useAcikSayfaVar(): boolean {
+  return useDepo(sayfaDeposu).length > 0;
+}
+
 export function AltSayfaKutusu() {
   const sayfalar = useDepo(sayfaDeposu);
   const yigin = useDepo(yiginDeposu);
+  // A dialog asked for from a sheet lies over it.
+  const diyalogAcik = useDepo(onayDeposu).length > 0;
   // A sheet asked for before this host was drawn (or while its stack was loading) is drawn once the stack is there.
   const bekleyen = sayfalar.length > 0 && yigin === null;
   useEffect(() => {
     if (bekleyen) yiginiYukle().catch(() => undefined);
   }, [bekleyen]);
   if (yigin === null) return null;
-  return <yigin.AltSayfaYigini sayfalar={sayfalar} kapaticiKoy={kapaticiKoy} />;
+  return <yigin.AltSayfaYigini sayfalar={sayfalar} kapaticiKoy={kapaticiKoy} gizli={diyalogAcik} />;
 }
 
 /** A text field for inside a sheet: the app's field look on the sheet's keyboard-aware input. */

@@ -22,6 +22,7 @@ export { useEylem, type Eylem, type EylemSecenegi } from './eylem';
 export { useHalaGosteriliyor } from './hala_gosteriliyor';
 export { HataSiniri } from './hata_siniri';
 export { KartListesi, type YuzenDugme } from './kart_listesi';
+export { KatmanlarinAltinda } from './katman';
 export { useAranabilirListe, type AranabilirListe, type ListeOlcutu } from './liste_olcutu';
 export { MesajKutusu, mesajGoster, type MesajTuru } from './mesajlar';
 export { useOnPlandanCikinca } from './on_plan';

@@ -8,6 +8,8 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import { depo, yeniKimlik } from '../../core/depo';
 import { Renk } from '../../renkler';
 import { useZvTema } from '../../theme';
+import { DUGME_ICI } from '../parcalar';
+import { useOdagiAl } from './odak';
 import { useDepo } from './ortak';
 
 export type DiyalogDugmesi = {
@@ -90,7 +92,7 @@ export function DiyalogKutusu() {
         style={{ backgroundColor: tema.zv.yuzey }}
       >
         {/* One child carries the dialog's role and name; the toolkit gives its first child the title's top margin. */}
-        <View role="dialog" aria-modal aria-label={diyalog.baslik}>
+        <DiyalogGovdesi baslik={diyalog.baslik}>
           <Dialog.Title style={stil.baslik}>{diyalog.baslik}</Dialog.Title>
           <Dialog.Content>{diyalog.icerik}</Dialog.Content>
           <Dialog.Actions>
@@ -100,6 +102,7 @@ export function DiyalogKutusu() {
                 mode={d.dolu ? 'contained' : 'text'}
                 buttonColor={d.dolu ? (d.tehlikeli ? Renk.hata : tema.colors.primary) : undefined}
                 textColor={d.dolu ? Renk.beyaz : undefined}
+                contentStyle={DUGME_ICI}
                 onPress={() => {
                   d.bas?.();
                   if (!d.kalir) onayiBitir(diyalog, d.sonuc === true);
@@ -109,8 +112,17 @@ export function DiyalogKutusu() {
               </Button>
             ))}
           </Dialog.Actions>
-        </View>
+        </DiyalogGovdesi>
       </Dialog>
+    </View>
+  );
+}
+
+function DiyalogGovdesi({ baslik, children }: { baslik: string; children: React.ReactNode }) {
+  const odak = useOdagiAl();
+  return (
+    <View ref={odak} role="dialog" aria-modal aria-label={baslik} tabIndex={-1}>
+      {children}
     </View>
   );
 }
