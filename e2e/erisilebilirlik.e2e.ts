@@ -512,6 +512,10 @@ const durumVeDokunma: Yolculuk[] = [
         acilirlar.some((n) => n.ad === 'Dil, Türkçe'),
         JSON.stringify(acilirlar.map((n) => n.ad)),
       );
+      // Open, its options and the backdrop that closes it read in Turkish too.
+      await page.getByRole('button', { name: 'Dil, Türkçe', exact: true }).click();
+      await dugumBekle(page, 'menuitem', /^Türkçe$/);
+      assert.deepEqual(await sorunlar(page, 'drop-down'), []);
     },
   },
   {
@@ -531,8 +535,11 @@ const durumVeDokunma: Yolculuk[] = [
       await bekle(async () => {
         kalan = await arkadakiler(page, ekranin);
         return kalan.length === 0;
-      }, 'the form to leave the tree').catch((e: unknown) => {
-        throw new Error(`${String(e)}: ${JSON.stringify(kalan)}`);
+      }, 'the form to leave the tree').catch(async (e: unknown) => {
+        const odak = await page.evaluate(
+          `(() => { const a = document.activeElement; return a ? a.tagName + ' ' + (a.getAttribute('aria-label') || '') : 'none'; })()`,
+        );
+        throw new Error(`${String(e)}: ${JSON.stringify(kalan)}, the focus on ${String(odak)}`);
       });
       assert.deepEqual(await sorunlar(page, 'customer sheet'), []);
       // The handle closes the sheet for a screen reader, which clicks it.
@@ -540,14 +547,13 @@ const durumVeDokunma: Yolculuk[] = [
       await page.getByRole('dialog').waitFor({ state: 'detached' });
       assert.ok((await arkadakiler(page, ekranin)).includes('button Geri'), 'the form stays out of the tree');
 
-      // The calendar's field for typing the day is named and hinted in Turkish.
+      // The calendar is modal too; its field for typing the day is hinted in Turkish (the calendar's library takes no
+      // name for the field, nor for its window, so the hint is what names the field).
       await page.getByRole('button', { name: /^Son ödeme tarihi: / }).click();
       await page.getByRole('button', { name: 'Tarihi yazın', exact: true }).click();
-      const alan = await dugumBekle(page, 'textbox', /^Son ödeme tarihi$/);
-      const ipucu = await page
-        .getByRole('textbox', { name: 'Son ödeme tarihi', exact: true })
-        .getAttribute('placeholder');
-      assert.equal(ipucu, 'GG.AA.YYYY', `the day's field hints ${JSON.stringify(ipucu)} (${JSON.stringify(alan)})`);
+      await dugumBekle(page, 'textbox', /^GG\.AA\.YYYY$/);
+      assert.equal(await page.getByRole('textbox', { name: 'GG.AA.YYYY' }).getAttribute('placeholder'), 'GG.AA.YYYY');
+      await bekle(async () => (await arkadakiler(page, ekranin)).length === 0, 'the form to leave the tree');
       assert.deepEqual(await sorunlar(page, 'calendar'), []);
       await page.getByRole('button', { name: 'Kapat', exact: true }).click();
 
@@ -561,7 +567,7 @@ const durumVeDokunma: Yolculuk[] = [
       const diyalog = await dugumBekle(page, 'dialog', /^Ödeme linkini iptal et$/);
       assert.equal(durumu(diyalog, 'modal'), 'true');
       await bekle(
-        async () => (await arkadakiler(page, ['İptal et', 'Kopyala'])).length === 0,
+        async () => (await arkadakiler(page, ['Kopyala', 'Paylaş'])).length === 0,
         'the payment to leave the tree',
       );
       assert.deepEqual(await sorunlar(page, 'dialog'), []);

@@ -6,8 +6,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { bekle, girisYap, gorunen, istekler, istekleriTemizle, type Api, type Yolculuk } from './yardim';
 
-/** The top bar's back arrow, whatever its label's wording. */
-const GERI = /^(Geri|Go back|.+, back)$/;
+/** The top bar's back arrow, read "Geri". */
+const GERI = /^Geri$/;
 
 async function geri(page: Page): Promise<void> {
   await gorunen(page.getByLabel(GERI)).first().click();

@@ -182,7 +182,7 @@ describe('confirmation dialog', () => {
   it.each([
     ['the action', () => fireEvent.press(screen.getByText('İptal et')), true],
     ['"Vazgeç"', () => fireEvent.press(screen.getByText('Vazgeç')), false],
-    ['dismissing it', () => fireEvent.press(screen.getByLabelText('Close modal')), false],
+    ['dismissing it', () => fireEvent.press(screen.getByLabelText('Pencereyi kapat')), false],
   ])('resolves after %s', async (_ad, yap, beklenen) => {
     renderMit(<View />);
     let cevap: Promise<boolean> = Promise.resolve(!beklenen);
@@ -246,7 +246,7 @@ describe('dialog with its own buttons', () => {
     await waitFor(() => expect(screen.queryByText('Bir kez gösterilir.')).toBeNull());
 
     const ikinci = ac();
-    fireEvent.press(screen.getByLabelText('Close modal'));
+    fireEvent.press(screen.getByLabelText('Pencereyi kapat'));
     await ikinci;
     await waitFor(() => expect(screen.queryByText('Anahtar oluşturuldu')).toBeNull());
     expect(kopyala).toHaveBeenCalledTimes(2);

@@ -6,6 +6,7 @@ import { DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 
 import { useZvTema } from '../theme';
 import { useOnPlandanCikinca } from './kabuk/on_plan';
+import { usePencereKatmani } from './kabuk/pencere_katmani';
 import { Ikon } from './parcalar_ikon';
 
 registerTranslation('tr', {
@@ -64,6 +65,7 @@ export function TarihSecici({
   const [acik, setAcik] = useState(false);
   // The calendar draws in a window of its own, above the app lock's cover.
   useOnPlandanCikinca(() => setAcik(false), acik);
+  usePencereKatmani(acik);
   const metin = tarihGosterimi(deger);
   return (
     <>

@@ -443,10 +443,11 @@ export function SettingsScreen() {
 
 const stil = StyleSheet.create({
   liste: { padding: 16, gap: 12, paddingBottom: 32 },
-  logoSatiri: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 14 },
+  // The button goes under the logo when there is no room beside it.
+  logoSatiri: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 14, marginBottom: 14 },
   logo: { width: 62, height: 62, borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   logoResmi: { width: 62, height: 62 },
-  logoDugmesi: { alignSelf: 'center' },
+  logoDugmesi: { alignSelf: 'center', flexShrink: 1 },
   solukYazi: { color: Renk.soluk },
   hataAraligi: { marginBottom: 12 },
   // Two lines that scroll: the space under them is a margin, so a third line never shows through the padding.

@@ -74,6 +74,7 @@ export function AcilirListe<T>({
           visible={acik}
           onDismiss={() => setAcik(false)}
           anchorPosition="bottom"
+          overlayAccessibilityLabel="Seçenekleri kapat"
           contentStyle={genislik ? { width: genislik } : undefined}
           anchor={capa}
         >

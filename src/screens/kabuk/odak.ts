@@ -22,15 +22,12 @@ export function useOdagiAl(): React.RefObject<View | null> {
     if (!kap) return undefined;
     if (!kap.contains(document.activeElement)) kap.focus({ preventScroll: true });
     return () => {
-      if (
-        onceki &&
-        onceki.isConnected &&
-        (document.activeElement === null ||
-          document.activeElement === document.body ||
-          kap.contains(document.activeElement))
-      ) {
-        onceki.focus({ preventScroll: true });
-      }
+      const simdi = document.activeElement;
+      if (!onceki || !(simdi === null || simdi === document.body || kap.contains(simdi))) return;
+      // After this drawing, which also lifts the screen behind out of its inert state.
+      queueMicrotask(() => {
+        if (onceki.isConnected) onceki.focus({ preventScroll: true });
+      });
     };
   }, [onceki]);
   return ref;
