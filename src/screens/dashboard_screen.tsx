@@ -354,7 +354,11 @@ export const SonIslemSatiri = memo(function SonIslemSatiri({
             {/* With large text the amount leaves the texts no room beside it: it goes under them. */}
             {dar ? <TekSatir style={[s.tutar, stil.sonTutarAlti]}>{tutar}</TekSatir> : null}
           </View>
-          {dar ? null : <DuzMetin style={s.tutar}>{tutar}</DuzMetin>}
+          {dar ? null : (
+            <DuzMetin numberOfLines={1} style={s.tutar}>
+              {tutar}
+            </DuzMetin>
+          )}
         </View>
       </Kart>
     </DokunulanKart>

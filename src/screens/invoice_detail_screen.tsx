@@ -278,10 +278,10 @@ function ToplamKarti({ d }: { d: JsonMap }) {
   const t = toplamlar(d);
   return (
     <Kart baslik="Toplam">
-      <Satir etiket="Matrah" deger={Bicim.tutar(t.matrah)} />
-      {t.iskonto > 0 && <Satir etiket="İskonto" deger={Bicim.tutar(t.iskonto)} />}
-      <Satir etiket="KDV" deger={Bicim.tutar(t.kdv)} />
-      <Satir etiket="Genel toplam" deger={Bicim.tutar(t.genel)} kalin />
+      <Satir etiket="Matrah" deger={Bicim.tutar(t.matrah)} tutar />
+      {t.iskonto > 0 && <Satir etiket="İskonto" deger={Bicim.tutar(t.iskonto)} tutar />}
+      <Satir etiket="KDV" deger={Bicim.tutar(t.kdv)} tutar />
+      <Satir etiket="Genel toplam" deger={Bicim.tutar(t.genel)} kalin tutar />
     </Kart>
   );
 }

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { AppState as RNAppState, BackHandler, Pressable, Text, View, type AppStateStatus } from 'react-native';
 
 import { ApiException } from '../core/api_client';
 import { Renk } from '../renkler';
+import { erisimSorunlari } from '../test/erisim';
 import { ertelenmis } from '../test/ertelenmis';
 import { altSayfaYerlestir, altSayfalarKapaninca, ekranRender, renderMit, zeminRengi } from '../test/render';
 import {
@@ -276,6 +277,33 @@ describe('bottom sheets', () => {
     await altSayfalarKapaninca();
     await expect(cevap).resolves.toBe('Lale Tekstil');
     expect(screen.queryByText('Müşteri seçin')).toBeNull();
+  }, 30_000);
+
+  it('is a modal dialog named by its title, with the screen behind out of reach; its handle "Kapat" closes it', async () => {
+    renderMit(
+      <View>
+        <Text>Ana ekran</Text>
+      </View>,
+    );
+    let cevap: Promise<string | undefined> = Promise.resolve('açılmadı');
+    act(() => {
+      cevap = altSayfaAc<string>((kapat) => <Secici kapat={kapat} />, { boy: 'secici', baslik: 'Kayıtlı müşteri seç' });
+    });
+    await altSayfaYerlestir();
+    const sayfa = screen.getByLabelText('Kayıtlı müşteri seç');
+    expect(sayfa.props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    expect(within(sayfa).getByText('Müşteri seçin')).toBeOnTheScreen();
+    expect(screen.queryByText('Ana ekran')).toBeNull();
+    expect(screen.getByText('Ana ekran', { includeHiddenElements: true })).toBeTruthy();
+    // Nothing of the sheet library's English names is read.
+    expect(screen.queryAllByLabelText(/bottom sheet|backdrop|handle/i, { includeHiddenElements: true })).toEqual([]);
+    expect(erisimSorunlari()).toEqual([]);
+
+    const tutamac = screen.getByRole('button', { name: 'Kapat' });
+    fireEvent(tutamac, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    await altSayfalarKapaninca();
+    await expect(cevap).resolves.toBeUndefined();
+    expect(screen.getByText('Ana ekran')).toBeOnTheScreen();
   }, 30_000);
 
   it('resolves undefined when the back action closes it', async () => {

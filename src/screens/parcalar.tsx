@@ -27,7 +27,7 @@ import { Renk, saydam } from '../renkler';
 import { YAZI_TEMELI, kodFontu, temaStili, useZvTema } from '../theme';
 import { Dokunulur } from './dokunulur';
 import { GIZLI, Ikon, IkonDugmesi, alanDugmesi, alanIkonu, type IkonAdi } from './parcalar_ikon';
-import { UZUN_KELIME_KIRILIR, useDar } from './parcalar_yazi';
+import { TekSatir, UZUN_KELIME_KIRILIR, useDar } from './parcalar_yazi';
 
 export {
   GIZLI,
@@ -93,27 +93,28 @@ export function Satir({
   deger,
   kalin = false,
   kod = false,
+  tutar = false,
 }: {
   etiket: string;
   deger: string;
   kalin?: boolean;
   kod?: boolean;
+  /** An amount: on one line, smaller rather than broken when it is wider than its room. */
+  tutar?: boolean;
 }) {
   const tema = useZvTema();
   // With large text the label's column would leave the value no room: the value goes under its label.
   const dar = useDar();
+  const degerStili = [
+    stil.satirDeger,
+    { color: tema.zv.metin, fontWeight: kalin ? ('700' as const) : ('500' as const) },
+    kod && stil.kodDeger,
+  ];
+  const metin = deger === '' ? '—' : deger;
   return (
     <View style={dar ? stil.satirDar : stil.satir}>
       <Text style={dar ? stil.satirEtiketDar : stil.satirEtiket}>{etiket}</Text>
-      <Text
-        style={[
-          stil.satirDeger,
-          { color: tema.zv.metin, fontWeight: kalin ? '700' : '500' },
-          kod && { fontFamily: kodFontu, fontSize: 13 },
-        ]}
-      >
-        {deger === '' ? '—' : deger}
-      </Text>
+      {tutar ? <TekSatir style={degerStili}>{metin}</TekSatir> : <Text style={degerStili}>{metin}</Text>}
     </View>
   );
 }
@@ -413,6 +414,7 @@ const stil = StyleSheet.create({
   satirEtiket: { width: 112, fontSize: 13.5, color: Renk.soluk },
   satirEtiketDar: { fontSize: 13.5, color: Renk.soluk },
   satirDeger: { flex: 1, minWidth: 0, fontSize: 14.5, ...UZUN_KELIME_KIRILIR },
+  kodDeger: { fontFamily: kodFontu, fontSize: 13 },
   durum: { padding: 34, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
   durumYazi: { marginTop: 12, textAlign: 'center', color: Renk.soluk, fontSize: 14, lineHeight: 21 },
   tekrarAraligi: { height: 16 },

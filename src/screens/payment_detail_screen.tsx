@@ -56,7 +56,7 @@ function OzetKarti({ d }: { d: Nesne }) {
   const aciklama = asStr(d.aciklama);
   return (
     <Kart baslik="Özet">
-      <Satir etiket="Tutar" deger={Bicim.tutar(asDouble(d.tutar), asStr(d.sembol))} kalin />
+      <Satir etiket="Tutar" deger={Bicim.tutar(asDouble(d.tutar), asStr(d.sembol))} kalin tutar />
       <View style={stil.rozetSatiri}>
         <Text style={stil.rozetEtiket}>Durum</Text>
         <DurumRozeti durumAdi={asStr(d.durum_adi)} renk={odemeDurumRengi(asInt(d.durum))} />
@@ -244,7 +244,7 @@ export function FaturaKarti({ fatura }: { fatura: Nesne }) {
     <Kart baslik="e-Arşiv faturası">
       <Satir etiket="Belge no" deger={asStr(fatura.belge_no)} kod />
       <Satir etiket="Tarih" deger={Bicim.tarih(asStr(fatura.tarih))} />
-      <Satir etiket="Tutar" deger={Bicim.tutar(asDouble(fatura.tutar))} />
+      <Satir etiket="Tutar" deger={Bicim.tutar(asDouble(fatura.tutar))} tutar />
       <Satir etiket="Durum" deger={asStr(fatura.durum_adi)} />
       {(id > 0 || pdf !== '') && (
         <View style={stil.paylasimli}>

@@ -88,7 +88,9 @@ export const IslemKarti = memo(function IslemKarti({
             {islem.musteri === '' ? '—' : islem.musteri}
           </Text>
           {sabitBoy ? (
-            <Text style={s.tutar}>{tutar}</Text>
+            <Text numberOfLines={1} style={s.tutar}>
+              {tutar}
+            </Text>
           ) : (
             <TekSatir style={[s.tutar, stil.tutarAkan]}>{tutar}</TekSatir>
           )}
