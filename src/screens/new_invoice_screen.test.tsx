@@ -529,9 +529,11 @@ describe('NewInvoiceScreen', () => {
 
   describe('customer picker', () => {
     it.each<[string, string, string[]]>([
-      ['capitals against lower case', 'DENİZ', []],
-      ['capitals against lower case (locale-independent)', 'DENIZ', ['deniz gıda']],
+      ['capitals against lower case', 'DENİZ', ['deniz gıda']],
+      ['capitals without the dot against lower case', 'DENIZ', ['deniz gıda']],
       ['lower case against capitals', 'kırtasiye', ['IŞIK Kırtasiye']],
+      ['dotless lower case against capitals', 'ışık', ['IŞIK Kırtasiye']],
+      ['Turkish capitals against lower case', 'GIDA', ['deniz gıda']],
       ['part of a tax number', '7654', ['IŞIK Kırtasiye']],
       ['part of an e-mail address', 'denizgida.com', ['deniz gıda']],
       ['an empty text', '', ['Lale Tekstil', 'IŞIK Kırtasiye', 'deniz gıda']],

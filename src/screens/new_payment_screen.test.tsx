@@ -291,11 +291,28 @@ describe('MusteriSecici', () => {
     ['the contact person', 'deniz ak', ['Deniz Gıda']],
     ['the e-mail', 'isik.com', ['IŞIK Kırtasiye']],
     ['an empty text', '', ['Lale Tekstil', 'IŞIK Kırtasiye', 'Deniz Gıda']],
-    // Locale-independent lower-casing: "I" becomes "i", so the dotless "ı" does not match it.
-    ['a dotless ı against a capital I', 'ışık', []],
+    // Turkish case rules, with I, ı, İ and i as one letter.
+    ['a dotless ı against a capital I', 'ışık', ['IŞIK Kırtasiye']],
     ['a capital I against a capital I', 'IŞIK', ['IŞIK Kırtasiye']],
+    ['a dotted İ against a capital I', 'İŞİK', ['IŞIK Kırtasiye']],
+    ['a capital I against a lower-case ı', 'IŞIL DEMIR', ['IŞIK Kırtasiye']],
   ])('finds by %s', (_ad, arama, adlar) => {
     expect(musteriFiltrele(MUSTERILER, arama).map((m) => m.ad)).toEqual(adlar);
+  });
+
+  it.each([
+    ['ISTANBUL', ['İstanbul Optik']],
+    ['İstanbul', ['İstanbul Optik']],
+    ['ıstanbul', ['İstanbul Optik']],
+    ['ÇINAR', ['Çınar Yapı']],
+    ['çınar yapi', ['Çınar Yapı']],
+    ['cinar', []],
+  ])('takes Turkish letters by their own case rules: %p finds %p', (arama, adlar) => {
+    const musteriler = [
+      { crm_id: 1, ad: 'İstanbul Optik' },
+      { crm_id: 2, ad: 'Çınar Yapı' },
+    ];
+    expect(musteriFiltrele(musteriler, arama).map((m) => m.ad)).toEqual(adlar);
   });
 
   it('opens as a sheet, searches over tax numbers and fills the form from the chosen customer', async () => {

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
 import type { FormVerisi } from '../core/api_client';
+import { katla } from '../core/metin';
 import { asInt, asMap, asMapList, asStr, type JsonMap } from '../core/parse';
 import { useAppState } from '../state/app_state_react';
 import {
@@ -97,7 +98,7 @@ const LINK_ARAMA_ALANLARI = ['ad', 'eposta', 'vkn', 'kisi'] as const;
 
 /**
  * Customers whose searched fields (by default name, e-mail, tax number and contact person, joined by blanks) hold
- * the search text, in their given order.
+ * the search text by the Turkish rules of case (I, ı, İ and i as one letter), in their given order.
  */
 export function musteriFiltrele(
   musteriler: JsonMap[],
@@ -105,15 +106,8 @@ export function musteriFiltrele(
   alanlar: readonly string[] = LINK_ARAMA_ALANLARI,
 ): JsonMap[] {
   if (arama === '') return musteriler;
-  // The locale-independent rule on purpose: "I" and "ı" stay different letters.
-  const aranan = arama.toLowerCase();
-  return musteriler.filter((m) =>
-    alanlar
-      .map((a) => asStr(m[a]))
-      .join(' ')
-      .toLowerCase()
-      .includes(aranan),
-  );
+  const aranan = katla(arama);
+  return musteriler.filter((m) => katla(alanlar.map((a) => asStr(m[a])).join(' ')).includes(aranan));
 }
 
 /** The customer picker of a sheet: a search field over `alanlar` and one row per customer (name; tax no · e-mail). */
