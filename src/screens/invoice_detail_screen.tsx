@@ -42,9 +42,9 @@ export function toplamlar(d: JsonMap): { matrah: number; iskonto: number; kdv: n
   };
 }
 
-/** Quantity × unit price · VAT rate of one line, quantity and rate as whole numbers. */
+/** Quantity × unit price · VAT rate of one line: the quantity with its decimals (at most three), the rate whole. */
 export function kalemAyrintisi(k: JsonMap): string {
-  return `${Bicim.sayi(asDouble(k.miktar))} × ${Bicim.tutar(asDouble(k.birim_fiyat))}  ·  KDV %${Bicim.sayi(asDouble(k.kdv_orani))}`;
+  return `${Bicim.miktar(asDouble(k.miktar))} × ${Bicim.tutar(asDouble(k.birim_fiyat))}  ·  KDV %${Bicim.sayi(asDouble(k.kdv_orani))}`;
 }
 
 /** The invoice date as the service wrote it, else the record's date. */
