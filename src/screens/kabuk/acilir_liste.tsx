@@ -34,52 +34,68 @@ export function AcilirListe<T>({
   devreDisi?: boolean;
 }) {
   const [acik, setAcik] = useState(false);
+  // The toolkit's menu runs its closing when it is drawn closed, and again on every close; when that closing ends it
+  // takes its portal down even if the menu was opened meanwhile (a drop-down tapped just after its line was added, or
+  // opened again while it still fades out), which leaves an open menu without entries. It also moves the focus to
+  // the field when that closing ends. So no menu is drawn before the first opening, and every opening draws a new one.
+  const [acilis, setAcilis] = useState(0);
   const [genislik, setGenislik] = useState<number | undefined>(undefined);
   const secili = secenekler.find((s) => Object.is(s.deger, deger));
   // The menu draws in a portal above everything, the app lock's cover included.
   useOnPlandanCikinca(() => setAcik(false), acik);
+  const ac = () => {
+    if (acik) return;
+    setAcilis((n) => n + 1);
+    setAcik(true);
+  };
+  const alan = (
+    <Pressable
+      onPress={ac}
+      disabled={devreDisi}
+      accessibilityRole="button"
+      accessibilityLabel={etiket}
+      accessibilityValue={secili ? { text: secili.etiket } : undefined}
+      accessibilityState={{ disabled: devreDisi, expanded: acik }}
+    >
+      <View style={stil.dokunmaYok} {...ALAN_GIZLI}>
+        <Alan
+          label={etiket}
+          accessibilityLabel=""
+          value={secili?.etiket ?? ''}
+          editable={false}
+          disabled={devreDisi}
+          error={Boolean(hata)}
+          right={alanIkonu(acik ? 'menu-up' : 'menu-down')}
+        />
+      </View>
+    </Pressable>
+  );
   return (
     <View onLayout={(e: LayoutChangeEvent) => setGenislik(e.nativeEvent.layout.width)}>
-      <Menu
-        visible={acik}
-        onDismiss={() => setAcik(false)}
-        anchorPosition="bottom"
-        contentStyle={genislik ? { width: genislik } : undefined}
-        anchor={
-          <Pressable
-            onPress={() => setAcik(true)}
-            disabled={devreDisi}
-            accessibilityRole="button"
-            accessibilityLabel={etiket}
-            accessibilityValue={secili ? { text: secili.etiket } : undefined}
-            accessibilityState={{ disabled: devreDisi, expanded: acik }}
-          >
-            <View style={stil.dokunmaYok} {...ALAN_GIZLI}>
-              <Alan
-                label={etiket}
-                accessibilityLabel=""
-                value={secili?.etiket ?? ''}
-                editable={false}
-                disabled={devreDisi}
-                error={Boolean(hata)}
-                right={alanIkonu(acik ? 'menu-up' : 'menu-down')}
-              />
-            </View>
-          </Pressable>
-        }
-      >
-        {secenekler.map((s, i) => (
-          <Menu.Item
-            key={`${i}-${s.etiket}`}
-            title={s.etiket}
-            leadingIcon={Object.is(s.deger, deger) ? 'check' : undefined}
-            onPress={() => {
-              setAcik(false);
-              onSec(s.deger);
-            }}
-          />
-        ))}
-      </Menu>
+      {acilis === 0 ? (
+        alan
+      ) : (
+        <Menu
+          key={acilis}
+          visible={acik}
+          onDismiss={() => setAcik(false)}
+          anchorPosition="bottom"
+          contentStyle={genislik ? { width: genislik } : undefined}
+          anchor={alan}
+        >
+          {secenekler.map((s, i) => (
+            <Menu.Item
+              key={`${i}-${s.etiket}`}
+              title={s.etiket}
+              leadingIcon={Object.is(s.deger, deger) ? 'check' : undefined}
+              onPress={() => {
+                setAcik(false);
+                onSec(s.deger);
+              }}
+            />
+          ))}
+        </Menu>
+      )}
       {hata ? (
         <HelperText type="error" visible>
           {hata}
