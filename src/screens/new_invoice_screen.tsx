@@ -272,8 +272,9 @@ export function NewInvoiceScreen() {
   const mesaj = useFormMesaji();
   const { mesgul, calistir } = useEylem();
   const ortam = gecerliOrtam(secilenOrtam, form.ortamlar);
+  // While the draft is sent the changes are on their way; leaving then asks nothing.
   const { kaydedildi } = useKaydedilmemisDegisiklik(
-    musteri !== null || not !== '' || secilenOrtam !== 'live' || kalemlerDegisti(kalemler),
+    !mesgul && (musteri !== null || not !== '' || secilenOrtam !== 'live' || kalemlerDegisti(kalemler)),
   );
 
   // Stable, so that a change redraws only its own line and the total.
