@@ -17,6 +17,7 @@ import {
   SayfaKaydirmasi,
   SayfaMetinAlani,
   useEylem,
+  useFormMesaji,
   useHalaGosteriliyor,
   useUstBar,
   useYukleme,
@@ -264,7 +265,7 @@ export function KullaniciFormu({
   }));
   const [secili, setSecili] = useState<string[]>(() => yetkileriOku(kullanici));
   const [aktif, setAktif] = useState(() => kullanici === null || kullanici.aktif === true);
-  const [mesaj, setMesaj] = useState('');
+  const mesaj = useFormMesaji();
   const { mesgul: kaydediliyor, calistir } = useEylem();
 
   const alan = (ad: keyof KullaniciAlanlari) => (metin: string) => setAlanlar((a) => ({ ...a, [ad]: metin }));
@@ -272,7 +273,7 @@ export function KullaniciFormu({
   const kaydet = () => {
     const istek = kullaniciIstegi(kullanici, alanlar, secili, aktif);
     void calistir(() => (yeni ? state.kullaniciOlustur(istek) : state.kullaniciGuncelle(istek)), {
-      hata: setMesaj,
+      hata: mesaj.goster,
       sonra: () => kapat(true),
     });
   };
@@ -282,7 +283,7 @@ export function KullaniciFormu({
       <Text style={[stil.formBaslik, { color: tema.zv.metin }]} accessibilityRole="header">
         {yeni ? 'Yeni kullanıcı' : asStr(kullanici.ad)}
       </Text>
-      {mesaj !== '' && <HataKutusu mesaj={mesaj} />}
+      {mesaj.metin !== '' && <HataKutusu mesaj={mesaj.metin} surum={mesaj.surum} />}
       <SayfaMetinAlani
         label="Ad soyad *"
         accessibilityLabel="Ad soyad *"
@@ -372,12 +373,12 @@ export function ParolaFormu({ kullanici, kapat }: { kullanici: JsonMap; kapat: (
   const tema = useZvTema();
   const [parola, setParola] = useState('');
   const [gizli, setGizli] = useState(true);
-  const [mesaj, setMesaj] = useState('');
+  const mesaj = useFormMesaji();
   const { mesgul: kaydediliyor, calistir } = useEylem();
 
   const kaydet = () =>
     void calistir(() => state.kullaniciParola(asInt(kullanici.id), parola), {
-      hata: setMesaj,
+      hata: mesaj.goster,
       sonra: () => kapat(true),
     });
 
@@ -386,7 +387,7 @@ export function ParolaFormu({ kullanici, kapat }: { kullanici: JsonMap; kapat: (
       <Text style={[stil.parolaBaslik, { color: tema.zv.metin }]} accessibilityRole="header">
         {`${asStr(kullanici.ad)} — yeni parola`}
       </Text>
-      {mesaj !== '' && <HataKutusu mesaj={mesaj} />}
+      {mesaj.metin !== '' && <HataKutusu mesaj={mesaj.metin} surum={mesaj.surum} />}
       <SayfaMetinAlani
         label="Yeni parola"
         accessibilityLabel="Yeni parola"
