@@ -22,8 +22,10 @@ export { useEylem, type Eylem, type EylemSecenegi } from './eylem';
 export {
   FormKaydirmasi,
   KaydirmaSaglayici,
+  MESAJ_PAYI,
   useAlanHatalari,
   useFormMesaji,
+  useGorunurMesaj,
   useKaydirmaIzleyici,
   type AlanHatalari,
   type FormMesaji,
