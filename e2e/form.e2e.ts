@@ -154,6 +154,15 @@ export const journeys: Yolculuk[] = [
         await page.keyboard.press('Escape');
         await bekle(async () => (await ogeler.count()) === 0, 'the menu to close');
       }
+
+      // A tap on the field's arrow opens it as well.
+      const ilk = page.getByRole('button', { name: 'Birim', exact: true }).first();
+      await ilk.scrollIntoViewIfNeeded();
+      const kutu = await ilk.boundingBox();
+      assert.ok(kutu, 'the first "Birim" is not drawn');
+      await page.mouse.click(kutu.x + kutu.width - 28, kutu.y + kutu.height / 2);
+      const ogeler = gorunen(page.getByRole('menuitem'));
+      await bekle(async () => (await ogeler.count()) === birimler.length, 'every unit after a tap on the arrow');
     },
   },
   {

@@ -1,9 +1,9 @@
 // The drop-down: a read-only field showing the chosen option's label; a tap opens the options under it.
-import { useState } from 'react';
+import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { HelperText, Menu } from 'react-native-paper';
+import { HelperText, Menu, TextInput } from 'react-native-paper';
 
-import { Alan, alanIkonu } from '../parcalar';
+import { Alan, GIZLI } from '../parcalar';
 import { useOnPlandanCikinca } from './on_plan';
 
 export type Secenek<T> = { etiket: string; deger: T };
@@ -17,6 +17,23 @@ const ALAN_GIZLI = Platform.select({
   android: { importantForAccessibility: 'no-hide-descendants' } as const,
   default: {},
 });
+
+/**
+ * The field's arrow only draws the state. The field's icon is a button of its own, which would take a tap on the
+ * arrow (and a place in the keyboard's order) without opening anything: it lets taps through and takes no focus.
+ */
+function ok(acik: boolean): React.ReactElement {
+  // An element of the field's own icon type, as the field draws no other kind at its end.
+  return (
+    <TextInput.Icon
+      icon={acik ? 'menu-up' : 'menu-down'}
+      pointerEvents="none"
+      focusable={false}
+      forceTextInputFocus={false}
+      {...GIZLI}
+    />
+  );
+}
 
 export function AcilirListe<T>({
   etiket,
@@ -65,7 +82,7 @@ export function AcilirListe<T>({
           editable={false}
           disabled={devreDisi}
           error={Boolean(hata)}
-          right={alanIkonu(acik ? 'menu-up' : 'menu-down')}
+          right={ok(acik)}
         />
       </View>
     </Pressable>
