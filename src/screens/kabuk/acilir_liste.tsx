@@ -97,7 +97,8 @@ export function AcilirListe<T>({
           visible={acik}
           onDismiss={() => setAcik(false)}
           anchorPosition="bottom"
-          contentStyle={genislik ? { width: genislik } : undefined}
+          // As wide as the field at least; wider when an entry needs it (a narrow field under large text).
+          contentStyle={genislik ? { minWidth: genislik } : undefined}
           anchor={alan}
         >
           {secenekler.map((s, i) => (
