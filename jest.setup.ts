@@ -32,6 +32,7 @@ beforeEach(() => {
 (Constants as unknown as { __rawManifest_TEST: object }).__rawManifest_TEST = {
   name: 'zelvora',
   version: paket.version,
+  extra: { appEnv: 'development' },
 };
 
 // The animation library's test runtime scans the plain objects a worklet captures for shared values. A worklet that reads

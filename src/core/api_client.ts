@@ -5,7 +5,7 @@ import { AuthStore, type TokenDeposu } from './auth_store';
 import type { FormVerisi, Sorgu } from './form_govdesi';
 import { formGovdesi, sorguMetni } from './form_govdesi';
 import { asStr, isMap } from './parse';
-import { apiTabani, apiTabaniHatasi } from './settings';
+import { Ayarlar, apiTabani, apiTabaniHatasi } from './settings';
 
 /** Whole reply (head and body) of `get` and of `post` without its own limit. */
 export const ISTEK_SURESI_MS = 25_000;
@@ -114,7 +114,7 @@ export class ApiClient {
 
   constructor(options: ApiClientOptions = {}) {
     const taban = options.baseUrl ?? apiTabani();
-    const hata = apiTabaniHatasi(taban);
+    const hata = apiTabaniHatasi(taban, Ayarlar.ortam);
     if (hata !== null) {
       throw new Error(hata);
     }
