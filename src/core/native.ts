@@ -81,6 +81,12 @@ function izinliAdres(adres: string, ortam: string = Ayarlar.ortam): URL | null {
   return acilabilir(url, adres, ortam) ? url : null;
 }
 
+/** Whether the rule lets `adres` out as a web address (https, or plain http to a development build's own machine). */
+function webAdresi(adres: string): boolean {
+  const url = izinliAdres(adres);
+  return url !== null && (url.protocol === 'https:' || url.protocol === 'http:');
+}
+
 /**
  * Opens an address the device's default way. In the browser a web address (payment link, PDF, WhatsApp) opens in a
  * new tab, so the app keeps its own; tel: and mailto: go to the platform. An address that does not parse or that the
@@ -189,7 +195,7 @@ async function panodanOku(): Promise<string> {
   }
 }
 
-export const Native = { dogrula, biyometrikVar, ara, whatsapp, eposta, kopyala, paylas, ac, panodanOku };
+export const Native = { dogrula, biyometrikVar, ara, whatsapp, eposta, kopyala, paylas, ac, webAdresi, panodanOku };
 
 /** Internal steps, reachable from the tests only. */
 export const _nativeIcin = { rakam, whatsappNumarasi, izinliAdres };
