@@ -179,6 +179,15 @@ describe('faturaFormuOku', () => {
     });
   });
 
+  it.each<[unknown, number]>([
+    ['31', 31],
+    [31.9, 31],
+    ['abc', 0],
+    [null, 0],
+  ])('a customer’s crm_id %p is sent as %p', (crmId, beklenen) => {
+    expect(faturaFormuOku({ musteriler: [{ crm_id: crmId, ad: 'Lale' }] }).musteriler[0].crmId).toBe(beklenen);
+  });
+
   it.each<[string, Record<string, unknown>, Partial<FaturaFormu>]>([
     ['a reply without rates offers the default rates', {}, { kdvOranlari: [0, 1, 10, 20] }],
     ['rates that are no list: the default rates', { kdv_oranlari: '20' }, { kdvOranlari: [0, 1, 10, 20] }],

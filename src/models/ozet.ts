@@ -12,7 +12,7 @@ export type AyToplami = Readonly<{ toplam: number; adet: number; sembol: string;
 export type AyCubugu = Readonly<{ etiket: string; toplam: number }>;
 
 /** The monthly chart: one bar per month in the reply's order. */
-export type AylikSeyir = Readonly<{
+export type AylikGrafik = Readonly<{
   aylar: readonly AyCubugu[];
   sembol: string;
   para: string;
@@ -26,7 +26,7 @@ export type FaturaSayilari = Readonly<{ kesilen: number; onayBekleyen: number }>
 export type Ozet = Readonly<{
   /** One entry per currency, never empty: without any, one of nothing in the chart's currency. */
   buAy: readonly AyToplami[];
-  aylik: AylikSeyir;
+  aylik: AylikGrafik;
   durumlar: OdemeSayilari;
   faturalar: FaturaSayilari;
   /** The first `SON_ISLEM_SAYISI` of the reply, in its order. */
@@ -40,7 +40,7 @@ export type Ozet = Readonly<{
 export function ozetOku(veri: unknown): Ozet {
   const d = asMap(veri);
   const a = asMap(d.aylik);
-  const aylik: AylikSeyir = dondur({
+  const aylik: AylikGrafik = dondur({
     aylar: dondurListe(
       liste(a.aylar).map((v) => {
         const ay = asMap(v);
