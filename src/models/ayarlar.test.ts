@@ -16,17 +16,17 @@ const AYARLAR = {
   },
   pos: [
     {
-      banka: 'Garanti',
+      banka: 'Boğaziçi Bankası',
       varsayilan: true,
       aktif: true,
-      sistem: 'Nestpay',
+      sistem: '3D Pay',
       para_birimi: 'TRY',
       uye_isyeri: 123,
       taksit: true,
     },
   ],
   efatura: [{ ortam: 'test', aktif: true, unvan: 'Lale Tekstil Ltd. Şti.', vkn: '1234567890' }],
-  sms: { saglayici: 'NetGSM', baslik: 'LALE', aktif: true, gonderilen: '120', hatali: 2 },
+  sms: { saglayici: 'Anadolu İleti', baslik: 'LALE', aktif: true, gonderilen: '120', hatali: 2 },
   mail: {
     gorunen_ad: 'Lale',
     gonderen: 'no-reply@lale.com.tr',
@@ -55,17 +55,17 @@ describe('ayarlarOku', () => {
       paraBirimleri: [{ id: 1, kod: 'TRY' }],
       pos: [
         {
-          banka: 'Garanti',
+          banka: 'Boğaziçi Bankası',
           varsayilan: true,
           aktif: true,
-          sistem: 'Nestpay',
+          sistem: '3D Pay',
           paraBirimi: 'TRY',
           uyeIsyeri: '123',
           taksit: true,
         },
       ],
       efatura: [{ test: true, aktif: true, unvan: 'Lale Tekstil Ltd. Şti.', vkn: '1234567890' }],
-      sms: { saglayici: 'NetGSM', baslik: 'LALE', aktif: true, gonderilen: 120, hatali: 2 },
+      sms: { saglayici: 'Anadolu İleti', baslik: 'LALE', aktif: true, gonderilen: 120, hatali: 2 },
       mail: {
         gorunenAd: 'Lale',
         gonderen: 'no-reply@lale.com.tr',
@@ -108,7 +108,7 @@ describe('ayarlarOku', () => {
         hatali: 0,
       },
     ],
-    ['SMS that is no object: none', { sms: 'NetGSM' }, (a) => a.sms, null],
+    ['SMS that is no object: none', { sms: 'Anadolu İleti' }, (a) => a.sms, null],
     ['a mail object without fields: none', { mail: {} }, (a) => a.mail, null],
     ['mail that is no object: none', { mail: ['smtp'] }, (a) => a.mail, null],
     ['a mail setup without port reads an empty port', { mail: { gonderen: 'a@b.co' } }, (a) => a.mail?.port, ''],
@@ -147,13 +147,13 @@ describe('posSonuclariOku', () => {
   it('reads each bank’s answer; success only for the boolean true', () => {
     expect(
       posSonuclariOku([
-        { banka: 'Garanti', basarili: true, mesaj: 'Bağlantı başarılı' },
-        { banka: 'Akbank', basarili: 'true', mesaj: null },
+        { banka: 'Boğaziçi Bankası', basarili: true, mesaj: 'Bağlantı başarılı' },
+        { banka: 'Ege Katılım Bankası', basarili: 'true', mesaj: null },
         'x',
       ]),
     ).toEqual([
-      { banka: 'Garanti', basarili: true, mesaj: 'Bağlantı başarılı' },
-      { banka: 'Akbank', basarili: false, mesaj: '' },
+      { banka: 'Boğaziçi Bankası', basarili: true, mesaj: 'Bağlantı başarılı' },
+      { banka: 'Ege Katılım Bankası', basarili: false, mesaj: '' },
       { banka: '', basarili: false, mesaj: '' },
     ]);
   });

@@ -456,17 +456,17 @@ const OKUYUCULAR: Okuyucu[] = [
     secenek: { diller: [{ kod: 'tr', ad: 'Türkçe' }], para_birimleri: [{ id: 1, kod: 'TRY' }] },
     pos: [
       {
-        banka: 'Garanti',
+        banka: 'Boğaziçi Bankası',
         varsayilan: true,
         aktif: true,
-        sistem: 'Nestpay',
+        sistem: '3D Pay',
         para_birimi: 'TRY',
         uye_isyeri: 1,
         taksit: true,
       },
     ],
     efatura: [{ ortam: 'test', aktif: true, unvan: 'Lale', vkn: '1234567890' }],
-    sms: { saglayici: 'NetGSM', baslik: 'LALE', aktif: true, gonderilen: 120, hatali: 2 },
+    sms: { saglayici: 'Anadolu İleti', baslik: 'LALE', aktif: true, gonderilen: 120, hatali: 2 },
     mail: {
       gorunen_ad: 'Lale',
       gonderen: 'a@b.co',
@@ -479,7 +479,7 @@ const OKUYUCULAR: Okuyucu[] = [
     },
   }),
   listeOkuyucusu('the POS test', posSonuclariOku, POS_SONUCLARI, [
-    { banka: 'Garanti', basarili: true, mesaj: 'Tamam' },
+    { banka: 'Boğaziçi Bankası', basarili: true, mesaj: 'Tamam' },
   ]),
   okuyucu('the users', kullanicilarOku, KULLANICILAR, {
     items: [
