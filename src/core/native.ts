@@ -5,6 +5,7 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import { Platform, Share } from 'react-native';
 
 import { mesajGoster } from './mesaj';
+import { iyiBicimli } from './metin';
 import { Ayarlar, yerelHttp } from './settings';
 
 const ACILAMADI = 'Bağlantı açılamadı.';
@@ -26,26 +27,6 @@ function whatsappNumarasi(telefon: string): string {
   if (r.length === 11 && r.startsWith('0')) return `90${r.slice(1)}`;
   if (r.length === 10 && r.startsWith('5')) return `90${r}`;
   return r;
-}
-
-/** The text with every lone surrogate (half an emoji, left by a cut) replaced by U+FFFD, so it can be encoded. */
-function iyiBicimli(metin: string): string {
-  let sonuc = '';
-  for (let i = 0; i < metin.length; i += 1) {
-    const c = metin.charCodeAt(i);
-    if (c >= 0xd800 && c <= 0xdbff) {
-      const d = metin.charCodeAt(i + 1);
-      if (d >= 0xdc00 && d <= 0xdfff) {
-        sonuc += metin[i] + metin[i + 1];
-        i += 1;
-      } else {
-        sonuc += '\uFFFD';
-      }
-    } else {
-      sonuc += c >= 0xdc00 && c <= 0xdfff ? '\uFFFD' : metin[i];
-    }
-  }
-  return sonuc;
 }
 
 function bilesen(metin: string): string {

@@ -6,6 +6,7 @@ import { ApiClient, ApiException, ondalik, type ApiSureleri } from '../core/api_
 import { Push } from '../core/push';
 import { Hesap, HesapSecenegi } from '../models/hesap';
 import { Fatura, Islem } from '../models/islem';
+import { ertelenmis } from '../test/ertelenmis';
 import {
   bellekDeposu,
   denemeSunucusu,
@@ -14,7 +15,6 @@ import {
   type DenemeSunucusu,
   type GelenIstek,
 } from '../test/http_sunucusu';
-import { ertelenmis } from '../test/ertelenmis';
 import { AppState } from './app_state';
 
 const dizin = mkdtempSync(join(tmpdir(), 'zv-state-'));
@@ -86,6 +86,24 @@ async function girisli(token = 'tok', limits: ApiSureleri = {}) {
 
 const istekSatiri = (i: GelenIstek) => `${i.method} ${i.url}`;
 const satirlar = () => sunucu.istekler.map(istekSatiri);
+
+describe('a state started in a given state', () => {
+  it('reads the given fields, keeps the others at their start, and tells nobody', () => {
+    const hesap = Hesap.fromJson({ user_id: 5, yetki: { islemler: true } });
+    const state = new AppState({ durum: { hazir: true, hesap, okunmamis: 3 } });
+    const gozcu = jest.fn();
+    state.subscribe(gozcu);
+    expect([state.hazir, state.hesap, state.okunmamis, state.zorunluGuncelleme, state.pushAcik]).toEqual([
+      true,
+      hesap,
+      3,
+      false,
+      false,
+    ]);
+    expect(state.degisiklik).toBe(0);
+    expect(gozcu).not.toHaveBeenCalled();
+  });
+});
 
 describe('start-up', () => {
   it('without a stored token: asks the version only, ends signed out, told once', async () => {
@@ -385,14 +403,19 @@ describe('push registration', () => {
     ['start-up', (s) => s.baslat()],
     ['login', (s) => s.girisYap('ayse.kaya', 'zelvora123')],
   ])('starts in the background after %s', async (_ad, cagri) => {
-    jest.spyOn(Push, 'izinIste').mockResolvedValue('cihaz-tok');
+    // The device's answer is held back: the operation must end without waiting for it.
+    const izin = ertelenmis<string | null>();
+    jest.spyOn(Push, 'izinIste').mockReturnValue(izin.soz);
     yollar['POST /auth/login'] = () => basari({ token: 'tok', account: {} });
     yollar['POST /push/register'] = () => basari();
     const { state } = kur('tok');
+    const kayit = jest.spyOn(state, 'pushKaydet');
     await cagri(state);
-    for (let i = 0; i < 100 && !satirlar().includes('POST /v1/push/register'); i += 1) {
-      await new Promise((r) => setTimeout(r, 10));
-    }
+    expect(kayit).toHaveBeenCalledTimes(1);
+    expect(satirlar()).not.toContain('POST /v1/push/register');
+
+    izin.coz('cihaz-tok');
+    await kayit.mock.results[0].value;
     expect(satirlar()).toContain('POST /v1/push/register');
     expect(state.pushAcik).toBe(true);
   });

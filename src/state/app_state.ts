@@ -52,6 +52,17 @@ function sayiI(data: unknown, anahtar: string): number {
   return isMap(data) ? asInt(data[anahtar]) : 0;
 }
 
+/** What `AppState` tells its observers about, apart from the service's replies. */
+export type AppStateDurumu = {
+  hazir: boolean;
+  hesap: Hesap | null;
+  zorunluGuncelleme: boolean;
+  guncellemeMesaji: string;
+  magazaLinki: string;
+  pushAcik: boolean;
+  okunmamis: number;
+};
+
 export class AppState {
   readonly api: ApiClient;
   // Only the operations below change these; screens read them through the getters.
@@ -89,8 +100,17 @@ export class AppState {
   private bildirimSayaci = 0;
   private baslama: Promise<void> | null = null;
 
-  constructor(options: { api?: ApiClient } = {}) {
+  /** `durum` starts the state as if its operations had already brought it there (a test's set-up). */
+  constructor(options: { api?: ApiClient; durum?: Partial<AppStateDurumu> } = {}) {
     this.api = options.api ?? new ApiClient();
+    const d = options.durum ?? {};
+    this._hazir = d.hazir ?? this._hazir;
+    this._hesap = d.hesap ?? this._hesap;
+    this._zorunluGuncelleme = d.zorunluGuncelleme ?? this._zorunluGuncelleme;
+    this._guncellemeMesaji = d.guncellemeMesaji ?? this._guncellemeMesaji;
+    this._magazaLinki = d.magazaLinki ?? this._magazaLinki;
+    this._pushAcik = d.pushAcik ?? this._pushAcik;
+    this._okunmamis = d.okunmamis ?? this._okunmamis;
   }
 
   get girisli(): boolean {
