@@ -134,7 +134,7 @@ function navigasyonTemasi(tema: ZvTema): Theme {
       card: tema.zv.yuzey,
       text: tema.zv.metin,
       border: tema.zv.cizgi,
-      notification: Renk.hata,
+      notification: Renk.hataDolgu,
     },
   };
 }
