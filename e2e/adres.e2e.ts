@@ -129,6 +129,12 @@ export const journeys: Yolculuk[] = [
       await page.reload();
       await odemeDetayi(page, odeme);
       await adresVeBaslik(page, `/islemler/${String(odeme.id)}`, 'İşlem · zelvora');
+      // The QR code is drawn from the payment's own record: a reload there comes back to the payment.
+      await page.getByRole('button', { name: 'QR kodu göster', exact: true }).click();
+      await adresVeBaslik(page, `/islemler/${String(odeme.id)}`, 'Ödeme QR kodu · zelvora');
+      await page.reload();
+      await odemeDetayi(page, odeme);
+      await adresVeBaslik(page, `/islemler/${String(odeme.id)}`, 'İşlem · zelvora');
       // Home lies below the reloaded screen: the app's back arrow leads there.
       await gorunen(page.getByLabel(GERI)).first().click();
       await adresVeBaslik(page, '/', 'Özet · zelvora');
