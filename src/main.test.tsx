@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
+import * as SecureStore from 'expo-secure-store';
 import { AppState as RNAppState, Text, type AppStateStatus } from 'react-native';
 
 import { AuthStore } from './core/auth_store';
@@ -106,7 +107,12 @@ function yasam(durum: AppStateStatus) {
   });
 }
 
-let kilitAcik = false;
+const depo = SecureStore as unknown as typeof import('../__mocks__/expo-secure-store');
+/** The flag as an earlier run of the app left it on the device. */
+const kilitKayitli = () => depo.__items.set('zv_kilit', '1');
+/** The flag changed while signed in, as the account screen changes it. */
+const kilidiAyarla = (acik: boolean) => act(() => AuthStore.saveKilit(acik));
+
 let dogrula: jest.SpiedFunction<typeof Native.dogrula>;
 
 beforeEach(() => {
@@ -118,8 +124,6 @@ beforeEach(() => {
     return { remove: () => yasamDinleyicileri.delete(dinleyici) };
   });
   durumAyarla('active');
-  kilitAcik = false;
-  jest.spyOn(AuthStore, 'readKilit').mockImplementation(async () => kilitAcik);
   dogrula = jest.spyOn(Native, 'dogrula').mockResolvedValue(true);
 });
 
@@ -251,6 +255,41 @@ describe('app lock', () => {
     expect(dogrula).not.toHaveBeenCalled();
   });
 
+  // The app switcher takes its picture as the app goes: no read of the store may stand between the event and the cover.
+  it.each(['inactive', 'background'] as const)(
+    'covers in the same render as the app turning %s, with the lock turned on while signed in',
+    async (durum) => {
+      await uygulama({ oturum: true });
+      await screen.findByText('Ana ekran');
+      await kilidiAyarla(true);
+      const okuma = jest.spyOn(AuthStore, 'readKilit');
+      yasam(durum);
+      expect(screen.getByText(KAPAK)).toBeTruthy();
+      expect(screen.queryByText('Ana ekran')).toBeNull();
+      expect(okuma).not.toHaveBeenCalled();
+    },
+  );
+
+  it('draws nothing of the signed-in app at start before the flag has answered, then draws it covered', async () => {
+    kilitKayitli();
+    dogrula.mockReturnValue(ertelenmis<boolean>().soz);
+    const okuma = ertelenmis<string | null>();
+    jest.mocked(SecureStore.getItemAsync).mockImplementationOnce(() => okuma.soz);
+    const { state } = await uygulama({ oturum: true });
+    await hazirOlunca(state);
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+    expect(screen.queryByText('Ana ekran', { includeHiddenElements: true })).toBeNull();
+    expect(mockAnaEkran.kurulum).toBe(0);
+
+    act(() => okuma.coz('1'));
+    await act(async () => undefined);
+    expect(screen.getByText(KAPAK)).toBeTruthy();
+    expect(screen.getByText('Ana ekran', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Ana ekran')).toBeNull();
+    expect(dogrula).toHaveBeenCalledTimes(1);
+  });
+
   it('stays open for the moment when the flag cannot be read', async () => {
     jest.spyOn(AuthStore, 'readKilit').mockRejectedValue(new Error('store unavailable'));
     await uygulama({ oturum: true });
@@ -262,7 +301,7 @@ describe('app lock', () => {
   });
 
   it('covers at start with the flag on, asks once, and opens on success', async () => {
-    kilitAcik = true;
+    kilitKayitli();
     const sonuc = ertelenmis<boolean>();
     dogrula.mockReturnValue(sonuc.soz);
     await uygulama({ oturum: true });
@@ -279,7 +318,7 @@ describe('app lock', () => {
   });
 
   it('asks once for two quick resume events', async () => {
-    kilitAcik = true;
+    kilitKayitli();
     dogrula.mockResolvedValue(false);
     await uygulama({ oturum: true });
     await screen.findByText(KAPAK);
@@ -296,14 +335,21 @@ describe('app lock', () => {
     expect(screen.queryByText(KAPAK)).toBeNull();
   });
 
-  it('asks once when the app is back before the flag has answered', async () => {
+  it('asks once when the app is back before the flag, unread at start, has answered', async () => {
+    const okuma = ertelenmis<boolean>();
+    jest
+      .spyOn(AuthStore, 'readKilit')
+      .mockRejectedValueOnce(new Error('store unavailable'))
+      .mockRejectedValueOnce(new Error('store unavailable'))
+      .mockReturnValueOnce(okuma.soz);
     await uygulama({ oturum: true });
     await screen.findByText('Ana ekran');
-    kilitAcik = true;
     const sonuc = ertelenmis<boolean>();
     dogrula.mockReturnValue(sonuc.soz);
     yasam('background');
     yasam('active');
+    expect(screen.queryByText(KAPAK)).toBeNull();
+    await act(async () => okuma.coz(true));
     expect(await screen.findByText(KAPAK)).toBeTruthy();
     expect(dogrula).toHaveBeenCalledTimes(1);
     await act(async () => sonuc.coz(true));
@@ -311,12 +357,12 @@ describe('app lock', () => {
   });
 
   it('no longer covers once the flag is turned off while signed in', async () => {
-    kilitAcik = true;
+    kilitKayitli();
     await uygulama({ oturum: true });
     await waitFor(() => expect(dogrula).toHaveBeenCalledTimes(1));
     await screen.findByText('Ana ekran');
     expect(screen.queryByText(KAPAK)).toBeNull();
-    kilitAcik = false;
+    await kilidiAyarla(false);
     yasam('inactive');
     yasam('background');
     yasam('active');
@@ -326,7 +372,7 @@ describe('app lock', () => {
   });
 
   it('does not take the check’s own system prompt for leaving the app', async () => {
-    kilitAcik = true;
+    kilitKayitli();
     const sonuc = ertelenmis<boolean>();
     dogrula.mockReturnValue(sonuc.soz);
     await uygulama({ oturum: true });
@@ -346,11 +392,11 @@ describe('app lock', () => {
     act(() => bildirimeGit('odeme_alindi', 3));
     expect(await screen.findByText('Ödeme 3')).toBeTruthy();
 
-    kilitAcik = true;
+    await kilidiAyarla(true);
     dogrula.mockResolvedValue(false);
     yasam('inactive');
     yasam('background');
-    expect(await screen.findByText(KAPAK)).toBeTruthy();
+    expect(screen.getByText(KAPAK)).toBeTruthy();
     yasam('active');
     await waitFor(() => expect(dogrula).toHaveBeenCalledTimes(1));
     await act(() => new Promise((r) => setTimeout(r, 10)));
@@ -368,7 +414,7 @@ describe('app lock', () => {
   });
 
   it('asks right after a sign-in when an earlier user turned the lock on', async () => {
-    kilitAcik = true;
+    kilitKayitli();
     const { state } = await uygulama();
     await screen.findByText('Giriş ekranı');
     expect(screen.queryByText(KAPAK)).toBeNull();

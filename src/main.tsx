@@ -16,7 +16,7 @@ import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { Push } from './core/push';
-import { Kilit, KilitKatmani } from './kilit';
+import { Kilit, KilitKatmani, useKilitBayragiOkundu } from './kilit';
 import { Renk } from './renkler';
 import type { EkranProps, RotaAdi } from './rotalar';
 import { ekranlar } from './screens/ekranlar';
@@ -77,13 +77,16 @@ type KapiDurumu = 'bekle' | 'guncelle' | 'giris' | 'girisli';
 export function Kapi() {
   const state = useAppState();
   const tema = useZvTema();
-  const durum: KapiDurumu = !state.hazir
-    ? 'bekle'
-    : state.zorunluGuncelleme
-      ? 'guncelle'
-      : state.girisli
-        ? 'girisli'
-        : 'giris';
+  const kilitOkundu = useKilitBayragiOkundu();
+  // Nothing of the signed-in app is drawn before the lock knows whether to cover it.
+  const durum: KapiDurumu =
+    !state.hazir || (state.girisli && !kilitOkundu)
+      ? 'bekle'
+      : state.zorunluGuncelleme
+        ? 'guncelle'
+        : state.girisli
+          ? 'girisli'
+          : 'giris';
 
   const girisli = durum === 'girisli';
   useEffect(() => {

@@ -1,6 +1,9 @@
 // Display formats: day-first dates and tr-TR numbers.
 import { asStr } from './parse';
 
+/** One day in milliseconds: the step of the date pickers' bounds and of the days offered ahead. */
+export const GUN_MS = 86_400_000;
+
 let paraBicimi: Intl.NumberFormat | undefined;
 let tamBicimi: Intl.NumberFormat | undefined;
 let kisaBicimi: Intl.NumberFormat | undefined;

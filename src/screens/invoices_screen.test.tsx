@@ -220,7 +220,7 @@ describe('InvoicesScreen', () => {
       const pdfler = screen.getAllByLabelText('PDF');
       expect(pdfler).toHaveLength(1);
       fireEvent.press(pdfler[0]);
-      expect(Native.ac).toHaveBeenCalledWith(PDF, { sormadan: true });
+      expect(Native.ac).toHaveBeenCalledWith(PDF);
       await new Promise((r) => setTimeout(r, 20));
       expect(acilanlar()).toEqual([]);
     });

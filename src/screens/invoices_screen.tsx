@@ -57,7 +57,7 @@ export function FaturaKarti({ fatura, onPress }: { fatura: Fatura; onPress: () =
                 style={stil.pdf}
                 iconColor={tema.colors.primary}
                 accessibilityLabel="PDF"
-                onPress={() => void Native.ac(fatura.pdf, { sormadan: true })}
+                onPress={() => void Native.ac(fatura.pdf)}
               />
             </Tooltip>
           )}

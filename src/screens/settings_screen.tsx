@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import type { FormVerisi } from '../core/api_client';
 import { gorselSec, type GorselKaynagi } from '../core/gorsel';
+import { Native } from '../core/native';
 import { asInt, asMap, asMapList, asStr, type JsonMap } from '../core/parse';
 import { useAppState } from '../state/app_state_react';
 import { temaStili, useZvTema } from '../theme';
@@ -79,13 +80,16 @@ function paraBirimiSecenekleri(veri: JsonMap): Secenek<number>[] {
   return asMapList(asMap(veri.secenek).para_birimleri).map((p) => ({ deger: asInt(p.id), etiket: asStr(p.kod) }));
 }
 
-/** The 62 × 62 logo square: the image from its address, or the business icon when there is none or it fails. */
+/**
+ * The 62 × 62 logo square: the image from its address, or the business icon when there is none, when it is not a web
+ * address the device actions would open, or when it fails.
+ */
 function LogoKaresi({ adres }: { adres: string }) {
   const tema = useZvTema();
   const [bozuk, setBozuk] = useState<string | null>(null);
   return (
     <View style={[stil.logo, { backgroundColor: tema.zv.alanDolgu }]}>
-      {adres !== '' && bozuk !== adres ? (
+      {Native.webAdresi(adres) && bozuk !== adres ? (
         <Image
           source={{ uri: adres }}
           style={stil.logoResmi}

@@ -25,7 +25,7 @@ import {
   useEkran,
 } from '../screens/kabuk';
 import { sayfalarKapaninca } from '../screens/kabuk/alt_sayfa';
-import { AppState } from '../state/app_state';
+import { AppState, type AppStateDurumu } from '../state/app_state';
 import { AppStateProvider } from '../state/app_state_react';
 import { ustBarSecenekleri, zvTheme } from '../theme';
 
@@ -61,12 +61,7 @@ export type SahteCevap = { status?: number; govde: unknown } | { status?: number
 /** Answers one request; the default answers every request with an empty success. */
 export type SahteServis = (istek: SahteIstek) => SahteCevap | Promise<SahteCevap>;
 
-type StateAlanlari = Partial<
-  Pick<
-    AppState,
-    'hazir' | 'hesap' | 'zorunluGuncelleme' | 'guncellemeMesaji' | 'magazaLinki' | 'pushAcik' | 'okunmamis'
-  >
->;
+type StateAlanlari = Partial<AppStateDurumu>;
 
 export type SahteState = AppState & { istekler: SahteIstek[] };
 
@@ -106,15 +101,32 @@ export function sahteState(overrides: StateAlanlari = {}, servis?: SahteServis):
     });
   };
   const api = new ApiClient({ baseUrl: TEST_TABANI, fetch: sahteFetch, store: bellekDeposu() });
-  const state = Object.assign(new AppState({ api }), { istekler });
-  durumYaz(state, overrides);
-  return state;
+  return Object.assign(new AppState({ api, durum: overrides }), { istekler });
 }
 
-/** Sets the state's read-only fields directly, as its own operations would; for setting up a case only. */
+// One writer per field, so that a field renamed in `AppState` fails the type check here instead of leaving a case
+// set up with nothing.
+const YAZICILAR: { [K in keyof AppStateDurumu]-?: (state: AppState, deger: AppStateDurumu[K]) => void } = {
+  hazir: (s, d) => void (s['_hazir'] = d),
+  hesap: (s, d) => void (s['_hesap'] = d),
+  zorunluGuncelleme: (s, d) => void (s['_zorunluGuncelleme'] = d),
+  guncellemeMesaji: (s, d) => void (s['_guncellemeMesaji'] = d),
+  magazaLinki: (s, d) => void (s['_magazaLinki'] = d),
+  pushAcik: (s, d) => void (s['_pushAcik'] = d),
+  okunmamis: (s, d) => void (s['_okunmamis'] = d),
+};
+
+function yaz<K extends keyof AppStateDurumu>(state: AppState, ad: K, deger: AppStateDurumu[K] | undefined): void {
+  const yazici = YAZICILAR[ad] as (state: AppState, deger: AppStateDurumu[K]) => void;
+  if (deger !== undefined) yazici(state, deger);
+}
+
+/**
+ * Sets fields of a state that already runs directly, as its own operations would, without telling its observers; for
+ * setting up a case only. A state that starts so is made with `new AppState({ durum })`.
+ */
 export function durumYaz(state: AppState, alanlar: StateAlanlari): void {
-  const ic = state as unknown as Record<string, unknown>;
-  for (const [ad, deger] of Object.entries(alanlar)) ic[`_${ad}`] = deger;
+  for (const ad of Object.keys(YAZICILAR) as (keyof AppStateDurumu)[]) yaz(state, ad, alanlar[ad]);
 }
 
 /** Signs `state` in with an account holding exactly the permissions given. */

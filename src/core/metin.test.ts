@@ -1,0 +1,31 @@
+import * as fc from 'fast-check';
+
+import { iyiBicimli } from './metin';
+
+describe('iyiBicimli', () => {
+  it.each<[string, string, string]>([
+    ['a whole pair', 'a\uD83D\uDE00b', 'a\uD83D\uDE00b'],
+    ['a lone high half inside', 'a\uD800b', 'a\uFFFDb'],
+    ['a lone high half at the end', 'ab\uD83D', 'ab\uFFFD'],
+    ['a lone low half', '\uDC00x', '\uFFFDx'],
+    ['two high halves, then a pair', '\uD800\uD83D\uDE00', '\uFFFD\uD83D\uDE00'],
+    ['a low half before a high half', '\uDE00\uD83D', '\uFFFD\uFFFD'],
+    ['no surrogate at all', 'Şirket ünvanı', 'Şirket ünvanı'],
+    ['the empty text', '', ''],
+  ])('%s', (_ad, girdi, beklenen) => {
+    expect(iyiBicimli(girdi)).toBe(beklenen);
+  });
+
+  it('is what the UTF-8 encoding makes of any text, lone halves anywhere', () => {
+    const utf8 = (metin: string) => new TextDecoder().decode(new TextEncoder().encode(metin));
+    fc.assert(
+      fc.property(
+        fc.array(fc.oneof(fc.string({ unit: 'binary' }), fc.integer({ min: 0xd800, max: 0xdfff }))),
+        (parcalar) => {
+          const metin = parcalar.map((p) => (typeof p === 'number' ? String.fromCharCode(p) : p)).join('');
+          expect(iyiBicimli(metin)).toBe(utf8(metin));
+        },
+      ),
+    );
+  });
+});
