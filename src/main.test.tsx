@@ -572,6 +572,23 @@ describe('links on the phone', () => {
     expect(yigin()).toEqual(['Home', 'InvoiceDetail']);
   });
 
+  it('keeps the link while the lock flag is read at start, then opens it under the cover', async () => {
+    kilitKayitli();
+    dogrula.mockReturnValue(ertelenmis<boolean>().soz);
+    const okuma = ertelenmis<string | null>();
+    jest.mocked(SecureStore.getItemAsync).mockImplementationOnce(() => okuma.soz);
+    ilkAdres = 'zelvora://faturalar/401';
+    const { state } = await uygulama({ oturum: true });
+    await hazirOlunca(state);
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(yigin()).toEqual(['Baslangic']);
+
+    act(() => okuma.coz('1'));
+    expect(await screen.findByText('zelvora kilitli')).toBeTruthy();
+    expect(yigin()).toEqual(['Home', 'InvoiceDetail']);
+    expect(screen.getByText('Fatura 401', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   it('opens a link that comes while signed in over the screen shown', async () => {
     await uygulama({ oturum: true });
     await screen.findByText('Ana ekran');

@@ -73,21 +73,23 @@ const GIZLI_UST_BAR = { headerShown: false } as const;
 
 type KapiDurumu = 'bekle' | 'guncelle' | 'giris' | 'girisli';
 
-/** The start-up gate: progress, the forced update, login, or the signed-in stack behind the lock; first match wins. */
-export function Kapi() {
+/** What the gate shows: progress, the forced update, login, or the signed-in stack; first match wins. */
+function useKapiDurumu(): KapiDurumu {
   const state = useAppState();
-  const tema = useZvTema();
   const kilitOkundu = useKilitBayragiOkundu();
   // Nothing of the signed-in app is drawn before the lock knows whether to cover it.
-  const durum: KapiDurumu =
-    !state.hazir || (state.girisli && !kilitOkundu)
-      ? 'bekle'
-      : state.zorunluGuncelleme
-        ? 'guncelle'
-        : state.girisli
-          ? 'girisli'
-          : 'giris';
+  if (!state.hazir || (state.girisli && !kilitOkundu)) return 'bekle';
+  if (state.zorunluGuncelleme) return 'guncelle';
+  return state.girisli ? 'girisli' : 'giris';
+}
 
+/** The start-up gate: progress, the forced update, login, or the signed-in stack behind the lock; first match wins. */
+export function Kapi() {
+  return <KapiYigini durum={useKapiDurumu()} />;
+}
+
+function KapiYigini({ durum }: { durum: KapiDurumu }) {
+  const tema = useZvTema();
   const girisli = durum === 'girisli';
   useEffect(() => {
     if (!girisli) return undefined;
@@ -147,11 +149,6 @@ export const BELGE_BASLIGI: DocumentTitleOptions = {
   formatter: (secenekler) => (secenekler?.title ? `${secenekler.title} · zelvora` : 'zelvora'),
 };
 
-/** The stacks run in containers of their own: addresses belong to the signed-in one only. */
-function imzaliYiginMi(state: AppState): boolean {
-  return state.hazir && !state.zorunluGuncelleme && state.girisli;
-}
-
 /**
  * The screen stack's container. The signed-in stack starts in a fresh one that opens the address it was started with
  * (the browser's, or the phone's kept link) and keeps the address in step from then on; while nobody is signed in the
@@ -160,7 +157,9 @@ function imzaliYiginMi(state: AppState): boolean {
 function Gezinti({ tema }: { tema: ZvTema }) {
   const state = useAppState();
   const navTema = useMemo(() => navigasyonTemasi(tema), [tema]);
-  const imzali = imzaliYiginMi(state);
+  const durum = useKapiDurumu();
+  // The stacks run in containers of their own: addresses belong to the signed-in one only.
+  const imzali = durum === 'girisli';
   const baglanti = useMemo(() => baglantiAyarlari(() => state.hesap), [state]);
 
   useEffect(() => {
@@ -176,7 +175,7 @@ function Gezinti({ tema }: { tema: ZvTema }) {
       documentTitle={BELGE_BASLIGI}
       linking={imzali ? baglanti : undefined}
     >
-      <Kapi />
+      <KapiYigini durum={durum} />
     </NavigationContainer>
   );
 }
