@@ -6,7 +6,6 @@ import { Text } from 'react-native-paper';
 
 import { AuthStore } from './core/auth_store';
 import { Native } from './core/native';
-import { Renk } from './renkler';
 import { useHalaGosteriliyor } from './screens/kabuk';
 import { AnaDugme, Ikon } from './screens/parcalar';
 import { useZvTema } from './theme';
@@ -39,7 +38,7 @@ function KilitEkrani({ dogrula }: { dogrula: () => void }) {
   const tema = useZvTema();
   return (
     <View style={[StyleSheet.absoluteFill, stil.ortu, { backgroundColor: tema.zv.arkaPlan }]}>
-      <Ikon ad="lock" boyut={44} renk={Renk.marka} />
+      <Ikon ad="lock" boyut={44} renk={tema.zv.marka} />
       <Text style={[stil.ortuYazi, { color: tema.zv.metin }]}>zelvora kilitli</Text>
       <View style={stil.ortuDugmesi}>
         <AnaDugme icon="fingerprint" onPress={dogrula}>

@@ -5,7 +5,7 @@ import { AppState as RNAppState, Text, type AppStateStatus } from 'react-native'
 
 import { AuthStore } from './core/auth_store';
 import { Native } from './core/native';
-import { ZelvoraApp, _bildirimIcin, bildirimDokunmaIsleyicisi, bildirimeGit, navigatorKey } from './main';
+import { ZelvoraApp, _adresIcin, _bildirimIcin, bildirimDokunmaIsleyicisi, bildirimeGit, navigatorKey } from './main';
 import { altSayfaAc, onayIste } from './screens/kabuk';
 import { UpdateScreen } from './screens/update_screen';
 import { ertelenmis } from './test/ertelenmis';
@@ -518,5 +518,109 @@ describe('notification routing', () => {
     act(() => bildirimDokunmaIsleyicisi('odeme_alindi', 6, bildirimId));
     expect(await screen.findByText('Ödeme 6')).toBeTruthy();
     await waitFor(() => expect(state.istekler.slice(oncekiler).map((i) => i.path)).toContain(yol));
+  });
+});
+
+describe('links on the phone', () => {
+  let ilkAdres: string | null = null;
+  const urlDinleyicileri = new Set<(olay: { url: string }) => void>();
+
+  beforeEach(() => {
+    _adresIcin.temizle();
+    ilkAdres = null;
+    urlDinleyicileri.clear();
+    jest.spyOn(Linking, 'getInitialURL').mockImplementation(async () => ilkAdres);
+    jest.spyOn(Linking, 'addEventListener').mockImplementation((_tur, dinleyici) => {
+      urlDinleyicileri.add(dinleyici);
+      return { remove: () => urlDinleyicileri.delete(dinleyici) } as unknown as ReturnType<
+        typeof Linking.addEventListener
+      >;
+    });
+  });
+
+  const linkGelir = (url: string) =>
+    act(() => {
+      for (const d of [...urlDinleyicileri]) d({ url });
+    });
+  const yigin = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
+  const girisYap = (state: SahteState) =>
+    act(async () => {
+      await state.girisYap('ayse.kaya', 'zelvora123');
+    });
+
+  it('keeps the link that opened the app until the user is in, opens it over home, and only once', async () => {
+    ilkAdres = 'zelvora://faturalar/401';
+    const { state } = await uygulama();
+    await screen.findByText('Giriş ekranı');
+    await girisYap(state);
+    expect(await screen.findByText('Fatura 401')).toBeTruthy();
+    expect(yigin()).toEqual(['Home', 'InvoiceDetail']);
+
+    await act(async () => {
+      await state.cikis();
+    });
+    await screen.findByText('Giriş ekranı');
+    await girisYap(state);
+    await screen.findByText('Ana ekran');
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(yigin()).toEqual(['Home']);
+  });
+
+  it('opens the link that opened the app at once with a stored session', async () => {
+    ilkAdres = 'zelvora://islemler/15';
+    await uygulama({ oturum: true });
+    expect(await screen.findByText('Ödeme 15')).toBeTruthy();
+    expect(yigin()).toEqual(['Home', 'PaymentDetail']);
+  });
+
+  it('keeps only the latest of the links that come while signed out', async () => {
+    const { state } = await uygulama();
+    await screen.findByText('Giriş ekranı');
+    linkGelir('zelvora://islemler/15');
+    linkGelir('zelvora://faturalar/22');
+    expect(yigin()).toEqual(['Giris']);
+    await girisYap(state);
+    expect(await screen.findByText('Fatura 22')).toBeTruthy();
+    expect(yigin()).toEqual(['Home', 'InvoiceDetail']);
+  });
+
+  it('keeps the link while the lock flag is read at start, then opens it under the cover', async () => {
+    kilitKayitli();
+    dogrula.mockReturnValue(ertelenmis<boolean>().soz);
+    const okuma = ertelenmis<string | null>();
+    jest.mocked(SecureStore.getItemAsync).mockImplementationOnce(() => okuma.soz);
+    ilkAdres = 'zelvora://faturalar/401';
+    const { state } = await uygulama({ oturum: true });
+    await hazirOlunca(state);
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(yigin()).toEqual(['Baslangic']);
+
+    act(() => okuma.coz('1'));
+    expect(await screen.findByText('zelvora kilitli')).toBeTruthy();
+    expect(yigin()).toEqual(['Home', 'InvoiceDetail']);
+    expect(screen.getByText('Fatura 401', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('opens a link that comes while signed in over the screen shown', async () => {
+    await uygulama({ oturum: true });
+    await screen.findByText('Ana ekran');
+    linkGelir('zelvora://islemler/6');
+    expect(await screen.findByText('Ödeme 6')).toBeTruthy();
+    expect(yigin()).toEqual(['Home', 'PaymentDetail']);
+  });
+
+  // The account of these cases sees the payments and invoices tabs and nothing guarded beyond them.
+  it.each([
+    ['a screen the account may not open', 'zelvora://kullanicilar'],
+    ['an id that is not a record id', 'zelvora://islemler/abc'],
+    ['an unknown path', 'zelvora://kasa/3'],
+  ])('leads home for %s', async (_ad, url) => {
+    ilkAdres = url;
+    const { state } = await uygulama();
+    await screen.findByText('Giriş ekranı');
+    await girisYap(state);
+    await screen.findByText('Ana ekran');
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(yigin()).toEqual(['Home']);
   });
 });

@@ -328,7 +328,7 @@ describe('CustomerEditScreen', () => {
     act(() => navigasyon.goBack());
     expect(await screen.findByLabelText('Değişiklikler kaydedilmedi')).toBeTruthy();
     expect(screen.getByText('Yaptığınız değişiklikler kaybolacak.')).toBeTruthy();
-    expect(zeminRengi(screen.getByText('Çık'))).toBe(Renk.hata);
+    expect(zeminRengi(screen.getByText('Çık'))).toBe(Renk.hataDolgu);
     fireEvent.press(screen.getByText('Vazgeç'));
     await waitFor(() => expect(screen.queryByLabelText('Değişiklikler kaydedilmedi')).toBeNull());
     expect(alan('Web sitesi')).toHaveProp('value', 'yeni.com');

@@ -791,7 +791,7 @@ describe('NewInvoiceScreen opened from another screen', () => {
       geri(k);
       expect(await screen.findByLabelText('Değişiklikler kaydedilmedi')).toBeTruthy();
       expect(screen.getByText('Yaptığınız değişiklikler kaybolacak.')).toBeTruthy();
-      expect(zeminRengi(screen.getByText('Çık'))).toBe(Renk.hata);
+      expect(zeminRengi(screen.getByText('Çık'))).toBe(Renk.hataDolgu);
       fireEvent.press(screen.getByText('Vazgeç'));
       await waitFor(() => expect(soru()).toBeNull());
       expect(k.navigasyon.getRootState()?.routes.map((r) => r.name)).toEqual(['Settings', 'NewInvoice']);

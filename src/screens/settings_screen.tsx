@@ -7,9 +7,8 @@ import type { FormVerisi } from '../core/api_client';
 import { gorselSec, type GorselKaynagi } from '../core/gorsel';
 import { Native } from '../core/native';
 import { asInt, asMap, asMapList, asStr, type JsonMap } from '../core/parse';
-import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
-import { useZvTema } from '../theme';
+import { temaStili, useZvTema } from '../theme';
 import {
   AcilirListe,
   FormKaydirmasi,
@@ -108,7 +107,7 @@ function LogoKaresi({ adres }: { adres: string }) {
           accessibilityLabel="Firma logosu"
         />
       ) : (
-        <SusIkon ad="domain" renk={Renk.soluk} boy={30} />
+        <SusIkon ad="domain" renk={tema.zv.soluk} boy={30} />
       )}
     </View>
   );
@@ -159,6 +158,7 @@ function FirmaKarti({
   logoYukleniyor: boolean;
   onLogo: () => void;
 }) {
+  const renkli = useRenkStili();
   const metin = (ad: 'ad' | 'telefon' | 'eposta' | 'adres') => (deger: string) =>
     setForm((f) => ({ ...f, [ad]: deger }));
   return (
@@ -176,7 +176,7 @@ function FirmaKarti({
             {logoYukleniyor ? 'Yükleniyor…' : 'Logo yükle'}
           </CerceveDugme>
         ) : (
-          <Text style={stil.solukYazi}>Logo</Text>
+          <Text style={renkli.solukYazi}>Logo</Text>
         )}
       </View>
       {firmaHatasi.metin !== '' ? (
@@ -441,7 +441,7 @@ export function SettingsScreen() {
                   pressed && { backgroundColor: tema.zv.alanDolgu },
                 ]}
               >
-                <SusIkon ad="key-outline" renk={Renk.marka} />
+                <SusIkon ad="key-outline" renk={tema.zv.marka} />
                 <Text style={[stil.satirYazi, { color: tema.zv.metin }]}>Parolamı değiştir</Text>
                 <SusIkon ad="chevron-right" renk={tema.zv.etiket} />
               </Pressable>
@@ -463,7 +463,6 @@ const stil = StyleSheet.create({
   logo: { width: 62, height: 62, borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   logoResmi: { width: 62, height: 62 },
   logoDugmesi: { alignSelf: 'center' },
-  solukYazi: { color: Renk.soluk },
   hataAraligi: { marginBottom: 12 },
   // Two lines that scroll: the space under them is a margin, so a third line never shows through the padding.
   ikiSatir: { paddingBottom: 0, marginBottom: 15 },
@@ -476,3 +475,10 @@ const stil = StyleSheet.create({
   sayfa: { paddingHorizontal: 2, paddingTop: 2 },
   sayfaBaslik: { fontSize: 16, fontWeight: '800', marginBottom: 14 },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    solukYazi: { color: t.zv.soluk },
+  }),
+);
