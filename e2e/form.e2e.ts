@@ -166,7 +166,7 @@ export const journeys: Yolculuk[] = [
     },
   },
   {
-    ad: 'back from a customer editor with changes asks first: "Vazgeç" stays, "Çık" leaves without saving',
+    ad: 'back from a customer editor with changes asks first, the browser’s back too: "Vazgeç" stays, "Çık" leaves without saving',
     async run({ page, api }) {
       await telefonBoyu(page);
       await girisYap(page, 'ayse.kaya');
@@ -215,7 +215,14 @@ export const journeys: Yolculuk[] = [
       assert.equal(await web.inputValue(), 'yeni-adres.com.tr');
       await page.getByText('Müşteriyi düzenle', { exact: true }).waitFor();
 
-      await geri.click();
+      // The browser's back asks the same question.
+      await page.goBack();
+      await soru.waitFor();
+      await soru.getByRole('button', { name: 'Vazgeç', exact: true }).click();
+      await soru.waitFor({ state: 'detached' });
+      assert.equal(await web.inputValue(), 'yeni-adres.com.tr');
+
+      await page.goBack();
       await soru.waitFor();
       await cik.click();
       await page.getByPlaceholder('Firma, kişi, vergi no, e-posta…').waitFor();
