@@ -65,6 +65,12 @@ describe('faturaDetayiOku', () => {
       { matrah: 0, iskonto: 0, kdv: 18, genel: 118 },
     ],
     [
+      'no totals key at all: the same',
+      { toplam: undefined, kdv: '18', tutar: 118 },
+      (f) => f.toplam,
+      { matrah: 0, iskonto: 0, kdv: 18, genel: 118 },
+    ],
+    [
       'totals as texts with decimal commas',
       { toplam: { matrah: '1000,50', iskonto: '12,25', kdv: '200,1', genel: '1188,35' } },
       (f) => f.toplam,
