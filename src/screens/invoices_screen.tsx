@@ -5,9 +5,8 @@ import { Text, Tooltip } from 'react-native-paper';
 import { Bicim } from '../core/bicim';
 import { Native } from '../core/native';
 import type { Fatura } from '../models/islem';
-import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
-import { kodFontu, useZvTema } from '../theme';
+import { kodFontu, temaStili, useZvTema } from '../theme';
 import {
   SayfaliListe,
   useAranabilirListe,
@@ -17,28 +16,14 @@ import {
   YUZEN_DUGME_PAYI,
   type ListeOlcutu,
 } from './kabuk';
-import {
-  AramaAlani,
-  DugmeliKart,
-  DurumRozeti,
-  IkonDugmesi,
-  Kart,
-  TekSatir,
-  faturaDurumRengi,
-  useDugmeYeri,
-} from './parcalar';
+import { AramaAlani, DugmeliKart, FaturaRozetleri, IkonDugmesi, Kart, TekSatir, useDugmeYeri } from './parcalar';
 
-/** The status badge of an invoice, and the amber "TEST" badge of one issued in the test environment. */
-export function FaturaRozetleri({ durum, durumAdi, test }: { durum: number; durumAdi: string; test: boolean }) {
-  return (
-    <>
-      <DurumRozeti durumAdi={durumAdi} renk={faturaDurumRengi(durum)} />
-      {test && <DurumRozeti durumAdi="TEST" renk={Renk.uyari} />}
-    </>
-  );
-}
-
-export function FaturaKarti({ fatura, onPress }: { fatura: Fatura; onPress: () => void }) {
+/**
+ * One invoice of the list: number (or "Taslak"), amount, customer, status, date and its PDF when it has one. The PDF
+ * button is the card's own control, beside the card's button rather than inside it.
+ */
+export function FaturaSatiri({ fatura, onPress }: { fatura: Fatura; onPress: () => void }) {
+  const renkli = useRenkStili();
   const tema = useZvTema();
   const pdfYeri = useDugmeYeri();
   const taslak = fatura.belgeNo === '';
@@ -55,7 +40,7 @@ export function FaturaKarti({ fatura, onPress }: { fatura: Fatura; onPress: () =
               size={20}
               iconColor={tema.colors.primary}
               accessibilityLabel="PDF"
-              onPress={() => void Native.ac(fatura.pdf, { sormadan: true })}
+              onPress={() => void Native.ac(fatura.pdf)}
             />
           </Tooltip>
         ) : null
@@ -73,7 +58,7 @@ export function FaturaKarti({ fatura, onPress }: { fatura: Fatura; onPress: () =
         </Text>
         <View style={stil.durumSatiri} onLayout={pdfYeri.satir}>
           <FaturaRozetleri durum={fatura.durum} durumAdi={fatura.durumAdi} test={fatura.testOrtami} />
-          <Text style={stil.tarih} numberOfLines={1}>
+          <Text style={renkli.tarih} numberOfLines={1}>
             {Bicim.tarih(fatura.tarih)}
           </Text>
           {/* The room of the PDF button, which lies over it beside the card's own button. */}
@@ -89,6 +74,7 @@ export function FaturaKarti({ fatura, onPress }: { fatura: Fatura; onPress: () =
  * tab shows it under its floating button (`fabBoslugu` leaves room for that under the last card).
  */
 export function InvoicesScreen({ fabBoslugu = false }: { fabBoslugu?: boolean }) {
+  const renkli = useRenkStili();
   const state = useAppState();
   const { ac } = useEkran();
   const gosteriliyor = useHalaGosteriliyor();
@@ -109,14 +95,14 @@ export function InvoicesScreen({ fabBoslugu = false }: { fabBoslugu?: boolean })
     <View style={stil.sayfa}>
       <View style={stil.ust}>
         <AramaAlani deger={metin} onDegis={yaz} ipucu="Belge no veya ETTN…" onAra={ara} onTemizle={ara} />
-        {liste.total > 0 && <Text style={stil.sayac}>{`${Bicim.sayi(liste.total)} fatura`}</Text>}
+        {liste.total > 0 && <Text style={renkli.sayac}>{`${Bicim.sayi(liste.total)} fatura`}</Text>}
       </View>
       <SayfaliListe
         liste={liste}
         keyExtractor={(f: Fatura, n: number) => `${f.id}-${n}`}
         renderItem={({ item }: { item: Fatura }) => (
           <View style={stil.kartAraligi}>
-            <FaturaKarti fatura={item} onPress={() => void detayAc(item.id)} />
+            <FaturaSatiri fatura={item} onPress={() => void detayAc(item.id)} />
           </View>
         )}
         bosMesaj="Ölçütlere uyan fatura yok."
@@ -136,7 +122,6 @@ export function FaturalarSayfasi() {
 const stil = StyleSheet.create({
   sayfa: { flex: 1 },
   ust: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
-  sayac: { color: Renk.soluk, fontSize: 13 },
   icerik: { padding: 16, paddingTop: 10 },
   fabBoslugu: { paddingBottom: YUZEN_DUGME_PAYI },
   kartAraligi: { paddingBottom: 10 },
@@ -147,7 +132,14 @@ const stil = StyleSheet.create({
   tutar: { fontSize: 15, fontWeight: '800', marginLeft: 'auto' },
   musteri: { marginTop: 4, fontSize: 14 },
   durumSatiri: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 8, minHeight: 28 },
-  tarih: { flexGrow: 1, color: Renk.soluk, fontSize: 12.5 },
   // The button's 36 × 36 ring at the row's end (its 48 × 48 touch reaches beyond it).
   pdfOdasi: { width: 36, height: 28 },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    sayac: { color: t.zv.soluk, fontSize: 13 },
+    tarih: { flexGrow: 1, color: t.zv.soluk, fontSize: 12.5 },
+  }),
+);

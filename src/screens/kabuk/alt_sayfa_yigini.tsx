@@ -13,6 +13,7 @@ import {
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
+  type BottomSheetScrollViewMethods,
 } from '@gorhom/bottom-sheet';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
@@ -32,6 +33,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useZvTema } from '../../theme';
 import { GIZLI } from '../parcalar_ikon';
 import type { AltSayfaGirdisi, SayfaBoyu } from './alt_sayfa';
+import { KaydirmaSaglayici, useKaydirmaIzleyici } from './form_mesaji';
 import { HataSiniri } from './hata_siniri';
 import { useOdagiAl } from './odak';
 
@@ -149,6 +151,22 @@ function SayfaIcerigi({ ciz, kapat }: { ciz: AltSayfaGirdisi['ciz']; kapat: () =
   return <HataSiniri>{ciz(kapat)}</HataSiniri>;
 }
 
+/** The scroll view of a sheet that fits its content: a form's messages come into view inside it. */
+function FormSayfasi({ children }: { children: React.ReactNode }) {
+  const { ref, kaydirici, onScroll, onLayout } = useKaydirmaIzleyici<BottomSheetScrollViewMethods>();
+  return (
+    <BottomSheetScrollView
+      ref={ref}
+      onScroll={onScroll}
+      onLayout={onLayout}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={stil.sayfaIcerigi}
+    >
+      <KaydirmaSaglayici kaydirici={kaydirici}>{children}</KaydirmaSaglayici>
+    </BottomSheetScrollView>
+  );
+}
+
 /**
  * A sheet of fixed height cannot rise above the keyboard as a sheet that fits its content does: its content ends
  * above the part of the keyboard that lies over the sheet (none where the window itself shrinks for it).
@@ -233,9 +251,9 @@ function AltSayfa({
     >
       <KaymaKilidi />
       {form ? (
-        <BottomSheetScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={stil.sayfaIcerigi}>
+        <FormSayfasi>
           <SayfaIcerigi ciz={girdi.ciz} kapat={kapat} />
-        </BottomSheetScrollView>
+        </FormSayfasi>
       ) : (
         <KlavyePayi>
           <SayfaIcerigi ciz={girdi.ciz} kapat={kapat} />
