@@ -1,5 +1,12 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { AppState as UygulamaYasami, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
+import {
+  AppState as UygulamaYasami,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type AppStateStatus,
+} from 'react-native';
 import { Appbar, Badge, BottomNavigation, FAB, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { Push } from '../core/push';
@@ -188,6 +195,9 @@ export function HomeScreen({ navigation, route }: EkranProps<'Home'>) {
   // With large text the account's name leaves the title no room beside it: it takes a line of its own under the bar.
   const dar = useDar();
   const kiraci = hesap ? hesap.profileName : null;
+  // The chosen tab's pill (64 wide) stays inside its tab on a narrow window.
+  const sekmeGenisligi = useWindowDimensions().width / liste.length;
+  const hapGenisligi = Math.min(64, sekmeGenisligi - 8);
 
   return (
     <View style={[stil.kok, { backgroundColor: tema.zv.arkaPlan }]}>
@@ -284,6 +294,7 @@ export function HomeScreen({ navigation, route }: EkranProps<'Home'>) {
           const i = liste.findIndex((s) => s.key === route.key);
           if (i >= 0) setSeciliSekme(i);
         }}
+        activeIndicatorStyle={hapGenisligi < 64 ? { width: hapGenisligi } : undefined}
         style={{ backgroundColor: tema.zv.yuzey }}
         testID="sekmeler"
       />
