@@ -1,5 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { Dil, Sozlesme } from './models/sozlesme';
+
 // Every screen of the signed-in stack with its parameters: ids and plain values only, with one exception.
 export type Rotalar = {
   Home: undefined;
@@ -8,8 +10,8 @@ export type Rotalar = {
   Qr: { link: string; musteri: string; tutar: string };
   Contracts: undefined;
   // The editor works on the agreement and the languages of the list's reply: the service has no call that reads one
-  // agreement, so the record itself travels (both are plain JSON values).
-  ContractEdit: { sozlesme: Record<string, unknown>; diller: Record<string, unknown>[] };
+  // agreement, so the record itself travels (both are plain read-only values).
+  ContractEdit: { sozlesme: Sozlesme; diller: readonly Dil[] };
   Invoices: undefined;
   InvoiceDetail: { id: number };
   NewInvoice: undefined;
