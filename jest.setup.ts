@@ -74,3 +74,8 @@ jest.mock('@gorhom/bottom-sheet/lib/commonjs/utilities/findNodeHandle', () => {
     },
   };
 });
+
+// The top bar is drawn by the native side, which Jest lacks (see src/test/ust_bar.tsx).
+jest.mock('react-native-screens/lib/commonjs/fabric/ScreenStackHeaderConfigNativeComponent', () =>
+  jest.requireActual('./src/test/ust_bar'),
+);

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { ApiException, type FormVerisi } from '../core/api_client';
 import type { JsonMap } from '../core/parse';
 import { Renk } from '../renkler';
-import { ayniAnahtarGozcusu, ekranRender, girisYapmis, sahteState, type SahteState } from '../test/render';
+import { ayniAnahtarGozcusu, cekipYenile, ekranRender, girisYapmis, sahteState, type SahteState } from '../test/render';
 import { SozlesmeDuzenle, sozlesmeIstegi } from './contracts_screen';
 
 const DILLER = [
@@ -57,7 +57,7 @@ describe('ContractsScreen', () => {
     expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
     expect(await screen.findByText('Mesafeli satış sözleşmesi')).toBeOnTheScreen();
     // The top bar's title.
-    expect(screen.UNSAFE_getByProps({ title: 'Sözleşmeler' })).toBeTruthy();
+    expect(screen.getByRole('toolbar', { name: 'Sözleşmeler' })).toBeOnTheScreen();
     expect(screen.getByText('Yayında')).toBeOnTheScreen();
     expect(screen.getByText('TR 1.450')).toBeOnTheScreen();
     expect(screen.getByText('EN 12')).toBeOnTheScreen();
@@ -85,8 +85,7 @@ describe('ContractsScreen', () => {
     const k = kur([liste()]);
     await screen.findByText('Mesafeli satış sözleşmesi');
     k.getir.mockReturnValueOnce(new Promise<JsonMap>((coz) => (bitir = coz)));
-    const yenile = screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh as () => void;
-    act(() => yenile());
+    cekipYenile('Mesafeli satış sözleşmesi');
     expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
     expect(screen.queryByText('Mesafeli satış sözleşmesi')).toBeNull();
     await act(async () => bitir(liste(true, [KVKK])));

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppState as UygulamaYasami, type AppStateStatus } from 'react-native';
 
 import { Push } from '../core/push';
-import { ekranRender, girisYapmis, sahteState, type SahteServis } from '../test/render';
+import { ekranRender, girisYapmis, ikonGlifi, sahteState, type SahteServis } from '../test/render';
+import type { IkonAdi } from './parcalar';
 
 // The tab screens belong to other screens' tests; these stand-ins count how often each one starts.
 const mockBaslangiclar = { ozet: 0, islemler: 0, faturalar: 0 };
@@ -163,7 +164,7 @@ describe('top bar', () => {
     await waitFor(() => expect(acilanlar().map((a) => a.rota)).toEqual(['Notifications']));
   });
 
-  it.each([
+  it.each<[number, string | null, IkonAdi]>([
     [0, null, 'bell-outline'],
     [7, '7', 'bell-ring'],
     [99, '99', 'bell-ring'],
@@ -180,7 +181,8 @@ describe('top bar', () => {
       expect(screen.queryByText(rozet)).toBeNull();
       expect(screen.getByRole('button', { name: `Bildirimler, ${okunmamis} okunmamış` })).toBeTruthy();
     }
-    expect(screen.UNSAFE_getAllByProps({ icon: ikon }).length).toBeGreaterThan(0);
+    const zil = screen.getByRole('button', { name: /^Bildirimler/ });
+    expect(within(zil).getByText(ikonGlifi(ikon), { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('names the bell in its tooltip', async () => {

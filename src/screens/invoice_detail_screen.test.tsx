@@ -4,7 +4,7 @@ import { ApiException } from '../core/api_client';
 import { Native } from '../core/native';
 import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
-import { ekranRender, girisYapmis, kartIci, sahteState } from '../test/render';
+import { cekipYenile, ekranRender, girisYapmis, kartIci, sahteState } from '../test/render';
 import { ETTN, kesilmis, PDF, taslak } from '../test/fatura';
 import { faturaTarihi, kalemAyrintisi, sifreAyikla, toplamlar } from './invoice_detail_screen';
 
@@ -38,10 +38,10 @@ describe('InvoiceDetailScreen', () => {
       const { getir } = kur(() => ilk.soz);
       expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
       expect(getir).toHaveBeenCalledWith(42);
-      expect(screen.UNSAFE_getByProps({ title: 'Fatura' })).toBeTruthy();
+      expect(screen.getByRole('toolbar', { name: 'Fatura' })).toBeOnTheScreen();
 
       await act(async () => ilk.coz(kesilmis()));
-      expect(screen.UNSAFE_getByProps({ title: 'ZEL2024000000042' })).toBeTruthy();
+      expect(screen.getByRole('toolbar', { name: 'ZEL2024000000042' })).toBeOnTheScreen();
       expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Alıcı', 'Kalemler', 'Toplam']);
       expect(screen.getByText('Kesildi')).toHaveStyle({ color: Renk.basari });
       expect(screen.queryByText('TEST')).toBeNull();
@@ -81,8 +81,7 @@ describe('InvoiceDetailScreen', () => {
         return deneme === 1 ? kesilmis() : ikinci.soz;
       });
       await screen.findByText('Keten kumaş');
-      const liste = screen.UNSAFE_getByProps({ refreshing: false });
-      act(() => liste.props.onRefresh());
+      cekipYenile('Keten kumaş');
       expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
       await act(async () => ikinci.coz(kesilmis({ durum_adi: 'İptal edildi', durum: 7 })));
       expect(screen.getByText('İptal edildi')).toHaveStyle({ color: Renk.soluk });
@@ -103,7 +102,7 @@ describe('InvoiceDetailScreen', () => {
     it('names a draft "Taslak" and has no PDF or share action without a PDF address', async () => {
       kur(taslak());
       await screen.findByText('Keten kumaş');
-      expect(screen.UNSAFE_getByProps({ title: 'Taslak' })).toBeTruthy();
+      expect(screen.getByRole('toolbar', { name: 'Taslak' })).toBeOnTheScreen();
       expect(screen.queryByLabelText('PDF')).toBeNull();
       expect(screen.queryByLabelText('Paylaş')).toBeNull();
     });

@@ -98,7 +98,7 @@ describe('UsersScreen states', () => {
     const bekleyen = ertelenmis<JsonMap>();
     kur(() => bekleyen.soz);
     expect(await screen.findByLabelText('Yükleniyor')).toBeOnTheScreen();
-    expect(screen.UNSAFE_getByProps({ title: 'Kullanıcılar' })).toBeTruthy();
+    expect(screen.getByRole('toolbar', { name: 'Kullanıcılar' })).toBeOnTheScreen();
     await act(async () => bekleyen.coz(yanit()));
     expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
     expect(screen.getByText('Mehmet Demir')).toBeOnTheScreen();

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   NavigationContainer,
   createNavigationContainerRef,
@@ -15,7 +16,7 @@ import { ApiClient } from '../core/api_client';
 import { Hesap } from '../models/hesap';
 import type { EkranProps, RotaAdi, Rotalar } from '../rotalar';
 import { ekranlar } from '../screens/ekranlar';
-import { paperAyarlari } from '../screens/parcalar';
+import { paperAyarlari, type IkonAdi } from '../screens/parcalar';
 import {
   AltSayfaKutusu,
   DiyalogKutusu,
@@ -318,6 +319,25 @@ export function listeSonunaKaydir(metin: string): void {
       layoutMeasurement: { width: 390, height: 700 },
     },
   });
+}
+
+/** The glyph the icon `ad` is drawn with: what the eye meets of it, hidden from screen readers. */
+export function ikonGlifi(ad: IkonAdi): string {
+  const glif = MaterialCommunityIcons.glyphMap[ad];
+  return typeof glif === 'number' ? String.fromCodePoint(glif) : glif;
+}
+
+/** Pulls the scrolling content that holds `metin` down, as a finger does to refresh it. */
+export function cekipYenile(metin: string): void {
+  for (let n: Dugum | null = screen.getByText(metin); n; n = n.parent) {
+    const kontrol: unknown = n.props.refreshControl;
+    if (React.isValidElement<{ onRefresh?: () => void }>(kontrol) && kontrol.props.onRefresh) {
+      const yenile = kontrol.props.onRefresh;
+      act(() => yenile());
+      return;
+    }
+  }
+  throw new Error(`nothing around "${metin}" refreshes when pulled`);
 }
 
 // ---------------------------------------------------------------------------------------------------------------------
