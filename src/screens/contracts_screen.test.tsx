@@ -4,9 +4,12 @@ import { StyleSheet } from 'react-native';
 
 import { ApiException, type FormVerisi } from '../core/api_client';
 import type { JsonMap } from '../core/parse';
-import { Renk } from '../renkler';
 import { ayniAnahtarGozcusu, cekipYenile, ekranRender, girisYapmis, sahteState, type SahteState } from '../test/render';
+import { zvTheme } from '../theme';
 import { SozlesmeDuzenle, sozlesmeIstegi } from './contracts_screen';
+
+/** The light theme's colours, which the tests render in. */
+const ACIK = zvTheme('light').zv;
 
 const DILLER = [
   { kod: 'tr', ad: 'Türkçe' },
@@ -70,14 +73,14 @@ describe('ContractsScreen', () => {
     expect(screen.getAllByText('DE 0')).toHaveLength(2);
     expect(screen.getAllByText(/^Son güncelleme/)).toHaveLength(1);
 
-    expect(renk('Yayında')).toBe(Renk.basari);
-    expect(renk('Kapalı')).toBe(Renk.soluk);
-    expect(renk('TR 1.450')).toBe(Renk.marka);
+    expect(renk('Yayında')).toBe(ACIK.basari);
+    expect(renk('Kapalı')).toBe(ACIK.soluk);
+    expect(renk('TR 1.450')).toBe(ACIK.marka);
     expect(screen.getAllByText('DE 0').map((c) => StyleSheet.flatten(c.props.style).color)).toEqual([
-      Renk.hata,
-      Renk.hata,
+      ACIK.hata,
+      ACIK.hata,
     ]);
-    expect(renk('Boş: Almanca')).toBe(Renk.hata);
+    expect(renk('Boş: Almanca')).toBe(ACIK.hata);
   });
 
   it('fetches again on pull-to-refresh, with the progress in place of the list', async () => {

@@ -5,10 +5,9 @@ import { Divider, HelperText, IconButton, Text, Tooltip } from 'react-native-pap
 import type { FormVerisi } from '../core/api_client';
 import { Bicim } from '../core/bicim';
 import { sozlesmeMetni, sozlesmelerOku, type Dil, type Sozlesme } from '../models/sozlesme';
-import { Renk } from '../renkler';
 import type { EkranProps } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
-import { useZvTema } from '../theme';
+import { temaStili, useZvTema } from '../theme';
 import { SayfaDurumu, useEkran, useEylem, useHalaGosteriliyor, useUstBar, useYukleme } from './kabuk';
 import { Alan, AnahtarSatiri, DurumRozeti, IcerikSiniri, Kart } from './parcalar';
 
@@ -37,6 +36,7 @@ function SozlesmeKarti({
   diller: readonly Dil[];
   onPress?: () => void;
 }) {
+  const renkli = useRenkStili();
   const tema = useZvTema();
   const { aktif, guncelle } = sozlesme;
   const uzunluklar = diller.map((d) => ({ dil: d, uzunluk: sozlesmeMetni(sozlesme, d.kod).uzunluk }));
@@ -45,19 +45,19 @@ function SozlesmeKarti({
     <Kart>
       <View style={stil.ustSatir}>
         <Text style={[stil.tur, { color: tema.zv.metin }]}>{sozlesme.turAdi}</Text>
-        <DurumRozeti durumAdi={aktif ? 'Yayında' : 'Kapalı'} renk={aktif ? Renk.basari : Renk.soluk} />
+        <DurumRozeti durumAdi={aktif ? 'Yayında' : 'Kapalı'} renk={aktif ? 'basari' : 'soluk'} />
       </View>
       <View style={stil.rozetler}>
         {uzunluklar.map(({ dil, uzunluk }, i) => (
           <DurumRozeti
             key={`${i}-${dil.kod}`}
             durumAdi={`${dil.kod.toUpperCase()} ${Bicim.sayi(uzunluk)}`}
-            renk={uzunluk !== 0 ? Renk.marka : Renk.hata}
+            renk={uzunluk !== 0 ? 'marka' : 'hata'}
           />
         ))}
       </View>
-      {boslar.length > 0 && <Text style={stil.bos}>{`Boş: ${boslar.join(', ')}`}</Text>}
-      {guncelle !== '' && <Text style={stil.guncelle}>{`Son güncelleme ${Bicim.tarihSaat(guncelle)}`}</Text>}
+      {boslar.length > 0 && <Text style={renkli.bos}>{`Boş: ${boslar.join(', ')}`}</Text>}
+      {guncelle !== '' && <Text style={renkli.guncelle}>{`Son güncelleme ${Bicim.tarihSaat(guncelle)}`}</Text>}
     </Kart>
   );
   if (!onPress) return kart;
@@ -161,6 +161,7 @@ function DilSekmeleri({
 }
 
 export function SozlesmeDuzenle({ route }: EkranProps<'ContractEdit'>) {
+  const renkli = useRenkStili();
   const { sozlesme, diller } = route.params;
   const state = useAppState();
   const { kapat } = useEkran();
@@ -207,8 +208,8 @@ export function SozlesmeDuzenle({ route }: EkranProps<'ContractEdit'>) {
       <ScrollView keyboardShouldPersistTaps="handled">
         <IcerikSiniri>
           {hata !== '' && (
-            <View style={stil.hataBandi}>
-              <Text style={stil.hataYazi}>{hata}</Text>
+            <View style={renkli.hataBandi}>
+              <Text style={renkli.hataYazi}>{hata}</Text>
             </View>
           )}
           <View style={stil.anahtarSatiri}>
@@ -251,18 +252,24 @@ const stil = StyleSheet.create({
   ustSatir: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   tur: { flex: 1, fontSize: 15.5, fontWeight: 'bold' },
   rozetler: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
-  bos: { marginTop: 8, color: Renk.hata, fontSize: 13 },
-  guncelle: { marginTop: 6, color: Renk.soluk, fontSize: 12.5 },
   duzenleyici: { flex: 1 },
   sekmeler: { borderBottomWidth: StyleSheet.hairlineWidth },
   sekmeSatiri: { flexDirection: 'row' },
   sekme: { paddingHorizontal: 16, paddingVertical: 13, alignItems: 'center', borderBottomWidth: 2 },
   sekmePay: { flex: 1 },
   sekmeYazi: { fontSize: 14, fontWeight: '600' },
-  hataBandi: { backgroundColor: Renk.hataZemin, paddingHorizontal: 16, paddingVertical: 12 },
-  hataYazi: { color: Renk.hata, fontSize: 14 },
   anahtarSatiri: { paddingHorizontal: 16, paddingVertical: 2 },
   sayfa: { padding: 16 },
   aralik: { height: 12 },
   govde: { minHeight: 14 * 22 },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    bos: { marginTop: 8, color: t.zv.hata, fontSize: 13 },
+    guncelle: { marginTop: 6, color: t.zv.soluk, fontSize: 12.5 },
+    hataBandi: { backgroundColor: t.zv.hataZemin, paddingHorizontal: 16, paddingVertical: 12 },
+    hataYazi: { color: t.zv.hata, fontSize: 14 },
+  }),
+);

@@ -7,7 +7,11 @@ import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
 import { kesilmis, taslak } from '../test/fatura';
 import { cekipYenile, ekranRender, girisYapmis, sahteState, zeminRengi } from '../test/render';
+import { zvTheme } from '../theme';
 import { useGeriSayim } from './invoice_detail_screen';
+
+/** The light theme's colours, which the tests render in. */
+const ACIK = zvTheme('light').zv;
 
 type Cevap = Record<string, unknown>;
 
@@ -60,7 +64,7 @@ describe('approval card', () => {
 
   it('counts a running code down from the service’s seconds, second by second, then turns to expired', async () => {
     kur(kodAdimi(95));
-    expect(await screen.findByText('Kalan süre 95 sn')).toHaveStyle({ color: Renk.uyari });
+    expect(await screen.findByText('Kalan süre 95 sn')).toHaveStyle({ color: ACIK.uyari });
     expect(screen.getByText('SMS şifresi gönderildi. Mesajı kopyalayıp “Yapıştır”a basabilirsiniz.')).toBeTruthy();
     await sn(1);
     expect(screen.getByText('Kalan süre 94 sn')).toBeTruthy();
@@ -70,7 +74,7 @@ describe('approval card', () => {
     await sn(92);
     expect(screen.getByText('Kalan süre 1 sn')).toBeTruthy();
     await sn(1);
-    expect(screen.getByText('Süre doldu — yeni şifre isteyin')).toHaveStyle({ color: Renk.hata });
+    expect(screen.getByText('Süre doldu — yeni şifre isteyin')).toHaveStyle({ color: ACIK.hata });
     expect(kodAlani().props.editable).toBe(false);
     expect(devreDisi('Yapıştır')).toBe(true);
     expect(devreDisi('Onayla ve faturayı kes')).toBe(true);
@@ -114,7 +118,7 @@ describe('approval card', () => {
       await act(async () => cevap.coz({ kalan_sn: 180, telefon: '0532 *** ** 33' }));
       expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Medium);
       const mesaj = await screen.findByText('SMS şifresi 0532 *** ** 33 numarasına gönderildi.');
-      expect(zeminRengi(mesaj)).not.toBe(Renk.basari);
+      expect(zeminRengi(mesaj)).not.toBe(Renk.basariDolgu);
       expect(screen.getByText('Kalan süre 180 sn')).toBeTruthy();
       await sn(1);
       expect(screen.getByText('Kalan süre 179 sn')).toBeTruthy();
@@ -139,7 +143,7 @@ describe('approval card', () => {
         .mockReturnValueOnce(ikinci.soz);
       fireEvent.press(await screen.findByRole('button', { name: 'SMS şifresi gönder' }));
       const hata = await screen.findByText('GİB servisine ulaşılamadı.');
-      expect(hata).toHaveStyle({ color: Renk.hata });
+      expect(hata).toHaveStyle({ color: ACIK.hata });
       expect(Haptics.impactAsync).not.toHaveBeenCalled();
       expect(devreDisi('SMS şifresi gönder')).toBe(false);
 
@@ -173,7 +177,7 @@ describe('approval card', () => {
       const { onayla } = kur(kodAdimi(90));
       fireEvent.changeText(await screen.findByLabelText('SMS şifresi'), '   ');
       fireEvent.press(dugme('Onayla ve faturayı kes'));
-      expect(await screen.findByText('SMS şifresini girin.')).toHaveStyle({ color: Renk.hata });
+      expect(await screen.findByText('SMS şifresini girin.')).toHaveStyle({ color: ACIK.hata });
       expect(onayla).not.toHaveBeenCalled();
     });
 
@@ -191,7 +195,7 @@ describe('approval card', () => {
 
       await act(async () => cevap.coz({ message: 'Fatura GİB onayıyla kesildi. Belge no: ZEL2024000000042' }));
       const mesaj = await screen.findByText('Fatura GİB onayıyla kesildi. Belge no: ZEL2024000000042');
-      expect(zeminRengi(mesaj)).toBe(Renk.basari);
+      expect(zeminRengi(mesaj)).toBe(Renk.basariDolgu);
       expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Medium);
       expect(await screen.findByRole('button', { name: /^ETTN/ })).toBeTruthy();
       expect(getir).toHaveBeenCalledTimes(2);
@@ -217,7 +221,7 @@ describe('approval card', () => {
       fireEvent.changeText(await screen.findByLabelText('SMS şifresi'), '111111');
       fireEvent.press(dugme('Onayla ve faturayı kes'));
       expect(await screen.findByText('SMS şifresi hatalı. Mesajdaki 6 haneli şifreyi girin.')).toHaveStyle({
-        color: Renk.hata,
+        color: ACIK.hata,
       });
       expect(kodAlani().props.value).toBe('111111');
       expect(screen.getByText('Kalan süre 90 sn')).toBeTruthy();

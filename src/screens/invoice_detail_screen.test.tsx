@@ -2,11 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '../core/api_client';
 import { Native } from '../core/native';
-import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
 import { cekipYenile, ekranRender, girisYapmis, kartIci, sahteState } from '../test/render';
 import { ETTN, kesilmis, PDF, taslak } from '../test/fatura';
+import { zvTheme } from '../theme';
 import { faturaTarihi, kalemAyrintisi, sifreAyikla, toplamlar } from './invoice_detail_screen';
+
+/** The light theme's colours, which the tests render in. */
+const ACIK = zvTheme('light').zv;
 
 function kur(cevap: unknown | (() => Promise<unknown>)) {
   const state = sahteState();
@@ -43,7 +46,7 @@ describe('InvoiceDetailScreen', () => {
       await act(async () => ilk.coz(kesilmis()));
       expect(screen.getByRole('toolbar', { name: 'ZEL2024000000042' })).toBeOnTheScreen();
       expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Alıcı', 'Kalemler', 'Toplam']);
-      expect(screen.getByText('Kesildi')).toHaveStyle({ color: Renk.basari });
+      expect(screen.getByText('Kesildi')).toHaveStyle({ color: ACIK.basari });
       expect(screen.queryByText('TEST')).toBeNull();
       expect(screen.getAllByText('1.236,00')).toHaveLength(2);
       expect(kartIci('Kalemler').getByText('2 × 500,00  ·  KDV %20')).toBeTruthy();
@@ -84,7 +87,7 @@ describe('InvoiceDetailScreen', () => {
       cekipYenile('Keten kumaş');
       expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
       await act(async () => ikinci.coz(kesilmis({ durum_adi: 'İptal edildi', durum: 7 })));
-      expect(screen.getByText('İptal edildi')).toHaveStyle({ color: Renk.soluk });
+      expect(screen.getByText('İptal edildi')).toHaveStyle({ color: ACIK.soluk });
       expect(getir).toHaveBeenCalledTimes(2);
     });
   });
@@ -118,8 +121,8 @@ describe('InvoiceDetailScreen', () => {
     it('shows a draft: amber status, TEST badge, dashes for the missing number and ETTN, nothing to copy', async () => {
       kur(taslak({ ortam: 'test', kaynak: 'odeme' }));
       await screen.findByText('Keten kumaş');
-      expect(screen.getByText('Taslak')).toHaveStyle({ color: Renk.uyari });
-      expect(screen.getByText('TEST')).toHaveStyle({ color: Renk.uyari });
+      expect(screen.getByText('Taslak')).toHaveStyle({ color: ACIK.uyari });
+      expect(screen.getByText('TEST')).toHaveStyle({ color: ACIK.uyari });
       expect(screen.getByText('Tahsilattan')).toBeTruthy();
       expect(screen.getAllByText('—')).toHaveLength(2);
       expect(screen.queryByRole('button', { name: /^ETTN/ })).toBeNull();

@@ -14,10 +14,9 @@ import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 import { Bicim } from '../core/bicim';
 import { Native } from '../core/native';
 import { asDouble, asInt, asMap, asMapList, asStr, type JsonMap } from '../core/parse';
-import { Renk } from '../renkler';
 import type { EkranProps } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
-import { useZvTema } from '../theme';
+import { temaStili, useZvTema } from '../theme';
 import { FaturaRozetleri } from './invoices_screen';
 import { mesajGoster, SayfaDurumu, useEylem, useHalaGosteriliyor, useUstBar, useYukleme } from './kabuk';
 import { Alan, AnaDugme, HataKutusu, IcerikSiniri, Ikon, Kart, Satir } from './parcalar';
@@ -91,6 +90,7 @@ type OnayKartiProps = {
 
 /** The approval at GİB: ask for the SMS code, then type or paste it within its time. */
 export function OnayKarti({ adim, kalan, mesgul, mesaj, kod, kodDegisti, sms, onayla }: OnayKartiProps) {
+  const renkli = useRenkStili();
   const tema = useZvTema();
   const gosteriliyor = useHalaGosteriliyor();
   const alan = useRef<ComponentRef<typeof NativeTextInput>>(null);
@@ -111,7 +111,7 @@ export function OnayKarti({ adim, kalan, mesgul, mesaj, kod, kodDegisti, sms, on
 
   return (
     <Kart baslik="GİB onayı bekliyor">
-      <Text style={stil.not}>
+      <Text style={renkli.not}>
         {kodAdimi
           ? 'SMS şifresi gönderildi. Mesajı kopyalayıp “Yapıştır”a basabilirsiniz.'
           : "Fatura taslak durumunda. Onaylamak için GİB'e kayıtlı telefonunuza şifre göndereceğiz; şifreyi girdiğinizde fatura kesilir."}
@@ -127,9 +127,9 @@ export function OnayKarti({ adim, kalan, mesgul, mesaj, kod, kodDegisti, sms, on
             <Ikon
               ad={suresiDoldu ? 'timer-off-outline' : 'timer-outline'}
               boyut={18}
-              renk={suresiDoldu ? Renk.hata : Renk.uyari}
+              renk={suresiDoldu ? tema.zv.hata : tema.zv.uyari}
             />
-            <Text style={[stil.sayacYazi, { color: suresiDoldu ? Renk.hata : Renk.uyari }]}>
+            <Text style={[stil.sayacYazi, { color: suresiDoldu ? tema.zv.hata : tema.zv.uyari }]}>
               {suresiDoldu ? 'Süre doldu — yeni şifre isteyin' : `Kalan süre ${kalan} sn`}
             </Text>
           </View>
@@ -243,6 +243,7 @@ function AliciKarti({ d }: { d: JsonMap }) {
 }
 
 function KalemlerKarti({ kalemler }: { kalemler: JsonMap[] }) {
+  const renkli = useRenkStili();
   const tema = useZvTema();
   return (
     <Kart baslik="Kalemler">
@@ -253,7 +254,7 @@ function KalemlerKarti({ kalemler }: { kalemler: JsonMap[] }) {
         >
           <View style={stil.esnek}>
             <Text style={[stil.kalemAdi, { color: tema.zv.metin }]}>{asStr(k.ad)}</Text>
-            <Text style={stil.kalemAyrinti}>{kalemAyrintisi(k)}</Text>
+            <Text style={renkli.kalemAyrinti}>{kalemAyrintisi(k)}</Text>
           </View>
           <Text style={[stil.kalemTutari, { color: tema.zv.metin }]}>{Bicim.tutar(asDouble(k.tutar))}</Text>
         </View>
@@ -405,7 +406,6 @@ const stil = StyleSheet.create({
   sayfa: { padding: 16, gap: 12, paddingBottom: 32 },
   esnek: { flex: 1 },
   aralik: { marginTop: 12 },
-  not: { color: Renk.soluk, fontSize: 14, lineHeight: 20 },
   sayac: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 14, marginBottom: 10 },
   sayacYazi: { fontSize: 14, fontWeight: '700' },
   kodSatiri: { flexDirection: 'row', alignItems: 'center', gap: 4 },
@@ -415,7 +415,14 @@ const stil = StyleSheet.create({
   buyukTutar: { fontSize: 24, fontWeight: '800' },
   kalem: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 9 },
   kalemAdi: { fontSize: 14.5, fontWeight: '600' },
-  kalemAyrinti: { marginTop: 3, color: Renk.soluk, fontSize: 12.5 },
   kalemTutari: { fontSize: 14.5, fontWeight: '700' },
   ustEylemler: { flexDirection: 'row' },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    not: { color: t.zv.soluk, fontSize: 14, lineHeight: 20 },
+    kalemAyrinti: { marginTop: 3, color: t.zv.soluk, fontSize: 12.5 },
+  }),
+);

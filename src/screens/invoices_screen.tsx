@@ -5,9 +5,8 @@ import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { Bicim } from '../core/bicim';
 import { Native } from '../core/native';
 import type { Fatura } from '../models/islem';
-import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
-import { kodFontu, useZvTema } from '../theme';
+import { kodFontu, temaStili, useZvTema } from '../theme';
 import {
   SayfaliListe,
   useAranabilirListe,
@@ -24,12 +23,13 @@ export function FaturaRozetleri({ durum, durumAdi, test }: { durum: number; duru
   return (
     <>
       <DurumRozeti durumAdi={durumAdi} renk={faturaDurumRengi(durum)} />
-      {test && <DurumRozeti durumAdi="TEST" renk={Renk.uyari} />}
+      {test && <DurumRozeti durumAdi="TEST" renk="uyari" />}
     </>
   );
 }
 
 export function FaturaKarti({ fatura, onPress }: { fatura: Fatura; onPress: () => void }) {
+  const renkli = useRenkStili();
   const tema = useZvTema();
   const taslak = fatura.belgeNo === '';
   return (
@@ -46,7 +46,7 @@ export function FaturaKarti({ fatura, onPress }: { fatura: Fatura; onPress: () =
         </Text>
         <View style={stil.durumSatiri}>
           <FaturaRozetleri durum={fatura.durum} durumAdi={fatura.durumAdi} test={fatura.testOrtami} />
-          <Text style={stil.tarih} numberOfLines={1}>
+          <Text style={renkli.tarih} numberOfLines={1}>
             {Bicim.tarih(fatura.tarih)}
           </Text>
           {fatura.pdf !== '' && (
@@ -57,7 +57,7 @@ export function FaturaKarti({ fatura, onPress }: { fatura: Fatura; onPress: () =
                 style={stil.pdf}
                 iconColor={tema.colors.primary}
                 accessibilityLabel="PDF"
-                onPress={() => void Native.ac(fatura.pdf, { sormadan: true })}
+                onPress={() => void Native.ac(fatura.pdf)}
               />
             </Tooltip>
           )}
@@ -72,6 +72,7 @@ export function FaturaKarti({ fatura, onPress }: { fatura: Fatura; onPress: () =
  * tab shows it under its floating button (`fabBoslugu` leaves room for that under the last card).
  */
 export function InvoicesScreen({ fabBoslugu = false }: { fabBoslugu?: boolean }) {
+  const renkli = useRenkStili();
   const state = useAppState();
   const { ac } = useEkran();
   const gosteriliyor = useHalaGosteriliyor();
@@ -92,7 +93,7 @@ export function InvoicesScreen({ fabBoslugu = false }: { fabBoslugu?: boolean })
     <View style={stil.sayfa}>
       <View style={stil.ust}>
         <AramaAlani deger={metin} onDegis={yaz} ipucu="Belge no veya ETTN…" onAra={ara} onTemizle={ara} />
-        {liste.total > 0 && <Text style={stil.sayac}>{`${Bicim.sayi(liste.total)} fatura`}</Text>}
+        {liste.total > 0 && <Text style={renkli.sayac}>{`${Bicim.sayi(liste.total)} fatura`}</Text>}
       </View>
       <SayfaliListe
         liste={liste}
@@ -119,7 +120,6 @@ export function FaturalarSayfasi() {
 const stil = StyleSheet.create({
   sayfa: { flex: 1 },
   ust: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
-  sayac: { color: Renk.soluk, fontSize: 13 },
   icerik: { padding: 16, paddingTop: 10 },
   fabBoslugu: { paddingBottom: YUZEN_DUGME_PAYI },
   kartAraligi: { paddingBottom: 10 },
@@ -129,6 +129,13 @@ const stil = StyleSheet.create({
   tutar: { fontSize: 15, fontWeight: '800' },
   musteri: { marginTop: 4, fontSize: 14 },
   durumSatiri: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8, minHeight: 28 },
-  tarih: { flex: 1, color: Renk.soluk, fontSize: 12.5 },
   pdf: { margin: 0, marginVertical: -6 },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    sayac: { color: t.zv.soluk, fontSize: 13 },
+    tarih: { flex: 1, color: t.zv.soluk, fontSize: 12.5 },
+  }),
+);

@@ -6,6 +6,7 @@ import { ApiException } from '../core/api_client';
 import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
 import { altSayfaYerlestir, altSayfalarKapaninca, ekranRender, renderMit, zeminRengi } from '../test/render';
+import { zvTheme } from '../theme';
 import {
   AcilirListe,
   altSayfaAc,
@@ -16,6 +17,9 @@ import {
   useHalaGosteriliyor,
   useYukleme,
 } from './kabuk';
+
+/** The light theme's colours, which the tests render in. */
+const ACIK = zvTheme('light').zv;
 
 const bekle = (ms = 0) => act(async () => new Promise<void>((r) => setTimeout(r, ms)));
 
@@ -172,7 +176,7 @@ describe('short messages', () => {
 
     act(() => mesajGoster('Gönderilemedi', { tur: 'tehlike' }));
     expect(screen.queryByText('Kaydedildi')).toBeNull();
-    expect(zeminRengi(screen.getByText('Gönderilemedi'))).toBe(Renk.hata);
+    expect(zeminRengi(screen.getByText('Gönderilemedi'))).toBe(Renk.hataDolgu);
   });
 });
 
@@ -205,7 +209,7 @@ describe('confirmation dialog', () => {
       ikinci = onayIste({ baslik: 'Çıkış yapılsın mı?', govde: 'Oturum kapanacak.', eylem: 'Çıkış yap' });
     });
     const dugme = screen.getByRole('button', { name: 'İptal et' });
-    expect(zeminRengi(screen.getByText('İptal et'))).toBe(Renk.hata);
+    expect(zeminRengi(screen.getByText('İptal et'))).toBe(Renk.hataDolgu);
     expect(screen.queryByText('Çıkış yapılsın mı?')).toBeNull();
 
     fireEvent.press(dugme);
@@ -236,7 +240,7 @@ describe('dialog with its own buttons', () => {
 
     const ilk = ac();
     expect(screen.getByText('Bir kez gösterilir.')).toBeTruthy();
-    expect(zeminRengi(screen.getByText('Tamam'))).toBe(Renk.marka);
+    expect(zeminRengi(screen.getByText('Tamam'))).toBe(ACIK.marka);
     fireEvent.press(screen.getByText('Kopyala'));
     fireEvent.press(screen.getByText('Kopyala'));
     expect(kopyala).toHaveBeenCalledTimes(2);

@@ -4,7 +4,6 @@ import { Button, HelperText, List, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HesapSecenegi } from '../models/hesap';
-import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema, zvTheme } from '../theme';
 import { useEylem } from './kabuk';
@@ -15,11 +14,11 @@ const ZORUNLU = 'Bu alan zorunlu.';
 /** The brand mark: the teal square with the cloud and the word mark in two colour runs. */
 export function Logo({ koyu = false }: { koyu?: boolean }) {
   const tema = useZvTema();
-  const marka = zvTheme(koyu ? 'dark' : 'light').colors.primary;
+  const { primary: marka, onPrimary } = zvTheme(koyu ? 'dark' : 'light').colors;
   return (
     <View style={stil.logo} accessible accessibilityRole="image" accessibilityLabel="zelvora">
       <View style={[stil.logoKare, { backgroundColor: marka }]}>
-        <Ikon ad="cloud-check" boyut={25} renk={Renk.beyaz} />
+        <Ikon ad="cloud-check" boyut={25} renk={onPrimary} />
       </View>
       <View style={stil.logoAralik} />
       <Text style={[stil.logoYazi, { color: tema.zv.metin }]} numberOfLines={1} {...GIZLI}>
@@ -158,7 +157,7 @@ export function LoginScreen() {
             {seciciMi ? 'Hesabınızı seçin' : 'Panel girişi'}
           </Text>
           <View style={stil.aralik6} />
-          <Text style={stil.altBaslik}>
+          <Text style={[stil.altBaslik, { color: tema.zv.soluk }]}>
             {seciciMi ? 'Bu bilgilerle birden fazla hesap eşleşti.' : 'Tahsilatlarınızı ve faturalarınızı yönetin.'}
           </Text>
           <View style={stil.aralik20} />
@@ -189,7 +188,7 @@ const stil = StyleSheet.create({
   logoAralik: { width: 11 },
   logoYazi: { fontSize: 23, fontWeight: '800', letterSpacing: -0.6 },
   baslik: { fontSize: 24, fontWeight: '800' },
-  altBaslik: { color: Renk.soluk, fontSize: 14, lineHeight: 21 },
+  altBaslik: { fontSize: 14, lineHeight: 21 },
   hataAraligi: { marginBottom: 16 },
   secenekDis: { marginBottom: 10 },
   secenek: { borderRadius: 16, borderWidth: 1 },

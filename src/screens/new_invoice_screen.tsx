@@ -5,9 +5,9 @@ import { Button, Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 import { ondalik, type FormVerisi } from '../core/api_client';
 import { Bicim } from '../core/bicim';
 import { asDouble, asInt, asMapList, asStr, type JsonMap } from '../core/parse';
-import { Renk, saydam } from '../renkler';
+import { saydam } from '../renkler';
 import { useAppState } from '../state/app_state_react';
-import { useZvTema } from '../theme';
+import { temaStili, useZvTema } from '../theme';
 import {
   AcilirListe,
   altSayfaAc,
@@ -165,16 +165,17 @@ export const KalemSatiri = memo(function KalemSatiri({
   sil,
 }: KalemSatiriProps) {
   const tema = useZvTema();
+  const renkli = useRenkStili();
   const yaz = (alan: 'ad' | 'miktar' | 'birimFiyat') => (metin: string) => degisti({ ...kalem, [alan]: metin });
   return (
     <View style={[stil.kalem, { backgroundColor: saydam(tema.colors.elevation.level5, 0.45) }]}>
       <View style={stil.kalemBasi}>
-        <Text style={stil.kalemNo}>{`${sira}. satır`}</Text>
+        <Text style={renkli.kalemNo}>{`${sira}. satır`}</Text>
         {silinebilir && (
           <Tooltip title="Satırı sil">
             <IconButton
               icon="delete-outline"
-              iconColor={Renk.hata}
+              iconColor={tema.zv.hata}
               size={20}
               style={stil.sil}
               accessibilityLabel={`${sira}. satırı sil`}
@@ -228,6 +229,7 @@ export const KalemSatiri = memo(function KalemSatiri({
 });
 
 export function NewInvoiceScreen() {
+  const renkli = useRenkStili();
   const state = useAppState();
   const { degistir, kapat } = useEkran();
   const gosteriliyor = useHalaGosteriliyor();
@@ -308,7 +310,7 @@ export function NewInvoiceScreen() {
               </View>
             )}
             {form.izinsizAdet > 0 && (
-              <Text style={[stil.not, stil.aralik]}>
+              <Text style={[renkli.not, stil.aralik]}>
                 {`${form.izinsizAdet} müşterinizde e-Fatura kapalı; listede görünmezler. Müşteriler ekranından açabilirsiniz.`}
               </Text>
             )}
@@ -372,7 +374,7 @@ export function NewInvoiceScreen() {
           >
             Taslak oluştur
           </AnaDugme>
-          <Text style={[stil.not, stil.ortali]}>
+          <Text style={[renkli.not, stil.ortali]}>
             Taslak oluştuktan sonra fatura GİB&apos;e SMS onayı ile kesilir; onay adımı taslağın detay ekranında.
           </Text>
         </ScrollView>
@@ -387,12 +389,10 @@ const stil = StyleSheet.create({
   esnek: { flex: 1 },
   uc: { flex: 3 },
   iki: { flex: 2 },
-  not: { color: Renk.soluk, fontSize: 13, lineHeight: 19 },
   ortali: { textAlign: 'center', paddingHorizontal: 8 },
   kalemler: { gap: 10 },
   kalem: { borderRadius: 14, padding: 12, gap: 10 },
   kalemBasi: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 28 },
-  kalemNo: { color: Renk.soluk, fontWeight: 'bold', fontSize: 13.5 },
   sil: { margin: 0 },
   ikili: { flexDirection: 'row', gap: 10 },
   satirEkle: { alignSelf: 'flex-start', marginVertical: 6 },
@@ -400,3 +400,11 @@ const stil = StyleSheet.create({
   toplamEtiketi: { fontWeight: '600', fontSize: 14.5 },
   toplamTutari: { fontWeight: '800', fontSize: 18 },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    not: { color: t.zv.soluk, fontSize: 13, lineHeight: 19 },
+    kalemNo: { color: t.zv.soluk, fontWeight: 'bold', fontSize: 13.5 },
+  }),
+);

@@ -6,17 +6,17 @@ import { Bicim } from '../core/bicim';
 import { asInt, asMapList, asStr, type JsonMap } from '../core/parse';
 import { Renk, saydam } from '../renkler';
 import { useAppState } from '../state/app_state_react';
-import { useZvTema } from '../theme';
+import { temaStili, useZvTema } from '../theme';
 import { SayfaDurumu, useEkran, useHalaGosteriliyor, useUstBar, useYukleme } from './kabuk';
-import { DokunulanKart, IcerikSiniri, Ikon, Kart, YenileDugmesi, type IkonAdi } from './parcalar';
+import { DokunulanKart, IcerikSiniri, Ikon, Kart, YenileDugmesi, type DurumRengi, type IkonAdi } from './parcalar';
 
-type OlayGorunumu = { ikon: IkonAdi; renk: string; link?: string };
+type OlayGorunumu = { ikon: IkonAdi; renk: DurumRengi; link?: string };
 
 const OLAYLAR: Record<string, OlayGorunumu> = {
-  odeme_alindi: { ikon: 'cash-multiple', renk: Renk.basari, link: 'İşlemi gör' },
-  fatura_onaylandi: { ikon: 'receipt-text-outline', renk: Renk.marka, link: 'Faturayı gör' },
+  odeme_alindi: { ikon: 'cash-multiple', renk: 'basari', link: 'İşlemi gör' },
+  fatura_onaylandi: { ikon: 'receipt-text-outline', renk: 'marka', link: 'Faturayı gör' },
 };
-const DIGER_OLAY: OlayGorunumu = { ikon: 'bell-ring', renk: Renk.uyari };
+const DIGER_OLAY: OlayGorunumu = { ikon: 'bell-ring', renk: 'uyari' };
 
 /** What a notification card reads from its map. */
 export function bildirimBilgisi(b: JsonMap) {
@@ -35,9 +35,11 @@ export function bildirimBilgisi(b: JsonMap) {
 }
 
 export function BildirimKarti({ bildirim, onPress }: { bildirim: JsonMap; onPress: () => void }) {
+  const renkli = useRenkStili();
   const tema = useZvTema();
   const b = bildirimBilgisi(bildirim);
-  const { renk, ikon, link } = b.gorunum;
+  const { ikon, link } = b.gorunum;
+  const renk = tema.zv[b.gorunum.renk];
   const kart = (
     <Kart style={stil.kart}>
       <View style={stil.satir}>
@@ -58,8 +60,8 @@ export function BildirimKarti({ bildirim, onPress }: { bildirim: JsonMap; onPres
             <View style={stil.esnek} />
             {b.acilabilir && link !== undefined && (
               <>
-                <Text style={stil.link}>{link}</Text>
-                <Ikon ad="chevron-right" boyut={16} renk={Renk.marka} />
+                <Text style={renkli.link}>{link}</Text>
+                <Ikon ad="chevron-right" boyut={16} renk={tema.zv.marka} />
               </>
             )}
           </View>
@@ -143,5 +145,11 @@ const stil = StyleSheet.create({
   altSatir: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 7 },
   zaman: { fontSize: 12 },
   esnek: { flex: 1 },
-  link: { fontSize: 12, fontWeight: 'bold', color: Renk.marka },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    link: { fontSize: 12, fontWeight: 'bold', color: t.zv.marka },
+  }),
+);

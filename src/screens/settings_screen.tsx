@@ -5,10 +5,10 @@ import { Text } from 'react-native-paper';
 
 import type { FormVerisi } from '../core/api_client';
 import { gorselSec, type GorselKaynagi } from '../core/gorsel';
+import { Native } from '../core/native';
 import { asInt, asMap, asMapList, asStr, type JsonMap } from '../core/parse';
-import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
-import { useZvTema } from '../theme';
+import { temaStili, useZvTema } from '../theme';
 import {
   AcilirListe,
   SayfaDurumu,
@@ -80,13 +80,16 @@ function paraBirimiSecenekleri(veri: JsonMap): Secenek<number>[] {
   return asMapList(asMap(veri.secenek).para_birimleri).map((p) => ({ deger: asInt(p.id), etiket: asStr(p.kod) }));
 }
 
-/** The 62 × 62 logo square: the image from its address, or the business icon when there is none or it fails. */
+/**
+ * The 62 × 62 logo square: the image from its address, or the business icon when there is none, when it is not a web
+ * address the device actions would open, or when it fails.
+ */
 function LogoKaresi({ adres }: { adres: string }) {
   const tema = useZvTema();
   const [bozuk, setBozuk] = useState<string | null>(null);
   return (
     <View style={[stil.logo, { backgroundColor: tema.zv.alanDolgu }]}>
-      {adres !== '' && bozuk !== adres ? (
+      {Native.webAdresi(adres) && bozuk !== adres ? (
         <Image
           source={{ uri: adres }}
           style={stil.logoResmi}
@@ -95,7 +98,7 @@ function LogoKaresi({ adres }: { adres: string }) {
           accessibilityLabel="Firma logosu"
         />
       ) : (
-        <SusIkon ad="domain" renk={Renk.soluk} boy={30} />
+        <SusIkon ad="domain" renk={tema.zv.soluk} boy={30} />
       )}
     </View>
   );
@@ -146,6 +149,7 @@ function FirmaKarti({
   logoYukleniyor: boolean;
   onLogo: () => void;
 }) {
+  const renkli = useRenkStili();
   const metin = (ad: 'ad' | 'telefon' | 'eposta' | 'adres') => (deger: string) =>
     setForm((f) => ({ ...f, [ad]: deger }));
   return (
@@ -163,7 +167,7 @@ function FirmaKarti({
             {logoYukleniyor ? 'Yükleniyor…' : 'Logo yükle'}
           </CerceveDugme>
         ) : (
-          <Text style={stil.solukYazi}>Logo</Text>
+          <Text style={renkli.solukYazi}>Logo</Text>
         )}
       </View>
       {firmaHatasi !== '' ? (
@@ -421,7 +425,7 @@ export function SettingsScreen() {
                   pressed && { backgroundColor: tema.zv.alanDolgu },
                 ]}
               >
-                <SusIkon ad="key-outline" renk={Renk.marka} />
+                <SusIkon ad="key-outline" renk={tema.zv.marka} />
                 <Text style={[stil.satirYazi, { color: tema.zv.metin }]}>Parolamı değiştir</Text>
                 <SusIkon ad="chevron-right" renk={tema.zv.etiket} />
               </Pressable>
@@ -443,7 +447,6 @@ const stil = StyleSheet.create({
   logo: { width: 62, height: 62, borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   logoResmi: { width: 62, height: 62 },
   logoDugmesi: { alignSelf: 'center' },
-  solukYazi: { color: Renk.soluk },
   hataAraligi: { marginBottom: 12 },
   // Two lines that scroll: the space under them is a margin, so a third line never shows through the padding.
   ikiSatir: { paddingBottom: 0, marginBottom: 15 },
@@ -456,3 +459,10 @@ const stil = StyleSheet.create({
   sayfa: { paddingHorizontal: 2, paddingTop: 2 },
   sayfaBaslik: { fontSize: 16, fontWeight: '800', marginBottom: 14 },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    solukYazi: { color: t.zv.soluk },
+  }),
+);

@@ -5,10 +5,9 @@ import { Checkbox, Divider, Text } from 'react-native-paper';
 import type { FormVerisi } from '../core/api_client';
 import { Bicim } from '../core/bicim';
 import { kullanicilarOku, type Kullanici, type YetkiTanimi } from '../models/kullanici';
-import { Renk } from '../renkler';
 import type { EkranProps } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
-import { kodFontu, useZvTema } from '../theme';
+import { kodFontu, temaStili, useZvTema } from '../theme';
 import {
   altSayfaAc,
   KartListesi,
@@ -83,12 +82,13 @@ export function KullaniciKarti({
   onParola: () => void;
   onPasif: () => void;
 }) {
+  const renkli = useRenkStili();
   const tema = useZvTema();
   const { kendisi, yetkiAdlari, sonGiris } = kullanici;
   const dugmeler = kartDugmeleri(kullanici, duzenlenebilir);
   let rozet: ReactNode = null;
-  if (kendisi) rozet = <DurumRozeti durumAdi="Siz" renk={Renk.marka} />;
-  else if (!kullanici.aktif) rozet = <DurumRozeti durumAdi="Pasif" renk={Renk.soluk} />;
+  if (kendisi) rozet = <DurumRozeti durumAdi="Siz" renk="marka" />;
+  else if (!kullanici.aktif) rozet = <DurumRozeti durumAdi="Pasif" renk="soluk" />;
 
   return (
     <Kart>
@@ -96,20 +96,20 @@ export function KullaniciKarti({
         <Text style={[stil.ad, { color: tema.zv.metin }]}>{kullanici.ad}</Text>
         {rozet}
       </View>
-      <Text style={stil.kimlik}>
+      <Text style={renkli.kimlik}>
         <Text style={stil.kod}>{kullanici.kullaniciAdi}</Text>
         {`  ·  ${kullanici.eposta}`}
       </Text>
       {yetkiAdlari.length > 0 ? (
         <View style={stil.rozetler}>
           {yetkiAdlari.map((ad, i) => (
-            <DurumRozeti key={`${i}-${ad}`} durumAdi={ad} renk={Renk.marka} />
+            <DurumRozeti key={`${i}-${ad}`} durumAdi={ad} renk="marka" />
           ))}
         </View>
       ) : (
-        <Text style={stil.yetkisiz}>Yetki verilmemiş</Text>
+        <Text style={renkli.yetkisiz}>Yetki verilmemiş</Text>
       )}
-      <Text style={stil.sonGiris}>
+      <Text style={renkli.sonGiris}>
         {sonGiris !== '' ? `Son giriş ${Bicim.tarihSaat(sonGiris)}` : 'Hiç giriş yapmadı'}
       </Text>
       {dugmeler.length > 0 && (
@@ -127,7 +127,7 @@ export function KullaniciKarti({
               </CerceveDugme>
             )}
             {dugmeler.includes('pasif') && (
-              <CerceveDugme icon="block-helper" compact style={stil.dugme} textColor={Renk.hata} onPress={onPasif}>
+              <CerceveDugme icon="block-helper" compact style={stil.dugme} textColor={tema.zv.hata} onPress={onPasif}>
                 Pasifleştir
               </CerceveDugme>
             )}
@@ -225,6 +225,7 @@ export function KullaniciFormu({
   yetkiler: readonly YetkiTanimi[];
   kapat: (sonuc?: true) => void;
 }) {
+  const renkli = useRenkStili();
   const state = useAppState();
   const tema = useZvTema();
   const yeni = kullanici === null;
@@ -305,7 +306,7 @@ export function KullaniciFormu({
         </>
       )}
       {kendisi ? (
-        <Text style={stil.not}>Kendi yetkilerinizi bu ekrandan değiştiremezsiniz.</Text>
+        <Text style={renkli.not}>Kendi yetkilerinizi bu ekrandan değiştiremezsiniz.</Text>
       ) : (
         <>
           <Text style={[stil.yetkiBaslik, { color: tema.zv.metin }]} accessibilityRole="header">
@@ -380,17 +381,13 @@ export function ParolaFormu({ kullanici, kapat }: { kullanici: Kullanici; kapat:
 const stil = StyleSheet.create({
   ustSatir: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   ad: { flexShrink: 1, fontSize: 14.5, fontWeight: 'bold' },
-  kimlik: { marginTop: 4, fontSize: 12.5, color: Renk.soluk },
   kod: { fontFamily: kodFontu },
   rozetler: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
-  yetkisiz: { marginTop: 10, fontSize: 12.5, color: Renk.hata },
-  sonGiris: { marginTop: 8, fontSize: 11.5, color: Renk.soluk },
   ayrac: { marginVertical: 12 },
   dugmeler: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   dugme: { alignSelf: 'auto' },
   form: { padding: 16, paddingBottom: 24 },
   formBaslik: { fontSize: 17, fontWeight: '800', marginBottom: 14 },
-  not: { marginTop: 4, fontSize: 12.5, color: Renk.soluk },
   yetkiBaslik: { marginTop: 6, marginBottom: 2, fontSize: 15, fontWeight: 'bold' },
   kutu: { paddingVertical: 2, paddingHorizontal: 0 },
   kutuYazi: { fontSize: 14.5, textAlign: 'left' },
@@ -399,3 +396,13 @@ const stil = StyleSheet.create({
   parolaFormu: { paddingHorizontal: 2, paddingTop: 2 },
   parolaBaslik: { fontSize: 16, fontWeight: '800', marginBottom: 14 },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    kimlik: { marginTop: 4, fontSize: 12.5, color: t.zv.soluk },
+    yetkisiz: { marginTop: 10, fontSize: 12.5, color: t.zv.hata },
+    sonGiris: { marginTop: 8, fontSize: 11.5, color: t.zv.soluk },
+    not: { marginTop: 4, fontSize: 12.5, color: t.zv.soluk },
+  }),
+);

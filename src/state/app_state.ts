@@ -225,16 +225,23 @@ export class AppState {
     return [];
   }
 
+  /** Signs this device out at once; the service is told in the background, with the session's own token. */
   async cikis(): Promise<void> {
-    try {
-      const pushToken = await Push.token();
-      await this.api.post('/auth/logout', pushToken ? { push_token: pushToken } : {});
-    } catch {
-      // The local sign-out happens whatever the service answers.
-    }
-    await this.tokeniUnut();
+    const eskiToken = this.api.token ?? '';
+    const unutma = this.tokeniUnut();
     this._hesap = null;
     this.bildir();
+    void this.cikisiBildir(eskiToken);
+    await unutma;
+  }
+
+  private async cikisiBildir(eskiToken: string): Promise<void> {
+    try {
+      const pushToken = await Push.token();
+      await this.api.post('/auth/logout', pushToken ? { push_token: pushToken } : {}, { eskiOturum: eskiToken });
+    } catch {
+      // The device is signed out whatever the service answers, or whether it answers at all.
+    }
   }
 
   async pushKaydet(): Promise<void> {
