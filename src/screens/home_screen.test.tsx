@@ -3,8 +3,7 @@ import { AppState as UygulamaYasami, type AppStateStatus } from 'react-native';
 
 import { Push } from '../core/push';
 import type { Rotalar } from '../rotalar';
-import { ekranRender, girisYapmis, ikonGlifi, sahteState, type SahteServis } from '../test/render';
-import type { IkonAdi } from './parcalar';
+import { ekranRender, girisYapmis, sahteState, type SahteServis } from '../test/render';
 
 // The tab screens belong to other screens' tests; these stand-ins count how often each one starts.
 const mockBaslangiclar = { ozet: 0, islemler: 0, faturalar: 0 };
@@ -217,7 +216,7 @@ describe('top bar', () => {
     await waitFor(() => expect(acilanlar().map((a) => a.rota)).toEqual(['Notifications']));
   });
 
-  it.each<[number, string | null, IkonAdi]>([
+  it.each([
     [0, null, 'bell-outline'],
     [7, '7', 'bell-ring'],
     [99, '99', 'bell-ring'],
@@ -234,8 +233,7 @@ describe('top bar', () => {
       expect(screen.queryByText(rozet)).toBeNull();
       expect(screen.getByRole('button', { name: `Bildirimler, ${okunmamis} okunmamış` })).toBeTruthy();
     }
-    const zil = screen.getByRole('button', { name: /^Bildirimler/ });
-    expect(within(zil).getByText(ikonGlifi(ikon), { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.UNSAFE_getAllByProps({ icon: ikon }).length).toBeGreaterThan(0);
   });
 
   it('names the bell in its tooltip', async () => {

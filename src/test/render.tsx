@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   NavigationContainer,
   createNavigationContainerRef,
@@ -16,7 +15,7 @@ import { ApiClient } from '../core/api_client';
 import { Hesap } from '../models/hesap';
 import type { EkranProps, RotaAdi, Rotalar } from '../rotalar';
 import { ekranlar } from '../screens/ekranlar';
-import { paperAyarlari, type IkonAdi } from '../screens/parcalar';
+import { paperAyarlari } from '../screens/parcalar';
 import {
   AltSayfaKutusu,
   DiyalogKutusu,
@@ -319,12 +318,6 @@ export function listeSonunaKaydir(metin: string): void {
       layoutMeasurement: { width: 390, height: 700 },
     },
   });
-}
-
-/** The glyph the icon `ad` is drawn with: what the eye meets of it, hidden from screen readers. */
-export function ikonGlifi(ad: IkonAdi): string {
-  const glif = MaterialCommunityIcons.glyphMap[ad];
-  return typeof glif === 'number' ? String.fromCodePoint(glif) : glif;
 }
 
 /** Pulls the scrolling content that holds `metin` down, as a finger does to refresh it. */
