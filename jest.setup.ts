@@ -1,4 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
+// Ahead of the testing library (see the file).
+import './src/test/test_sonu';
 import { configure } from '@testing-library/react-native';
 import * as pano from 'expo-clipboard';
 import Constants from 'expo-constants';

@@ -184,6 +184,18 @@ describe('start-up gate', () => {
     expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['Giris']);
   });
 
+  it('goes to the login screen at sign-out without asking about a form’s changes', async () => {
+    const { state } = await uygulama({ oturum: true });
+    await screen.findByText('Ana ekran');
+    act(() => navigatorKey.navigate('CustomerEdit', { crmId: 0 }));
+    fireEvent.changeText(await screen.findByLabelText('Firma ünvanı'), 'Lale Tekstil');
+    await act(async () => {
+      await state.cikis();
+    });
+    expect(await screen.findByText('Giriş ekranı')).toBeTruthy();
+    expect(screen.queryByText('Değişiklikler kaydedilmedi')).toBeNull();
+  });
+
   it('leaves no sheet or confirmation of the signed-in app over the login screen', async () => {
     const { state } = await uygulama({ oturum: true });
     await screen.findByText('Ana ekran');

@@ -10,6 +10,7 @@ import {
   altSayfaYerlestir,
   ekranRender,
   geriTusu,
+  kaydirmaOlcusu,
   girisYapmis,
   saatiDondur,
   sahteState,
@@ -321,11 +322,15 @@ describe('AnahtarFormu', () => {
       govde: { status: false, error: { code: 'ALAN_ZORUNLU', message: 'Anahtar adı zorunludur.' } },
     }));
     await duzenlemeAc('Web mağaza (e-ticaret)', k);
+    const olcu = kaydirmaOlcusu(16);
     fireEvent.changeText(screen.getByLabelText('Anahtar adı'), '');
     await kaydet(k, 'Kaydet');
     expect(within(await screen.findByRole('alert')).getByText('Anahtar adı zorunludur.')).toBeOnTheScreen();
     expect(screen.getByText('Anahtarı düzenle')).toBeOnTheScreen();
     expect(k.yuklemeler()).toBe(1);
+    // The same refusal again is read out again.
+    fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
+    await waitFor(() => expect(olcu.okunanlar()).toEqual(['Anahtar adı zorunludur.', 'Anahtar adı zorunludur.']));
     await k.geri();
     await sayfaBekle(() => screen.queryByText('Anahtarı düzenle') === null);
   });

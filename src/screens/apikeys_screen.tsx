@@ -18,6 +18,7 @@ import {
   onayIste,
   SayfaMetinAlani,
   useEylem,
+  useFormMesaji,
   useHalaGosteriliyor,
   useUstBar,
   useYukleme,
@@ -317,16 +318,20 @@ export function AnahtarFormu({
     return { bitis: ilkBitis(anahtar?.bitis, simdi), ...bitisSiniri(simdi) };
   });
   const [bitis, setBitis] = useState(acilis.bitis);
-  const [mesaj, setMesaj] = useState('');
+  const mesaj = useFormMesaji();
   const { mesgul: kaydediliyor, calistir } = useEylem();
 
   const kaydet = () => {
     const istek = anahtarIstegi(anahtar, ad, turId, bitis);
     if (yeni) {
       // The reply carries the new secret: it goes back to the screen only, with no message on the way.
-      void calistir(() => state.anahtarOlustur(istek), { basari: '', hata: setMesaj, sonra: (cevap) => kapat(cevap) });
+      void calistir(() => state.anahtarOlustur(istek), {
+        basari: '',
+        hata: mesaj.goster,
+        sonra: (cevap) => kapat(cevap),
+      });
     } else {
-      void calistir(() => state.anahtarGuncelle(istek), { hata: setMesaj, sonra: () => kapat({ ok: true }) });
+      void calistir(() => state.anahtarGuncelle(istek), { hata: mesaj.goster, sonra: () => kapat({ ok: true }) });
     }
   };
 
@@ -335,7 +340,7 @@ export function AnahtarFormu({
       <Text style={[stil.formBaslik, { color: tema.zv.metin }]} accessibilityRole="header">
         {yeni ? 'Yeni API anahtarı' : 'Anahtarı düzenle'}
       </Text>
-      {mesaj !== '' && <HataKutusu mesaj={mesaj} />}
+      {mesaj.metin !== '' && <HataKutusu mesaj={mesaj.metin} surum={mesaj.surum} />}
       <SayfaMetinAlani
         label="Anahtar adı"
         accessibilityLabel="Anahtar adı"

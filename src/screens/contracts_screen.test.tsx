@@ -4,7 +4,16 @@ import { StyleSheet } from 'react-native';
 
 import { ApiException, type FormVerisi } from '../core/api_client';
 import type { JsonMap } from '../core/parse';
-import { ayniAnahtarGozcusu, cekipYenile, ekranRender, girisYapmis, sahteState, type SahteState } from '../test/render';
+import {
+  ayniAnahtarGozcusu,
+  cekipYenile,
+  ekranRender,
+  girisYapmis,
+  kaydirmaKonumu,
+  kaydirmaOlcusu,
+  sahteState,
+  type SahteState,
+} from '../test/render';
 import { zvTheme } from '../theme';
 import { SozlesmeDuzenle, sozlesmeIstegi } from './contracts_screen';
 
@@ -195,6 +204,25 @@ describe('SozlesmeDuzenle', () => {
     await waitFor(() => expect(screen.queryByRole('switch', { name: 'Ödeme sayfasında göster' })).toBeNull());
     expect(await screen.findByText('Kapalı')).toBeOnTheScreen();
     expect(k.getir).toHaveBeenCalledTimes(2);
+  });
+
+  it('brings a refusal into view and reads it out at every refused save, the same text again too', async () => {
+    const k = kur([liste()], async () => {
+      throw new ApiException('DOGRULAMA', 'Türkçe metin boşken sözleşme ödeme sayfasında gösterilemez.', 400);
+    });
+    await editoruAc(k);
+    const olcu = kaydirmaOlcusu(0, 44);
+    for (let i = 0; i < 2; i++) {
+      kaydirmaKonumu('Basit HTML etiketleri korunur; script/stil kaydedilirken atılır.', 260);
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
+      });
+    }
+    expect(olcu.kaydirilanlar()).toEqual([0, 0]);
+    expect(olcu.okunanlar()).toEqual([
+      'Türkçe metin boşken sözleşme ödeme sayfasında gösterilemez.',
+      'Türkçe metin boşken sözleşme ödeme sayfasında gösterilemez.',
+    ]);
   });
 
   it('shows a refused save in the band, keeps what was typed and may save again', async () => {

@@ -8,7 +8,18 @@ import { sozlesmeMetni, sozlesmelerOku, type Dil, type Sozlesme } from '../model
 import type { EkranProps } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
 import { temaStili, useZvTema } from '../theme';
-import { SayfaDurumu, useEkran, useEylem, useHalaGosteriliyor, useUstBar, useYukleme } from './kabuk';
+import {
+  FormKaydirmasi,
+  MESAJ_PAYI,
+  SayfaDurumu,
+  useEkran,
+  useEylem,
+  useFormMesaji,
+  useGorunurMesaj,
+  useHalaGosteriliyor,
+  useUstBar,
+  useYukleme,
+} from './kabuk';
 import { Alan, AnahtarSatiri, DurumRozeti, IcerikSiniri, Kart } from './parcalar';
 
 /** The save request: id, publication flag, then title (trimmed) and body (as typed) per language in order. */
@@ -160,8 +171,18 @@ function DilSekmeleri({
   );
 }
 
-export function SozlesmeDuzenle({ route }: EkranProps<'ContractEdit'>) {
+/** The refusal of a save, on a band across the top of the editor; it comes into view and is read out every time. */
+function HataBandi({ metin, surum }: { metin: string; surum: number }) {
   const renkli = useRenkStili();
+  const ref = useGorunurMesaj(metin, surum, MESAJ_PAYI);
+  return (
+    <View ref={ref} key={surum} style={renkli.hataBandi} accessible accessibilityRole="alert">
+      <Text style={renkli.hataYazi}>{metin}</Text>
+    </View>
+  );
+}
+
+export function SozlesmeDuzenle({ route }: EkranProps<'ContractEdit'>) {
   const { sozlesme, diller } = route.params;
   const state = useAppState();
   const { kapat } = useEkran();
@@ -174,15 +195,16 @@ export function SozlesmeDuzenle({ route }: EkranProps<'ContractEdit'>) {
   );
   const [secili, setSecili] = useState(0);
   const { mesgul: kaydediyor, calistir } = useEylem();
-  const [hata, setHata] = useState('');
+  const hata = useFormMesaji();
+  const { goster: hataGoster } = hata;
 
   const kaydet = useCallback(
     () =>
       calistir(() => state.sozlesmeGuncelle(sozlesmeIstegi(sozlesme.id, aktif, diller, basliklar, govdeler)), {
-        hata: setHata,
+        hata: hataGoster,
         sonra: () => kapat(true),
       }),
-    [calistir, state, sozlesme, aktif, diller, basliklar, govdeler, kapat],
+    [calistir, state, sozlesme, aktif, diller, basliklar, govdeler, kapat, hataGoster],
   );
 
   const kaydetDugmesi = useCallback(
@@ -205,13 +227,9 @@ export function SozlesmeDuzenle({ route }: EkranProps<'ContractEdit'>) {
   return (
     <View style={stil.duzenleyici}>
       {diller.length > 0 && <DilSekmeleri diller={diller} secili={secili} onSec={setSecili} />}
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <FormKaydirmasi>
         <IcerikSiniri>
-          {hata !== '' && (
-            <View style={renkli.hataBandi}>
-              <Text style={renkli.hataYazi}>{hata}</Text>
-            </View>
-          )}
+          {hata.metin !== '' && <HataBandi metin={hata.metin} surum={hata.surum} />}
           <View style={stil.anahtarSatiri}>
             <AnahtarSatiri baslik="Ödeme sayfasında göster" deger={aktif} onDegis={setAktif} />
           </View>
@@ -241,7 +259,7 @@ export function SozlesmeDuzenle({ route }: EkranProps<'ContractEdit'>) {
             </View>
           )}
         </IcerikSiniri>
-      </ScrollView>
+      </FormKaydirmasi>
     </View>
   );
 }

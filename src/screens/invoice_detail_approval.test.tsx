@@ -6,7 +6,15 @@ import { Native } from '../core/native';
 import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
 import { kesilmis, taslak } from '../test/fatura';
-import { cekipYenile, ekranRender, girisYapmis, sahteState, zeminRengi } from '../test/render';
+import {
+  cekipYenile,
+  ekranRender,
+  girisYapmis,
+  kaydirmaKonumu,
+  kaydirmaOlcusu,
+  sahteState,
+  zeminRengi,
+} from '../test/render';
 import { zvTheme } from '../theme';
 import { useGeriSayim } from './invoice_detail_screen';
 
@@ -179,6 +187,19 @@ describe('approval card', () => {
       fireEvent.press(dugme('Onayla ve faturayı kes'));
       expect(await screen.findByText('SMS şifresini girin.')).toHaveStyle({ color: ACIK.hata });
       expect(onayla).not.toHaveBeenCalled();
+    });
+
+    it('brings the card’s message into view and reads it out at every press, the same text again too', async () => {
+      kur(kodAdimi(90));
+      fireEvent.changeText(await screen.findByLabelText('SMS şifresi'), ' ');
+      const olcu = kaydirmaOlcusu(420, 44);
+      kaydirmaKonumu('Alıcı', 0, 300);
+      fireEvent.press(dugme('Onayla ve faturayı kes'));
+      await screen.findByText('SMS şifresini girin.');
+      fireEvent.press(dugme('Onayla ve faturayı kes'));
+      await act(async () => undefined);
+      expect(olcu.okunanlar()).toEqual(['SMS şifresini girin.', 'SMS şifresini girin.']);
+      expect(olcu.kaydirilanlar()).toEqual([404, 404]);
     });
 
     it('sends the trimmed code once, reports on green, empties the field and reloads the issued invoice', async () => {

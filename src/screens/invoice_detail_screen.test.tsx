@@ -50,6 +50,8 @@ describe('InvoiceDetailScreen', () => {
       expect(screen.queryByText('TEST')).toBeNull();
       expect(screen.getAllByText('1.236,00')).toHaveLength(2);
       expect(kartIci('Kalemler').getByText('2 × 500,00  ·  KDV %20')).toBeTruthy();
+      // The quantity keeps its decimals beside the line total worked out from them.
+      expect(kartIci('Kalemler').getByText('1,5 × 20,00  ·  KDV %20')).toBeTruthy();
       expect(kartIci('Kalemler').getByText('36,00')).toBeTruthy();
       expect(screen.getByText('10.03.2024 14:30')).toBeTruthy();
       expect(screen.getByText('Panelden kesildi')).toBeTruthy();
@@ -207,7 +209,10 @@ describe('reading the detail', () => {
 
   it.each<[Record<string, unknown>, string]>([
     [{ miktar: 2, birim_fiyat: 500, kdv_orani: 20 }, '2 × 500,00  ·  KDV %20'],
-    [{ miktar: '1,5', birim_fiyat: '20,5', kdv_orani: '10' }, '2 × 20,50  ·  KDV %10'],
+    [{ miktar: '1,5', birim_fiyat: '20,5', kdv_orani: '10' }, '1,5 × 20,50  ·  KDV %10'],
+    [{ miktar: 1.5, birim_fiyat: 1250.75, kdv_orani: 20 }, '1,5 × 1.250,75  ·  KDV %20'],
+    [{ miktar: 2, birim_fiyat: 100, kdv_orani: 20 }, '2 × 100,00  ·  KDV %20'],
+    [{ miktar: '0.12345', birim_fiyat: 10, kdv_orani: 20 }, '0,123 × 10,00  ·  KDV %20'],
     [{ miktar: 1250, birim_fiyat: 1.5, kdv_orani: 0.5 }, '1.250 × 1,50  ·  KDV %1'],
     [{ miktar: 'bir', birim_fiyat: '1.250,00', kdv_orani: null }, '0 × 0,00  ·  KDV %0'],
   ])('line %p reads %p', (k, beklenen) => {

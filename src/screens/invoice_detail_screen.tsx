@@ -1,14 +1,6 @@
 import * as Haptics from 'expo-haptics';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
-import {
-  Platform,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextInput as NativeTextInput,
-} from 'react-native';
+import { Platform, Pressable, RefreshControl, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
@@ -18,7 +10,16 @@ import type { EkranProps } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
 import { temaStili, useZvTema } from '../theme';
 import { FaturaRozetleri } from './invoices_screen';
-import { mesajGoster, SayfaDurumu, useEylem, useHalaGosteriliyor, useUstBar, useYukleme } from './kabuk';
+import {
+  FormKaydirmasi,
+  mesajGoster,
+  SayfaDurumu,
+  useEylem,
+  useFormMesaji,
+  useHalaGosteriliyor,
+  useUstBar,
+  useYukleme,
+} from './kabuk';
 import { Alan, AnaDugme, HataKutusu, IcerikSiniri, Ikon, Kart, Satir } from './parcalar';
 import { IletisimDugmeleri } from './payment_detail_screen';
 
@@ -41,9 +42,9 @@ export function toplamlar(d: JsonMap): { matrah: number; iskonto: number; kdv: n
   };
 }
 
-/** Quantity × unit price · VAT rate of one line, quantity and rate as whole numbers. */
+/** Quantity × unit price · VAT rate of one line: the quantity with its decimals (at most three), the rate whole. */
 export function kalemAyrintisi(k: JsonMap): string {
-  return `${Bicim.sayi(asDouble(k.miktar))} × ${Bicim.tutar(asDouble(k.birim_fiyat))}  ·  KDV %${Bicim.sayi(asDouble(k.kdv_orani))}`;
+  return `${Bicim.miktar(asDouble(k.miktar))} × ${Bicim.tutar(asDouble(k.birim_fiyat))}  ·  KDV %${Bicim.sayi(asDouble(k.kdv_orani))}`;
 }
 
 /** The invoice date as the service wrote it, else the record's date. */
@@ -82,6 +83,8 @@ type OnayKartiProps = {
   kalan: number;
   mesgul: boolean;
   mesaj: string;
+  /** The message's count: each new one, the same text again too, comes into view and is read out. */
+  mesajSurumu?: number;
   kod: string;
   kodDegisti: (kod: string) => void;
   sms: () => void;
@@ -89,7 +92,7 @@ type OnayKartiProps = {
 };
 
 /** The approval at GİB: ask for the SMS code, then type or paste it within its time. */
-export function OnayKarti({ adim, kalan, mesgul, mesaj, kod, kodDegisti, sms, onayla }: OnayKartiProps) {
+export function OnayKarti({ adim, kalan, mesgul, mesaj, mesajSurumu, kod, kodDegisti, sms, onayla }: OnayKartiProps) {
   const renkli = useRenkStili();
   const tema = useZvTema();
   const gosteriliyor = useHalaGosteriliyor();
@@ -118,7 +121,7 @@ export function OnayKarti({ adim, kalan, mesgul, mesaj, kod, kodDegisti, sms, on
       </Text>
       {mesaj !== '' && (
         <View style={stil.aralik}>
-          <HataKutusu mesaj={mesaj} />
+          <HataKutusu mesaj={mesaj} surum={mesajSurumu} />
         </View>
       )}
       {kodAdimi ? (
@@ -284,7 +287,8 @@ export function InvoiceDetailScreen({ route }: EkranProps<'InvoiceDetail'>) {
   // The approval state: one busy flag for the SMS request and the approval, so at most one of them runs. The code
   // step and the countdown come from the latest of the detail reply and the SMS request or approval that followed it.
   const { mesgul, calistir } = useEylem();
-  const [mesaj, setMesaj] = useState('');
+  const mesaj = useFormMesaji();
+  const { goster: kartMesaji } = mesaj;
   const [kod, setKod] = useState('');
   const [yerel, setYerel] = useState<{ surum: number; kodAdimi: boolean; sn: number; anahtar: object } | null>(null);
   const onay = asMap(veri?.onay);
@@ -307,7 +311,7 @@ export function InvoiceDetailScreen({ route }: EkranProps<'InvoiceDetail'>) {
         return cevap;
       },
       {
-        hata: setMesaj,
+        hata: kartMesaji,
         basariTuru: 'varsayilan',
         basari: (cevap) => {
           const telefon = asStr(cevap.telefon);
@@ -316,12 +320,12 @@ export function InvoiceDetailScreen({ route }: EkranProps<'InvoiceDetail'>) {
         sonra: (cevap) => setYerel({ surum: surum.current, kodAdimi: true, sn: asInt(cevap.kalan_sn), anahtar: cevap }),
       },
     );
-  }, [calistir, state, id]);
+  }, [calistir, state, id, kartMesaji]);
 
   const onayla = useCallback(() => {
     const sifre = kod.trim();
     if (sifre === '') {
-      setMesaj('SMS şifresini girin.');
+      kartMesaji('SMS şifresini girin.');
       return;
     }
     void calistir(
@@ -331,7 +335,7 @@ export function InvoiceDetailScreen({ route }: EkranProps<'InvoiceDetail'>) {
         return cevap;
       },
       {
-        hata: setMesaj,
+        hata: kartMesaji,
         basari: (cevap) => (asStr(cevap.message) !== '' ? asStr(cevap.message) : 'Fatura onaylandı.'),
         sonra: (cevap) => {
           setKod('');
@@ -340,7 +344,7 @@ export function InvoiceDetailScreen({ route }: EkranProps<'InvoiceDetail'>) {
         },
       },
     );
-  }, [calistir, state, id, kod, yenile]);
+  }, [calistir, state, id, kod, yenile, kartMesaji]);
 
   const d = veri ?? {};
   const belgeNo = asStr(d.belge_no);
@@ -375,9 +379,8 @@ export function InvoiceDetailScreen({ route }: EkranProps<'InvoiceDetail'>) {
         bosMesaj="Fatura bulunamadı."
         bosIkon="inbox"
       >
-        <ScrollView
+        <FormKaydirmasi
           contentContainerStyle={stil.sayfa}
-          keyboardShouldPersistTaps="handled"
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void yenile()} />}
         >
           <OzetKarti d={d} />
@@ -386,7 +389,8 @@ export function InvoiceDetailScreen({ route }: EkranProps<'InvoiceDetail'>) {
               adim={adim.kodAdimi ? 'kod' : 'sms'}
               kalan={kalan}
               mesgul={mesgul}
-              mesaj={mesaj}
+              mesaj={mesaj.metin}
+              mesajSurumu={mesaj.surum}
               kod={kod}
               kodDegisti={setKod}
               sms={sms}
@@ -396,7 +400,7 @@ export function InvoiceDetailScreen({ route }: EkranProps<'InvoiceDetail'>) {
           <AliciKarti d={d} />
           {kalemler.length > 0 && <KalemlerKarti kalemler={kalemler} />}
           <ToplamKarti d={d} />
-        </ScrollView>
+        </FormKaydirmasi>
       </SayfaDurumu>
     </IcerikSiniri>
   );

@@ -329,6 +329,65 @@ describe('drop-down', () => {
     expect(onSec).toHaveBeenCalledWith('EUR');
   });
 
+  describe('never opens empty while it has entries', () => {
+    const BIRIMLER = [
+      { etiket: 'Adet', deger: 'C62' },
+      { etiket: 'Metre', deger: 'MTR' },
+      { etiket: 'Kilogram', deger: 'KGM' },
+    ];
+
+    /** Lines of drop-downs, one more for every press of "Satır ekle", as a form adds its lines. */
+    function Satirlar({ onSec = () => undefined }: { onSec?: (deger: string) => void }) {
+      const [adet, setAdet] = useState(1);
+      return (
+        <View>
+          {Array.from({ length: adet }, (_, i) => (
+            <AcilirListe key={i} etiket="Birim" deger="C62" secenekler={BIRIMLER} onSec={onSec} />
+          ))}
+          <Text onPress={() => setAdet((n) => n + 1)}>Satır ekle</Text>
+        </View>
+      );
+    }
+
+    /** Lets the menu's opening and closing animations run to their end. */
+    const animasyonlarBitsin = () =>
+      act(async () => {
+        jest.advanceTimersByTime(2000);
+      });
+
+    const secenekleriGorunen = () => BIRIMLER.filter((b) => screen.queryByText(b.etiket) !== null).map((b) => b.etiket);
+
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('opened the moment it appears (a line just added)', async () => {
+      renderMit(<Satirlar />);
+      fireEvent.press(screen.getByText('Satır ekle'));
+      // The new line is drawn before the tap lands.
+      await act(async () => undefined);
+      fireEvent.press(screen.getAllByRole('button', { name: 'Birim' })[1]);
+      await animasyonlarBitsin();
+      expect(screen.getAllByRole('button', { name: 'Birim' })[1]).toBeExpanded();
+      expect(secenekleriGorunen()).toEqual(['Adet', 'Metre', 'Kilogram']);
+    });
+
+    it('opened again while its closing still runs', async () => {
+      const onSec = jest.fn();
+      renderMit(<Satirlar onSec={onSec} />);
+      await animasyonlarBitsin();
+      fireEvent.press(screen.getByRole('button', { name: 'Birim' }));
+      await animasyonlarBitsin();
+      fireEvent.press(screen.getByText('Metre'));
+      expect(onSec).toHaveBeenCalledWith('MTR');
+      // Its closing has begun, and has not ended, when the next tap lands.
+      await act(async () => undefined);
+      fireEvent.press(screen.getByRole('button', { name: 'Birim' }));
+      await animasyonlarBitsin();
+      expect(screen.getByRole('button', { name: 'Birim' })).toBeExpanded();
+      expect(secenekleriGorunen()).toEqual(['Adet', 'Metre', 'Kilogram']);
+    });
+  });
+
   it('closes when the app leaves the foreground, so nothing of it shows over the lock', async () => {
     let dinleyici: ((durum: AppStateStatus) => void) | undefined;
     jest.spyOn(RNAppState, 'addEventListener').mockImplementation((_tur, d) => {

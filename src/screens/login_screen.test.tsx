@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { ApiException } from '../core/api_client';
 import { Kapi } from '../main';
 import { HesapSecenegi } from '../models/hesap';
 import { ertelenmis } from '../test/ertelenmis';
-import { ayniAnahtarGozcusu, renderMit, sahteState, type SahteServis } from '../test/render';
+import { ayniAnahtarGozcusu, kaydirmaOlcusu, renderMit, sahteState, type SahteServis } from '../test/render';
 import { LoginScreen } from './login_screen';
 
 // The tabs behind the gate are other screens' business; here they only need to be there.
@@ -47,6 +48,18 @@ describe('validation on submit', () => {
     expect(girisYap).not.toHaveBeenCalled();
   });
 
+  it('takes a field’s error away as soon as it is typed in, and reads the first error out at every refusal', () => {
+    const olcu = kaydirmaOlcusu(200);
+    ekran();
+    fireEvent.press(girisDugmesi());
+    fireEvent.press(girisDugmesi());
+    expect(olcu.okunanlar()).toEqual(['Bu alan zorunlu.', 'Bu alan zorunlu.']);
+    fireEvent.changeText(screen.getByLabelText(GIRIS), 'a');
+    expect(screen.getAllByText('Bu alan zorunlu.')).toHaveLength(1);
+    fireEvent.changeText(screen.getByLabelText('Parola'), 'p');
+    expect(screen.queryByText('Bu alan zorunlu.')).toBeNull();
+  });
+
   it('sends a password of blanks as typed and the login trimmed', async () => {
     const { girisYap } = ekran();
     girisYap.mockResolvedValue([]);
@@ -84,6 +97,9 @@ describe('service refusals', () => {
     fireEvent.press(girisDugmesi());
     expect(await screen.findByText('E-posta/kullanıcı adı veya parola hatalı.')).toBeTruthy();
     expect(screen.getByText('Panel girişi')).toBeTruthy();
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenLastCalledWith(
+      'E-posta/kullanıcı adı veya parola hatalı.',
+    );
 
     const ikinci = ertelenmis<HesapSecenegi[]>();
     girisYap.mockReturnValueOnce(ikinci.soz);

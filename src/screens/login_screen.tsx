@@ -1,13 +1,13 @@
 import { useRef, useState, type ComponentRef } from 'react';
-import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, HelperText, List, Text } from 'react-native-paper';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Button, List, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HesapSecenegi } from '../models/hesap';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema, zvTheme } from '../theme';
-import { useEylem } from './kabuk';
-import { Alan, AnaDugme, GIZLI, HataKutusu, Ikon, parolaGozu } from './parcalar';
+import { FormKaydirmasi, useAlanHatalari, useEylem, useFormMesaji } from './kabuk';
+import { Alan, AlanNotu, AnaDugme, GIZLI, HataKutusu, Ikon, parolaGozu } from './parcalar';
 
 const ZORUNLU = 'Bu alan zorunlu.';
 
@@ -36,24 +36,25 @@ export function LoginScreen() {
 
   const [giris, setGiris] = useState('');
   const [parola, setParola] = useState('');
-  const [girisHatasi, setGirisHatasi] = useState('');
-  const [parolaHatasi, setParolaHatasi] = useState('');
+  const alanHatalari = useAlanHatalari<'giris' | 'parola'>();
   const [gizli, setGizli] = useState(true);
-  const [hata, setHata] = useState('');
+  const hata = useFormMesaji();
   const [secenekler, setSecenekler] = useState<HesapSecenegi[]>([]);
+  const girisNotu = alanHatalari.not('giris', giris);
+  const parolaNotu = alanHatalari.not('parola', parola);
 
+  /** True when both fields are filled; otherwise their errors show. */
   const dogrula = (): boolean => {
-    const g = giris.trim() === '' ? ZORUNLU : '';
-    const p = parola === '' ? ZORUNLU : '';
-    setGirisHatasi(g);
-    setParolaHatasi(p);
-    return g === '' && p === '';
+    const hatalar: Partial<Record<'giris' | 'parola', string>> = {};
+    if (giris.trim() === '') hatalar.giris = ZORUNLU;
+    if (parola === '') hatalar.parola = ZORUNLU;
+    return !alanHatalari.goster(hatalar, { giris, parola });
   };
 
   const gir = async (userId?: number) => {
     if (mesgul) return;
     if (userId === undefined && !dogrula()) return;
-    await calistir(() => state.girisYap(giris.trim(), parola, userId), { hata: setHata, sonra: setSecenekler });
+    await calistir(() => state.girisYap(giris.trim(), parola, userId), { hata: hata.goster, sonra: setSecenekler });
   };
 
   const seciciMi = secenekler.length > 0;
@@ -65,7 +66,7 @@ export function LoginScreen() {
         accessibilityLabel="E-posta veya kullanıcı adı"
         value={giris}
         onChangeText={setGiris}
-        error={girisHatasi !== ''}
+        error={girisNotu.hata !== undefined}
         autoCapitalize="none"
         autoCorrect={false}
         spellCheck={false}
@@ -77,11 +78,7 @@ export function LoginScreen() {
         submitBehavior="submit"
         onSubmitEditing={() => parolaAlani.current?.focus()}
       />
-      {girisHatasi !== '' ? (
-        <HelperText type="error" visible>
-          {girisHatasi}
-        </HelperText>
-      ) : null}
+      {girisNotu.hata !== undefined ? <AlanNotu {...girisNotu} /> : null}
       <View style={stil.aralik12} />
       <Alan
         ref={parolaAlani}
@@ -89,7 +86,7 @@ export function LoginScreen() {
         accessibilityLabel="Parola"
         value={parola}
         onChangeText={setParola}
-        error={parolaHatasi !== ''}
+        error={parolaNotu.hata !== undefined}
         secureTextEntry={gizli}
         autoCapitalize="none"
         autoCorrect={false}
@@ -99,11 +96,7 @@ export function LoginScreen() {
         onSubmitEditing={() => void gir()}
         right={parolaGozu(gizli, () => setGizli((g) => !g))}
       />
-      {parolaHatasi !== '' ? (
-        <HelperText type="error" visible>
-          {parolaHatasi}
-        </HelperText>
-      ) : null}
+      {parolaNotu.hata !== undefined ? <AlanNotu {...parolaNotu} /> : null}
       <View style={stil.aralik20} />
       <AnaDugme
         onPress={() => void gir()}
@@ -139,7 +132,7 @@ export function LoginScreen() {
         disabled={mesgul}
         onPress={() => {
           setSecenekler([]);
-          setHata('');
+          hata.goster('');
         }}
       >
         ← Başka bilgilerle dene
@@ -149,7 +142,7 @@ export function LoginScreen() {
 
   return (
     <SafeAreaView style={[stil.kok, { backgroundColor: tema.zv.arkaPlan }]}>
-      <ScrollView contentContainerStyle={stil.kaydirma} keyboardShouldPersistTaps="handled">
+      <FormKaydirmasi contentContainerStyle={stil.kaydirma}>
         <View style={stil.sutun}>
           <Logo koyu={tema.dark} />
           <View style={stil.aralik26} />
@@ -161,14 +154,14 @@ export function LoginScreen() {
             {seciciMi ? 'Bu bilgilerle birden fazla hesap eşleşti.' : 'Tahsilatlarınızı ve faturalarınızı yönetin.'}
           </Text>
           <View style={stil.aralik20} />
-          {hata !== '' ? (
+          {hata.metin !== '' ? (
             <View style={stil.hataAraligi}>
-              <HataKutusu mesaj={hata} />
+              <HataKutusu mesaj={hata.metin} surum={hata.surum} />
             </View>
           ) : null}
           {seciciMi ? seciciListe : girisFormu}
         </View>
-      </ScrollView>
+      </FormKaydirmasi>
     </SafeAreaView>
   );
 }

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { ondalik, type FormVerisi } from '../core/api_client';
@@ -11,10 +11,13 @@ import { temaStili, useZvTema } from '../theme';
 import {
   AcilirListe,
   altSayfaAc,
+  FormKaydirmasi,
   SayfaDurumu,
   useEkran,
   useEylem,
+  useFormMesaji,
   useHalaGosteriliyor,
+  useKaydedilmemisDegisiklik,
   useUstBar,
   useYukleme,
   type Secenek,
@@ -41,15 +44,25 @@ export type Kalem = {
 
 let kalemSayaci = 0;
 
+/** What a new line holds: one piece (C62) at 20 %. */
+const YENI_KALEM: Omit<Kalem, 'anahtar'> = { ad: '', miktar: '1', birimFiyat: '', birim: 'C62', kdvOrani: 20 };
+
 /** A new line: one piece (C62) at 20 %. */
 export function yeniKalem(): Kalem {
   kalemSayaci += 1;
-  return { anahtar: kalemSayaci, ad: '', miktar: '1', birimFiyat: '', birim: 'C62', kdvOrani: 20 };
+  return { anahtar: kalemSayaci, ...YENI_KALEM };
 }
 
 /** A typed number: a decimal comma counts as a point; empty or unreadable (1.250,00) is 0. */
 export function sayiMetni(metin: string): number {
   return asDouble(metin.trim());
+}
+
+/** Whether the lines differ from the one new line a form opens with (a line added and removed again does not). */
+export function kalemlerDegisti(kalemler: readonly Kalem[]): boolean {
+  const k = kalemler[0];
+  if (kalemler.length !== 1 || k === undefined) return true;
+  return (Object.keys(YENI_KALEM) as (keyof typeof YENI_KALEM)[]).some((alan) => k[alan] !== YENI_KALEM[alan]);
 }
 
 /** The grand total, VAT included, unrounded; lines without a name count as well. */
@@ -67,22 +80,36 @@ export type TaslakGirdisi = {
   kalemler: readonly Kalem[];
 };
 
+/** A line left entirely blank (no name, no price) is no line: it is left out of the draft. */
+function bosKalem(k: Kalem): boolean {
+  return k.ad.trim() === '' && k.birimFiyat.trim() === '';
+}
+
 /**
- * The checks of "Taslak oluştur" in their order (customer first), then the request: only the lines with a name and
- * a price above 0 go out; what was typed goes out as typed but for the blanks around it.
+ * The checks of "Taslak oluştur" in their order, then the request. The customer comes first; then every line but an
+ * entirely blank one must be complete, with a price that reads above 0, so that no line is dropped without a word and
+ * the service's line numbers name the lines on the screen; then the total must be a number. What was typed goes out
+ * as typed but for the blanks around it.
  */
 export function faturaTaslagi(g: TaslakGirdisi): { hata: string } | { istek: FormVerisi } {
   if (g.musteri === null) return { hata: 'Fatura kesilecek müşteriyi seçin.' };
-  const kalemler = g.kalemler
-    .filter((k) => k.ad.trim() !== '' && sayiMetni(k.birimFiyat) > 0)
-    .map((k) => ({
-      ad: k.ad.trim(),
+  const kalemler: FormVerisi[] = [];
+  for (const [i, k] of g.kalemler.entries()) {
+    if (bosKalem(k)) continue;
+    const ad = k.ad.trim();
+    const fiyat = k.birimFiyat.trim();
+    if (ad === '' || fiyat === '') return { hata: `${i + 1}. satır: ad ve birim fiyat birlikte girilmeli.` };
+    if (!(sayiMetni(fiyat) > 0)) return { hata: `${i + 1}. satır: birim fiyat okunamadı (örnek: 1250,50).` };
+    kalemler.push({
+      ad,
       miktar: k.miktar.trim() === '' ? '1' : k.miktar.trim(),
       birim: k.birim,
-      birim_fiyat: k.birimFiyat.trim(),
+      birim_fiyat: fiyat,
       kdv_orani: ondalik(k.kdvOrani),
-    }));
+    });
+  }
   if (kalemler.length === 0) return { hata: 'En az bir satır girin (ad + birim fiyat).' };
+  if (!Number.isFinite(faturaToplami(g.kalemler))) return { hata: 'Tutar çok büyük.' };
   return {
     istek: {
       efatura_company_id: asInt(g.musteri.crm_id),
@@ -244,9 +271,13 @@ export function NewInvoiceScreen() {
   const [musteri, setMusteri] = useState<JsonMap | null>(null);
   const [secilenOrtam, setSecilenOrtam] = useState('live');
   const [not, setNot] = useState('');
-  const [mesaj, setMesaj] = useState('');
+  const mesaj = useFormMesaji();
   const { mesgul, calistir } = useEylem();
   const ortam = gecerliOrtam(secilenOrtam, form.ortamlar);
+  // While the draft is sent the changes are on their way; leaving then asks nothing.
+  const { kaydedildi } = useKaydedilmemisDegisiklik(
+    !mesgul && (musteri !== null || not !== '' || secilenOrtam !== 'live' || kalemlerDegisti(kalemler)),
+  );
 
   // Stable, so that a change redraws only its own line and the total.
   const degisti = useCallback(
@@ -262,20 +293,21 @@ export function NewInvoiceScreen() {
     );
     if (secilen && gosteriliyor()) {
       setMusteri(secilen);
-      setMesaj('');
+      mesaj.goster('');
     }
   }
 
   async function kes() {
     const taslak = faturaTaslagi({ musteri, ortam, not, kalemler });
     if ('hata' in taslak) {
-      setMesaj(taslak.hata);
+      mesaj.goster(taslak.hata);
       return;
     }
     await calistir(() => state.faturaKes(taslak.istek), {
-      hata: setMesaj,
+      hata: mesaj.goster,
       sonra: (cevap) => {
         const id = asInt(cevap.id);
+        kaydedildi();
         // Back from the new draft's detail leads to where the form was opened from.
         if (id < 1) kapat(true);
         else degistir('InvoiceDetail', { id });
@@ -296,8 +328,8 @@ export function NewInvoiceScreen() {
         bosMesaj="GİB e-Arşiv erişim bilgileriniz tanımlı değil — bu ekrandan fatura kesilemez."
         bosIkon="lock-outline"
       >
-        <ScrollView contentContainerStyle={stil.icerik} keyboardShouldPersistTaps="handled">
-          {mesaj !== '' && <HataKutusu mesaj={mesaj} />}
+        <FormKaydirmasi contentContainerStyle={stil.icerik}>
+          {mesaj.metin !== '' && <HataKutusu mesaj={mesaj.metin} surum={mesaj.surum} />}
 
           <Kart baslik="Müşteri">
             <CerceveDugme icon="magnify" onPress={() => void musteriSeciciAc()}>
@@ -377,7 +409,7 @@ export function NewInvoiceScreen() {
           <Text style={[renkli.not, stil.ortali]}>
             Taslak oluştuktan sonra fatura GİB&apos;e SMS onayı ile kesilir; onay adımı taslağın detay ekranında.
           </Text>
-        </ScrollView>
+        </FormKaydirmasi>
       </SayfaDurumu>
     </IcerikSiniri>
   );

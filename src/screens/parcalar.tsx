@@ -1,5 +1,13 @@
 import React, { memo, useState } from 'react';
-import { Text as DuzYazi, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Text as DuzYazi,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import {
   ActivityIndicator,
   Button,
@@ -18,6 +26,7 @@ import { ApiException } from '../core/api_client';
 import { saydam } from '../renkler';
 import { ROZET_ORTUSU, SECIM_ORTUSU, YAZI_TEMELI, kodFontu, temaStili, useZvTema, type ZvRenkleri } from '../theme';
 import { Dokunulur } from './dokunulur';
+import { ALAN_PAYI, MESAJ_PAYI, useGorunurMesaj } from './kabuk/form_mesaji';
 import { GIZLI, Ikon, alanIkonu, type IkonAdi } from './parcalar_ikon';
 
 export { GIZLI, Ikon, SusIkon, alanIkonu, paperAyarlari, type IkonAdi } from './parcalar_ikon';
@@ -285,25 +294,45 @@ export function parolaGozu(gizli: boolean, degistir: () => void): React.ReactEle
   );
 }
 
-/** The red box at the top of a form with the last error message. */
-export function HataKutusu({ mesaj }: { mesaj: string }) {
+/** The browser reads an alert out when it appears; the phones are told the text instead (twice would be once too many). */
+const CANLI_BOLGE = Platform.OS === 'web' ? ({ accessibilityLiveRegion: 'polite' } as const) : {};
+
+/**
+ * The red box at the top of a form with the last error message. Given the message's `surum` (from `useFormMesaji`),
+ * every new message, the same text again too, comes into view and is read out.
+ */
+export function HataKutusu({ mesaj, surum }: { mesaj: string; surum?: number }) {
   const tema = useZvTema();
   const r = useRenkStili();
+  const ref = useGorunurMesaj(mesaj, surum, MESAJ_PAYI);
   return (
-    <View style={[stil.hataKutusu, r.hataKutusu]} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View
+      ref={ref}
+      key={surum}
+      style={[stil.hataKutusu, r.hataKutusu]}
+      accessible
+      accessibilityRole="alert"
+      {...CANLI_BOLGE}
+    >
       <Ikon ad="alert-circle-outline" boyut={20} renk={tema.zv.hata} />
       <Text style={[stil.hataYazi, r.hataYazi]}>{mesaj}</Text>
     </View>
   );
 }
 
-/** Under a field: its error when the last send found one, else its note, else a small gap. */
-export function AlanNotu({ hata, not }: { hata?: string; not?: string }) {
+/**
+ * Under a field: its error when the last send found one, else its note, else a small gap. Given the error's `surum`
+ * (from `useAlanHatalari`: the form's first error), the error comes into view with its field and is read out.
+ */
+export function AlanNotu({ hata, not, surum }: { hata?: string; not?: string; surum?: number }) {
+  const ref = useGorunurMesaj(hata ?? '', surum, ALAN_PAYI);
   if (hata) {
     return (
-      <HelperText type="error" visible>
-        {hata}
-      </HelperText>
+      <View ref={ref} key={surum} {...(surum === undefined ? {} : { accessibilityRole: 'alert', ...CANLI_BOLGE })}>
+        <HelperText type="error" visible>
+          {hata}
+        </HelperText>
+      </View>
     );
   }
   if (not) {

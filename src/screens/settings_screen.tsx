@@ -1,6 +1,6 @@
 import * as Haptics from 'expo-haptics';
 import React, { useCallback, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { FormVerisi } from '../core/api_client';
@@ -11,13 +11,17 @@ import { useAppState } from '../state/app_state_react';
 import { temaStili, useZvTema } from '../theme';
 import {
   AcilirListe,
+  FormKaydirmasi,
   SayfaDurumu,
   SayfaMetinAlani,
   altSayfaAc,
   useEylem,
+  useFormMesaji,
   useHalaGosteriliyor,
+  useKaydedilmemisDegisiklik,
   useUstBar,
   useYukleme,
+  type FormMesaji,
   type Secenek,
 } from './kabuk';
 import {
@@ -58,6 +62,11 @@ export function firmaFormu(veri: JsonMap): FirmaFormu {
     dil: dil === '' ? 'tr' : dil,
     paraBirimi: asInt(firma.para_birimi),
   };
+}
+
+/** Whether the company form holds something other than `kayitli`. */
+export function firmaDegisti(form: FirmaFormu, kayitli: FirmaFormu): boolean {
+  return (Object.keys(form) as (keyof FirmaFormu)[]).some((k) => form[k] !== kayitli[k]);
 }
 
 /** The company save request: the four texts trimmed, the language and currency as chosen. */
@@ -143,7 +152,7 @@ function FirmaKarti({
   form: FirmaFormu;
   setForm: React.Dispatch<React.SetStateAction<FirmaFormu>>;
   duzenle: boolean;
-  firmaHatasi: string;
+  firmaHatasi: FormMesaji;
   kaydediliyor: boolean;
   onKaydet: () => void;
   logoYukleniyor: boolean;
@@ -170,9 +179,9 @@ function FirmaKarti({
           <Text style={renkli.solukYazi}>Logo</Text>
         )}
       </View>
-      {firmaHatasi !== '' ? (
+      {firmaHatasi.metin !== '' ? (
         <View style={stil.hataAraligi}>
-          <HataKutusu mesaj={firmaHatasi} />
+          <HataKutusu mesaj={firmaHatasi.metin} surum={firmaHatasi.surum} />
         </View>
       ) : null}
       <Alan
@@ -264,15 +273,15 @@ export function ParolaDegistir({ kapat }: { kapat: () => void }) {
   const [yeni, setYeni] = useState('');
   const [tekrar, setTekrar] = useState('');
   const [gizli, setGizli] = useState(true);
-  const [mesaj, setMesaj] = useState('');
+  const mesaj = useFormMesaji();
 
   function kaydet() {
     // Compared as typed: a blank at either end is part of the password.
     if (yeni !== tekrar) {
-      setMesaj(PAROLA_UYUSMUYOR);
+      mesaj.goster(PAROLA_UYUSMUYOR);
       return;
     }
-    void kaydetme.calistir(() => state.parolaDegistir(mevcut, yeni), { hata: setMesaj, sonra: () => kapat() });
+    void kaydetme.calistir(() => state.parolaDegistir(mevcut, yeni), { hata: mesaj.goster, sonra: () => kapat() });
   }
 
   return (
@@ -280,9 +289,9 @@ export function ParolaDegistir({ kapat }: { kapat: () => void }) {
       <Text style={[stil.sayfaBaslik, { color: tema.zv.metin }]} accessibilityRole="header">
         Parolamı değiştir
       </Text>
-      {mesaj !== '' ? (
+      {mesaj.metin !== '' ? (
         <View style={stil.hataAraligi}>
-          <HataKutusu mesaj={mesaj} />
+          <HataKutusu mesaj={mesaj.metin} surum={mesaj.surum} />
         </View>
       ) : null}
       <SayfaMetinAlani
@@ -351,7 +360,9 @@ export function SettingsScreen() {
     paraBirimi: 0,
   });
   const [dolanSurum, setDolanSurum] = useState(0);
-  const [firmaHatasi, setFirmaHatasi] = useState('');
+  // The company details as the service holds them: the last reply's, or the last ones saved.
+  const [kayitli, setKayitli] = useState<FirmaFormu>(form);
+  const firmaHatasi = useFormMesaji();
   const [posSonuclari, setPosSonuclari] = useState<JsonMap[] | null>(null);
 
   const veri = yukleme.veri;
@@ -359,19 +370,25 @@ export function SettingsScreen() {
   if (veri !== undefined && yukleme.surum !== dolanSurum) {
     setDolanSurum(yukleme.surum);
     setForm(firmaFormu(veri));
+    setKayitli(firmaFormu(veri));
   }
 
   const { yenile } = yukleme;
   const getir = useCallback(() => void yenile(), [yenile]);
   const duzenle = state.hesap?.can('firma_duzenle') === true;
+  // While the save runs the changes are on their way; leaving then asks nothing.
+  useKaydedilmemisDegisiklik(duzenle && !kaydetme.mesgul && firmaDegisti(form, kayitli));
 
-  const firmaKaydet = () =>
-    void kaydetme.calistir(() => state.firmaGuncelle(firmaIstegi(form)), {
-      hata: setFirmaHatasi,
+  const firmaKaydet = () => {
+    const gonderilen = form;
+    void kaydetme.calistir(() => state.firmaGuncelle(firmaIstegi(gonderilen)), {
+      hata: firmaHatasi.goster,
       sonra: () => {
+        setKayitli(gonderilen);
         Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
       },
     });
+  };
 
   async function logoSec() {
     const kaynak = await altSayfaAc<GorselKaynagi>((kapat) => <KaynakSecici kapat={kapat} />);
@@ -399,9 +416,8 @@ export function SettingsScreen() {
     <IcerikSiniri>
       <SayfaDurumu yukleniyor={yukleme.yukleniyor} hata={yukleme.hata} onTekrar={getir}>
         {veri !== undefined ? (
-          <ScrollView
+          <FormKaydirmasi
             contentContainerStyle={stil.liste}
-            keyboardShouldPersistTaps="handled"
             refreshControl={<RefreshControl refreshing={false} onRefresh={getir} />}
           >
             <FirmaKarti
@@ -434,7 +450,7 @@ export function SettingsScreen() {
             <SatirKarti baslik="e-Fatura (GİB)" satirlar={efaturaSatirlari(asMapList(veri.efatura))} />
             <SatirKarti baslik="SMS" satirlar={smsSatirlari(veri.sms)} />
             <SatirKarti baslik="Giden mail" satirlar={mailSatirlari(veri.mail)} />
-          </ScrollView>
+          </FormKaydirmasi>
         ) : null}
       </SayfaDurumu>
     </IcerikSiniri>

@@ -9,6 +9,7 @@ import { ertelenmis } from '../test/ertelenmis';
 import { bellekDeposu, denemeSunucusu, gercekFetch, type DenemeSunucusu } from '../test/http_sunucusu';
 import { zvTheme } from '../theme';
 import {
+  kaydirmaOlcusu,
   altSayfaYerlestir,
   ekranRender,
   geriTusu,
@@ -296,6 +297,7 @@ describe('KullaniciFormu', () => {
 
   it('keeps the sheet open with the service’s refusal in red and the values typed', async () => {
     const k = await formAc(null);
+    const olcu = kaydirmaOlcusu(16);
     jest
       .spyOn(k.state, 'kullaniciOlustur')
       .mockRejectedValue(new ApiException('KULLANICI_ADI_VAR', 'Bu kullanıcı adı kullanılıyor.', 422));
@@ -304,6 +306,11 @@ describe('KullaniciFormu', () => {
     expect(within(await screen.findByRole('alert')).getByText('Bu kullanıcı adı kullanılıyor.')).toBeOnTheScreen();
     expect(alan('Kullanıcı adı *').props.value).toBe('mehmet.demir');
     expect(k.liste).toHaveBeenCalledTimes(1);
+    // The same refusal again is read out again.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kaydet' })));
+    await waitFor(() =>
+      expect(olcu.okunanlar()).toEqual(['Bu kullanıcı adı kullanılıyor.', 'Bu kullanıcı adı kullanılıyor.']),
+    );
     await sayfayiKapat(k, 'Yeni kullanıcı');
   });
 

@@ -15,6 +15,7 @@ import {
   SayfaKaydirmasi,
   SayfaMetinAlani,
   useEylem,
+  useFormMesaji,
   useHalaGosteriliyor,
   useUstBar,
   useYukleme,
@@ -238,7 +239,7 @@ export function KullaniciFormu({
   }));
   const [secili, setSecili] = useState<string[]>(() => [...(kullanici?.yetkiler ?? [])]);
   const [aktif, setAktif] = useState(() => kullanici?.aktif ?? true);
-  const [mesaj, setMesaj] = useState('');
+  const mesaj = useFormMesaji();
   const { mesgul: kaydediliyor, calistir } = useEylem();
 
   const alan = (ad: keyof KullaniciAlanlari) => (metin: string) => setAlanlar((a) => ({ ...a, [ad]: metin }));
@@ -246,7 +247,7 @@ export function KullaniciFormu({
   const kaydet = () => {
     const istek = kullaniciIstegi(kullanici, alanlar, secili, aktif);
     void calistir(() => (yeni ? state.kullaniciOlustur(istek) : state.kullaniciGuncelle(istek)), {
-      hata: setMesaj,
+      hata: mesaj.goster,
       sonra: () => kapat(true),
     });
   };
@@ -256,7 +257,7 @@ export function KullaniciFormu({
       <Text style={[stil.formBaslik, { color: tema.zv.metin }]} accessibilityRole="header">
         {yeni ? 'Yeni kullanıcı' : kullanici.ad}
       </Text>
-      {mesaj !== '' && <HataKutusu mesaj={mesaj} />}
+      {mesaj.metin !== '' && <HataKutusu mesaj={mesaj.metin} surum={mesaj.surum} />}
       <SayfaMetinAlani
         label="Ad soyad *"
         accessibilityLabel="Ad soyad *"
@@ -346,12 +347,12 @@ export function ParolaFormu({ kullanici, kapat }: { kullanici: Kullanici; kapat:
   const tema = useZvTema();
   const [parola, setParola] = useState('');
   const [gizli, setGizli] = useState(true);
-  const [mesaj, setMesaj] = useState('');
+  const mesaj = useFormMesaji();
   const { mesgul: kaydediliyor, calistir } = useEylem();
 
   const kaydet = () =>
     void calistir(() => state.kullaniciParola(kullanici.id, parola), {
-      hata: setMesaj,
+      hata: mesaj.goster,
       sonra: () => kapat(true),
     });
 
@@ -360,7 +361,7 @@ export function ParolaFormu({ kullanici, kapat }: { kullanici: Kullanici; kapat:
       <Text style={[stil.parolaBaslik, { color: tema.zv.metin }]} accessibilityRole="header">
         {`${kullanici.ad} — yeni parola`}
       </Text>
-      {mesaj !== '' && <HataKutusu mesaj={mesaj} />}
+      {mesaj.metin !== '' && <HataKutusu mesaj={mesaj.metin} surum={mesaj.surum} />}
       <SayfaMetinAlani
         label="Yeni parola"
         accessibilityLabel="Yeni parola"

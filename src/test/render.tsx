@@ -7,7 +7,15 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within, type RenderOptions } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  AccessibilityInfo,
+  BackHandler,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -331,6 +339,48 @@ export function cekipYenile(metin: string): void {
     }
   }
   throw new Error(`nothing around "${metin}" refreshes when pulled`);
+}
+
+// ---------------------------------------------------------------------------------------------------------------------
+// Scrolling under Jest
+
+/**
+ * Jest draws no layout: from now on every element measures `yukseklik` high at `y` in the scroll view around it.
+ * `kaydirilanlar()` lists the offsets the scroll views were sent to since, `okunanlar()` what was read out to screen
+ * readers.
+ */
+export function kaydirmaOlcusu(
+  y: number,
+  yukseklik = 40,
+): { kaydirilanlar: () => (number | undefined)[]; okunanlar: () => string[] } {
+  const ic = {};
+  jest.spyOn(ScrollView.prototype, 'getInnerViewNode').mockReturnValue(ic);
+  jest.spyOn(View.prototype, 'measureLayout').mockImplementation((gore, basari) => {
+    if (gore === ic) basari(0, y, 358, yukseklik);
+  });
+  // Both may be the test runtime's own mocks already, which keep the calls of earlier tests.
+  const kaydir = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  kaydir.mockClear();
+  const oku = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  oku.mockClear();
+  return {
+    kaydirilanlar: () =>
+      kaydir.mock.calls.map(([konum]) => (typeof konum === 'object' && konum !== null ? konum.y : konum)),
+    okunanlar: () => oku.mock.calls.map(([metin]) => metin),
+  };
+}
+
+/** Tells the scroll view around the element with `metin` that it is `boy` high and scrolled to `ofset`. */
+export function kaydirmaKonumu(metin: string, ofset: number, boy = 700): void {
+  const oge = screen.getByText(metin);
+  fireEvent(oge, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: boy } } });
+  fireEvent.scroll(oge, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: ofset },
+      contentSize: { width: 390, height: ofset + boy + 400 },
+      layoutMeasurement: { width: 390, height: boy },
+    },
+  });
 }
 
 // ---------------------------------------------------------------------------------------------------------------------
