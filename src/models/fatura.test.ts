@@ -65,6 +65,12 @@ describe('faturaDetayiOku', () => {
       { matrah: 0, iskonto: 0, kdv: 18, genel: 118 },
     ],
     [
+      'no totals key at all: the same',
+      { toplam: undefined, kdv: '18', tutar: 118 },
+      (f) => f.toplam,
+      { matrah: 0, iskonto: 0, kdv: 18, genel: 118 },
+    ],
+    [
       'totals as texts with decimal commas',
       { toplam: { matrah: '1000,50', iskonto: '12,25', kdv: '200,1', genel: '1188,35' } },
       (f) => f.toplam,
@@ -192,6 +198,24 @@ describe('faturaFormuOku', () => {
     ['a reply without rates offers the default rates', {}, { kdvOranlari: [0, 1, 10, 20] }],
     ['rates that are no list: the default rates', { kdv_oranlari: '20' }, { kdvOranlari: [0, 1, 10, 20] }],
     ['an empty list of rates offers none', { kdv_oranlari: [] }, { kdvOranlari: [] }],
+    ['rates as numbers and texts', { kdv_oranlari: [18, '8', '0,5'] }, { kdvOranlari: [18, 8, 0.5] }],
+    [
+      'customers that are no objects are left out',
+      {
+        izinsiz_adet: '3',
+        musteriler: [
+          { crm_id: '31', ad: 'Lale Tekstil', vkn: '1234567890', eposta: 'muhasebe@lale.com.tr' },
+          'bozuk',
+          null,
+        ],
+      },
+      {
+        izinsizAdet: 3,
+        musteriler: [{ crmId: 31, ad: 'Lale Tekstil', vkn: '1234567890', eposta: 'muhasebe@lale.com.tr' }],
+        ortamlar: [],
+        birimler: [],
+      },
+    ],
     ['nothing else sent: nothing else offered', {}, { ortamlar: [], musteriler: [], birimler: [], izinsizAdet: 0 }],
   ])('%s', (_ad, veri, beklenen) => {
     expect(faturaFormuOku(veri)).toMatchObject(beklenen);

@@ -16,19 +16,10 @@ import {
   YUZEN_DUGME_PAYI,
   type ListeOlcutu,
 } from './kabuk';
-import { AramaAlani, DokunulanKart, DurumRozeti, Kart, faturaDurumRengi } from './parcalar';
+import { AramaAlani, DokunulanKart, FaturaRozetleri, Kart } from './parcalar';
 
-/** The status badge of an invoice, and the amber "TEST" badge of one issued in the test environment. */
-export function FaturaRozetleri({ durum, durumAdi, test }: { durum: number; durumAdi: string; test: boolean }) {
-  return (
-    <>
-      <DurumRozeti durumAdi={durumAdi} renk={faturaDurumRengi(durum)} />
-      {test && <DurumRozeti durumAdi="TEST" renk="uyari" />}
-    </>
-  );
-}
-
-export function FaturaKarti({ fatura, onPress }: { fatura: Fatura; onPress: () => void }) {
+/** One invoice of the list: number (or "Taslak"), amount, customer, status, date and its PDF when it has one. */
+export function FaturaSatiri({ fatura, onPress }: { fatura: Fatura; onPress: () => void }) {
   const renkli = useRenkStili();
   const tema = useZvTema();
   const taslak = fatura.belgeNo === '';
@@ -100,7 +91,7 @@ export function InvoicesScreen({ fabBoslugu = false }: { fabBoslugu?: boolean })
         keyExtractor={(f: Fatura, n: number) => `${f.id}-${n}`}
         renderItem={({ item }: { item: Fatura }) => (
           <View style={stil.kartAraligi}>
-            <FaturaKarti fatura={item} onPress={() => void detayAc(item.id)} />
+            <FaturaSatiri fatura={item} onPress={() => void detayAc(item.id)} />
           </View>
         )}
         bosMesaj="Ölçütlere uyan fatura yok."

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { ApiClient, ApiException, type FormVerisi } from '../core/api_client';
 import { Renk } from '../renkler';
 import { Bicim } from '../core/bicim';
+import { faturaFormuOku } from '../models/fatura';
 import type { JsonMap } from '../core/parse';
 import { AppState } from '../state/app_state';
 import { ertelenmis } from '../test/ertelenmis';
@@ -21,7 +22,6 @@ import {
 } from '../test/render';
 import { useEkran } from './kabuk';
 import {
-  faturaFormu,
   faturaTaslagi,
   faturaToplami,
   gecerliOrtam,
@@ -32,6 +32,8 @@ import {
 } from './new_invoice_screen';
 
 const MUSTERI = { crm_id: '31', ad: 'Lale Tekstil', vkn: '1234567890', eposta: 'muhasebe@lale.com.tr' };
+/** The same customer as the form's reader hands it to the screen. */
+const SECILEN = faturaFormuOku({ musteriler: [MUSTERI] }).musteriler[0];
 
 function kalem(alanlar: Partial<Kalem>): Kalem {
   return { ...yeniKalem(), ...alanlar };
@@ -49,7 +51,7 @@ beforeEach(() => {
 
 /** The body `faturaKes` puts on the wire for the request built from these lines. */
 async function govde(kalemler: Kalem[], not = ''): Promise<string> {
-  const sonuc = faturaTaslagi({ musteri: MUSTERI, ortam: 'live', not, kalemler });
+  const sonuc = faturaTaslagi({ musteri: SECILEN, ortam: 'live', not, kalemler });
   if (!('istek' in sonuc)) throw new Error(sonuc.hata);
   const state = new AppState({
     api: new ApiClient({ baseUrl: sunucu.taban, fetch: gercekFetch, store: bellekDeposu('t') }),
@@ -169,7 +171,7 @@ describe('typed lines → total and body', () => {
     const kalemler = alanlar.map(kalem);
     expect(Bicim.tutar(faturaToplami(kalemler))).toBe(toplam);
     if (typeof beklenen === 'string') expect(await govde(kalemler)).toBe(ON + beklenen);
-    else expect(faturaTaslagi({ musteri: MUSTERI, ortam: 'live', not: '', kalemler })).toEqual(beklenen);
+    else expect(faturaTaslagi({ musteri: SECILEN, ortam: 'live', not: '', kalemler })).toEqual(beklenen);
   });
 
   it('sends the note trimmed, and a note of blanks as an empty value', async () => {
@@ -187,30 +189,9 @@ describe('checks before any request', () => {
       hata: 'Fatura kesilecek müşteriyi seçin.',
     });
   });
-
-  it('reads the customer id as an integer', () => {
-    const r = faturaTaslagi({
-      musteri: { crm_id: 'abc' },
-      ortam: 'test',
-      not: '',
-      kalemler: [kalem({ ad: 'a', birimFiyat: '1' })],
-    });
-    expect('istek' in r && r.istek.efatura_company_id).toBe(0);
-  });
 });
 
-describe('what the form reply offers', () => {
-  it('offers 0, 1, 10 and 20 % without rates, and reads the rates it is given', () => {
-    expect(faturaFormu({}).kdvOranlari).toEqual([0, 1, 10, 20]);
-    expect(faturaFormu({ kdv_oranlari: [18, '8', '0,5'] }).kdvOranlari).toEqual([18, 8, 0.5]);
-    expect(faturaFormu({ izinsiz_adet: '3', musteriler: [MUSTERI, 'bozuk', null] })).toMatchObject({
-      izinsizAdet: 3,
-      musteriler: [MUSTERI],
-      ortamlar: [],
-      birimler: [],
-    });
-  });
-
+describe('what the form offers', () => {
   it.each<[string, string[], string]>([
     ['live kept when offered last', ['test', 'live'], 'live'],
     ['live kept when offered first', ['live', 'test'], 'live'],
@@ -226,7 +207,12 @@ describe('what the form reply offers', () => {
   });
 
   it('a chosen environment still offered stays', () => {
-    expect(gecerliOrtam('test', [{ kod: 'live' }, { kod: 'test' }])).toBe('test');
+    expect(
+      gecerliOrtam('test', [
+        { kod: 'live', ad: 'Canlı' },
+        { kod: 'test', ad: 'Test' },
+      ]),
+    ).toBe('test');
   });
 
   it.each<[number, number[], number]>([

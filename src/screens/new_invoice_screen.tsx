@@ -4,7 +4,9 @@ import { Button, Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { ondalik, type FormVerisi } from '../core/api_client';
 import { Bicim } from '../core/bicim';
-import { asDouble, asInt, asMapList, asStr, type JsonMap } from '../core/parse';
+import { asDouble } from '../core/parse';
+import { faturaFormuOku, taslakCevabiOku, type KodluAd } from '../models/fatura';
+import type { SecilebilirMusteri } from '../models/musteri';
 import { saydam } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { temaStili, useZvTema } from '../theme';
@@ -23,13 +25,10 @@ import {
   type Secenek,
 } from './kabuk';
 import { Alan, AlanNotu, AnaDugme, CerceveDugme, HataKutusu, IcerikSiniri, Kart, Satir } from './parcalar';
-import { MusteriSecici } from './new_payment_screen';
+import { MusteriSecici } from './parcalar_musteri';
 
 /** The most lines one invoice may carry. */
 export const EN_COK_KALEM = 50;
-
-/** Offered when the form reply names no rates. */
-const VARSAYILAN_KDV_ORANLARI = [0, 1, 10, 20];
 
 /** One editable line of the form: its three texts as typed, the unit code and the VAT rate in percent. */
 export type Kalem = {
@@ -41,6 +40,9 @@ export type Kalem = {
   birim: string;
   kdvOrani: number;
 };
+
+/** What the form offers before its reply. */
+const BOS_FORM = faturaFormuOku({});
 
 let kalemSayaci = 0;
 
@@ -74,7 +76,7 @@ export function faturaToplami(kalemler: readonly Kalem[]): number {
 }
 
 export type TaslakGirdisi = {
-  musteri: JsonMap | null;
+  musteri: SecilebilirMusteri | null;
   ortam: string;
   not: string;
   kalemler: readonly Kalem[];
@@ -112,7 +114,7 @@ export function faturaTaslagi(g: TaslakGirdisi): { hata: string } | { istek: For
   if (!Number.isFinite(faturaToplami(g.kalemler))) return { hata: 'Tutar çok büyük.' };
   return {
     istek: {
-      efatura_company_id: asInt(g.musteri.crm_id),
+      efatura_company_id: g.musteri.crmId,
       ortam: g.ortam,
       not: g.not.trim(),
       kalemler,
@@ -120,29 +122,10 @@ export function faturaTaslagi(g: TaslakGirdisi): { hata: string } | { istek: For
   };
 }
 
-/** What one form reply offers. */
-export type FaturaFormu = {
-  ortamlar: JsonMap[];
-  musteriler: JsonMap[];
-  birimler: JsonMap[];
-  kdvOranlari: number[];
-  izinsizAdet: number;
-};
-
-export function faturaFormu(yanit: JsonMap): FaturaFormu {
-  return {
-    ortamlar: asMapList(yanit.ortamlar),
-    musteriler: asMapList(yanit.musteriler),
-    birimler: asMapList(yanit.birimler),
-    kdvOranlari: Array.isArray(yanit.kdv_oranlari) ? yanit.kdv_oranlari.map(asDouble) : VARSAYILAN_KDV_ORANLARI,
-    izinsizAdet: asInt(yanit.izinsiz_adet),
-  };
-}
-
 /** The chosen environment while it is offered, else the first offered one ("live" is kept whenever it is offered). */
-export function gecerliOrtam(secilen: string, ortamlar: readonly JsonMap[]): string {
-  if (ortamlar.length === 0 || ortamlar.some((o) => asStr(o.kod) === secilen)) return secilen;
-  return asStr(ortamlar[0].kod);
+export function gecerliOrtam(secilen: string, ortamlar: readonly KodluAd[]): string {
+  if (ortamlar.length === 0 || ortamlar.some((o) => o.kod === secilen)) return secilen;
+  return ortamlar[0].kod;
 }
 
 /** The rate the "KDV" drop-down shows: the line's own when offered, else the last offered one. */
@@ -157,8 +140,8 @@ export function FaturaMusteriSecici({
   musteriler,
   onSec,
 }: {
-  musteriler: JsonMap[];
-  onSec: (musteri: JsonMap) => void;
+  musteriler: readonly SecilebilirMusteri[];
+  onSec: (musteri: SecilebilirMusteri) => void;
 }) {
   return (
     <MusteriSecici
@@ -175,7 +158,7 @@ type KalemSatiriProps = {
   kalem: Kalem;
   sira: number;
   birimler: Secenek<string>[];
-  oranlar: number[];
+  oranlar: readonly number[];
   silinebilir: boolean;
   degisti: (kalem: Kalem) => void;
   sil: (anahtar: number) => void;
@@ -263,12 +246,12 @@ export function NewInvoiceScreen() {
   useUstBar('Fatura kes');
 
   // Asked for once on open; again only by the retry of the error state. What was typed stays meanwhile.
-  const yukleme = useYukleme(() => state.faturaFormu());
-  const form = useMemo(() => faturaFormu(yukleme.veri ?? {}), [yukleme.veri]);
-  const birimler = useMemo(() => form.birimler.map((b) => ({ etiket: asStr(b.ad), deger: asStr(b.kod) })), [form]);
+  const yukleme = useYukleme(async () => faturaFormuOku(await state.faturaFormu()));
+  const form = yukleme.veri ?? BOS_FORM;
+  const birimler = useMemo(() => form.birimler.map((b) => ({ etiket: b.ad, deger: b.kod })), [form]);
 
   const [kalemler, setKalemler] = useState<Kalem[]>(() => [yeniKalem()]);
-  const [musteri, setMusteri] = useState<JsonMap | null>(null);
+  const [musteri, setMusteri] = useState<SecilebilirMusteri | null>(null);
   const [secilenOrtam, setSecilenOrtam] = useState('live');
   const [not, setNot] = useState('');
   const mesaj = useFormMesaji();
@@ -287,7 +270,7 @@ export function NewInvoiceScreen() {
   const sil = useCallback((anahtar: number) => setKalemler((liste) => liste.filter((k) => k.anahtar !== anahtar)), []);
 
   async function musteriSeciciAc() {
-    const secilen = await altSayfaAc<JsonMap>(
+    const secilen = await altSayfaAc<SecilebilirMusteri>(
       (kapatSayfa) => <FaturaMusteriSecici musteriler={form.musteriler} onSec={(m) => kapatSayfa(m)} />,
       { boy: 'secici' },
     );
@@ -306,7 +289,7 @@ export function NewInvoiceScreen() {
     await calistir(() => state.faturaKes(taslak.istek), {
       hata: mesaj.goster,
       sonra: (cevap) => {
-        const id = asInt(cevap.id);
+        const { id } = taslakCevabiOku(cevap);
         kaydedildi();
         // Back from the new draft's detail leads to where the form was opened from.
         if (id < 1) kapat(true);
@@ -314,9 +297,6 @@ export function NewInvoiceScreen() {
       },
     });
   }
-
-  const vkn = musteri === null ? '' : asStr(musteri.vkn);
-  const eposta = musteri === null ? '' : asStr(musteri.eposta);
 
   return (
     <IcerikSiniri>
@@ -333,12 +313,12 @@ export function NewInvoiceScreen() {
 
           <Kart baslik="Müşteri">
             <CerceveDugme icon="magnify" onPress={() => void musteriSeciciAc()}>
-              {musteri === null ? 'Müşteri seç' : asStr(musteri.ad)}
+              {musteri === null ? 'Müşteri seç' : musteri.ad}
             </CerceveDugme>
             {musteri !== null && (
               <View style={stil.aralik}>
-                <Satir etiket="VKN / TC" deger={vkn} kod />
-                {eposta !== '' && <Satir etiket="E-posta" deger={eposta} />}
+                <Satir etiket="VKN / TC" deger={musteri.vkn} kod />
+                {musteri.eposta !== '' && <Satir etiket="E-posta" deger={musteri.eposta} />}
               </View>
             )}
             {form.izinsizAdet > 0 && (
@@ -383,7 +363,7 @@ export function NewInvoiceScreen() {
             <AcilirListe
               etiket="Ortam"
               deger={ortam}
-              secenekler={form.ortamlar.map((o) => ({ etiket: asStr(o.ad), deger: asStr(o.kod) }))}
+              secenekler={form.ortamlar.map((o) => ({ etiket: o.ad, deger: o.kod }))}
               onSec={setSecilenOrtam}
             />
             <View style={stil.aralik} />

@@ -23,6 +23,7 @@ import {
 } from 'react-native-paper';
 
 import { ApiException } from '../core/api_client';
+import { Native } from '../core/native';
 import { saydam } from '../renkler';
 import { ROZET_ORTUSU, SECIM_ORTUSU, YAZI_TEMELI, kodFontu, temaStili, useZvTema, type ZvRenkleri } from '../theme';
 import { Dokunulur } from './dokunulur';
@@ -388,6 +389,68 @@ export function faturaDurumRengi(durum: number): DurumRengi {
   if (durum === 7) return 'soluk';
   return 'uyari';
 }
+
+/** The status badge of an invoice, and the amber "TEST" badge of one issued in the test environment. */
+export function FaturaRozetleri({ durum, durumAdi, test }: { durum: number; durumAdi: string; test: boolean }) {
+  return (
+    <>
+      <DurumRozeti durumAdi={durumAdi} renk={faturaDurumRengi(durum)} />
+      {test && <DurumRozeti durumAdi="TEST" renk="uyari" />}
+    </>
+  );
+}
+
+/**
+ * "Ara" and "WhatsApp" (with `mesaj` prepared) for a phone, "E-posta" (with the subject `konu`) for an address;
+ * nothing when there is neither.
+ */
+export function IletisimDugmeleri({
+  telefon,
+  eposta,
+  mesaj = '',
+  konu = '',
+}: {
+  telefon: string;
+  eposta: string;
+  mesaj?: string;
+  konu?: string;
+}) {
+  if (telefon === '' && eposta === '') return null;
+  return (
+    <View style={stilIletisim.dugmeler}>
+      {telefon !== '' && (
+        <CerceveDugme icon="phone" style={stilIletisim.dugme} compact onPress={() => void Native.ara(telefon)}>
+          Ara
+        </CerceveDugme>
+      )}
+      {telefon !== '' && (
+        <CerceveDugme
+          icon="chat"
+          style={stilIletisim.dugme}
+          compact
+          onPress={() => void Native.whatsapp(mesaj, telefon)}
+        >
+          WhatsApp
+        </CerceveDugme>
+      )}
+      {eposta !== '' && (
+        <CerceveDugme
+          icon="email"
+          style={stilIletisim.dugme}
+          compact
+          onPress={() => void (konu === '' ? Native.eposta(eposta) : Native.eposta(eposta, { konu }))}
+        >
+          E-posta
+        </CerceveDugme>
+      )}
+    </View>
+  );
+}
+
+const stilIletisim = StyleSheet.create({
+  dugmeler: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  dugme: { alignSelf: 'auto' },
+});
 
 const stil = StyleSheet.create({
   satir: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 7 },

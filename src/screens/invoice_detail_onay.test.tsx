@@ -8,7 +8,7 @@ import { ertelenmis } from '../test/ertelenmis';
 import { kesilmis, taslak } from '../test/fatura';
 import { ekranRender, girisYapmis, kaydirmaKonumu, kaydirmaOlcusu, sahteState, zeminRengi } from '../test/render';
 import { zvTheme } from '../theme';
-import { useGeriSayim } from './invoice_detail_screen';
+import { sifreAyikla, useGeriSayim } from './invoice_detail_onay';
 
 /** The light theme's colours, which the tests render in. */
 const ACIK = zvTheme('light').zv;
@@ -313,5 +313,19 @@ describe('useGeriSayim', () => {
     unmount();
     await sn(5);
     expect(cizimler).toHaveLength(sayi);
+  });
+});
+
+describe('sifreAyikla', () => {
+  it.each<[string, string]>([
+    ['GİB e-Arşiv onay şifreniz: 482913. Kimseyle paylaşmayın. Ref 77', '482913'],
+    ['Şifre 12-34-56', '123456'],
+    ['Kod: 12 34, geçerlilik 3 dk', '12343'],
+    ['123456789012', '12345678'],
+    ['abc 123 def', '123'],
+    ['Panoda şifre yok', ''],
+    ['', ''],
+  ])('a pasted %p gives the code %p', (metin, beklenen) => {
+    expect(sifreAyikla(metin)).toBe(beklenen);
   });
 });
