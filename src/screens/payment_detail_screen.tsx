@@ -22,6 +22,7 @@ import {
   CerceveDugme,
   DurumRozeti,
   IcerikSiniri,
+  IletisimDugmeleri,
   Kart,
   odemeDurumRengi,
   Satir,
@@ -155,37 +156,6 @@ export function IslemMusterisiKarti({ musteri }: { musteri: IslemMusterisi }) {
       {adres !== '' && <Satir etiket="Adres" deger={adres} />}
       <IletisimDugmeleri telefon={telefon} eposta={eposta} />
     </Kart>
-  );
-}
-
-/**
- * "Ara" and "WhatsApp" (with `mesaj` prepared) for a phone, "E-posta" (with the subject `konu`) for an address;
- * nothing when there is neither.
- */
-export function IletisimDugmeleri({
-  telefon,
-  eposta,
-  mesaj = '',
-  konu = '',
-}: {
-  telefon: string;
-  eposta: string;
-  mesaj?: string;
-  konu?: string;
-}) {
-  if (telefon === '' && eposta === '') return null;
-  return (
-    <View style={stil.dugmeler}>
-      {telefon !== '' && <Dugme ikon="phone" etiket="Ara" onPress={() => void Native.ara(telefon)} />}
-      {telefon !== '' && <Dugme ikon="chat" etiket="WhatsApp" onPress={() => void Native.whatsapp(mesaj, telefon)} />}
-      {eposta !== '' && (
-        <Dugme
-          ikon="email"
-          etiket="E-posta"
-          onPress={() => void (konu === '' ? Native.eposta(eposta) : Native.eposta(eposta, { konu }))}
-        />
-      )}
-    </View>
   );
 }
 
