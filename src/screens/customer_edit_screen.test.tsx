@@ -213,7 +213,7 @@ describe('CustomerEditScreen', () => {
   it('a new customer: no request, the defaults, no "Kayıt aktif"; a refusal by a rule sends nothing', async () => {
     const { state } = kur(0, () => tamam({}));
     expect(await screen.findByLabelText('Ülke')).toHaveProp('value', 'Türkiye');
-    expect(screen.UNSAFE_getByProps({ title: 'Yeni müşteri' })).toBeTruthy();
+    expect(screen.getByRole('toolbar', { name: 'Yeni müşteri' })).toBeOnTheScreen();
     expect(screen.getByRole('switch', { name: 'e-Fatura kesilebilir' })).toHaveProp('value', true);
     expect(screen.getByRole('switch', { name: 'Faturayı otomatik mail at' })).toHaveProp('value', false);
     expect(screen.getByRole('switch', { name: 'SMS bildirimi' })).toHaveProp('value', false);
@@ -274,7 +274,7 @@ describe('CustomerEditScreen', () => {
   it('loads an existing customer: first name from ad_, switches only from true, Türkiye for an empty country', async () => {
     kur(42, (i) => (i.path === '/customer/42' ? tamam(KAYITLI) : tamam({})));
     expect(await screen.findByLabelText('Adı')).toHaveProp('value', 'Ayşe');
-    expect(screen.UNSAFE_getByProps({ title: 'Müşteriyi düzenle' })).toBeTruthy();
+    expect(screen.getByRole('toolbar', { name: 'Müşteriyi düzenle' })).toBeOnTheScreen();
     expect(alan('Firma ünvanı')).toHaveProp('value', 'Lale Tekstil Ltd. Şti.');
     expect(alan('Ülke')).toHaveProp('value', 'Türkiye');
     expect(alan('Posta kodu')).toHaveProp('value', '34169');

@@ -64,7 +64,7 @@ describe('CustomersScreen', () => {
     expect(screen.getAllByLabelText('Yükleniyor').length).toBeGreaterThan(0);
     await act(async () => ilk.coz(tamam({ items: [musteri(1), musteri(2)], total: 2, ozet: OZET })));
     expect(await screen.findByText('Müşteri 2')).toBeTruthy();
-    expect(screen.UNSAFE_getByProps({ title: 'Müşteriler' })).toBeTruthy();
+    expect(screen.getByRole('toolbar', { name: 'Müşteriler' })).toBeOnTheScreen();
     expect(screen.queryByText(/müşteri$/)).toBeNull();
   });
 

@@ -98,7 +98,7 @@ describe('NewPaymentScreen states', () => {
     expect(screen.getByText('Tahsilat')).toBeOnTheScreen();
     expect(screen.getByText('Seçenekler')).toBeOnTheScreen();
     // The top bar's title.
-    expect(screen.UNSAFE_getByProps({ title: 'Yeni ödeme linki' })).toBeTruthy();
+    expect(screen.getByRole('toolbar', { name: 'Yeni ödeme linki' })).toBeOnTheScreen();
   });
 
   it('shows a failed fetch with "Tekrar dene", which fetches again', async () => {
