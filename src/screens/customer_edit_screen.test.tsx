@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { musteriDetayiOku } from '../models/musteri';
 import { Renk } from '../renkler';
 import type { EkranProps } from '../rotalar';
 import { ertelenmis } from '../test/ertelenmis';
@@ -114,17 +115,19 @@ describe('musteriFormu', () => {
 
 describe('musteriDoldur', () => {
   test('the first name from ad_, switches only from the boolean true, Türkiye for an empty country', () => {
-    const { metinler, anahtarlar } = musteriDoldur({
-      ad: 'Ali Veli (görünen ad)',
-      ad_: 'Ali',
-      soyad: 'Veli',
-      vkn: 10000000146,
-      ulke: '',
-      fatura_acik: 1,
-      oto_mail: '1',
-      sms_bildirim: true,
-      aktif: 'true',
-    });
+    const { metinler, anahtarlar } = musteriDoldur(
+      musteriDetayiOku({
+        ad: 'Ali Veli (görünen ad)',
+        ad_: 'Ali',
+        soyad: 'Veli',
+        vkn: 10000000146,
+        ulke: '',
+        fatura_acik: 1,
+        oto_mail: '1',
+        sms_bildirim: true,
+        aktif: 'true',
+      }),
+    );
     expect(metinler.ad).toBe('Ali');
     expect(metinler.soyad).toBe('Veli');
     expect(metinler.vkn).toBe('10000000146');
@@ -134,7 +137,7 @@ describe('musteriDoldur', () => {
   });
 
   test('a country given is kept', () => {
-    expect(musteriDoldur({ ulke: 'Almanya' }).metinler.ulke).toBe('Almanya');
+    expect(musteriDoldur(musteriDetayiOku({ ulke: 'Almanya' })).metinler.ulke).toBe('Almanya');
   });
 });
 
