@@ -47,6 +47,12 @@ describe('anahtarlarOku', () => {
       [false, false, false],
     ],
     [
+      'flags sent as 1 or "true" are off too',
+      { calisiyor: 1, suresi_doldu: 'true', aktif: 'true' },
+      (a) => [a.aktif, a.calisiyor, a.suresiDoldu],
+      [false, false, false],
+    ],
+    [
       'no expiry and never used read empty',
       { bitis: null, son_kullanim: undefined },
       (a) => [a.bitis, a.sonKullanim],

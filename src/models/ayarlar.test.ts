@@ -109,9 +109,24 @@ describe('ayarlarOku', () => {
       },
     ],
     ['SMS that is no object: none', { sms: 'Anadolu İleti' }, (a) => a.sms, null],
+    ['no SMS: none', { sms: undefined }, (a) => a.sms, null],
+    ['an SMS list: none', { sms: [1] }, (a) => a.sms, null],
     ['a mail object without fields: none', { mail: {} }, (a) => a.mail, null],
     ['mail that is no object: none', { mail: ['smtp'] }, (a) => a.mail, null],
+    ['no mail: none', { mail: undefined }, (a) => a.mail, null],
     ['a mail setup without port reads an empty port', { mail: { gonderen: 'a@b.co' } }, (a) => a.mail?.port, ''],
+    [
+      'a port too large for the usual text of a number reads in full',
+      { mail: { gorunen_ad: 'Lale', port: 1e21, aktif: true } },
+      (a) => a.mail?.port,
+      '1000000000000000000000',
+    ],
+    [
+      'a merchant number sent as a number reads as text; instalments only for the boolean true',
+      { pos: [{ uye_isyeri: 5, taksit: 1 }] },
+      (a) => [a.pos[0].uyeIsyeri, a.pos[0].taksit],
+      ['5', false],
+    ],
     [
       'flags count only as the boolean true',
       {

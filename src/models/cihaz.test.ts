@@ -14,6 +14,7 @@ describe('cihazOku', () => {
     ['true', false],
     [2, false],
     [0, false],
+    [false, false],
     [null, false],
     [undefined, false],
   ])('bu_cihaz %p marks this app’s session: %p', (buCihaz, beklenen) => {

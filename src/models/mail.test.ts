@@ -52,6 +52,7 @@ describe('mailSayfasiOku', () => {
       { hata: 'çok', bekleyen: null },
       { bekleyen: 0, gonderildi: null, hata: 0 },
     ],
+    ['a count as text reads as a number', { hata: '4' }, { bekleyen: null, gonderildi: null, hata: 4 }],
   ])('%s', (_ad, ozet, beklenen) => {
     expect(mailSayfasiOku({ ozet }).ozet).toEqual(beklenen);
   });
@@ -59,6 +60,7 @@ describe('mailSayfasiOku', () => {
   it.each<[unknown, boolean | null]>([
     [{ tekrar: true }, true],
     [{ tekrar: 'true' }, false],
+    [{ tekrar: 1 }, false],
     [{}, false],
     ['tekrar', null],
     [undefined, null],

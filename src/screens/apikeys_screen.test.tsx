@@ -125,7 +125,7 @@ describe('ApiKeysScreen states', () => {
     });
     ekranRender('ApiKeys', undefined, { state });
     expect(await screen.findByLabelText('Yükleniyor')).toBeOnTheScreen();
-    expect(screen.UNSAFE_getByProps({ title: 'API anahtarları' })).toBeTruthy();
+    expect(screen.getByRole('toolbar', { name: 'API anahtarları' })).toBeOnTheScreen();
     await act(async () => bekleyen.coz());
     await listeHazir();
     expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
@@ -167,13 +167,6 @@ describe('the key card', () => {
     ],
     ['expired and off', { calisiyor: false, suresi_doldu: true, aktif: false }, 'Süresi doldu', ACIK.uyari, 'Aç'],
     ['off', { calisiyor: false, suresi_doldu: false, aktif: false }, 'Kapalı', ACIK.soluk, 'Aç'],
-    [
-      'flags that are not the boolean true',
-      { calisiyor: 1, suresi_doldu: 'true', aktif: 'true' },
-      'Kapalı',
-      ACIK.soluk,
-      'Aç',
-    ],
   ])('%s: badge from the service’s flags, button from the switch', async (_ad, bayraklar, rozet, rozetRengi, dugme) => {
     kur(() => yanit({ items: [{ ...WEB, ...bayraklar }] }));
     await listeHazir();

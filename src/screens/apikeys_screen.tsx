@@ -3,24 +3,23 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import type { FormVerisi } from '../core/api_client';
-import { Bicim } from '../core/bicim';
+import { Bicim, GUN_MS } from '../core/bicim';
 import { Native } from '../core/native';
-import { asInt, asMapList, asStr, type JsonMap } from '../core/parse';
-import { listeHaklari, type ListeHaklari } from '../models/hesap';
+import { anahtarlarOku, yeniAnahtarOku, type AnahtarTuru, type ApiAnahtari, type YeniAnahtar } from '../models/anahtar';
 import type { EkranProps } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
 import { kodFontu, temaStili, useZvTema } from '../theme';
 import {
   AcilirListe,
-  altSayfaAc,
   diyalogGoster,
   KartListesi,
-  onayIste,
   SayfaMetinAlani,
   useEylem,
   useFormMesaji,
   useHalaGosteriliyor,
+  useOnayliEylem,
   useUstBar,
+  useYenileyenSayfa,
   useYukleme,
 } from './kabuk';
 import {
@@ -36,40 +35,22 @@ import {
   type DurumRengi,
 } from './parcalar';
 
-export type AnahtarTuru = { id: number; ad: string };
-
-export type AnahtarlarYaniti = {
-  items: JsonMap[];
-  turler: AnahtarTuru[];
-  haklar: ListeHaklari;
-};
-
-export function anahtarlarOku(veri: JsonMap | undefined): AnahtarlarYaniti {
-  return {
-    items: asMapList(veri?.items),
-    turler: asMapList(veri?.turler).map((t) => ({ id: asInt(t.id), ad: asStr(t.ad) })),
-    haklar: listeHaklari(veri?.haklar),
-  };
-}
-
 /** The badge follows what the service reports of the key, not whether it is switched on. */
-export function anahtarRozeti(anahtar: JsonMap): { metin: string; renk: DurumRengi } {
-  if (anahtar.calisiyor === true) return { metin: 'Çalışıyor', renk: 'basari' };
-  if (anahtar.suresi_doldu === true) return { metin: 'Süresi doldu', renk: 'uyari' };
+export function anahtarRozeti(anahtar: ApiAnahtari): { metin: string; renk: DurumRengi } {
+  if (anahtar.calisiyor) return { metin: 'Çalışıyor', renk: 'basari' };
+  if (anahtar.suresiDoldu) return { metin: 'Süresi doldu', renk: 'uyari' };
   return { metin: 'Kapalı', renk: 'soluk' };
 }
 
 /** "N istek", then the expiry and the last use when the key has them. */
-export function anahtarBilgisi(anahtar: JsonMap): string {
-  const parcalar = [`${Bicim.sayi(asInt(anahtar.kullanim))} istek`];
-  const bitis = asStr(anahtar.bitis);
+export function anahtarBilgisi(anahtar: ApiAnahtari): string {
+  const parcalar = [`${Bicim.sayi(anahtar.kullanim)} istek`];
+  const { bitis, sonKullanim: son } = anahtar;
   if (bitis !== '') parcalar.push(`bitiş ${Bicim.tarih(bitis)}`);
-  const son = asStr(anahtar.son_kullanim);
   if (son !== '') parcalar.push(`son ${Bicim.tarihSaat(son)}`);
   return parcalar.join('  ·  ');
 }
 
-export const GUN_MS = 86_400_000;
 /** How far ahead a new expiry is proposed. */
 const ONERILEN_MS = 365 * GUN_MS;
 /** The latest expiry the picker offers: fifteen 365-day years. */
@@ -82,8 +63,8 @@ const ISO_TARIH =
  * An ISO 8601 date or date-time (T or a space between them); without a zone it is local time, a date alone is local
  * midnight. Anything else, or a day that does not exist, is none.
  */
-export function bitisOku(v: unknown): Date | null {
-  const p = ISO_TARIH.exec(asStr(v).trim());
+export function bitisOku(v: string | undefined): Date | null {
+  const p = ISO_TARIH.exec((v ?? '').trim());
   if (!p) return null;
   const [yil, ay, gun, saat, dakika, saniye] = [1, 2, 3, 4, 5, 6].map((i) => Number(p[i] ?? '0'));
   const ms = Number(((p[7] ?? '') + '000').slice(0, 3));
@@ -106,7 +87,7 @@ export function bitisOku(v: unknown): Date | null {
 }
 
 /** The expiry the form starts from: the key's own when it lies ahead, else a year from now. */
-export function ilkBitis(bitis: unknown, simdi: Date): Date {
+export function ilkBitis(bitis: string | undefined, simdi: Date): Date {
   const t = bitisOku(bitis);
   if (t === null || t.getTime() <= simdi.getTime()) return new Date(simdi.getTime() + ONERILEN_MS);
   return t;
@@ -124,15 +105,15 @@ export const bitisMetni = tarihGosterimi;
 export const bitisGonderimi = gunMetni;
 
 /** The type chosen when the form opens: the key's own, else the first one offered. */
-export function ilkTur(anahtar: JsonMap | null, turler: readonly AnahtarTuru[]): number {
-  const tur = asInt(anahtar?.tur_id);
+export function ilkTur(anahtar: ApiAnahtari | null, turler: readonly AnahtarTuru[]): number {
+  const tur = anahtar?.turId ?? 0;
   return tur === 0 && turler.length > 0 ? (turler[0]?.id ?? 0) : tur;
 }
 
 /** The create request for a new key (`anahtar` none), else the update request; nothing is checked here. */
-export function anahtarIstegi(anahtar: JsonMap | null, ad: string, turId: number, bitis: Date): FormVerisi {
+export function anahtarIstegi(anahtar: ApiAnahtari | null, ad: string, turId: number, bitis: Date): FormVerisi {
   if (anahtar === null) return { ad: ad.trim(), tur_id: turId, bitis: bitisGonderimi(bitis) };
-  return { id: asInt(anahtar.id), ad: ad.trim(), bitis: bitisGonderimi(bitis) };
+  return { id: anahtar.id, ad: ad.trim(), bitis: bitisGonderimi(bitis) };
 }
 
 // ---------------------------------------------------------------------------------------------------------------------
@@ -144,17 +125,15 @@ function AnahtarKarti({
   onDuzenle,
   onDurum,
 }: {
-  anahtar: JsonMap;
+  anahtar: ApiAnahtari;
   duzenlenebilir: boolean;
   onDuzenle: () => void;
   onDurum: () => void;
 }) {
   const renkli = useRenkStili();
   const tema = useZvTema();
-  const ad = asStr(anahtar.ad);
+  const { ad, turAdi: tur, aktif: acik } = anahtar;
   const rozet = anahtarRozeti(anahtar);
-  const tur = asStr(anahtar.tur_adi);
-  const acik = anahtar.aktif === true;
   return (
     <Kart>
       <View style={stil.ustSatir}>
@@ -165,7 +144,7 @@ function AnahtarKarti({
       </View>
       <View style={stil.maskeSatiri}>
         <Text style={[stil.maske, { color: tema.zv.metin }]} selectable>
-          {asStr(anahtar.maske)}
+          {anahtar.maske}
         </Text>
         {tur !== '' && <DurumRozeti durumAdi={tur} renk="marka" />}
       </View>
@@ -231,49 +210,40 @@ function sirriGoster(gizli: string, gosteriliyor: () => boolean): Promise<void> 
 export function ApiKeysScreen(_props: EkranProps<'ApiKeys'>) {
   const state = useAppState();
   const gosteriliyor = useHalaGosteriliyor();
-  const { calistir } = useEylem();
-  const yukleme = useYukleme(() => state.anahtarlar());
+  const yukleme = useYukleme(async () => anahtarlarOku(await state.anahtarlar()));
   const { yenile } = yukleme;
   useUstBar('API anahtarları');
 
-  const { items, turler, haklar } = anahtarlarOku(yukleme.veri);
+  const { items, turler, haklar } = yukleme.veri ?? anahtarlarOku(undefined);
   const getir = useCallback(() => void yenile(), [yenile]);
+  const { onaylaCalistir } = useOnayliEylem(getir);
+  const sayfaAc = useYenileyenSayfa(getir);
 
   async function yeni() {
-    const cevap = await altSayfaAc<JsonMap>((kapat) => <AnahtarFormu turler={turler} anahtar={null} kapat={kapat} />, {
-      baslik: 'Yeni API anahtarı',
-    });
-    if (cevap === undefined) return;
-    getir();
-    if (!gosteriliyor()) return;
-    const gizli = asStr(cevap.anahtar);
-    if (gizli !== '') await sirriGoster(gizli, gosteriliyor);
-  }
-
-  async function duzenle(anahtar: JsonMap) {
-    const cevap = await altSayfaAc<JsonMap>(
-      (kapat) => <AnahtarFormu turler={turler} anahtar={anahtar} kapat={kapat} />,
-      { baslik: 'Anahtarı düzenle' },
+    const cevap = await sayfaAc<YeniAnahtar | true>(
+      (kapat) => <AnahtarFormu turler={turler} anahtar={null} kapat={kapat} />,
+      { baslik: 'Yeni API anahtarı' },
     );
-    if (cevap !== undefined && gosteriliyor()) getir();
+    if (cevap !== undefined && cevap !== true && cevap.gizli !== '') await sirriGoster(cevap.gizli, gosteriliyor);
   }
 
-  async function durumDegis(anahtar: JsonMap) {
-    const id = asInt(anahtar.id);
-    let islem: () => Promise<string>;
-    if (anahtar.aktif === true) {
-      const evet = await onayIste({
-        baslik: 'Anahtarı kapat',
-        govde: `"${asStr(anahtar.ad)}" ile yapılan entegrasyon isteklerinin tamamı bundan sonra reddedilir.`,
-        eylem: 'Kapat',
-        tehlikeli: true,
-      });
-      if (!evet || !gosteriliyor()) return;
-      islem = () => state.anahtarKapat(id);
-    } else {
-      islem = () => state.anahtarAc(id);
-    }
-    await calistir(islem, { basariTuru: 'varsayilan', sonra: getir });
+  async function duzenle(anahtar: ApiAnahtari) {
+    await sayfaAc<YeniAnahtar | true>((kapat) => <AnahtarFormu turler={turler} anahtar={anahtar} kapat={kapat} />, {
+      baslik: 'Anahtarı düzenle',
+    });
+  }
+
+  async function durumDegis({ id, ad, aktif }: ApiAnahtari) {
+    const soru = {
+      baslik: 'Anahtarı kapat',
+      govde: `"${ad}" ile yapılan entegrasyon isteklerinin tamamı bundan sonra reddedilir.`,
+      eylem: 'Kapat',
+      tehlikeli: true,
+    };
+    // Switching a key on asks nothing.
+    await onaylaCalistir(aktif ? soru : null, () => (aktif ? state.anahtarKapat(id) : state.anahtarAc(id)), {
+      basariTuru: 'varsayilan',
+    });
   }
 
   return (
@@ -288,7 +258,7 @@ export function ApiKeysScreen(_props: EkranProps<'ApiKeys'>) {
     >
       {items.map((a, i) => (
         <AnahtarKarti
-          key={`${asStr(a.id)}-${i}`}
+          key={`${a.id}-${i}`}
           anahtar={a}
           duzenlenebilir={haklar.duzenle}
           onDuzenle={() => void duzenle(a)}
@@ -308,13 +278,14 @@ export function AnahtarFormu({
   kapat,
 }: {
   turler: readonly AnahtarTuru[];
-  anahtar: JsonMap | null;
-  kapat: (cevap?: JsonMap) => void;
+  anahtar: ApiAnahtari | null;
+  /** A new key's reply, or true after an edit. */
+  kapat: (sonuc?: YeniAnahtar | true) => void;
 }) {
   const state = useAppState();
   const tema = useZvTema();
   const yeni = anahtar === null;
-  const [ad, setAd] = useState(() => asStr(anahtar?.ad));
+  const [ad, setAd] = useState(() => anahtar?.ad ?? '');
   const [turId, setTurId] = useState(() => ilkTur(anahtar, turler));
   const [acilis] = useState(() => {
     const simdi = new Date();
@@ -328,13 +299,13 @@ export function AnahtarFormu({
     const istek = anahtarIstegi(anahtar, ad, turId, bitis);
     if (yeni) {
       // The reply carries the new secret: it goes back to the screen only, with no message on the way.
-      void calistir(() => state.anahtarOlustur(istek), {
+      void calistir(async () => yeniAnahtarOku(await state.anahtarOlustur(istek)), {
         basari: '',
         hata: mesaj.goster,
         sonra: (cevap) => kapat(cevap),
       });
     } else {
-      void calistir(() => state.anahtarGuncelle(istek), { hata: mesaj.goster, sonra: () => kapat({ ok: true }) });
+      void calistir(() => state.anahtarGuncelle(istek), { hata: mesaj.goster, sonra: () => kapat(true) });
     }
   };
 
@@ -346,7 +317,6 @@ export function AnahtarFormu({
       {mesaj.metin !== '' && <HataKutusu mesaj={mesaj.metin} surum={mesaj.surum} />}
       <SayfaMetinAlani
         label="Anahtar adı"
-        accessibilityLabel="Anahtar adı"
         value={ad}
         onChangeText={setAd}
         autoComplete="off"

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import {
   Text as DuzMetin,
   Pressable,
@@ -12,8 +12,15 @@ import {
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
-import { asDouble, asInt, asMap, asStr, type JsonMap } from '../core/parse';
-import { Islem } from '../models/islem';
+import type { Islem } from '../models/islem';
+import {
+  ozetOku,
+  type AylikGrafik,
+  type AyToplami,
+  type FaturaSayilari,
+  type OdemeSayilari,
+  type Ozet as OzetKaydi,
+} from '../models/ozet';
 import { Renk } from '../renkler';
 import type { RotaAdi } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
@@ -40,12 +47,7 @@ import {
 
 const stilNokta: ViewStyle = { width: 8, height: 8, borderRadius: 4 };
 
-type Nesne = JsonMap;
 export type Git = <K extends RotaAdi>(rota: K, ...params: RotaParametresi<K>) => Promise<void>;
-
-function liste(v: unknown): unknown[] {
-  return Array.isArray(v) ? v : [];
-}
 
 /** Height of a month's bar as a share of the space left for it. */
 export function cubukOrani(toplam: number, enBuyuk: number): number {
@@ -68,9 +70,9 @@ export function BolumBasligi({ metin }: { metin: string }) {
   );
 }
 
-export function AyKarti({ giris }: { giris: Nesne }) {
-  const para = asStr(giris.para_birimi);
-  const adet = `${asInt(giris.adet)} işlem${para === '' ? '' : ` · ${para}`}`;
+export function AyKarti({ giris }: { giris: AyToplami }) {
+  const para = giris.paraBirimi;
+  const adet = `${giris.adet} işlem${para === '' ? '' : ` · ${para}`}`;
   return (
     <LinearGradient
       colors={[Renk.markaKoyu, Renk.marka]}
@@ -81,20 +83,19 @@ export function AyKarti({ giris }: { giris: Nesne }) {
       <Text style={stil.ayBaslik} accessibilityRole="header">
         Bu ay tahsil edilen
       </Text>
-      <TekSatir style={stil.ayTutar}>{Bicim.tutar(asDouble(giris.toplam), asStr(giris.sembol))}</TekSatir>
+      <TekSatir style={stil.ayTutar}>{Bicim.tutar(giris.toplam, giris.sembol)}</TekSatir>
       <Text style={stil.ayAdet}>{adet}</Text>
     </LinearGradient>
   );
 }
 
-export function AylikSeyir({ aylik }: { aylik: Nesne }) {
+export function AylikSeyir({ aylik }: { aylik: AylikGrafik }) {
   const renkli = useRenkStili();
   const tema = useZvTema();
   const [secilen, setSecilen] = useState<number | null>(null);
-  const aylar = liste(aylik.aylar).map(asMap);
+  const { aylar, sembol } = aylik;
   if (aylar.length === 0) return null;
-  const sembol = asStr(aylik.sembol);
-  const toplamlar = aylar.map((a) => asDouble(a.toplam));
+  const toplamlar = aylar.map((a) => a.toplam);
   const enBuyuk = toplamlar.reduce((m, t) => Math.max(m, t), 0);
   const secili = Math.min(Math.max(secilen ?? aylar.length - 1, 0), aylar.length - 1);
 
@@ -105,12 +106,12 @@ export function AylikSeyir({ aylik }: { aylik: Nesne }) {
           Son 6 ay
         </Text>
         <Text style={[stil.seyirBaslikSag, { color: tema.zv.metin }]}>
-          {`${birArada(asStr(aylar[secili].etiket))} · ${birArada(Bicim.tutar(toplamlar[secili], sembol))}`}
+          {`${birArada(aylar[secili].etiket)} · ${birArada(Bicim.tutar(toplamlar[secili], sembol))}`}
         </Text>
       </View>
       <View style={stil.cubukAlani} accessibilityRole="radiogroup" accessibilityLabel="Son 6 ay">
         {aylar.map((ay, i) => {
-          const etiket = asStr(ay.etiket);
+          const { etiket } = ay;
           const bu = i === secili;
           return (
             <Pressable
@@ -146,9 +147,9 @@ export function AylikSeyir({ aylik }: { aylik: Nesne }) {
           );
         })}
       </View>
-      {aylik.diger_para_var === true && (
+      {aylik.digerParaVar && (
         <Text style={renkli.not}>
-          {`Grafik ${asStr(aylik.para)} tutarlarını gösterir; diğer para birimleri ayrı izlenir.`}
+          {`Grafik ${aylik.para} tutarlarını gösterir; diğer para birimleri ayrı izlenir.`}
         </Text>
       )}
     </Kart>
@@ -182,23 +183,26 @@ export function SayiKarti({
   );
 }
 
-export function DurumIzgarasi({ durumlar, faturalar, git }: { durumlar: Nesne; faturalar: Nesne; git: Git }) {
+export function DurumIzgarasi({
+  durumlar,
+  faturalar,
+  git,
+}: {
+  durumlar: OdemeSayilari;
+  faturalar: FaturaSayilari;
+  git: Git;
+}) {
   // With large text two counters side by side would break their labels: then each takes a row.
   const satir = useDar() ? stil.izgaraSutunu : stil.izgaraSatiri;
   return (
     <View style={stil.izgara}>
       <View style={satir}>
-        <SayiKarti etiket="Ödeme bekleyen" sayi={asInt(durumlar.odeme_bekleyen)} renk="uyari" />
-        <SayiKarti etiket="Tahsil edilen" sayi={asInt(durumlar.odendi)} renk="basari" />
+        <SayiKarti etiket="Ödeme bekleyen" sayi={durumlar.odemeBekleyen} renk="uyari" />
+        <SayiKarti etiket="Tahsil edilen" sayi={durumlar.odendi} renk="basari" />
       </View>
       <View style={satir}>
-        <SayiKarti etiket="Başarısız" sayi={asInt(durumlar.basarisiz)} renk="hata" />
-        <SayiKarti
-          etiket="Kesilen fatura"
-          sayi={asInt(faturalar.kesilen)}
-          renk="marka"
-          onPress={() => void git('Invoices')}
-        />
+        <SayiKarti etiket="Başarısız" sayi={durumlar.basarisiz} renk="hata" />
+        <SayiKarti etiket="Kesilen fatura" sayi={faturalar.kesilen} renk="marka" onPress={() => void git('Invoices')} />
       </View>
     </View>
   );
@@ -237,8 +241,8 @@ export function UyariSatiri({
 
 export const DikkatSeridi = {
   /** The rows that need the merchant's attention; empty when nothing does. */
-  uyarilar(faturalar: Nesne, git: Git): ReactNode[] {
-    const bekleyen = asInt(faturalar.onay_bekleyen);
+  uyarilar(faturalar: FaturaSayilari, git: Git): ReactNode[] {
+    const bekleyen = faturalar.onayBekleyen;
     if (bekleyen <= 0) return [];
     return [
       <UyariSatiri
@@ -387,7 +391,7 @@ export function DashboardScreen() {
   const state = useAppState();
   const { ac } = useEkran();
   const gosteriliyor = useHalaGosteriliyor();
-  const y = useYukleme(async () => asMap(await state.ozet()));
+  const y = useYukleme(async () => ozetOku(await state.ozet()));
   const { yenile } = y;
 
   const git = useCallback<Git>(
@@ -406,29 +410,19 @@ export function DashboardScreen() {
   );
 }
 
-function Ozet({ ozet, git, yenile }: { ozet: Nesne; git: Git; yenile: () => Promise<void> }) {
-  const aylik = asMap(ozet.aylik);
-  const buAy = liste(ozet.bu_ay).map(asMap);
-  const kartlar = buAy.length > 0 ? buAy : [{ toplam: 0, adet: 0, sembol: aylik.sembol, para_birimi: aylik.para }];
-  const sonIslemler = useMemo(
-    () =>
-      liste(ozet.son_islemler)
-        .slice(0, 6)
-        .map((m) => Islem.fromJson(asMap(m))),
-    [ozet],
-  );
+function Ozet({ ozet, git, yenile }: { ozet: OzetKaydi; git: Git; yenile: () => Promise<void> }) {
+  const { aylik, faturalar, sonIslemler } = ozet;
   const islemSec = useCallback((id: number) => void git('PaymentDetail', { id }), [git]);
-  const faturalar = asMap(ozet.faturalar);
   return (
     <ScrollView
       contentContainerStyle={stil.sayfa}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void yenile()} />}
     >
-      {kartlar.map((k, i) => (
+      {ozet.buAy.map((k, i) => (
         <AyKarti key={i} giris={k} />
       ))}
-      {liste(aylik.aylar).length > 0 && <AylikSeyir aylik={aylik} />}
-      <DurumIzgarasi durumlar={asMap(ozet.durumlar)} faturalar={faturalar} git={git} />
+      {aylik.aylar.length > 0 && <AylikSeyir aylik={aylik} />}
+      <DurumIzgarasi durumlar={ozet.durumlar} faturalar={faturalar} git={git} />
       {DikkatSeridi.uyarilar(faturalar, git)}
       <BolumBasligi metin="Hızlı işlem" />
       <Kisayollar git={git} />

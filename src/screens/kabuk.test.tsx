@@ -21,9 +21,13 @@ import {
   diyalogGoster,
   mesajGoster,
   onayIste,
+  SayfaDurumu,
   useEkran,
   useHalaGosteriliyor,
+  useOnayliEylem,
+  useYenileyenSayfa,
   useYukleme,
+  type OnaySorusu,
 } from './kabuk';
 
 /** The light theme's colours, which the tests render in. */
@@ -339,6 +343,141 @@ describe('bottom sheets', () => {
     expect(screen.queryByText('Müşteri seçin')).toBeNull();
     expect(geriDinleyicileri).toHaveLength(oncekiler);
   }, 30_000);
+});
+
+describe('actions that reload the page', () => {
+  /** Shows `children` until "Ayrıl" is pressed: the screen goes, the app's root stays. */
+  function Ayrilabilir({ children }: { children: React.ReactNode }) {
+    const [gosteriliyor, setGosteriliyor] = useState(true);
+    return (
+      <View>
+        {gosteriliyor ? children : null}
+        <Pressable onPress={() => setGosteriliyor(false)}>
+          <Text>Ayrıl</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  describe('confirm, run, reload', () => {
+    const SORU: OnaySorusu = { baslik: 'Anahtarı kapat', govde: 'İstekler reddedilir.', eylem: 'Kapat' };
+    const REDDEDILDI = new ApiException('ANAHTAR_YOK', 'API anahtarı bulunamadı.', 404);
+
+    function Sayfa({
+      soru,
+      islem,
+      yenile,
+    }: {
+      soru: OnaySorusu | null;
+      islem: () => Promise<string>;
+      yenile: () => void;
+    }) {
+      const { onaylaCalistir, mesgul } = useOnayliEylem(yenile);
+      return (
+        <Pressable accessibilityRole="button" onPress={() => void onaylaCalistir(soru, islem, { basari: '' })}>
+          <Text>{mesgul ? 'Çalışıyor' : 'Anahtarı kapat…'}</Text>
+        </Pressable>
+      );
+    }
+
+    it.each<[string, OnaySorusu | null, string[], 'tamam' | 'red', number, number]>([
+      ['the action confirmed runs it, then reloads', SORU, ['Kapat'], 'tamam', 1, 1],
+      ['"Vazgeç" runs nothing', SORU, ['Vazgeç'], 'tamam', 0, 0],
+      ['no question runs it at once', null, [], 'tamam', 1, 1],
+      ['a refusal reloads nothing', SORU, ['Kapat'], 'red', 1, 0],
+      ['leaving while the question is open runs nothing', SORU, ['Ayrıl', 'Kapat'], 'tamam', 0, 0],
+    ])('%s', async (_ad, soru, basilanlar, sonuc, calisma, yenileme) => {
+      const islem = jest.fn(() => (sonuc === 'tamam' ? Promise.resolve('Kapatıldı.') : Promise.reject(REDDEDILDI)));
+      const yenile = jest.fn();
+      renderMit(
+        <Ayrilabilir>
+          <Sayfa soru={soru} islem={islem} yenile={yenile} />
+        </Ayrilabilir>,
+      );
+      fireEvent.press(screen.getByText('Anahtarı kapat…'));
+      if (soru !== null) expect(await screen.findByText(soru.govde)).toBeTruthy();
+      // Pressed where it is drawn: "Ayrıl" lies behind the open question, out of a screen reader's reach meanwhile.
+      for (const b of basilanlar) fireEvent.press(screen.getAllByText(b, { includeHiddenElements: true }).at(-1)!);
+      await bekle();
+      expect(islem).toHaveBeenCalledTimes(calisma);
+      expect(yenile).toHaveBeenCalledTimes(yenileme);
+    });
+  });
+
+  describe('a sheet that reloads the page', () => {
+    function Sayfa({ yenile, cevap }: { yenile: () => void; cevap: (c: string | undefined) => void }) {
+      const sayfaAc = useYenileyenSayfa(yenile);
+      const ac = () =>
+        void sayfaAc<string>(
+          (kapat) => (
+            <View>
+              <Pressable onPress={() => kapat('kaydedildi')}>
+                <Text>Kaydet</Text>
+              </Pressable>
+              <Pressable onPress={() => kapat()}>
+                <Text>Vazgeç</Text>
+              </Pressable>
+            </View>
+          ),
+          { baslik: 'Form' },
+        ).then(cevap);
+      return (
+        <Pressable onPress={ac}>
+          <Text>Formu aç</Text>
+        </Pressable>
+      );
+    }
+
+    it.each<[string, string[], string | undefined, number]>([
+      ['an answer reloads, and is handed back', ['Kaydet'], 'kaydedildi', 1],
+      ['closing without an answer reloads nothing', ['Vazgeç'], undefined, 0],
+      ['an answer after the screen has gone reloads nothing', ['Ayrıl', 'Kaydet'], undefined, 0],
+    ])(
+      '%s',
+      async (_ad, basilanlar, beklenen, yenileme) => {
+        const yenile = jest.fn();
+        const cevap = jest.fn();
+        renderMit(
+          <Ayrilabilir>
+            <Sayfa yenile={yenile} cevap={cevap} />
+          </Ayrilabilir>,
+        );
+        fireEvent.press(screen.getByText('Formu aç'));
+        await altSayfaYerlestir();
+        // Pressed where it is drawn: "Ayrıl" lies behind the open sheet, out of a screen reader's reach meanwhile.
+        for (const b of basilanlar) fireEvent.press(screen.getByText(b, { includeHiddenElements: true }));
+        await altSayfalarKapaninca();
+        await waitFor(() => expect(cevap).toHaveBeenCalledWith(beklenen));
+        expect(yenile).toHaveBeenCalledTimes(yenileme);
+      },
+      30_000,
+    );
+  });
+});
+
+describe('page states inside a card', () => {
+  it.each<[string, { yukleniyor: boolean; hata: unknown; bos: boolean }, string]>([
+    ['progress first', { yukleniyor: true, hata: new Error('x'), bos: true }, 'Yükleniyor'],
+    [
+      'then the failure’s text, with no retry',
+      { yukleniyor: false, hata: new ApiException('CIHAZ', 'Cihazlar okunamadı.', 500), bos: true },
+      'Cihazlar okunamadı.',
+    ],
+    ['then the empty text', { yukleniyor: false, hata: null, bos: true }, 'Kayıt yok.'],
+    ['else the content', { yukleniyor: false, hata: null, bos: false }, 'İçerik'],
+  ])('%s', (_ad, durum, beklenen) => {
+    renderMit(
+      <SayfaDurumu kartta {...durum} bosMesaj="Kayıt yok.">
+        <Text>İçerik</Text>
+      </SayfaDurumu>,
+    );
+    const gorunen = [
+      screen.queryByLabelText('Yükleniyor') && 'Yükleniyor',
+      ...['Cihazlar okunamadı.', 'Kayıt yok.', 'İçerik'].filter((m) => screen.queryByText(m) !== null),
+    ].filter(Boolean);
+    expect(gorunen).toEqual([beklenen]);
+    expect(screen.queryByText('Tekrar dene')).toBeNull();
+  });
 });
 
 describe('drop-down', () => {

@@ -63,7 +63,6 @@ export function LoginScreen() {
     <View>
       <Alan
         label="E-posta veya kullanıcı adı"
-        accessibilityLabel="E-posta veya kullanıcı adı"
         value={giris}
         onChangeText={setGiris}
         error={girisNotu.hata !== undefined}
@@ -83,7 +82,6 @@ export function LoginScreen() {
       <Alan
         ref={parolaAlani}
         label="Parola"
-        accessibilityLabel="Parola"
         value={parola}
         onChangeText={setParola}
         error={parolaNotu.hata !== undefined}

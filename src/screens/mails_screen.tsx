@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
-import { asInt, asMapList, asStr, isMap, type JsonMap } from '../core/parse';
+import { mailSayfasiOku, type Mail, type MailSayilari } from '../models/mail';
 import { useAppState } from '../state/app_state_react';
 import { temaStili, useZvTema } from '../theme';
 import { SayfaliListe, useAranabilirListe, useEylem, useUstBar, type ListeOlcutu, type SayfaCevabi } from './kabuk';
@@ -25,12 +25,12 @@ export function mailRengi(durum: number): DurumRengi {
   return 'uyari';
 }
 
-/** A chip's count: a blank and the number when the counts hold the key, else nothing. */
-export function say(ozet: JsonMap, anahtar: string): string {
-  return Object.hasOwn(ozet, anahtar) ? ` ${asInt(ozet[anahtar])}` : '';
+/** A chip's count: a blank and the number when the status is counted, else nothing. */
+export function say(sayi: number | null | undefined): string {
+  return sayi === null || sayi === undefined ? '' : ` ${sayi}`;
 }
 
-/** The status chips: label, the filter value and the key of its count. */
+/** The status chips: label, the filter value and the field of its count. */
 export const MAIL_SUZGECLERI = [
   { etiket: 'Tümü', deger: '', sayac: undefined },
   { etiket: 'Bekliyor', deger: '1', sayac: 'bekleyen' },
@@ -38,29 +38,25 @@ export const MAIL_SUZGECLERI = [
   { etiket: 'Hata', deger: '3', sayac: 'hata' },
 ] as const;
 
-/** The reply's counts and rights; a reply without an object for one keeps the earlier one. */
-type MailEki = { ozet: JsonMap; haklar: JsonMap };
+/** The reply's counts and right to queue again; a reply without an object for one keeps the earlier one. */
+type MailEki = { ozet: MailSayilari; tekrarHakki: boolean };
 
 export function MailKarti({
   mail,
   tekrarlanabilir,
   onTekrar,
 }: {
-  mail: JsonMap;
+  mail: Mail;
   tekrarlanabilir: boolean;
   onTekrar: () => void;
 }) {
   const renkli = useRenkStili();
   const tema = useZvTema();
-  const tur = asStr(mail.tur_adi);
-  const acilma = asInt(mail.acilma);
-  const konu = asStr(mail.konu);
-  const gonderim = asStr(mail.gonderim);
-  const hata = asStr(mail.hata_ozeti);
+  const { turAdi: tur, acilma, konu, gonderim, hataOzeti: hata } = mail;
   return (
     <Kart>
       <View style={stil.rozetler}>
-        <DurumRozeti durumAdi={asStr(mail.durum_adi)} renk={mailRengi(asInt(mail.durum))} />
+        <DurumRozeti durumAdi={mail.durumAdi} renk={mailRengi(mail.durum)} />
         {tur !== '' && <DurumRozeti durumAdi={tur} renk="marka" />}
         <View style={stil.esnek} />
         {acilma > 0 && (
@@ -74,7 +70,7 @@ export function MailKarti({
         {konu === '' ? '(konu yok)' : konu}
       </Text>
       <Text numberOfLines={1} style={[renkli.soluk, stil.alici]}>
-        {asStr(mail.alici)}
+        {mail.alici}
       </Text>
       <Text style={[renkli.soluk, stil.zaman]}>
         {gonderim !== '' ? `Gönderildi ${Bicim.tarihSaat(gonderim)}` : `Kuyruğa alındı ${Bicim.tarihSaat(mail.kayit)}`}
@@ -99,21 +95,21 @@ export function MailsScreen() {
   useUstBar('Giden mailler');
 
   const sayfaGetir = useCallback(
-    async (sayfa: number, olcut: ListeOlcutu): Promise<SayfaCevabi<JsonMap, MailEki>> => {
-      const c = await state.mailler(olcut.suz, olcut.ara, sayfa);
+    async (sayfa: number, olcut: ListeOlcutu): Promise<SayfaCevabi<Mail, MailEki>> => {
+      const c = mailSayfasiOku(await state.mailler(olcut.suz, olcut.ara, sayfa));
       return {
-        items: asMapList(c.items),
-        total: asInt(c.total),
-        ek: { ozet: isMap(c.ozet) ? c.ozet : undefined, haklar: isMap(c.haklar) ? c.haklar : undefined },
+        items: c.items,
+        total: c.total,
+        ek: { ozet: c.ozet ?? undefined, tekrarHakki: c.tekrarHakki ?? undefined },
       };
     },
     [state],
   );
-  const { liste, metin, yaz, ara, suz, suzgec } = useAranabilirListe<JsonMap, MailEki>(sayfaGetir);
-  const ozet = liste.ek.ozet ?? {};
-  const tekrarHakki = liste.ek.haklar?.tekrar === true;
+  const { liste, metin, yaz, ara, suz, suzgec } = useAranabilirListe<Mail, MailEki>(sayfaGetir);
+  const ozet = liste.ek.ozet;
+  const tekrarHakki = liste.ek.tekrarHakki === true;
 
-  const tekrar = (mail: JsonMap) => void calistir(() => state.mailTekrar(asInt(mail.id)), { sonra: ara });
+  const tekrar = (mail: Mail) => void calistir(() => state.mailTekrar(mail.id), { sonra: ara });
 
   return (
     <IcerikSiniri>
@@ -122,8 +118,8 @@ export function MailsScreen() {
         <CipSirasi
           secenekler={MAIL_SUZGECLERI.map((s) => ({
             deger: s.deger,
-            etiket: s.sayac === undefined ? s.etiket : `${s.etiket}${say(ozet, s.sayac)}`,
-            renk: s.deger === '3' && asInt(ozet.hata) >= 1 ? ('hata' as const) : undefined,
+            etiket: s.sayac === undefined ? s.etiket : `${s.etiket}${say(ozet?.[s.sayac])}`,
+            renk: s.deger === '3' && (ozet?.hata ?? 0) >= 1 ? ('hata' as const) : undefined,
           }))}
           secili={suz}
           onSec={suzgec}
@@ -131,14 +127,10 @@ export function MailsScreen() {
       </View>
       <SayfaliListe
         liste={liste}
-        keyExtractor={(m: JsonMap, n: number) => `${asInt(m.id)}-${n}`}
-        renderItem={({ item }: { item: JsonMap }) => (
+        keyExtractor={(m: Mail, n: number) => `${m.id}-${n}`}
+        renderItem={({ item }: { item: Mail }) => (
           <View style={stil.kartAraligi}>
-            <MailKarti
-              mail={item}
-              tekrarlanabilir={tekrarHakki && asInt(item.durum) === 3}
-              onTekrar={() => tekrar(item)}
-            />
+            <MailKarti mail={item} tekrarlanabilir={tekrarHakki && item.durum === 3} onTekrar={() => tekrar(item)} />
           </View>
         )}
         bosMesaj="Ölçütlere uyan mail yok."

@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
-import { asInt, asMapList, asStr, type JsonMap } from '../core/parse';
+import { bildirimlerOku, type Bildirim } from '../models/bildirim';
 import { Renk, saydam } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { temaStili, useZvTema } from '../theme';
@@ -18,28 +18,18 @@ const OLAYLAR: Record<string, OlayGorunumu> = {
 };
 const DIGER_OLAY: OlayGorunumu = { ikon: 'bell-ring', renk: 'uyari' };
 
-/** What a notification card reads from its map. */
-export function bildirimBilgisi(b: JsonMap) {
-  const olay = asStr(b.olay);
-  const refId = asInt(b.ref_id);
-  const gorunum = Object.hasOwn(OLAYLAR, olay) ? OLAYLAR[olay] : DIGER_OLAY;
-  const baslik = asStr(b.baslik);
-  return {
-    olay,
-    refId,
-    okundu: b.okundu === true,
-    acilabilir: refId >= 1 && gorunum.link !== undefined,
-    gorunum,
-    baslik: baslik === '' ? 'zelvora' : baslik,
-  };
+/** How a notification card looks and whether it opens its payment or invoice. */
+export function bildirimBilgisi(b: Bildirim) {
+  const gorunum = Object.hasOwn(OLAYLAR, b.olay) ? OLAYLAR[b.olay] : DIGER_OLAY;
+  return { acilabilir: b.refId >= 1 && gorunum.link !== undefined, gorunum };
 }
 
-export function BildirimKarti({ bildirim, onPress }: { bildirim: JsonMap; onPress: () => void }) {
+export function BildirimKarti({ bildirim: b, onPress }: { bildirim: Bildirim; onPress: () => void }) {
   const renkli = useRenkStili();
   const tema = useZvTema();
-  const b = bildirimBilgisi(bildirim);
-  const { ikon, link } = b.gorunum;
-  const renk = tema.zv[b.gorunum.renk];
+  const { acilabilir, gorunum } = bildirimBilgisi(b);
+  const { ikon, link } = gorunum;
+  const renk = tema.zv[gorunum.renk];
   const kart = (
     <Kart style={stil.kart}>
       <View style={stil.satir}>
@@ -53,12 +43,12 @@ export function BildirimKarti({ bildirim, onPress }: { bildirim: JsonMap; onPres
             </Text>
             {!b.okundu && <View style={stil.nokta} accessibilityLabel="Okunmadı" />}
           </View>
-          <Text style={[stil.govde, { color: tema.zv.metin }]}>{asStr(bildirim.govde)}</Text>
+          <Text style={[stil.govde, { color: tema.zv.metin }]}>{b.govde}</Text>
           <View style={stil.altSatir}>
             <Ikon ad="clock-outline" boyut={13} renk={tema.zv.etiket} />
-            <Text style={[stil.zaman, { color: tema.zv.etiket }]}>{Bicim.tarihSaat(bildirim.zaman)}</Text>
+            <Text style={[stil.zaman, { color: tema.zv.etiket }]}>{Bicim.tarihSaat(b.zaman)}</Text>
             <View style={stil.esnek} />
-            {b.acilabilir && link !== undefined && (
+            {acilabilir && link !== undefined && (
               <>
                 <Text style={renkli.link}>{link}</Text>
                 <Ikon ad="chevron-right" boyut={16} renk={tema.zv.marka} />
@@ -70,7 +60,7 @@ export function BildirimKarti({ bildirim, onPress }: { bildirim: JsonMap; onPres
     </Kart>
   );
   return (
-    <DokunulanKart onPress={b.acilabilir ? onPress : undefined} yaricap={14}>
+    <DokunulanKart onPress={acilabilir ? onPress : undefined} yaricap={14}>
       {kart}
     </DokunulanKart>
   );
@@ -81,10 +71,10 @@ export function NotificationsScreen() {
   const { ac } = useEkran();
   const halaGosteriliyor = useHalaGosteriliyor();
   const y = useYukleme(async () => {
-    const cevap = await state.bildirimler();
+    const cevap = bildirimlerOku(await state.bildirimler());
     // Seeing the list reads it; the cards keep the read state they came with until the next load.
-    if (halaGosteriliyor()) void state.bildirimOkundu(asInt(cevap.son_id));
-    return asMapList(cevap.liste);
+    if (halaGosteriliyor()) void state.bildirimOkundu(cevap.sonId);
+    return cevap.liste;
   });
   const { yukleniyor, yenile } = y;
   const liste = y.veri ?? [];
@@ -96,8 +86,7 @@ export function NotificationsScreen() {
   );
   useUstBar('Bildirimler', yenileDugmesi);
 
-  const git = (b: JsonMap) => {
-    const { olay, refId } = bildirimBilgisi(b);
+  const git = ({ olay, refId }: Bildirim) => {
     if (refId <= 0) return;
     if (olay === 'odeme_alindi') void ac('PaymentDetail', { id: refId });
     else if (olay === 'fatura_onaylandi') void ac('InvoiceDetail', { id: refId });
@@ -116,7 +105,7 @@ export function NotificationsScreen() {
       >
         <FlatList
           data={liste}
-          keyExtractor={(b, i) => `${asStr(b.id)}-${i}`}
+          keyExtractor={(b, i) => `${b.id}-${i}`}
           renderItem={({ item }) => <BildirimKarti bildirim={item} onPress={() => git(item)} />}
           ItemSeparatorComponent={Aralik}
           contentContainerStyle={stil.liste}

@@ -4,6 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { asInt, asStr } from '../core/parse';
+import { sozlesmeOku } from '../models/sozlesme';
 import type { RotaAdi, Rotalar } from '../rotalar';
 import { ekranRender } from '../test/render';
 import {
@@ -41,12 +42,12 @@ const yaz = (etiket: string, metin: string) => {
   if (alan) fireEvent.changeText(alan, metin);
 };
 
-const SOZLESME = {
+const SOZLESME = sozlesmeOku({
   id: 3,
   tur_adi: 'Mesafeli satış sözleşmesi',
   aktif: true,
   metinler: { tr: { baslik: 'Mesafeli', metin: '<p>…</p>' } },
-};
+});
 
 // The screens, one line each.
 const EKRANLAR: Satir[] = [

@@ -3,6 +3,7 @@ import * as Haptics from 'expo-haptics';
 import { ScrollView } from 'react-native';
 
 import { mesajDeposu } from '../core/mesaj';
+import { ayarlarOku } from '../models/ayarlar';
 import { ertelenmis } from '../test/ertelenmis';
 import {
   altSayfaYerlestir,
@@ -116,7 +117,7 @@ describe('page states', () => {
     const cevap = ertelenmis<SahteCevap>();
     kur({ yanitlar: { 'GET /settings': () => cevap.soz } });
     expect(await screen.findByLabelText('Yükleniyor')).toBeOnTheScreen();
-    expect(screen.UNSAFE_getByProps({ title: 'Ayarlar' })).toBeTruthy();
+    expect(screen.getByRole('toolbar', { name: 'Ayarlar' })).toBeOnTheScreen();
     await act(async () => cevap.coz(basarili(AYARLAR)));
     await icerik();
     const basliklar = screen.getAllByRole('header').map((b) => b.props.children);
@@ -309,16 +310,13 @@ describe('cards', () => {
       '3D Pay  ·  TRY  ·  üye işyeri ',
     ],
     ['nothing but the prefix', {}, 'üye işyeri '],
-    ['instalments only for true', { uye_isyeri: 5, taksit: 1 }, 'üye işyeri 5'],
   ])('POS line with %s', (_ad, pos, satir) => {
-    expect(posAltSatiri(pos)).toBe(satir);
+    expect(posAltSatiri(ayarlarOku({ pos: [pos] }).pos[0])).toBe(satir);
   });
 
   const satirlar = (s: { etiket: string; deger: string }[] | null) => s && s.map((r) => `${r.etiket}=${r.deger}`);
 
   it.each([
-    ['absent', undefined, null],
-    ['a list', [1], null],
     ['an empty object', {}, ['Sağlayıcı=', 'Başlık=', 'Durum=Kapalı', 'Gönderilen=0']],
     [
       'a full object',
@@ -331,21 +329,14 @@ describe('cards', () => {
       ['Sağlayıcı=', 'Başlık=', 'Durum=Kapalı', 'Gönderilen=0'],
     ],
   ])('SMS card for %s', (_ad, sms, beklenen) => {
-    expect(satirlar(smsSatirlari(sms))).toEqual(beklenen);
+    expect(satirlar(smsSatirlari(ayarlarOku({ sms }).sms))).toEqual(beklenen);
   });
 
   it.each([
-    ['absent', undefined, null],
-    ['an empty object', {}, null],
     [
       'one without a port, a reply address or failures',
       { gorunen_ad: 'Lale', sifreli: true, aktif: true },
       ['Görünen ad=Lale', 'Gönderen=', 'Bağlantı=SSL/TLS · port ', 'Durum=Açık', 'Gönderilen=0'],
-    ],
-    [
-      'a port too large for the usual text of a number',
-      { gorunen_ad: 'Lale', port: 1e21, aktif: true },
-      ['Görünen ad=Lale', 'Gönderen=', 'Bağlantı=şifresiz · port 1000000000000000000000', 'Durum=Açık', 'Gönderilen=0'],
     ],
     [
       'a full one',
@@ -370,7 +361,7 @@ describe('cards', () => {
       ],
     ],
   ])('mail card for %s', (_ad, mail, beklenen) => {
-    expect(satirlar(mailSatirlari(mail))).toEqual(beklenen);
+    expect(satirlar(mailSatirlari(ayarlarOku({ mail }).mail))).toEqual(beklenen);
   });
 
   it.each([
@@ -389,7 +380,7 @@ describe('cards', () => {
       ['Gerçek ortam=Tanımlı', 'Satıcı=A'],
     ],
   ])('e-invoice card with %s', (_ad, efatura, beklenen) => {
-    expect(satirlar(efaturaSatirlari(efatura))).toEqual(beklenen);
+    expect(satirlar(efaturaSatirlari(ayarlarOku({ efatura }).efatura))).toEqual(beklenen);
   });
 
   it('draws the reply: badges, rows and the VKN in the code font', async () => {

@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import type { FormVerisi } from '../core/api_client';
 import { gorselSec, type GorselKaynagi } from '../core/gorsel';
 import { Native } from '../core/native';
-import { asInt, asMap, asMapList, asStr, type JsonMap } from '../core/parse';
+import { ayarlarOku, posSonuclariOku, type Ayarlar, type PosSonucu } from '../models/ayarlar';
 import { useAppState } from '../state/app_state_react';
 import { temaStili, useZvTema } from '../theme';
 import {
@@ -37,7 +37,7 @@ import {
   type IkonAdi,
   useDar,
 } from './parcalar';
-import { PosKarti, SatirKarti, efaturaSatirlari, mailSatirlari, posListesi, smsSatirlari } from './settings_kartlari';
+import { PosKarti, SatirKarti, efaturaSatirlari, mailSatirlari, smsSatirlari } from './settings_kartlari';
 
 // ---------------------------------------------------------------------------------------------------------------------
 // The company part
@@ -51,18 +51,10 @@ export type FirmaFormu = {
   paraBirimi: number;
 };
 
-/** What the company form holds after a reply: the four texts, the language ("tr" when none) and the currency id. */
-export function firmaFormu(veri: JsonMap): FirmaFormu {
-  const firma = asMap(veri.firma);
-  const dil = asStr(firma.dil);
-  return {
-    ad: asStr(firma.ad),
-    telefon: asStr(firma.telefon),
-    eposta: asStr(firma.eposta),
-    adres: asStr(firma.adres),
-    dil: dil === '' ? 'tr' : dil,
-    paraBirimi: asInt(firma.para_birimi),
-  };
+/** What the company form holds after a reply: the four texts, the language and the currency id. */
+export function firmaFormu({ firma }: Ayarlar): FirmaFormu {
+  const { ad, telefon, eposta, adres, dil, paraBirimi } = firma;
+  return { ad, telefon, eposta, adres, dil, paraBirimi };
 }
 
 /** Whether the company form holds something other than `kayitli`. */
@@ -82,12 +74,12 @@ export function firmaIstegi(form: FirmaFormu): FormVerisi {
   };
 }
 
-function dilSecenekleri(veri: JsonMap): Secenek<string>[] {
-  return asMapList(asMap(veri.secenek).diller).map((d) => ({ deger: asStr(d.kod), etiket: asStr(d.ad) }));
+function dilSecenekleri(a: Ayarlar): Secenek<string>[] {
+  return a.diller.map((d) => ({ deger: d.kod, etiket: d.ad }));
 }
 
-function paraBirimiSecenekleri(veri: JsonMap): Secenek<number>[] {
-  return asMapList(asMap(veri.secenek).para_birimleri).map((p) => ({ deger: asInt(p.id), etiket: asStr(p.kod) }));
+function paraBirimiSecenekleri(a: Ayarlar): Secenek<number>[] {
+  return a.paraBirimleri.map((p) => ({ deger: p.id, etiket: p.kod }));
 }
 
 /**
@@ -149,7 +141,7 @@ function FirmaKarti({
   logoYukleniyor,
   onLogo,
 }: {
-  veri: JsonMap;
+  veri: Ayarlar;
   form: FirmaFormu;
   setForm: React.Dispatch<React.SetStateAction<FirmaFormu>>;
   duzenle: boolean;
@@ -166,7 +158,7 @@ function FirmaKarti({
   return (
     <Kart baslik="Firma">
       <View style={stil.logoSatiri}>
-        <LogoKaresi adres={asStr(asMap(veri.firma).logo)} />
+        <LogoKaresi adres={veri.firma.logo} />
         {duzenle ? (
           <CerceveDugme
             icon="upload"
@@ -186,17 +178,10 @@ function FirmaKarti({
           <HataKutusu mesaj={firmaHatasi.metin} surum={firmaHatasi.surum} />
         </View>
       ) : null}
-      <Alan
-        label="Firma adı *"
-        accessibilityLabel="Firma adı *"
-        value={form.ad}
-        onChangeText={metin('ad')}
-        disabled={!duzenle}
-      />
+      <Alan label="Firma adı *" value={form.ad} onChangeText={metin('ad')} disabled={!duzenle} />
       <AlanNotu />
       <Alan
         label="Telefon"
-        accessibilityLabel="Telefon"
         value={form.telefon}
         onChangeText={metin('telefon')}
         keyboardType="phone-pad"
@@ -206,7 +191,6 @@ function FirmaKarti({
       <AlanNotu />
       <Alan
         label="E-posta"
-        accessibilityLabel="E-posta"
         value={form.eposta}
         onChangeText={metin('eposta')}
         keyboardType="email-address"
@@ -217,7 +201,6 @@ function FirmaKarti({
       <AlanNotu />
       <Alan
         label="Adres"
-        accessibilityLabel="Adres"
         value={form.adres}
         onChangeText={metin('adres')}
         multiline
@@ -299,7 +282,6 @@ export function ParolaDegistir({ kapat }: { kapat: () => void }) {
       ) : null}
       <SayfaMetinAlani
         label="Mevcut parola"
-        accessibilityLabel="Mevcut parola"
         value={mevcut}
         onChangeText={setMevcut}
         secureTextEntry
@@ -311,7 +293,6 @@ export function ParolaDegistir({ kapat }: { kapat: () => void }) {
       <AlanNotu />
       <SayfaMetinAlani
         label="Yeni parola"
-        accessibilityLabel="Yeni parola"
         value={yeni}
         onChangeText={setYeni}
         secureTextEntry={gizli}
@@ -324,7 +305,6 @@ export function ParolaDegistir({ kapat }: { kapat: () => void }) {
       <AlanNotu not="En az 8 hane" />
       <SayfaMetinAlani
         label="Yeni parola (yeniden)"
-        accessibilityLabel="Yeni parola (yeniden)"
         value={tekrar}
         onChangeText={setTekrar}
         secureTextEntry={gizli}
@@ -350,23 +330,16 @@ export function SettingsScreen() {
   const state = useAppState();
   const tema = useZvTema();
   const gosteriliyor = useHalaGosteriliyor();
-  const yukleme = useYukleme(() => state.ayarlar());
+  const yukleme = useYukleme(async () => ayarlarOku(await state.ayarlar()));
   const kaydetme = useEylem();
   const logo = useEylem();
   const yoklama = useEylem();
-  const [form, setForm] = useState<FirmaFormu>({
-    ad: '',
-    telefon: '',
-    eposta: '',
-    adres: '',
-    dil: 'tr',
-    paraBirimi: 0,
-  });
+  const [form, setForm] = useState<FirmaFormu>(() => firmaFormu(ayarlarOku({})));
   const [dolanSurum, setDolanSurum] = useState(0);
   // The company details as the service holds them: the last reply's, or the last ones saved.
   const [kayitli, setKayitli] = useState<FirmaFormu>(form);
   const firmaHatasi = useFormMesaji();
-  const [posSonuclari, setPosSonuclari] = useState<JsonMap[] | null>(null);
+  const [posSonuclari, setPosSonuclari] = useState<readonly PosSonucu[] | null>(null);
 
   const veri = yukleme.veri;
   // Every reply fills the company form anew, over whatever was typed since.
@@ -410,7 +383,7 @@ export function SettingsScreen() {
   function posYokla() {
     if (yoklama.mesgul) return;
     setPosSonuclari(null);
-    void yoklama.calistir(() => state.posTest(), { basari: '', sonra: setPosSonuclari });
+    void yoklama.calistir(async () => posSonuclariOku(await state.posTest()), { basari: '', sonra: setPosSonuclari });
   }
 
   const parolaAc = () =>
@@ -450,8 +423,8 @@ export function SettingsScreen() {
                 <SusIkon ad="chevron-right" renk={tema.zv.etiket} />
               </Pressable>
             </Kart>
-            <PosKarti pos={posListesi(veri)} yoklaniyor={yoklama.mesgul} sonuclar={posSonuclari} onYokla={posYokla} />
-            <SatirKarti baslik="e-Fatura (GİB)" satirlar={efaturaSatirlari(asMapList(veri.efatura))} />
+            <PosKarti pos={veri.pos} yoklaniyor={yoklama.mesgul} sonuclar={posSonuclari} onYokla={posYokla} />
+            <SatirKarti baslik="e-Fatura (GİB)" satirlar={efaturaSatirlari(veri.efatura)} />
             <SatirKarti baslik="SMS" satirlar={smsSatirlari(veri.sms)} />
             <SatirKarti baslik="Giden mail" satirlar={mailSatirlari(veri.mail)} />
           </FormKaydirmasi>

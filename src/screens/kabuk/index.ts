@@ -39,6 +39,7 @@ export { useAranabilirListe, type AranabilirListe, type ListeOlcutu } from './li
 export { MesajKutusu, mesajGoster, type MesajTuru } from './mesajlar';
 export { useOnPlandanCikinca } from './on_plan';
 export { DiyalogKutusu, diyalogGoster, onayIste, type DiyalogDugmesi } from './onay';
+export { useOnayliEylem, type OnayliEylem, type OnaySorusu } from './onayli_eylem';
 export { SayfaDurumu, Yukleniyor } from './sayfa_durumu';
 export {
   SAYFA_BOYU,
@@ -49,5 +50,6 @@ export {
   type SayfaliListeDurumu,
 } from './sayfali_liste';
 export { useUstBar } from './ust_bar';
+export { useYenileyenSayfa } from './yenileyen_sayfa';
 export { useYukleme, type Yukleme } from './yukleme';
 export { YUZEN_DUGME_KENARI, YUZEN_DUGME_PAYI } from './yuzen_dugme';

@@ -27,7 +27,11 @@ const SONA_YAKIN_PX = 300;
  * One page of a list. `ek` carries what else a screen takes from each reply (counts, rights): the list keeps, key by
  * key, the last drawn page's values; a key a page leaves undefined keeps its earlier value.
  */
-export type SayfaCevabi<T, E extends object = Record<string, never>> = { items: T[]; total: number; ek?: Partial<E> };
+export type SayfaCevabi<T, E extends object = Record<string, never>> = {
+  items: readonly T[];
+  total: number;
+  ek?: Partial<E>;
+};
 
 export type GetirSecenegi = {
   /** Empty the list and start again from page 1. */
