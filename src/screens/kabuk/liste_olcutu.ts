@@ -1,6 +1,7 @@
 // The search text and the filter of a paged list. The pages of one load are asked for with what the field and the
 // chips held when its first page was: a later page keeps them even when the field has changed since without a new
-// search. A new filter reloads even while a page is loading (see `siraya`), so the chosen chip and the list agree.
+// search. A search, its clearing and a new filter reload even while a page is loading (see `siraya`): that reload
+// waits for the page and asks with the latest criteria, so the field, the chosen chip and the list agree.
 import { useCallback, useRef, useState } from 'react';
 
 import { useSayfaliListe, type SayfaCevabi, type SayfaliListeDurumu } from './sayfali_liste';
@@ -12,7 +13,7 @@ export type AranabilirListe<T, E extends object> = {
   /** The search field's text as typed. */
   metin: string;
   yaz: (metin: string) => void;
-  /** Reloads from page 1 with the field's text (submit, clear, a save behind the list). */
+  /** Reloads from page 1 with the field's text (submit, clear, a save behind the list), after a page still loading. */
   ara: () => void;
   /** The chosen filter value; '' for all. */
   suz: string;
@@ -43,7 +44,7 @@ export function useAranabilirListe<T, E extends object = Record<string, never>>(
     yazilan.current = t;
     setMetin(t);
   }, []);
-  const ara = useCallback(() => void yenidenGetir({ bastan: true }), [yenidenGetir]);
+  const ara = useCallback(() => void yenidenGetir({ bastan: true, siraya: true }), [yenidenGetir]);
   const suzgec = useCallback(
     (deger: string) => {
       const yeni = deger === secilen.current ? '' : deger;
