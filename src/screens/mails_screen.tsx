@@ -7,7 +7,7 @@ import { asInt, asMapList, asStr, isMap, type JsonMap } from '../core/parse';
 import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
-import { SayfaliListe, useAranabilirListe, useEylem, useUstBar, type ListeOlcutu, type SayfaCevabi } from './kabuk';
+import { SayfaliListe, useAranabilirListe, useEylemler, useUstBar, type ListeOlcutu, type SayfaCevabi } from './kabuk';
 import { AramaAlani, CerceveDugme, CipSirasi, DurumRozeti, IcerikSiniri, Ikon, Kart } from './parcalar';
 
 /** The colour of a delivery status: sent green, failed red, anything else (waiting) amber. */
@@ -86,7 +86,8 @@ export function MailKarti({
 
 export function MailsScreen() {
   const state = useAppState();
-  const { calistir } = useEylem();
+  // Each mail has its own busy flag: a second mail's button runs while the first one's request is under way.
+  const { calistir } = useEylemler<number>();
   useUstBar('Giden mailler');
 
   const sayfaGetir = useCallback(
@@ -104,7 +105,10 @@ export function MailsScreen() {
   const ozet = liste.ek.ozet ?? {};
   const tekrarHakki = liste.ek.haklar?.tekrar === true;
 
-  const tekrar = (mail: JsonMap) => void calistir(() => state.mailTekrar(asInt(mail.id)), { sonra: ara });
+  const tekrar = (mail: JsonMap) => {
+    const id = asInt(mail.id);
+    void calistir(id, () => state.mailTekrar(id), { sonra: ara });
+  };
 
   return (
     <IcerikSiniri>

@@ -18,7 +18,7 @@ export {
   type Ekran,
   type RotaParametresi,
 } from './ekran_sonucu';
-export { useEylem, type Eylem, type EylemSecenegi } from './eylem';
+export { useEylem, useEylemler, type Eylem, type Eylemler, type EylemSecenegi } from './eylem';
 export { useHalaGosteriliyor } from './hala_gosteriliyor';
 export { HataSiniri } from './hata_siniri';
 export { KartListesi, type YuzenDugme } from './kart_listesi';
