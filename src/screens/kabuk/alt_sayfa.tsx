@@ -12,7 +12,7 @@ import { depo, yeniKimlik } from '../../core/depo';
 import { Alan } from '../parcalar';
 import { mesajGoster } from '../../core/mesaj';
 import { onayDeposu, onayiBitir } from './onay';
-import { useDepo } from './ortak';
+import { ayniAcilis, useDepo } from './ortak';
 import { yiginGetir } from './yigin_yukleyici';
 
 export type SayfaBoyu = 'secici' | 'kullanici' | 'form';
@@ -21,6 +21,10 @@ export type AltSayfaGirdisi = {
   kimlik: string;
   boy: SayfaBoyu;
   ciz: (kapat: () => void) => React.ReactNode;
+  /** What the content draws, for telling a second request for the same sheet (a double tap) from another one. */
+  ornek: React.ReactNode;
+  /** True until the sheet has answered (while it slides away it no longer counts as open). */
+  acik: () => boolean;
   /** Answers `undefined` at once, whatever the sheet does next. */
   vazgec: () => void;
   bitti: () => void;
@@ -75,18 +79,26 @@ export function altSayfalariHazirla(gecikmeMs = 2000): () => void {
  * Opens a bottom sheet and resolves with the answer its content hands to `kapat`; `undefined` when it is dragged away
  * or closed by the back action. 'secici' opens at 80 % and drags to 95 %, 'kullanici' 90 %–95 %, 'form' fits its
  * content (in a scroll view) and may grow to the full height. The pickers' content fills the sheet and brings its own
- * `SayfaListesi` / `SayfaKaydirmasi` when it scrolls.
+ * `SayfaListesi` / `SayfaKaydirmasi` when it scrolls. A request for a sheet that is open already with the same
+ * content (a double tap) opens nothing and resolves `undefined` at once.
  */
 export function altSayfaAc<T>(
   icerik: (kapat: (sonuc?: T) => void) => React.ReactNode,
   secenek?: { boy?: SayfaBoyu },
 ): Promise<T | undefined> {
+  const boy = secenek?.boy ?? 'form';
+  const ornek = icerik(() => undefined);
+  if (sayfaDeposu.al().some((g) => g.acik() && g.boy === boy && ayniAcilis(g.ornek, ornek))) {
+    return Promise.resolve(undefined);
+  }
   return new Promise<T | undefined>((coz) => {
     let sonuc: T | undefined;
     let cevaplandi = false;
     const girdi: AltSayfaGirdisi = {
       kimlik: yeniKimlik(),
-      boy: secenek?.boy ?? 'form',
+      boy,
+      ornek,
+      acik: () => !cevaplandi,
       ciz: (kapatSayfa) =>
         icerik((s?: T) => {
           if (cevaplandi) return;
