@@ -5,6 +5,7 @@ import Constants from 'expo-constants';
 import * as gorselIsleyici from 'expo-image-manipulator';
 import * as gorselSecici from 'expo-image-picker';
 import * as yerelKimlik from 'expo-local-authentication';
+import * as ekranKaydi from 'expo-screen-capture';
 import * as guvenliDepo from 'expo-secure-store';
 
 import paket from './package.json';
@@ -23,6 +24,7 @@ beforeEach(() => {
   (pano as unknown as { __reset(): void }).__reset();
   (gorselSecici as unknown as { __reset(): void }).__reset();
   (gorselIsleyici as unknown as { __reset(): void }).__reset();
+  (ekranKaydi as unknown as { __reset(): void }).__reset();
 });
 
 // The app's configuration as a build embeds it, so the app reads its configured version.

@@ -1,9 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import type { FormVerisi } from '../core/api_client';
 import { Bicim } from '../core/bicim';
+import { ekranKaydiniEngelle } from '../core/ekran_korumasi';
 import { Native } from '../core/native';
 import { asInt, asMapList, asStr, type JsonMap } from '../core/parse';
 import { listeHaklari, type ListeHaklari } from '../models/hesap';
@@ -196,6 +197,8 @@ function AnahtarKarti({
 
 function GizliAnahtar({ metin }: { metin: string }) {
   const tema = useZvTema();
+  // Drawn only while its dialog is the one shown: no screenshot, recording or app-switcher snapshot holds the secret.
+  useEffect(() => ekranKaydiniEngelle('anahtar-sirri'), []);
   return (
     <View>
       <Text style={[stil.uyari, { color: tema.zv.metin }]}>
@@ -210,16 +213,18 @@ function GizliAnahtar({ metin }: { metin: string }) {
 
 /**
  * Shows a new key's secret once. It lives in the dialog alone: nothing keeps it once the dialog closes, and it is
- * never written anywhere.
+ * never written anywhere. Only "Tamam" closes it, so no stray tap or back gesture loses it.
  */
-function sirriGoster(gizli: string, gosteriliyor: () => boolean): Promise<void> {
+function sirriGoster(gizli: string): Promise<void> {
   return diyalogGoster({
     baslik: 'Anahtar oluşturuldu',
     icerik: <GizliAnahtar metin={gizli} />,
     dugmeler: [
-      { etiket: 'Kopyala', kalir: true, bas: () => void Native.kopyala(gosteriliyor, gizli, 'Anahtar kopyalandı.') },
+      // The dialog is there while its button is pressed, whichever screen lies under it.
+      { etiket: 'Kopyala', kalir: true, bas: () => void Native.kopyala(() => true, gizli, 'Anahtar kopyalandı.') },
       { etiket: 'Tamam', dolu: true },
     ],
+    yalnizDugmeyle: true,
   });
 }
 
@@ -237,14 +242,18 @@ export function ApiKeysScreen(_props: EkranProps<'ApiKeys'>) {
   const { items, turler, haklar } = anahtarlarOku(yukleme.veri);
   const getir = useCallback(() => void yenile(), [yenile]);
 
-  async function yeni() {
-    const cevap = await altSayfaAc<JsonMap>((kapat) => <AnahtarFormu turler={turler} anahtar={null} kapat={kapat} />);
-    if (cevap === undefined) return;
-    getir();
-    if (!gosteriliyor()) return;
+  // A created key is an active one: its secret is shown and the list reloaded even when its sheet was closed while
+  // "Oluştur" ran, and the secret even when this screen was left meanwhile, as it is never shown again.
+  const olustu = (cevap: JsonMap) => {
+    if (gosteriliyor()) getir();
     const gizli = asStr(cevap.anahtar);
-    if (gizli !== '') await sirriGoster(gizli, gosteriliyor);
-  }
+    if (gizli !== '') void sirriGoster(gizli);
+  };
+
+  const yeni = () =>
+    void altSayfaAc<JsonMap>((kapat) => (
+      <AnahtarFormu turler={turler} anahtar={null} kapat={kapat} onOlustu={olustu} />
+    ));
 
   async function duzenle(anahtar: JsonMap) {
     const cevap = await altSayfaAc<JsonMap>((kapat) => (
@@ -279,7 +288,7 @@ export function ApiKeysScreen(_props: EkranProps<'ApiKeys'>) {
       bos={items.length === 0}
       bosMesaj="Tanımlı API anahtarı yok."
       bosIkon="key-outline"
-      yeni={haklar.ekle ? { ikon: 'plus', etiket: 'Yeni anahtar', onPress: () => void yeni() } : undefined}
+      yeni={haklar.ekle ? { ikon: 'plus', etiket: 'Yeni anahtar', onPress: yeni } : undefined}
     >
       {items.map((a, i) => (
         <AnahtarKarti
@@ -301,10 +310,13 @@ export function AnahtarFormu({
   turler,
   anahtar,
   kapat,
+  onOlustu,
 }: {
   turler: readonly AnahtarTuru[];
   anahtar: JsonMap | null;
   kapat: (cevap?: JsonMap) => void;
+  /** Handed the create reply of a new key as it arrives, whether or not the sheet is still open. */
+  onOlustu?: (cevap: JsonMap) => void;
 }) {
   const state = useAppState();
   const tema = useZvTema();
@@ -322,8 +334,13 @@ export function AnahtarFormu({
   const kaydet = () => {
     const istek = anahtarIstegi(anahtar, ad, turId, bitis);
     if (yeni) {
-      // The reply carries the new secret: it goes back to the screen only, with no message on the way.
-      void calistir(() => state.anahtarOlustur(istek), { basari: '', hata: setMesaj, sonra: (cevap) => kapat(cevap) });
+      // The reply carries the new secret: it goes to the screen only, with no message on the way.
+      const olustur = async () => {
+        const cevap = await state.anahtarOlustur(istek);
+        onOlustu?.(cevap);
+        return cevap;
+      };
+      void calistir(olustur, { basari: '', hata: setMesaj, sonra: () => kapat() });
     } else {
       void calistir(() => state.anahtarGuncelle(istek), { hata: setMesaj, sonra: () => kapat({ ok: true }) });
     }
