@@ -40,7 +40,8 @@ export function LoginScreen() {
   const [girisHatasi, setGirisHatasi] = useState('');
   const [parolaHatasi, setParolaHatasi] = useState('');
   const [gizli, setGizli] = useState(true);
-  const [hata, setHata] = useState('');
+  // A session the service ended says why until the next attempt.
+  const [hata, setHata] = useState(() => state.oturumSonuMesaji);
   const [secenekler, setSecenekler] = useState<HesapSecenegi[]>([]);
 
   const dogrula = (): boolean => {

@@ -222,6 +222,47 @@ describe('session end', () => {
     expect([state.hesap, state.girisli]).toEqual([null, false]);
     expect(gozcu).toHaveBeenCalledTimes(1);
   });
+
+  const bitiren = (error: Record<string, unknown>): Cevap => ({ status: 401, json: { status: false, error } });
+
+  it.each<[string, Cevap, string]>([
+    ['its message', bitiren({ code: 'AUTH_REQUIRED', message: 'Oturum süreniz doldu.' }), 'Oturum süreniz doldu.'],
+    ['no message', bitiren({ code: 'AUTH_REQUIRED' }), 'Oturumunuz sona erdi. Lütfen yeniden giriş yapın.'],
+    ['an empty message', bitiren({ message: '' }), 'Oturumunuz sona erdi. Lütfen yeniden giriş yapın.'],
+  ])('keeps the reason for the login screen: %s', async (_ad, cevap, mesaj) => {
+    const { state } = await girisli();
+    expect(state.oturumSonuMesaji).toBe('');
+    yollar['GET /dashboard'] = () => cevap;
+    await state.ozet().catch(() => undefined);
+    expect(state.oturumSonuMesaji).toBe(mesaj);
+
+    // The next attempt starts without it, whatever it brings.
+    yollar['POST /auth/login'] = () => ({ status: 422, json: { status: false, error: { message: 'Hatalı.' } } });
+    await state.girisYap('ayse.kaya', 'x').catch(() => undefined);
+    expect(state.oturumSonuMesaji).toBe('');
+  });
+
+  it('keeps the reason of a stored session the service refuses at start-up', async () => {
+    yollar['GET /me'] = () => bitiren({ code: 'AUTH_REQUIRED', message: 'Cihazınızın oturumu kapatıldı.' });
+    const { state } = kur('eski');
+    await state.baslat();
+    expect(state.oturumSonuMesaji).toBe('Cihazınızın oturumu kapatıldı.');
+  });
+
+  it('gives no reason for a refusal that reaches no session: a late reply after sign-out, a refused login', async () => {
+    const { state } = await girisli();
+    yollar['GET /dashboard'] = () => ({ ...bitiren({ message: 'Geç.' }), gecikmeMs: 200 });
+    yollar['POST /auth/logout'] = () => basari();
+    const gec = state.ozet().catch(() => undefined);
+    await state.cikis();
+    await gec;
+    expect(sunucu.istekler.map(istekSatiri)).toEqual(['GET /v1/dashboard', 'POST /v1/auth/logout']);
+    expect(state.oturumSonuMesaji).toBe('');
+
+    yollar['POST /auth/login'] = () => bitiren({ code: 'AUTH_REQUIRED', message: 'Parola hatalı.' });
+    await state.girisYap('ayse.kaya', 'x').catch(() => undefined);
+    expect(state.oturumSonuMesaji).toBe('');
+  });
 });
 
 describe('login', () => {

@@ -10,6 +10,8 @@ export const ISTEMCI_SURUMU = '1.1.0';
 export const CIHAZ_ADI = 'Android cihaz';
 export const PUSH_ORTAMI = 'live';
 export const SAYFA_BOYU = 25;
+/** The login screen's text for a session the service ended without saying why. */
+export const OTURUM_SONA_ERDI = 'Oturumunuz sona erdi. Lütfen yeniden giriş yapın.';
 
 export interface Sayfa<T> {
   items: T[];
@@ -62,6 +64,7 @@ export class AppState {
   private _magazaLinki = '';
   private _pushAcik = false;
   private _okunmamis = 0;
+  private _oturumSonuMesaji = '';
 
   get hazir(): boolean {
     return this._hazir;
@@ -84,10 +87,16 @@ export class AppState {
   get okunmamis(): number {
     return this._okunmamis;
   }
+  /** Why the service ended the last session, for the login screen; '' after a sign-out or a new sign-in. */
+  get oturumSonuMesaji(): string {
+    return this._oturumSonuMesaji;
+  }
 
   private readonly dinleyiciler = new Set<() => void>();
   private bildirimSayaci = 0;
   private baslama: Promise<void> | null = null;
+  /** The stored session is being checked at start-up. */
+  private hesapOkunuyor = false;
 
   constructor(options: { api?: ApiClient } = {}) {
     this.api = options.api ?? new ApiClient();
@@ -121,7 +130,9 @@ export class AppState {
   }
 
   private async ilkBaslatma(): Promise<void> {
-    this.api.onOturumBitti = () => {
+    this.api.onOturumBitti = (mesaj) => {
+      // Only a session that was there ends: a late reply to the requests of a signed-out one says nothing.
+      if (this._hesap !== null || this.hesapOkunuyor) this._oturumSonuMesaji = mesaj || OTURUM_SONA_ERDI;
       this._hesap = null;
       this.bildir();
     };
@@ -133,12 +144,15 @@ export class AppState {
       await this.tokeniUnut();
     }
     if (this.api.isAuthed) {
+      this.hesapOkunuyor = true;
       try {
         this._hesap = this.hesapCoz(await this.api.get('/me'));
         void this.pushKaydet();
       } catch {
         await this.tokeniUnut();
         this._hesap = null;
+      } finally {
+        this.hesapOkunuyor = false;
       }
     }
     this._hazir = true;
@@ -186,6 +200,7 @@ export class AppState {
 
   /** Empty when signed in; the accounts to choose from when the login matches several. */
   async girisYap(login: string, password: string, userId?: number | null): Promise<HesapSecenegi[]> {
+    this._oturumSonuMesaji = '';
     const data = asMap(
       await this.api.post('/auth/login', {
         email: login,
@@ -206,6 +221,7 @@ export class AppState {
   }
 
   async cikis(): Promise<void> {
+    this._oturumSonuMesaji = '';
     try {
       const pushToken = await Push.token();
       await this.api.post('/auth/logout', pushToken ? { push_token: pushToken } : {});

@@ -10,7 +10,7 @@ import type { TextInputProps } from 'react-native-paper';
 import { BAGLANTI_HATASI } from '../../core/api_client';
 import { depo, yeniKimlik } from '../../core/depo';
 import { Alan } from '../parcalar';
-import { mesajGoster } from '../../core/mesaj';
+import { mesajDeposu, mesajGoster } from '../../core/mesaj';
 import { onayDeposu, onayiBitir } from './onay';
 import { ayniAcilis, useDepo } from './ortak';
 import { yiginGetir } from './yigin_yukleyici';
@@ -189,10 +189,12 @@ export function SayfaKaydirmasi(props: ScrollViewProps) {
 }
 
 /**
- * Closes every open sheet (answer `undefined`) and every asked or queued confirmation (answer no). The root calls it
- * when the signed-in app goes away, so nothing of the last user's screens stays over the login screen.
+ * Closes every open sheet (answer `undefined`) and every asked or queued confirmation (answer no), and takes away the
+ * short message. The root calls it when the signed-in app goes away (a sign-out, a session the service ended), so
+ * nothing of the last user's screens stays over the login screen.
  */
 export function acikKatmanlariKapat(): void {
+  mesajDeposu.ayarla(null);
   for (const girdi of sayfaDeposu.al()) {
     girdi.vazgec();
     const kapat = sayfaKapaticilari.get(girdi.kimlik);
