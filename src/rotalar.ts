@@ -1,5 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { Hesap } from './models/hesap';
+
 // Every screen of the signed-in stack with its parameters: ids and plain values only, with one exception.
 export type Rotalar = {
   Home: undefined;
@@ -23,6 +25,31 @@ export type Rotalar = {
 };
 
 export type RotaAdi = keyof Rotalar;
+
+/** The permission key a screen needs (the service refuses its data without it); the others need none. */
+export const ROTA_YETKILERI: Readonly<Partial<Record<RotaAdi, string>>> = {
+  PaymentDetail: 'islemler',
+  NewPayment: 'link_olustur',
+  Contracts: 'sozlesmeler',
+  ContractEdit: 'sozlesmeler',
+  Invoices: 'faturalar',
+  InvoiceDetail: 'faturalar',
+  NewInvoice: 'fatura_kes',
+  Customers: 'musteriler',
+  CustomerEdit: 'musteriler',
+  Mails: 'mailler',
+  Users: 'kullanicilar',
+  ApiKeys: 'anahtarlar',
+};
+
+/**
+ * Whether the account may open the screen, so that what leads there is offered at all; without an account only
+ * the screens that need no permission.
+ */
+export function acabilir(hesap: Hesap | null, rota: RotaAdi): boolean {
+  const yetki = ROTA_YETKILERI[rota];
+  return yetki === undefined || (hesap !== null && hesap.can(yetki));
+}
 
 export type EkranProps<K extends RotaAdi> = NativeStackScreenProps<Rotalar, K>;
 

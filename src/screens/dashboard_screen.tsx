@@ -13,9 +13,10 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
 import { asDouble, asInt, asMap, asStr, type JsonMap } from '../core/parse';
+import type { Hesap } from '../models/hesap';
 import { Islem } from '../models/islem';
 import { Renk, saydam } from '../renkler';
-import type { RotaAdi } from '../rotalar';
+import { acabilir, type RotaAdi } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
 import { YAZI_TEMELI, temaStili, useZvTema } from '../theme';
 import {
@@ -170,6 +171,7 @@ export function SayiKarti({
 }
 
 export function DurumIzgarasi({ durumlar, faturalar, git }: { durumlar: Nesne; faturalar: Nesne; git: Git }) {
+  const hesap = useAppState().hesap;
   return (
     <View style={stil.izgara}>
       <View style={stil.izgaraSatiri}>
@@ -182,7 +184,7 @@ export function DurumIzgarasi({ durumlar, faturalar, git }: { durumlar: Nesne; f
           etiket="Kesilen fatura"
           sayi={asInt(faturalar.kesilen)}
           renk={Renk.marka}
-          onPress={() => void git('Invoices')}
+          onPress={acabilir(hesap, 'Invoices') ? () => void git('Invoices') : undefined}
         />
       </View>
     </View>
@@ -200,28 +202,36 @@ export function UyariSatiri({
   renk: string;
   baslik: string;
   altBaslik: string;
-  onPress: () => void;
+  /** Without it the row only tells, with no chevron. */
+  onPress?: () => void;
 }) {
   const tema = useZvTema();
+  const kart = (
+    <Kart>
+      <View style={stil.uyari}>
+        <Ikon ad={ikon} boyut={26} renk={renk} />
+        <View style={stil.esnek}>
+          <Text style={[stil.uyariBaslik, { color: tema.zv.metin }]}>{baslik}</Text>
+          <Text style={stil.uyariAlt}>{altBaslik}</Text>
+        </View>
+        {onPress !== undefined && <Ikon ad="chevron-right" boyut={22} renk={Renk.soluk} />}
+      </View>
+    </Kart>
+  );
+  if (onPress === undefined) return kart;
   return (
     <TouchableRipple style={stil.yuvarlak} borderless onPress={onPress} accessibilityRole="button">
-      <Kart>
-        <View style={stil.uyari}>
-          <Ikon ad={ikon} boyut={26} renk={renk} />
-          <View style={stil.esnek}>
-            <Text style={[stil.uyariBaslik, { color: tema.zv.metin }]}>{baslik}</Text>
-            <Text style={stil.uyariAlt}>{altBaslik}</Text>
-          </View>
-          <Ikon ad="chevron-right" boyut={22} renk={Renk.soluk} />
-        </View>
-      </Kart>
+      {kart}
     </TouchableRipple>
   );
 }
 
 export const DikkatSeridi = {
-  /** The rows that need the merchant's attention; empty when nothing does. */
-  uyarilar(faturalar: Nesne, git: Git): ReactNode[] {
+  /**
+   * The rows that need the merchant's attention; empty when nothing does. A row leads to its list only for an account
+   * that may open it.
+   */
+  uyarilar(faturalar: Nesne, git: Git, hesap: Hesap | null): ReactNode[] {
     const bekleyen = asInt(faturalar.onay_bekleyen);
     if (bekleyen <= 0) return [];
     return [
@@ -231,27 +241,32 @@ export const DikkatSeridi = {
         renk={Renk.uyari}
         baslik={`${bekleyen} fatura onay bekliyor`}
         altBaslik="Taslak GİB'e gönderilmedi; SMS onayı ile kesilir."
-        onPress={() => void git('Invoices')}
+        onPress={acabilir(hesap, 'Invoices') ? () => void git('Invoices') : undefined}
       />,
     ];
   },
 };
 
-type Kisayol = { etiket: string; ikon: IkonAdi; yetki: string | null; ac: (git: Git) => Promise<void> };
+type Kisayol = {
+  etiket: string;
+  ikon: IkonAdi;
+  rota: 'NewPayment' | 'NewInvoice' | 'Customers' | 'Mails' | 'Settings';
+};
 
+// Each shows only for an account that may open its screen (the settings need no permission).
 const KISAYOLLAR: readonly Kisayol[] = [
-  { etiket: 'Yeni link', ikon: 'link-plus', yetki: 'link_olustur', ac: (git) => git('NewPayment') },
-  { etiket: 'Fatura kes', ikon: 'note-plus', yetki: 'fatura_kes', ac: (git) => git('NewInvoice') },
-  { etiket: 'Müşteriler', ikon: 'account-multiple', yetki: 'musteriler', ac: (git) => git('Customers') },
-  { etiket: 'Mailler', ikon: 'email-open', yetki: 'mailler', ac: (git) => git('Mails') },
-  { etiket: 'Ayarlar', ikon: 'cog', yetki: null, ac: (git) => git('Settings') },
+  { etiket: 'Yeni link', ikon: 'link-plus', rota: 'NewPayment' },
+  { etiket: 'Fatura kes', ikon: 'note-plus', rota: 'NewInvoice' },
+  { etiket: 'Müşteriler', ikon: 'account-multiple', rota: 'Customers' },
+  { etiket: 'Mailler', ikon: 'email-open', rota: 'Mails' },
+  { etiket: 'Ayarlar', ikon: 'cog', rota: 'Settings' },
 ];
 
 export function Kisayollar({ git }: { git: Git }) {
   // Read through the hook so the grid redraws whenever the account or its permissions change.
   const hesap = useAppState().hesap;
   const tema = useZvTema();
-  const gorunen = KISAYOLLAR.filter((k) => k.yetki === null || (hesap !== null && hesap.can(k.yetki)));
+  const gorunen = KISAYOLLAR.filter((k) => acabilir(hesap, k.rota));
   const satirlar: (Kisayol | null)[][] = [];
   for (let i = 0; i < gorunen.length; i += 3) {
     const satir: (Kisayol | null)[] = gorunen.slice(i, i + 3);
@@ -270,7 +285,7 @@ export function Kisayollar({ git }: { git: Git }) {
                 key={k.etiket}
                 style={[stil.kisayol, stil.yuvarlak]}
                 borderless
-                onPress={() => void k.ac(git)}
+                onPress={() => void git(k.rota)}
                 accessibilityRole="button"
                 accessibilityLabel={k.etiket}
               >
@@ -306,19 +321,22 @@ function noktaStili(durum: number): ViewStyle {
   return s;
 }
 
-/** One of the recent transactions; drawn again only when its record changes. `onSec` gets the record's id. */
+/**
+ * One of the recent transactions; drawn again only when its record changes. `onSec` gets the record's id; without it
+ * the row does not react to taps.
+ */
 export const SonIslemSatiri = memo(function SonIslemSatiri({
   islem,
   onSec,
 }: {
   islem: Islem;
-  onSec: (id: number) => void;
+  onSec?: (id: number) => void;
 }) {
   const s = useSonIslemStili();
   const { id } = islem;
-  const bas = useCallback(() => onSec(id), [onSec, id]);
+  const bas = useCallback(() => onSec?.(id), [onSec, id]);
   return (
-    <DokunulanKart onPress={bas}>
+    <DokunulanKart onPress={onSec === undefined ? undefined : bas}>
       <Kart>
         <View style={stil.sonIslem}>
           <View style={noktaStili(islem.durum)} />
@@ -369,6 +387,8 @@ function Ozet({ ozet, git, yenile }: { ozet: Nesne; git: Git; yenile: () => Prom
         .map((m) => Islem.fromJson(asMap(m))),
     [ozet],
   );
+  const hesap = useAppState().hesap;
+  const islemAcilir = acabilir(hesap, 'PaymentDetail');
   const islemSec = useCallback((id: number) => void git('PaymentDetail', { id }), [git]);
   const faturalar = asMap(ozet.faturalar);
   return (
@@ -381,14 +401,14 @@ function Ozet({ ozet, git, yenile }: { ozet: Nesne; git: Git; yenile: () => Prom
       ))}
       {liste(aylik.aylar).length > 0 && <AylikSeyir aylik={aylik} />}
       <DurumIzgarasi durumlar={asMap(ozet.durumlar)} faturalar={faturalar} git={git} />
-      {DikkatSeridi.uyarilar(faturalar, git)}
+      {DikkatSeridi.uyarilar(faturalar, git, hesap)}
       <BolumBasligi metin="Hızlı işlem" />
       <Kisayollar git={git} />
       {sonIslemler.length > 0 && (
         <>
           <BolumBasligi metin="Son işlemler" />
           {sonIslemler.map((islem, i) => (
-            <SonIslemSatiri key={`${islem.id}-${i}`} islem={islem} onSec={islemSec} />
+            <SonIslemSatiri key={`${islem.id}-${i}`} islem={islem} onSec={islemAcilir ? islemSec : undefined} />
           ))}
         </>
       )}

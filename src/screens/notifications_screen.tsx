@@ -4,31 +4,38 @@ import { Text } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
 import { asInt, asMapList, asStr, type JsonMap } from '../core/parse';
+import type { Hesap } from '../models/hesap';
 import { Renk, saydam } from '../renkler';
+import { acabilir } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
 import { SayfaDurumu, useEkran, useHalaGosteriliyor, useUstBar, useYukleme } from './kabuk';
 import { DokunulanKart, IcerikSiniri, Ikon, Kart, YenileDugmesi, type IkonAdi } from './parcalar';
 
-type OlayGorunumu = { ikon: IkonAdi; renk: string; link?: string };
+type OlayGorunumu = { ikon: IkonAdi; renk: string; link?: { metin: string; rota: 'PaymentDetail' | 'InvoiceDetail' } };
 
 const OLAYLAR: Record<string, OlayGorunumu> = {
-  odeme_alindi: { ikon: 'cash-multiple', renk: Renk.basari, link: 'İşlemi gör' },
-  fatura_onaylandi: { ikon: 'receipt-text-outline', renk: Renk.marka, link: 'Faturayı gör' },
+  odeme_alindi: { ikon: 'cash-multiple', renk: Renk.basari, link: { metin: 'İşlemi gör', rota: 'PaymentDetail' } },
+  fatura_onaylandi: {
+    ikon: 'receipt-text-outline',
+    renk: Renk.marka,
+    link: { metin: 'Faturayı gör', rota: 'InvoiceDetail' },
+  },
 };
 const DIGER_OLAY: OlayGorunumu = { ikon: 'bell-ring', renk: Renk.uyari };
 
-/** What a notification card reads from its map. */
-export function bildirimBilgisi(b: JsonMap) {
+/** What a notification card reads from its map; it opens its record only for an account that may see that record. */
+export function bildirimBilgisi(b: JsonMap, hesap: Hesap | null) {
   const olay = asStr(b.olay);
   const refId = asInt(b.ref_id);
   const gorunum = Object.hasOwn(OLAYLAR, olay) ? OLAYLAR[olay] : DIGER_OLAY;
   const baslik = asStr(b.baslik);
+  const link = refId >= 1 && gorunum.link !== undefined && acabilir(hesap, gorunum.link.rota) ? gorunum.link : null;
   return {
     olay,
     refId,
     okundu: b.okundu === true,
-    acilabilir: refId >= 1 && gorunum.link !== undefined,
+    link,
     gorunum,
     baslik: baslik === '' ? 'zelvora' : baslik,
   };
@@ -36,8 +43,8 @@ export function bildirimBilgisi(b: JsonMap) {
 
 export function BildirimKarti({ bildirim, onPress }: { bildirim: JsonMap; onPress: () => void }) {
   const tema = useZvTema();
-  const b = bildirimBilgisi(bildirim);
-  const { renk, ikon, link } = b.gorunum;
+  const b = bildirimBilgisi(bildirim, useAppState().hesap);
+  const { renk, ikon } = b.gorunum;
   const kart = (
     <Kart style={stil.kart}>
       <View style={stil.satir}>
@@ -56,9 +63,9 @@ export function BildirimKarti({ bildirim, onPress }: { bildirim: JsonMap; onPres
             <Ikon ad="clock-outline" boyut={13} renk={tema.zv.etiket} />
             <Text style={[stil.zaman, { color: tema.zv.etiket }]}>{Bicim.tarihSaat(bildirim.zaman)}</Text>
             <View style={stil.esnek} />
-            {b.acilabilir && link !== undefined && (
+            {b.link !== null && (
               <>
-                <Text style={stil.link}>{link}</Text>
+                <Text style={stil.link}>{b.link.metin}</Text>
                 <Ikon ad="chevron-right" boyut={16} renk={Renk.marka} />
               </>
             )}
@@ -68,7 +75,7 @@ export function BildirimKarti({ bildirim, onPress }: { bildirim: JsonMap; onPres
     </Kart>
   );
   return (
-    <DokunulanKart onPress={b.acilabilir ? onPress : undefined} yaricap={14}>
+    <DokunulanKart onPress={b.link !== null ? onPress : undefined} yaricap={14}>
       {kart}
     </DokunulanKart>
   );
@@ -95,10 +102,8 @@ export function NotificationsScreen() {
   useUstBar('Bildirimler', yenileDugmesi);
 
   const git = (b: JsonMap) => {
-    const { olay, refId } = bildirimBilgisi(b);
-    if (refId <= 0) return;
-    if (olay === 'odeme_alindi') void ac('PaymentDetail', { id: refId });
-    else if (olay === 'fatura_onaylandi') void ac('InvoiceDetail', { id: refId });
+    const { link, refId } = bildirimBilgisi(b, state.hesap);
+    if (link !== null) void ac(link.rota, { id: refId });
   };
 
   return (

@@ -7,7 +7,7 @@ import { Bicim } from '../core/bicim';
 import { Native } from '../core/native';
 import { asDouble, asInt, asMap, asMapList, asStr, isMap, type JsonMap } from '../core/parse';
 import { Renk } from '../renkler';
-import type { EkranProps } from '../rotalar';
+import { acabilir, type EkranProps } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
 import { kodFontu, useZvTema } from '../theme';
 import { onayIste, SayfaDurumu, useEkran, useEylem, useHalaGosteriliyor, useUstBar, useYukleme } from './kabuk';
@@ -238,7 +238,8 @@ export function BildirimKarti({ bildirimler }: { bildirimler: Nesne[] }) {
 
 export function FaturaKarti({ fatura }: { fatura: Nesne }) {
   const { ac } = useEkran();
-  const id = asInt(fatura.id);
+  // The invoice opens only for an account that may see invoices.
+  const id = acabilir(useAppState().hesap, 'InvoiceDetail') ? asInt(fatura.id) : 0;
   const pdf = asStr(fatura.pdf);
   return (
     <Kart baslik="e-Arşiv faturası">
