@@ -6,17 +6,10 @@ import { Bicim } from '../core/bicim';
 import { Native } from '../core/native';
 import { asInt, asMap, asMapList, asStr, type JsonMap } from '../core/parse';
 import { Renk } from '../renkler';
+import type { KayitTuru } from '../state/app_state';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
-import {
-  SayfaliListe,
-  useAranabilirListe,
-  useEkran,
-  useHalaGosteriliyor,
-  useUstBar,
-  type ListeOlcutu,
-  type SayfaCevabi,
-} from './kabuk';
+import { SayfaliListe, useAranabilirListe, useEkran, useUstBar, type ListeOlcutu, type SayfaCevabi } from './kabuk';
 import { AramaAlani, CipSirasi, DokunulanKart, DurumRozeti, IcerikSiniri, Kart } from './parcalar';
 
 /** The filter chips, in their order: label, the value sent as `suz`, the key of its count in the reply's `ozet`. */
@@ -63,24 +56,21 @@ type MusteriEki = { ozet: JsonMap; haklar: JsonMap };
 export function MusteriKarti({
   musteri,
   duzenlenebilir,
-  onKaydedildi,
+  onDuzenle,
 }: {
   musteri: JsonMap;
   duzenlenebilir: boolean;
-  onKaydedildi: () => void;
+  /** Opens the editor for the customer's id. */
+  onDuzenle: (crmId: number) => void;
 }) {
   const tema = useZvTema();
-  const { ac } = useEkran();
   const ad = asStr(musteri.ad);
   const telefon = asStr(musteri.telefon);
   const eposta = asStr(musteri.eposta);
   const bilgi = bilgiSatiri(musteri);
   const eksikler = eksikKodlari(musteri);
 
-  const duzenle = async () => {
-    const sonuc = await ac('CustomerEdit', { crmId: asInt(musteri.crm_id) });
-    if (sonuc === true) onKaydedildi();
-  };
+  const duzenle = () => onDuzenle(asInt(musteri.crm_id));
 
   const kart = (
     <Kart>
@@ -146,10 +136,11 @@ export function MusteriKarti({
   );
 }
 
+const MUSTERI_KAYITLARI: readonly KayitTuru[] = ['musteri'];
+
 export function CustomersScreen() {
   const state = useAppState();
   const { ac } = useEkran();
-  const halaGosteriliyor = useHalaGosteriliyor();
   useUstBar('Müşteriler');
 
   const sayfaGetir = useCallback(
@@ -159,17 +150,23 @@ export function CustomersScreen() {
     },
     [state],
   );
-  const { liste, metin, yaz, ara, suz, suzgec } = useAranabilirListe<JsonMap, MusteriEki>(sayfaGetir);
+  const { liste, metin, yaz, ara, suz, suzgec, donunceYenile } = useAranabilirListe<JsonMap, MusteriEki>(sayfaGetir, {
+    kayitlar: MUSTERI_KAYITLARI,
+  });
   const ozet = liste.ek.ozet ?? {};
   const duzenlenebilir = liste.ek.haklar?.duzenle === true;
   const yeniIzni = state.hesap?.can('link_olustur') === true;
 
-  const kaydedildi = useCallback(() => {
-    if (halaGosteriliyor()) ara();
-  }, [halaGosteriliyor, ara]);
-  const yeni = async () => {
-    if ((await ac('CustomerEdit', { crmId: 0 })) === true) kaydedildi();
-  };
+  // The list loads again after the editor closes with a save.
+  const duzenle = useCallback(
+    (crmId: number) =>
+      void donunceYenile(
+        () => ac('CustomerEdit', { crmId }),
+        (sonuc) => sonuc === true,
+      ),
+    [ac, donunceYenile],
+  );
+  const yeni = () => duzenle(0);
 
   return (
     <View style={stil.sayfa}>
@@ -193,7 +190,7 @@ export function CustomersScreen() {
           keyExtractor={(m: JsonMap, n: number) => `${asInt(m.crm_id)}-${n}`}
           renderItem={({ item }: { item: JsonMap }) => (
             <View style={stil.kartAraligi}>
-              <MusteriKarti musteri={item} duzenlenebilir={duzenlenebilir} onKaydedildi={kaydedildi} />
+              <MusteriKarti musteri={item} duzenlenebilir={duzenlenebilir} onDuzenle={duzenle} />
             </View>
           )}
           bosMesaj="Ölçütlere uyan müşteri yok."
@@ -201,9 +198,7 @@ export function CustomersScreen() {
           contentContainerStyle={yeniIzni ? stil.icerikDugmeli : stil.icerik}
         />
       </IcerikSiniri>
-      {yeniIzni && (
-        <FAB icon="account-plus" label="Yeni" accessibilityLabel="Yeni" onPress={() => void yeni()} style={stil.fab} />
-      )}
+      {yeniIzni && <FAB icon="account-plus" label="Yeni" accessibilityLabel="Yeni" onPress={yeni} style={stil.fab} />}
     </View>
   );
 }

@@ -17,21 +17,16 @@ import type { Hesap } from '../models/hesap';
 import { Islem } from '../models/islem';
 import { Renk, saydam } from '../renkler';
 import { acabilir, type RotaAdi } from '../rotalar';
+import type { KayitTuru } from '../state/app_state';
 import { useAppState } from '../state/app_state_react';
 import { YAZI_TEMELI, temaStili, useZvTema } from '../theme';
-import {
-  SayfaDurumu,
-  useEkran,
-  useHalaGosteriliyor,
-  useYukleme,
-  YUZEN_DUGME_PAYI,
-  type RotaParametresi,
-} from './kabuk';
+import { SayfaDurumu, useEkran, useYukleme, YUZEN_DUGME_PAYI, type RotaParametresi } from './kabuk';
 import { DokunulanKart, Ikon, Kart, odemeDurumRengi, type IkonAdi } from './parcalar';
 
 const stilNokta: ViewStyle = { width: 8, height: 8, borderRadius: 4 };
 
 type Nesne = JsonMap;
+/** Opens a screen over the dashboard; coming back, the dashboard loads its figures again. */
 export type Git = <K extends RotaAdi>(rota: K, ...params: RotaParametresi<K>) => Promise<void>;
 
 function liste(v: unknown): unknown[] {
@@ -353,19 +348,22 @@ export const SonIslemSatiri = memo(function SonIslemSatiri({
   );
 });
 
+// The figures come from the payments and the invoices.
+const OZET_KAYITLARI: readonly KayitTuru[] = ['islem', 'fatura'];
+
 export function DashboardScreen() {
   const state = useAppState();
   const { ac } = useEkran();
-  const gosteriliyor = useHalaGosteriliyor();
-  const y = useYukleme(async () => asMap(await state.ozet()));
+  // Fresh whenever the user comes back to it: from a screen it opened, one the home screen opened over it, or a tab
+  // shown again after the app changed payments or invoices.
+  const y = useYukleme(async () => asMap(await state.ozet()), { kayitlar: OZET_KAYITLARI, herDonuste: true });
   const { yenile } = y;
 
   const git = useCallback<Git>(
     async (rota, ...params) => {
       await ac(rota, ...params);
-      if (gosteriliyor()) await yenile();
     },
-    [ac, gosteriliyor, yenile],
+    [ac],
   );
 
   return (

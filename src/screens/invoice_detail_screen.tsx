@@ -16,6 +16,7 @@ import { Native } from '../core/native';
 import { asDouble, asInt, asMap, asMapList, asStr, type JsonMap } from '../core/parse';
 import { Renk } from '../renkler';
 import type { EkranProps } from '../rotalar';
+import type { KayitTuru } from '../state/app_state';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
 import { FaturaRozetleri } from './invoices_screen';
@@ -274,10 +275,12 @@ function ToplamKarti({ d }: { d: JsonMap }) {
   );
 }
 
+const FATURA_KAYITLARI: readonly KayitTuru[] = ['fatura'];
+
 export function InvoiceDetailScreen({ route }: EkranProps<'InvoiceDetail'>) {
   const id = route.params.id;
   const state = useAppState();
-  const y = useYukleme(() => state.faturaDetay(id));
+  const y = useYukleme(() => state.faturaDetay(id), { kayitlar: FATURA_KAYITLARI });
   const { veri, yenile } = y;
 
   // The approval state: one busy flag for the SMS request and the approval, so at most one of them runs. The code

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { Bicim } from '../core/bicim';
 import { asInt, asMapList, asStr, isMap, type JsonMap } from '../core/parse';
 import { Renk } from '../renkler';
+import type { KayitTuru } from '../state/app_state';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
 import { SayfaliListe, useAranabilirListe, useEylemler, useUstBar, type ListeOlcutu, type SayfaCevabi } from './kabuk';
@@ -84,6 +85,8 @@ export function MailKarti({
   );
 }
 
+const MAILLER: readonly KayitTuru[] = ['mail'];
+
 export function MailsScreen() {
   const state = useAppState();
   // Each mail has its own busy flag: a second mail's button runs while the first one's request is under way.
@@ -101,7 +104,9 @@ export function MailsScreen() {
     },
     [state],
   );
-  const { liste, metin, yaz, ara, suz, suzgec } = useAranabilirListe<JsonMap, MailEki>(sayfaGetir);
+  const { liste, metin, yaz, ara, suz, suzgec } = useAranabilirListe<JsonMap, MailEki>(sayfaGetir, {
+    kayitlar: MAILLER,
+  });
   const ozet = liste.ek.ozet ?? {};
   const tekrarHakki = liste.ek.haklar?.tekrar === true;
 

@@ -8,6 +8,7 @@ import { Native } from '../core/native';
 import { asDouble, asInt, asMap, asMapList, asStr, isMap, type JsonMap } from '../core/parse';
 import { Renk } from '../renkler';
 import { acabilir, type EkranProps } from '../rotalar';
+import type { KayitTuru } from '../state/app_state';
 import { useAppState } from '../state/app_state_react';
 import { kodFontu, useZvTema } from '../theme';
 import { onayIste, SayfaDurumu, useEkran, useEylem, useHalaGosteriliyor, useUstBar, useYukleme } from './kabuk';
@@ -265,11 +266,14 @@ export function FaturaKarti({ fatura }: { fatura: Nesne }) {
   );
 }
 
+// The payment with its link, and the invoice issued for it.
+const ISLEM_KAYITLARI: readonly KayitTuru[] = ['islem', 'fatura'];
+
 export function PaymentDetailScreen({ route }: EkranProps<'PaymentDetail'>) {
   const id = route.params.id;
   const state = useAppState();
   const gosteriliyor = useHalaGosteriliyor();
-  const y = useYukleme(async () => asMap(await state.islemDetay(id)));
+  const y = useYukleme(async () => asMap(await state.islemDetay(id)), { kayitlar: ISLEM_KAYITLARI });
   const { yenile } = y;
   const { mesgul, calistir } = useEylem();
 

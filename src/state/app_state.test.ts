@@ -750,6 +750,33 @@ describe('service operations', () => {
     await expect(cagri(state)).rejects.toMatchObject({ code: 'BAD_JSON', message: 'Beklenmeyen yanıt alındı.' });
   });
 
+  const KINDS = ['islem', 'fatura', 'musteri', 'mail'] as const;
+  const surumler = () => KINDS.map((k) => state.kayitSurumu(k));
+
+  it.each<[string, (s: AppState) => Promise<unknown>, (typeof KINDS)[number][]]>([
+    ['linkOlustur', (s) => s.linkOlustur({}), ['islem', 'mail']],
+    ['linkIptal', (s) => s.linkIptal(1), ['islem']],
+    ['linkTekrarGonder', (s) => s.linkTekrarGonder(1), ['islem', 'mail']],
+    ['faturaKes', (s) => s.faturaKes({}), ['fatura']],
+    ['faturaOnayla', (s) => s.faturaOnayla(1, '123456'), ['fatura', 'islem', 'mail']],
+    ['musteriOlustur', (s) => s.musteriOlustur({}), ['musteri']],
+    ['musteriGuncelle', (s) => s.musteriGuncelle({}), ['musteri']],
+    ['mailTekrar', (s) => s.mailTekrar(1), ['mail']],
+    ['faturaSms', (s) => s.faturaSms(1), []],
+    ['islemler', (s) => s.islemler('', 1), []],
+    ['firmaGuncelle', (s) => s.firmaGuncelle({}), []],
+  ])('%s counts the records it changes as changed, only once it has succeeded', async (_ad, cagri, turler) => {
+    sunucu.cevapla(() => ({ status: 422, json: { status: false, error: { code: 'X', message: 'Olmadı.' } } }));
+    await cagri(state).catch(() => undefined);
+    expect(surumler()).toEqual([0, 0, 0, 0]);
+    const gozcu = jest.fn();
+    state.subscribe(gozcu);
+    herYolaCevap({});
+    await cagri(state);
+    expect(surumler()).toEqual(KINDS.map((k) => (turler.includes(k) ? 1 : 0)));
+    expect(gozcu).not.toHaveBeenCalled();
+  });
+
   it('a failure reaches the caller unchanged', async () => {
     sunucu.cevapla(() => ({
       status: 422,

@@ -13,6 +13,9 @@ export const SAYFA_BOYU = 25;
 /** The login screen's text for a session the service ended without saying why. */
 export const OTURUM_SONA_ERDI = 'Oturumunuz sona erdi. Lütfen yeniden giriş yapın.';
 
+/** The kinds of records the app itself creates or changes, and which the lists of those records show. */
+export type KayitTuru = 'islem' | 'fatura' | 'musteri' | 'mail';
+
 export interface Sayfa<T> {
   items: T[];
   total: number;
@@ -97,6 +100,7 @@ export class AppState {
   private baslama: Promise<void> | null = null;
   /** The stored session is being checked at start-up. */
   private hesapOkunuyor = false;
+  private readonly kayitSurumleri: Record<KayitTuru, number> = { islem: 0, fatura: 0, musteri: 0, mail: 0 };
 
   constructor(options: { api?: ApiClient } = {}) {
     this.api = options.api ?? new ApiClient();
@@ -104,6 +108,22 @@ export class AppState {
 
   get girisli(): boolean {
     return this.hesap !== null && this.api.isAuthed;
+  }
+
+  /**
+   * Grows by one each time the app itself has created or changed records of this kind (a draft, an approval, a
+   * customer, a payment link, a cancel): a screen that loaded them at another count shows old ones. The observers are
+   * not told; a screen compares when it is shown (`useKayitTazeligi`).
+   */
+  kayitSurumu(tur: KayitTuru): number {
+    return this.kayitSurumleri[tur];
+  }
+
+  /** Runs a request that changes records of the given kinds; after it has succeeded they count as changed. */
+  private async degistirir<T>(turler: readonly KayitTuru[], istek: Promise<T>): Promise<T> {
+    const sonuc = await istek;
+    for (const tur of turler) this.kayitSurumleri[tur] += 1;
+    return sonuc;
   }
 
   /** Grows by one each time the observers are told; the React binding's snapshot. */
@@ -305,11 +325,13 @@ export class AppState {
   }
 
   async linkIptal(id: number): Promise<string> {
-    return metinT(await this.api.post('/paylink/cancel', { pay_id: id }));
+    return metinT(await this.degistirir(['islem'], this.api.post('/paylink/cancel', { pay_id: id })));
   }
 
   async linkTekrarGonder(id: number): Promise<string> {
-    return metinT(await this.api.post('/paylink/resend', { pay_id: id, email: '' }));
+    return metinT(
+      await this.degistirir(['islem', 'mail'], this.api.post('/paylink/resend', { pay_id: id, email: '' })),
+    );
   }
 
   async linkFormu(): Promise<Record<string, unknown>> {
@@ -317,7 +339,7 @@ export class AppState {
   }
 
   async linkOlustur(form: FormVerisi): Promise<number> {
-    return sayiI(await this.api.post('/paylink/create', form), 'pay_id');
+    return sayiI(await this.degistirir(['islem', 'mail'], this.api.post('/paylink/create', form)), 'pay_id');
   }
 
   async sozlesmeler(): Promise<Record<string, unknown>> {
@@ -342,7 +364,9 @@ export class AppState {
   }
 
   async faturaOnayla(id: number, kod: string): Promise<Record<string, unknown>> {
-    return haritaM(await this.api.post('/invoice/approve', { id, sifre: kod }, this.uzun));
+    // An issued invoice also shows on its payment's detail, and may go to the customer by mail.
+    const istek = this.api.post('/invoice/approve', { id, sifre: kod }, this.uzun);
+    return haritaM(await this.degistirir(['fatura', 'islem', 'mail'], istek));
   }
 
   async faturaFormu(): Promise<Record<string, unknown>> {
@@ -350,7 +374,7 @@ export class AppState {
   }
 
   async faturaKes(form: FormVerisi): Promise<Record<string, unknown>> {
-    return haritaM(await this.api.post('/invoice/create', form, this.uzun));
+    return haritaM(await this.degistirir(['fatura'], this.api.post('/invoice/create', form, this.uzun)));
   }
 
   async musteriler(ara: string, sayfa: number, suz: string): Promise<Record<string, unknown>> {
@@ -362,11 +386,11 @@ export class AppState {
   }
 
   async musteriOlustur(form: FormVerisi): Promise<Record<string, unknown>> {
-    return haritaM(await this.api.post('/customer/create', form));
+    return haritaM(await this.degistirir(['musteri'], this.api.post('/customer/create', form)));
   }
 
   async musteriGuncelle(form: FormVerisi): Promise<string> {
-    return metinT(await this.api.post('/customer/update', form));
+    return metinT(await this.degistirir(['musteri'], this.api.post('/customer/update', form)));
   }
 
   /** Also brings the home badge up to date. */
@@ -381,7 +405,7 @@ export class AppState {
   }
 
   async mailTekrar(id: number): Promise<string> {
-    return metinT(await this.api.post('/mail/resend', { id }));
+    return metinT(await this.degistirir(['mail'], this.api.post('/mail/resend', { id })));
   }
 
   async cihazlar(): Promise<Record<string, unknown>[]> {

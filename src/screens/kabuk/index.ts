@@ -35,6 +35,7 @@ export {
   type SayfaCevabi,
   type SayfaliListeDurumu,
 } from './sayfali_liste';
+export { SekmeGorunurlugu, useKayitTazeligi, type Tazelik, type TazelikSecenegi } from './tazelik';
 export { useUstBar } from './ust_bar';
 export { useYukleme, type Yukleme } from './yukleme';
 export { YUZEN_DUGME_KENARI, YUZEN_DUGME_PAYI } from './yuzen_dugme';
