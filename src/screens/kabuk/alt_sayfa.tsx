@@ -205,6 +205,11 @@ export function acikKatmanlariKapat(): void {
   for (const onay of onayDeposu.al()) onayiBitir(onay, false);
 }
 
+/** How many sheets are open (asked for and not yet answered). */
+export function acikSayfaSayisi(): number {
+  return sayfaDeposu.al().filter((g) => g.acik()).length;
+}
+
 /** Resolves once no sheet is drawn any more (at once when none is): when the last one has slid away. */
 export function sayfalarKapaninca(): Promise<void> {
   return new Promise<void>((coz) => {
