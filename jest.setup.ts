@@ -9,6 +9,7 @@ import * as ekranKaydi from 'expo-screen-capture';
 import * as guvenliDepo from 'expo-secure-store';
 
 import paket from './package.json';
+import { _authStoreIcin } from './src/core/auth_store';
 
 // Waits end on the awaited event; the limits only bound a fault, and a loaded machine must not trip them.
 configure({ asyncUtilTimeout: 5000 });
@@ -25,12 +26,15 @@ beforeEach(() => {
   (gorselSecici as unknown as { __reset(): void }).__reset();
   (gorselIsleyici as unknown as { __reset(): void }).__reset();
   (ekranKaydi as unknown as { __reset(): void }).__reset();
+  // Each test is a fresh run of the app: the lock flag is read from the store again.
+  _authStoreIcin.bellegiUnut();
 });
 
 // The app's configuration as a build embeds it, so the app reads its configured version.
 (Constants as unknown as { __rawManifest_TEST: object }).__rawManifest_TEST = {
   name: 'zelvora',
   version: paket.version,
+  extra: { appEnv: 'development' },
 };
 
 // The animation library's test runtime scans the plain objects a worklet captures for shared values. A worklet that reads

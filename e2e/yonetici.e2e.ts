@@ -136,8 +136,8 @@ export const journeys: Yolculuk[] = [
       await yeni.getByText(`zv_live_••••••••${sir.slice(-4)}`, { exact: true }).waitFor();
       assert.ok(!(await sayfaVeDepo(page)).includes(sir), 'the secret is still in the page');
 
+      // The reload keeps the screen, which reads the keys afresh.
       await page.reload();
-      await yonetimAc(page, 'API anahtarları');
       await kart(page, 'Kasa uygulaması').waitFor();
       assert.ok(!(await sayfaVeDepo(page)).includes(sir), 'the secret came back after a reload');
     },

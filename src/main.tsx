@@ -1,15 +1,22 @@
 // The root: the one `AppState`, the theme of the device setting, the start-up gate with the screen stack, and the
-// hosts of messages, dialogs and sheets. The lock and the notification routing live beside it.
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+// hosts of messages, dialogs and sheets. The lock and the routing of notifications and addresses live beside it.
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type DocumentTitleOptions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as Linking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View, useColorScheme } from 'react-native';
+import { Platform, StyleSheet, View, useColorScheme } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { Push } from './core/push';
-import { Kilit, KilitKatmani } from './kilit';
+import { Kilit, KilitKatmani, useKilitBayragiOkundu } from './kilit';
 import { Renk } from './renkler';
 import type { EkranProps, RotaAdi } from './rotalar';
 import { ekranlar } from './screens/ekranlar';
@@ -20,11 +27,21 @@ import { UpdateScreen } from './screens/update_screen';
 import { AppState } from './state/app_state';
 import { AppStateProvider, useAppState } from './state/app_state_react';
 import { ustBarSecenekleri, useZvTema, zvTheme, type ZvTema } from './theme';
-import { bildirimDokunmaIsleyicisi, kokStateAyarla, navigatorKey, type KapiRotalari } from './yonlendirme';
+import {
+  adresGeldi,
+  baglantiAyarlari,
+  bildirimDokunmaIsleyicisi,
+  kokStateAyarla,
+  navigatorKey,
+  oturumAdresiniBirak,
+  type KapiRotalari,
+} from './yonlendirme';
 
 export { Kilit } from './kilit';
 export {
+  _adresIcin,
   _bildirimIcin,
+  adresGeldi,
   bekleyenBildirimiIsle,
   bildirimDokunmaIsleyicisi,
   bildirimeGit,
@@ -51,23 +68,28 @@ function Guncelleme() {
   return <UpdateScreen mesaj={state.guncellemeMesaji} magazaLinki={state.magazaLinki} />;
 }
 
-// Home draws its own top bar; its title names the app in the browser tab and in the next screen's back label.
-const GIZLI_UST_BAR = { headerShown: false, title: 'zelvora' } as const;
+// The gate's screens and home draw no top bar; home names its shown tab as its title.
+const GIZLI_UST_BAR = { headerShown: false } as const;
 
 type KapiDurumu = 'bekle' | 'guncelle' | 'giris' | 'girisli';
 
+/** What the gate shows: progress, the forced update, login, or the signed-in stack; first match wins. */
+function useKapiDurumu(): KapiDurumu {
+  const state = useAppState();
+  const kilitOkundu = useKilitBayragiOkundu();
+  // Nothing of the signed-in app is drawn before the lock knows whether to cover it.
+  if (!state.hazir || (state.girisli && !kilitOkundu)) return 'bekle';
+  if (state.zorunluGuncelleme) return 'guncelle';
+  return state.girisli ? 'girisli' : 'giris';
+}
+
 /** The start-up gate: progress, the forced update, login, or the signed-in stack behind the lock; first match wins. */
 export function Kapi() {
-  const state = useAppState();
-  const tema = useZvTema();
-  const durum: KapiDurumu = !state.hazir
-    ? 'bekle'
-    : state.zorunluGuncelleme
-      ? 'guncelle'
-      : state.girisli
-        ? 'girisli'
-        : 'giris';
+  return <KapiYigini durum={useKapiDurumu()} />;
+}
 
+function KapiYigini({ durum }: { durum: KapiDurumu }) {
+  const tema = useZvTema();
   const girisli = durum === 'girisli';
   useEffect(() => {
     if (!girisli) return undefined;
@@ -117,19 +139,52 @@ function navigasyonTemasi(tema: ZvTema): Theme {
       card: tema.zv.yuzey,
       text: tema.zv.metin,
       border: tema.zv.cizgi,
-      notification: Renk.hata,
+      notification: Renk.hataDolgu,
     },
   };
 }
 
-const BELGE_BASLIGI = { formatter: () => 'zelvora' };
+/** The page title: the shown screen's top-bar title, then the app's name; the name alone on a screen without one. */
+export const BELGE_BASLIGI: DocumentTitleOptions = {
+  formatter: (secenekler) => (secenekler?.title ? `${secenekler.title} · zelvora` : 'zelvora'),
+};
+
+/**
+ * The screen stack's container. The signed-in stack starts in a fresh one that opens the address it was started with
+ * (the browser's, or the phone's kept link) and keeps the address in step from then on; while nobody is signed in the
+ * address is left alone, so an address opened then is still there when someone signs in.
+ */
+function Gezinti({ tema }: { tema: ZvTema }) {
+  const state = useAppState();
+  const navTema = useMemo(() => navigasyonTemasi(tema), [tema]);
+  const durum = useKapiDurumu();
+  // The stacks run in containers of their own: addresses belong to the signed-in one only.
+  const imzali = durum === 'girisli';
+  const baglanti = useMemo(() => baglantiAyarlari(() => state.hesap), [state]);
+
+  useEffect(() => {
+    if (!imzali) return undefined;
+    return () => oturumAdresiniBirak();
+  }, [imzali]);
+
+  return (
+    <NavigationContainer
+      key={imzali ? 'imzali' : 'kapi'}
+      ref={navigatorKey}
+      theme={navTema}
+      documentTitle={BELGE_BASLIGI}
+      linking={imzali ? baglanti : undefined}
+    >
+      <KapiYigini durum={durum} />
+    </NavigationContainer>
+  );
+}
 
 /** The root: the one `AppState`, the theme of the device setting, the screen stack and the root hosts. */
 export function ZelvoraApp({ state: verilenState }: { state?: AppState; [ozellik: string]: unknown } = {}) {
   const [state] = useState(() => verilenState ?? new AppState());
   const sema = useColorScheme();
   const tema = zvTheme(sema === 'dark' ? 'dark' : 'light');
-  const navTema = useMemo(() => navigasyonTemasi(tema), [tema]);
 
   useEffect(() => {
     Push.bildirimDokunmaIsleyicisi = bildirimDokunmaIsleyicisi;
@@ -137,6 +192,14 @@ export function ZelvoraApp({ state: verilenState }: { state?: AppState; [ozellik
     return () => {
       if (Push.bildirimDokunmaIsleyicisi === bildirimDokunmaIsleyicisi) Push.bildirimDokunmaIsleyicisi = null;
     };
+  }, []);
+
+  // The phone's links: the one that opened the app and those that come while it runs.
+  useEffect(() => {
+    if (Platform.OS === 'web') return undefined;
+    Linking.getInitialURL().then(adresGeldi, () => undefined);
+    const abonelik = Linking.addEventListener('url', ({ url }) => adresGeldi(url));
+    return () => abonelik.remove();
   }, []);
 
   useEffect(() => {
@@ -151,9 +214,7 @@ export function ZelvoraApp({ state: verilenState }: { state?: AppState; [ozellik
         <PaperProvider theme={tema} settings={paperAyarlari}>
           <AppStateProvider state={state}>
             <KilitKatmani>
-              <NavigationContainer ref={navigatorKey} theme={navTema} documentTitle={BELGE_BASLIGI}>
-                <Kapi />
-              </NavigationContainer>
+              <Gezinti tema={tema} />
               {/* Brings its own gesture root and sheet host with the sheet stack, loaded with the first sheet. */}
               <AltSayfaKutusu />
               <MesajKutusu />

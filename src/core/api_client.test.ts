@@ -298,6 +298,25 @@ describe('session ended by the service', () => {
     expect(api.token).toBe('tok');
   });
 
+  it.each<[string, string, string | undefined]>([
+    ['the session left', 'eski', 'Bearer eski'],
+    ['no session', '', undefined],
+  ])(
+    'a post on behalf of %s carries its token, and its end-of-session reply ends nothing',
+    async (_ad, eski, baslik) => {
+      sunucu.cevapla(() => ({ status: 401, json: { status: false, error: { code: 'AUTH_REQUIRED' } } }));
+      const { api, store } = istemci({ store: bellekDeposu('simdiki') });
+      await api.loadToken();
+      const bitti = jest.fn();
+      api.onOturumBitti = bitti;
+      const e = await hatasi(api.post('/auth/logout', {}, { eskiOturum: eski }));
+      expect([e.code, e.status]).toEqual(['AUTH_REQUIRED', 401]);
+      expect(son().headers.authorization).toBe(baslik);
+      expect([api.token, store.deger]).toEqual(['simdiki', 'simdiki']);
+      expect(bitti).not.toHaveBeenCalled();
+    },
+  );
+
   it('a store that fails to forget still ends the session in memory', async () => {
     sunucu.cevapla(() => ({ status: 401, json: { status: false } }));
     const store = { ...bellekDeposu('tok'), clear: () => Promise.reject(new Error('store broken')) };

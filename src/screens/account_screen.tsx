@@ -9,10 +9,9 @@ import { Bicim } from '../core/bicim';
 import { Native } from '../core/native';
 import { asInt, asStr, type JsonMap } from '../core/parse';
 import type { Hesap } from '../models/hesap';
-import { Renk } from '../renkler';
 import type { RotaAdi } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
-import { useZvTema } from '../theme';
+import { temaStili, useZvTema } from '../theme';
 import { mesajGoster, onayIste, useEkran, useEylem, useHalaGosteriliyor, useYukleme, Yukleniyor } from './kabuk';
 import { CerceveDugme, DurumRozeti, Kart, Satir, SusIkon, type IkonAdi } from './parcalar';
 
@@ -142,9 +141,10 @@ function MenuSatiri({
 }
 
 function ZilIkonu({ sayi }: { sayi: number }) {
+  const tema = useZvTema();
   return (
     <View style={stil.zil}>
-      <SusIkon ad="bell-outline" renk={Renk.marka} />
+      <SusIkon ad="bell-outline" renk={tema.zv.marka} />
       {sayi >= 1 ? (
         <Badge size={16} style={stil.zilRozeti}>
           {String(sayi)}
@@ -155,27 +155,28 @@ function ZilIkonu({ sayi }: { sayi: number }) {
 }
 
 function CihazSatiri({ cihaz, onKapat, devreDisi }: { cihaz: JsonMap; onKapat: () => void; devreDisi: boolean }) {
+  const renkli = useRenkStili();
   const tema = useZvTema();
   const bu = buCihazMi(cihaz.bu_cihaz);
   const ikon = platformIkonu(cihaz.platform);
   return (
     <View style={stil.cihaz} testID={`cihaz-${asStr(cihaz.id)}`}>
-      <SusIkon ad={ikon} renk={Renk.soluk} boy={20} testID={`platform-${ikon}`} />
+      <SusIkon ad={ikon} renk={tema.zv.soluk} boy={20} testID={`platform-${ikon}`} />
       <View style={stil.cihazYazilari}>
         <View style={stil.cihazUst}>
           <Text style={[stil.cihazAdi, { color: tema.zv.metin }]} numberOfLines={1} ellipsizeMode="tail">
             {asStr(cihaz.cihaz)}
           </Text>
-          {bu ? <DurumRozeti durumAdi="Bu cihaz" renk={Renk.basari} /> : null}
+          {bu ? <DurumRozeti durumAdi="Bu cihaz" renk="basari" /> : null}
         </View>
-        <Text style={stil.soluk12}>{Bicim.tarihSaat(asStr(cihaz.son_kullanim))}</Text>
+        <Text style={renkli.soluk12}>{Bicim.tarihSaat(asStr(cihaz.son_kullanim))}</Text>
       </View>
       {bu ? null : (
         <Tooltip title="Oturumu kapat">
           <IconButton
             icon="power"
             size={19}
-            iconColor={Renk.hata}
+            iconColor={tema.zv.hata}
             accessibilityLabel="Oturumu kapat"
             disabled={devreDisi}
             onPress={onKapat}
@@ -191,6 +192,7 @@ function CihazSatiri({ cihaz, onKapat, devreDisi }: { cihaz: JsonMap; onKapat: (
 
 /** The "Hesap" tab: who is signed in, the administration menu, the lock, the signed-in devices and sign-out. */
 export function AccountScreen() {
+  const renkli = useRenkStili();
   const state = useAppState();
   const tema = useZvTema();
   const { ac } = useEkran();
@@ -248,9 +250,9 @@ export function AccountScreen() {
   if (cihazlar.yukleniyor) {
     cihazIcerigi = <Yukleniyor style={stil.cihazDurumu} />;
   } else if (cihazlar.hata !== null && cihazlar.hata !== undefined) {
-    cihazIcerigi = <Text style={stil.solukYazi}>{hataYazisi(cihazlar.hata)}</Text>;
+    cihazIcerigi = <Text style={renkli.solukYazi}>{hataYazisi(cihazlar.hata)}</Text>;
   } else if ((cihazlar.veri ?? []).length === 0) {
-    cihazIcerigi = <Text style={stil.solukYazi}>Kayıt yok.</Text>;
+    cihazIcerigi = <Text style={renkli.solukYazi}>Kayıt yok.</Text>;
   } else {
     cihazIcerigi = (
       <>
@@ -262,7 +264,7 @@ export function AccountScreen() {
             onKapat={() => void kapat(asInt(c.id), asStr(c.cihaz))}
           />
         ))}
-        <Text style={stil.not}>Telefonunuzu kaybettiyseniz ilgili oturumu buradan kapatın.</Text>
+        <Text style={renkli.not}>Telefonunuzu kaybettiyseniz ilgili oturumu buradan kapatın.</Text>
       </>
     );
   }
@@ -281,7 +283,7 @@ export function AccountScreen() {
           <React.Fragment key={g.rota}>
             {i > 0 ? <Divider testID="menu-ayraci" style={[stil.ayrac, { backgroundColor: tema.zv.cizgi }]} /> : null}
             <MenuSatiri
-              ikon={<SusIkon ad={g.ikon} renk={Renk.marka} />}
+              ikon={<SusIkon ad={g.ikon} renk={tema.zv.marka} />}
               baslik={g.baslik}
               altBaslik={g.altBaslik}
               onPress={() => void ac(g.rota)}
@@ -326,14 +328,14 @@ export function AccountScreen() {
 
       <CerceveDugme
         icon="logout"
-        textColor={Renk.hata}
-        style={stil.cikis}
+        textColor={tema.zv.hata}
+        style={renkli.cikis}
         onPress={() => void cikis.calistir(() => state.cikis(), { basari: '' })}
       >
         Çıkış yap
       </CerceveDugme>
 
-      <Text style={stil.surum}>{`zelvora · sürüm ${Constants.expoConfig?.version ?? ''}`}</Text>
+      <Text style={renkli.surum}>{`zelvora · sürüm ${Constants.expoConfig?.version ?? ''}`}</Text>
     </ScrollView>
   );
 }
@@ -353,9 +355,15 @@ const stil = StyleSheet.create({
   cihazUst: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cihazAdi: { flexShrink: 1, fontSize: 14.5, fontWeight: '600' },
   cihazDurumu: { paddingVertical: 16 },
-  soluk12: { fontSize: 12, color: Renk.soluk, marginTop: 2 },
-  solukYazi: { color: Renk.soluk },
-  not: { fontSize: 12, lineHeight: 16.8, color: Renk.soluk, marginTop: 8 },
-  cikis: { borderColor: Renk.hata },
-  surum: { textAlign: 'center', fontSize: 12, color: Renk.soluk, marginTop: 4 },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    soluk12: { fontSize: 12, color: t.zv.soluk, marginTop: 2 },
+    solukYazi: { color: t.zv.soluk },
+    not: { fontSize: 12, lineHeight: 16.8, color: t.zv.soluk, marginTop: 8 },
+    cikis: { borderColor: t.zv.hata },
+    surum: { textAlign: 'center', fontSize: 12, color: t.zv.soluk, marginTop: 4 },
+  }),
+);

@@ -7,10 +7,12 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import type { JsonMap } from '../core/parse';
 import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
+import { zvTheme } from '../theme';
 import {
   altSayfaYerlestir,
   ekranRender,
   geriTusu,
+  kaydirmaOlcusu,
   girisYapmis,
   saatiDondur,
   sahteState,
@@ -18,6 +20,9 @@ import {
   zeminRengi,
   type SahteServis,
 } from '../test/render';
+
+/** The light theme's colours, which the tests render in. */
+const ACIK = zvTheme('light').zv;
 
 // Mid-afternoon local time, so that "earlier today" and "later today" both exist.
 const SIMDI = new Date(2026, 2, 5, 15, 30);
@@ -153,21 +158,21 @@ describe('ApiKeysScreen states', () => {
 
 describe('the key card', () => {
   it.each([
-    ['working and on', { calisiyor: true, suresi_doldu: false, aktif: true }, 'Çalışıyor', Renk.basari, 'Kapat'],
+    ['working and on', { calisiyor: true, suresi_doldu: false, aktif: true }, 'Çalışıyor', ACIK.basari, 'Kapat'],
     [
       'expired but still on',
       { calisiyor: false, suresi_doldu: true, aktif: true },
       'Süresi doldu',
-      Renk.uyari,
+      ACIK.uyari,
       'Kapat',
     ],
-    ['expired and off', { calisiyor: false, suresi_doldu: true, aktif: false }, 'Süresi doldu', Renk.uyari, 'Aç'],
-    ['off', { calisiyor: false, suresi_doldu: false, aktif: false }, 'Kapalı', Renk.soluk, 'Aç'],
+    ['expired and off', { calisiyor: false, suresi_doldu: true, aktif: false }, 'Süresi doldu', ACIK.uyari, 'Aç'],
+    ['off', { calisiyor: false, suresi_doldu: false, aktif: false }, 'Kapalı', ACIK.soluk, 'Aç'],
     [
       'flags that are not the boolean true',
       { calisiyor: 1, suresi_doldu: 'true', aktif: 'true' },
       'Kapalı',
-      Renk.soluk,
+      ACIK.soluk,
       'Aç',
     ],
   ])('%s: badge from the service’s flags, button from the switch', async (_ad, bayraklar, rozet, rozetRengi, dugme) => {
@@ -182,7 +187,7 @@ describe('the key card', () => {
     kur();
     await listeHazir();
     expect(kart('Web mağaza (e-ticaret)').getByText('zv_live_••••••••a1B2')).toBeOnTheScreen();
-    expect(renk(kart('Web mağaza (e-ticaret)').getByText('Tahsilat (ödeme linki)'))).toBe(Renk.marka);
+    expect(renk(kart('Web mağaza (e-ticaret)').getByText('Tahsilat (ödeme linki)'))).toBe(ACIK.marka);
     const tam = { normalizer: (t: string) => t };
     expect(
       kart('Web mağaza (e-ticaret)').getByText('18.452 istek  ·  bitiş 01.10.2026  ·  son 05.03.2026 15:23', tam),
@@ -221,12 +226,12 @@ describe('switching a key', () => {
 
   it('switches off on "Kapat", shows the service’s text in the default colours and reloads', async () => {
     const k = await kapatSor(kur(undefined, () => tamam({ message: 'Anahtar kapatıldı.' })));
-    expect(zeminRengi(kapatDugmesi())).toBe(Renk.hata);
+    expect(zeminRengi(kapatDugmesi())).toBe(Renk.hataDolgu);
     fireEvent.press(kapatDugmesi());
     const mesaj = await screen.findByText('Anahtar kapatıldı.');
     expect(k.gonderilen()).toEqual([{ method: 'POST', path: '/apikey/revoke', body: 'id=2' }]);
-    expect(zeminRengi(mesaj)).not.toBe(Renk.basari);
-    expect(zeminRengi(mesaj)).not.toBe(Renk.hata);
+    expect(zeminRengi(mesaj)).not.toBe(Renk.basariDolgu);
+    expect(zeminRengi(mesaj)).not.toBe(Renk.hataDolgu);
     await waitFor(() => expect(k.yuklemeler()).toBe(2));
   });
 
@@ -247,7 +252,7 @@ describe('switching a key', () => {
       })),
     );
     fireEvent.press(kapatDugmesi());
-    expect(zeminRengi(await screen.findByText('API anahtarı bulunamadı.'))).toBe(Renk.hata);
+    expect(zeminRengi(await screen.findByText('API anahtarı bulunamadı.'))).toBe(Renk.hataDolgu);
     expect(k.yuklemeler()).toBe(1);
     expect(kart('Muhasebe yazılımı').getByRole('button', { name: 'Kapat' })).toBeOnTheScreen();
   });
@@ -288,7 +293,7 @@ describe('AnahtarFormu', () => {
       path: '/apikey/update',
       body: 'id=2&ad=Muhasebe+yaz%C4%B1l%C4%B1m%C4%B1&bitis=2027-03-05',
     });
-    expect(zeminRengi(await screen.findByText('API anahtarı güncellendi.'))).toBe(Renk.basari);
+    expect(zeminRengi(await screen.findByText('API anahtarı güncellendi.'))).toBe(Renk.basariDolgu);
     await sayfaBekle(() => screen.queryByText('Anahtarı düzenle') === null);
     expect(screen.queryByText('Anahtarı düzenle')).toBeNull();
     await waitFor(() => expect(k.yuklemeler()).toBe(2));
@@ -319,11 +324,15 @@ describe('AnahtarFormu', () => {
       govde: { status: false, error: { code: 'ALAN_ZORUNLU', message: 'Anahtar adı zorunludur.' } },
     }));
     await duzenlemeAc('Web mağaza (e-ticaret)', k);
+    const olcu = kaydirmaOlcusu(16);
     fireEvent.changeText(screen.getByLabelText('Anahtar adı'), '');
     await kaydet(k, 'Kaydet');
     expect(within(await screen.findByRole('alert')).getByText('Anahtar adı zorunludur.')).toBeOnTheScreen();
     expect(screen.getByText('Anahtarı düzenle')).toBeOnTheScreen();
     expect(k.yuklemeler()).toBe(1);
+    // The same refusal again is read out again.
+    fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
+    await waitFor(() => expect(olcu.okunanlar()).toEqual(['Anahtar adı zorunludur.', 'Anahtar adı zorunludur.']));
     await k.geri();
     await sayfaBekle(() => screen.queryByText('Anahtarı düzenle') === null);
   });

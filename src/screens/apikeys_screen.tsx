@@ -8,10 +8,9 @@ import { ekranKaydiniEngelle } from '../core/ekran_korumasi';
 import { Native } from '../core/native';
 import { asInt, asMapList, asStr, type JsonMap } from '../core/parse';
 import { listeHaklari, type ListeHaklari } from '../models/hesap';
-import { Renk } from '../renkler';
 import type { EkranProps } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
-import { kodFontu, useZvTema } from '../theme';
+import { kodFontu, temaStili, useZvTema } from '../theme';
 import {
   AcilirListe,
   altSayfaAc,
@@ -20,6 +19,7 @@ import {
   onayIste,
   SayfaMetinAlani,
   useEylem,
+  useFormMesaji,
   useHalaGosteriliyor,
   useUstBar,
   useYukleme,
@@ -34,6 +34,7 @@ import {
   TarihSecici,
   gunMetni,
   tarihGosterimi,
+  type DurumRengi,
 } from './parcalar';
 
 export type AnahtarTuru = { id: number; ad: string };
@@ -53,10 +54,10 @@ export function anahtarlarOku(veri: JsonMap | undefined): AnahtarlarYaniti {
 }
 
 /** The badge follows what the service reports of the key, not whether it is switched on. */
-export function anahtarRozeti(anahtar: JsonMap): { metin: string; renk: string } {
-  if (anahtar.calisiyor === true) return { metin: 'Çalışıyor', renk: Renk.basari };
-  if (anahtar.suresi_doldu === true) return { metin: 'Süresi doldu', renk: Renk.uyari };
-  return { metin: 'Kapalı', renk: Renk.soluk };
+export function anahtarRozeti(anahtar: JsonMap): { metin: string; renk: DurumRengi } {
+  if (anahtar.calisiyor === true) return { metin: 'Çalışıyor', renk: 'basari' };
+  if (anahtar.suresi_doldu === true) return { metin: 'Süresi doldu', renk: 'uyari' };
+  return { metin: 'Kapalı', renk: 'soluk' };
 }
 
 /** "N istek", then the expiry and the last use when the key has them. */
@@ -149,6 +150,7 @@ function AnahtarKarti({
   onDuzenle: () => void;
   onDurum: () => void;
 }) {
+  const renkli = useRenkStili();
   const tema = useZvTema();
   const ad = asStr(anahtar.ad);
   const rozet = anahtarRozeti(anahtar);
@@ -166,9 +168,9 @@ function AnahtarKarti({
         <Text style={[stil.maske, { color: tema.zv.metin }]} selectable>
           {asStr(anahtar.maske)}
         </Text>
-        {tur !== '' && <DurumRozeti durumAdi={tur} renk={Renk.marka} />}
+        {tur !== '' && <DurumRozeti durumAdi={tur} renk="marka" />}
       </View>
-      <Text style={stil.bilgi}>{anahtarBilgisi(anahtar)}</Text>
+      <Text style={renkli.bilgi}>{anahtarBilgisi(anahtar)}</Text>
       {duzenlenebilir && (
         <>
           <Divider style={stil.ayrac} />
@@ -177,11 +179,11 @@ function AnahtarKarti({
               Düzenle
             </CerceveDugme>
             {acik ? (
-              <CerceveDugme icon="block-helper" compact style={stil.dugme} textColor={Renk.hata} onPress={onDurum}>
+              <CerceveDugme icon="block-helper" compact style={stil.dugme} textColor={tema.zv.hata} onPress={onDurum}>
                 Kapat
               </CerceveDugme>
             ) : (
-              <CerceveDugme icon="play" compact style={stil.dugme} textColor={Renk.basari} onPress={onDurum}>
+              <CerceveDugme icon="play" compact style={stil.dugme} textColor={tema.zv.basari} onPress={onDurum}>
                 Aç
               </CerceveDugme>
             )}
@@ -328,7 +330,7 @@ export function AnahtarFormu({
     return { bitis: ilkBitis(anahtar?.bitis, simdi), ...bitisSiniri(simdi) };
   });
   const [bitis, setBitis] = useState(acilis.bitis);
-  const [mesaj, setMesaj] = useState('');
+  const mesaj = useFormMesaji();
   const { mesgul: kaydediliyor, calistir } = useEylem();
 
   const kaydet = () => {
@@ -340,9 +342,9 @@ export function AnahtarFormu({
         onOlustu?.(cevap);
         return cevap;
       };
-      void calistir(olustur, { basari: '', hata: setMesaj, sonra: () => kapat() });
+      void calistir(olustur, { basari: '', hata: mesaj.goster, sonra: () => kapat() });
     } else {
-      void calistir(() => state.anahtarGuncelle(istek), { hata: setMesaj, sonra: () => kapat({ ok: true }) });
+      void calistir(() => state.anahtarGuncelle(istek), { hata: mesaj.goster, sonra: () => kapat({ ok: true }) });
     }
   };
 
@@ -351,7 +353,7 @@ export function AnahtarFormu({
       <Text style={[stil.formBaslik, { color: tema.zv.metin }]} accessibilityRole="header">
         {yeni ? 'Yeni API anahtarı' : 'Anahtarı düzenle'}
       </Text>
-      {mesaj !== '' && <HataKutusu mesaj={mesaj} />}
+      {mesaj.metin !== '' && <HataKutusu mesaj={mesaj.metin} surum={mesaj.surum} />}
       <SayfaMetinAlani
         label="Anahtar adı"
         accessibilityLabel="Anahtar adı"
@@ -387,7 +389,6 @@ const stil = StyleSheet.create({
   ad: { flex: 1, fontSize: 14.5, fontWeight: 'bold' },
   maskeSatiri: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   maske: { fontFamily: kodFontu, fontSize: 13 },
-  bilgi: { marginTop: 8, fontSize: 11.5, color: Renk.soluk },
   ayrac: { marginVertical: 12 },
   dugmeler: { flexDirection: 'row', gap: 8 },
   dugme: { flex: 1 },
@@ -398,3 +399,10 @@ const stil = StyleSheet.create({
   formBaslik: { fontSize: 16, fontWeight: '800', marginBottom: 14 },
   aralik: { height: 12 },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    bilgi: { marginTop: 8, fontSize: 11.5, color: t.zv.soluk },
+  }),
+);

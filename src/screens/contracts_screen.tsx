@@ -5,11 +5,21 @@ import { Divider, HelperText, IconButton, Text, Tooltip } from 'react-native-pap
 import type { FormVerisi } from '../core/api_client';
 import { Bicim } from '../core/bicim';
 import { asInt, asMap, asMapList, asStr, type JsonMap } from '../core/parse';
-import { Renk } from '../renkler';
 import type { EkranProps } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
-import { useZvTema } from '../theme';
-import { SayfaDurumu, useEkran, useEylem, useHalaGosteriliyor, useUstBar, useYukleme } from './kabuk';
+import { temaStili, useZvTema } from '../theme';
+import {
+  FormKaydirmasi,
+  MESAJ_PAYI,
+  SayfaDurumu,
+  useEkran,
+  useEylem,
+  useFormMesaji,
+  useGorunurMesaj,
+  useHalaGosteriliyor,
+  useUstBar,
+  useYukleme,
+} from './kabuk';
 import { Alan, AnahtarSatiri, DurumRozeti, IcerikSiniri, Kart } from './parcalar';
 
 export type Dil = { kod: string; ad: string };
@@ -40,6 +50,7 @@ export function sozlesmeIstegi(
 }
 
 function SozlesmeKarti({ sozlesme, diller, onPress }: { sozlesme: JsonMap; diller: Dil[]; onPress?: () => void }) {
+  const renkli = useRenkStili();
   const tema = useZvTema();
   const aktif = sozlesme.aktif === true;
   const uzunluklar = diller.map((d) => ({ dil: d, uzunluk: asInt(dilMetni(sozlesme, d.kod).uzunluk) }));
@@ -49,19 +60,19 @@ function SozlesmeKarti({ sozlesme, diller, onPress }: { sozlesme: JsonMap; dille
     <Kart>
       <View style={stil.ustSatir}>
         <Text style={[stil.tur, { color: tema.zv.metin }]}>{asStr(sozlesme.tur_adi)}</Text>
-        <DurumRozeti durumAdi={aktif ? 'Yayında' : 'Kapalı'} renk={aktif ? Renk.basari : Renk.soluk} />
+        <DurumRozeti durumAdi={aktif ? 'Yayında' : 'Kapalı'} renk={aktif ? 'basari' : 'soluk'} />
       </View>
       <View style={stil.rozetler}>
         {uzunluklar.map(({ dil, uzunluk }, i) => (
           <DurumRozeti
             key={`${i}-${dil.kod}`}
             durumAdi={`${dil.kod.toUpperCase()} ${Bicim.sayi(uzunluk)}`}
-            renk={uzunluk !== 0 ? Renk.marka : Renk.hata}
+            renk={uzunluk !== 0 ? 'marka' : 'hata'}
           />
         ))}
       </View>
-      {boslar.length > 0 && <Text style={stil.bos}>{`Boş: ${boslar.join(', ')}`}</Text>}
-      {guncelle !== '' && <Text style={stil.guncelle}>{`Son güncelleme ${Bicim.tarihSaat(guncelle)}`}</Text>}
+      {boslar.length > 0 && <Text style={renkli.bos}>{`Boş: ${boslar.join(', ')}`}</Text>}
+      {guncelle !== '' && <Text style={renkli.guncelle}>{`Son güncelleme ${Bicim.tarihSaat(guncelle)}`}</Text>}
     </Kart>
   );
   if (!onPress) return kart;
@@ -160,6 +171,17 @@ function DilSekmeleri({ diller, secili, onSec }: { diller: Dil[]; secili: number
   );
 }
 
+/** The refusal of a save, on a band across the top of the editor; it comes into view and is read out every time. */
+function HataBandi({ metin, surum }: { metin: string; surum: number }) {
+  const renkli = useRenkStili();
+  const ref = useGorunurMesaj(metin, surum, MESAJ_PAYI);
+  return (
+    <View ref={ref} key={surum} style={renkli.hataBandi} accessible accessibilityRole="alert">
+      <Text style={renkli.hataYazi}>{metin}</Text>
+    </View>
+  );
+}
+
 export function SozlesmeDuzenle({ route }: EkranProps<'ContractEdit'>) {
   const { sozlesme, diller: dillerHam } = route.params;
   const state = useAppState();
@@ -174,15 +196,16 @@ export function SozlesmeDuzenle({ route }: EkranProps<'ContractEdit'>) {
   );
   const [secili, setSecili] = useState(0);
   const { mesgul: kaydediyor, calistir } = useEylem();
-  const [hata, setHata] = useState('');
+  const hata = useFormMesaji();
+  const { goster: hataGoster } = hata;
 
   const kaydet = useCallback(
     () =>
       calistir(() => state.sozlesmeGuncelle(sozlesmeIstegi(asInt(sozlesme.id), aktif, diller, basliklar, govdeler)), {
-        hata: setHata,
+        hata: hataGoster,
         sonra: () => kapat(true),
       }),
-    [calistir, state, sozlesme, aktif, diller, basliklar, govdeler, kapat],
+    [calistir, state, sozlesme, aktif, diller, basliklar, govdeler, kapat, hataGoster],
   );
 
   const kaydetDugmesi = useCallback(
@@ -205,13 +228,9 @@ export function SozlesmeDuzenle({ route }: EkranProps<'ContractEdit'>) {
   return (
     <View style={stil.duzenleyici}>
       {diller.length > 0 && <DilSekmeleri diller={diller} secili={secili} onSec={setSecili} />}
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <FormKaydirmasi>
         <IcerikSiniri>
-          {hata !== '' && (
-            <View style={stil.hataBandi}>
-              <Text style={stil.hataYazi}>{hata}</Text>
-            </View>
-          )}
+          {hata.metin !== '' && <HataBandi metin={hata.metin} surum={hata.surum} />}
           <View style={stil.anahtarSatiri}>
             <AnahtarSatiri baslik="Ödeme sayfasında göster" deger={aktif} onDegis={setAktif} />
           </View>
@@ -241,7 +260,7 @@ export function SozlesmeDuzenle({ route }: EkranProps<'ContractEdit'>) {
             </View>
           )}
         </IcerikSiniri>
-      </ScrollView>
+      </FormKaydirmasi>
     </View>
   );
 }
@@ -252,18 +271,24 @@ const stil = StyleSheet.create({
   ustSatir: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   tur: { flex: 1, fontSize: 15.5, fontWeight: 'bold' },
   rozetler: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
-  bos: { marginTop: 8, color: Renk.hata, fontSize: 13 },
-  guncelle: { marginTop: 6, color: Renk.soluk, fontSize: 12.5 },
   duzenleyici: { flex: 1 },
   sekmeler: { borderBottomWidth: StyleSheet.hairlineWidth },
   sekmeSatiri: { flexDirection: 'row' },
   sekme: { paddingHorizontal: 16, paddingVertical: 13, alignItems: 'center', borderBottomWidth: 2 },
   sekmePay: { flex: 1 },
   sekmeYazi: { fontSize: 14, fontWeight: '600' },
-  hataBandi: { backgroundColor: Renk.hataZemin, paddingHorizontal: 16, paddingVertical: 12 },
-  hataYazi: { color: Renk.hata, fontSize: 14 },
   anahtarSatiri: { paddingHorizontal: 16, paddingVertical: 2 },
   sayfa: { padding: 16 },
   aralik: { height: 12 },
   govde: { minHeight: 14 * 22 },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    bos: { marginTop: 8, color: t.zv.hata, fontSize: 13 },
+    guncelle: { marginTop: 6, color: t.zv.soluk, fontSize: 12.5 },
+    hataBandi: { backgroundColor: t.zv.hataZemin, paddingHorizontal: 16, paddingVertical: 12 },
+    hataYazi: { color: t.zv.hata, fontSize: 14 },
+  }),
+);

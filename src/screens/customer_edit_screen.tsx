@@ -1,11 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { FormVerisi } from '../core/api_client';
 import { asStr, type JsonMap } from '../core/parse';
 import type { EkranProps } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
-import { SayfaDurumu, useEkran, useEylem, useUstBar, useYukleme } from './kabuk';
+import {
+  FormKaydirmasi,
+  SayfaDurumu,
+  useEkran,
+  useEylem,
+  useFormMesaji,
+  useKaydedilmemisDegisiklik,
+  useUstBar,
+  useYukleme,
+} from './kabuk';
 import { Alan, AnaDugme, AnahtarSatiri, HataKutusu, IcerikSiniri, Kart } from './parcalar';
 
 export type Klavye = 'default' | 'numeric' | 'email-address' | 'phone-pad';
@@ -111,13 +120,13 @@ function MusteriFormu({ crmId, baslangic }: { crmId: number; baslangic: Baslangi
   const yeni = crmId < 1;
   const [metinler, setMetinler] = useState(baslangic.metinler);
   const [anahtarlar, setAnahtarlar] = useState(baslangic.anahtarlar);
-  const [mesaj, setMesaj] = useState('');
-  const kaydirma = useRef<ScrollView>(null);
-
-  // The message stands at the top of the form, the button at its end: bring the message into view.
-  useEffect(() => {
-    if (mesaj !== '') kaydirma.current?.scrollTo({ y: 0, animated: true });
-  }, [mesaj]);
+  const mesaj = useFormMesaji();
+  // While the save runs the changes are on their way; leaving then asks nothing.
+  const { kaydedildi } = useKaydedilmemisDegisiklik(
+    !mesgul &&
+      (MUSTERI_ALANLARI.some((a) => metinler[a.anahtar] !== baslangic.metinler[a.anahtar]) ||
+        ANAHTAR_ADLARI.some((k) => anahtarlar[k] !== baslangic.anahtarlar[k])),
+  );
 
   const gir = (anahtar: AlanAnahtari) => {
     const alan = ALAN[anahtar];
@@ -145,7 +154,7 @@ function MusteriFormu({ crmId, baslangic }: { crmId: number; baslangic: Baslangi
   const kaydet = async () => {
     const kural = onKontrol(metinler, anahtarlar);
     if (kural !== undefined) {
-      setMesaj(kural);
+      mesaj.goster(kural);
       return;
     }
     const form = musteriFormu(metinler, anahtarlar, crmId);
@@ -155,13 +164,19 @@ function MusteriFormu({ crmId, baslangic }: { crmId: number; baslangic: Baslangi
         // An update that says nothing is confirmed all the same.
         return (await state.musteriGuncelle(form)) || 'Müşteri güncellendi.';
       },
-      { hata: setMesaj, sonra: () => kapat(true) },
+      {
+        hata: mesaj.goster,
+        sonra: () => {
+          kaydedildi();
+          kapat(true);
+        },
+      },
     );
   };
 
   return (
-    <ScrollView ref={kaydirma} contentContainerStyle={stil.form} keyboardShouldPersistTaps="handled">
-      {mesaj !== '' && <HataKutusu mesaj={mesaj} />}
+    <FormKaydirmasi contentContainerStyle={stil.form}>
+      {mesaj.metin !== '' && <HataKutusu mesaj={mesaj.metin} surum={mesaj.surum} />}
       <Kart baslik="Kimlik">
         <View style={stil.alanlar}>
           {gir('unvan')}
@@ -202,7 +217,7 @@ function MusteriFormu({ crmId, baslangic }: { crmId: number; baslangic: Baslangi
       <AnaDugme icon="content-save" onPress={() => void kaydet()} mesgul={mesgul} mesgulMetni="Kaydediliyor…">
         Kaydet
       </AnaDugme>
-    </ScrollView>
+    </FormKaydirmasi>
   );
 }
 

@@ -2,9 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Linking from 'expo-linking';
 import { StyleSheet } from 'react-native';
 
-import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
+import { zvTheme } from '../theme';
 import { ekranRender, girisYapmis, sahteState, type SahteCevap, type SahteIstek } from '../test/render';
+
+/** The light theme's colours, which the tests render in. */
+const ACIK = zvTheme('light').zv;
 
 type Nesne = Record<string, unknown>;
 
@@ -96,19 +99,19 @@ describe('CustomersScreen', () => {
         .filter((e) => etiketler.includes(e)),
     ).toEqual(etiketler);
     expect(cip('Tümü 1234')).toBeSelected();
-    expect(renk('Fatura kesilemez 4')).toBe(Renk.hata);
-    expect(renk('E-postası yok 3')).not.toBe(Renk.hata);
+    expect(renk('Fatura kesilemez 4')).toBe(ACIK.hata);
+    expect(renk('E-postası yok 3')).not.toBe(ACIK.hata);
 
     fireEvent.press(cip('Fatura kesilemez 4'));
     await waitFor(() => expect(cip('Fatura kesilemez 4')).toBeSelected());
-    expect(renk('Fatura kesilemez 4')).not.toBe(Renk.hata);
+    expect(renk('Fatura kesilemez 4')).not.toBe(ACIK.hata);
     expect(cip('Tümü 1234')).not.toBeSelected();
   });
 
   it('leaves a zero "Fatura kesilemez" count in the normal colour', async () => {
     kur({ cevap: () => tamam({ items: [musteri(1)], total: 1, ozet: { ...OZET, kesilemez: 0 } }) });
     await screen.findByText('Fatura kesilemez 0');
-    expect(renk('Fatura kesilemez 0')).not.toBe(Renk.hata);
+    expect(renk('Fatura kesilemez 0')).not.toBe(ACIK.hata);
   });
 
   it('sends the filter, the trimmed search and page 1; a second tap on the chosen chip returns to all', async () => {

@@ -5,10 +5,9 @@ import { FAB, IconButton, Text } from 'react-native-paper';
 import { Bicim } from '../core/bicim';
 import { Native } from '../core/native';
 import { asInt, asMap, asMapList, asStr, type JsonMap } from '../core/parse';
-import { Renk } from '../renkler';
 import type { KayitTuru } from '../state/app_state';
 import { useAppState } from '../state/app_state_react';
-import { useZvTema } from '../theme';
+import { temaStili, useZvTema } from '../theme';
 import { SayfaliListe, useAranabilirListe, useEkran, useUstBar, type ListeOlcutu, type SayfaCevabi } from './kabuk';
 import { AramaAlani, CipSirasi, DokunulanKart, DurumRozeti, IcerikSiniri, Kart } from './parcalar';
 
@@ -63,6 +62,7 @@ export function MusteriKarti({
   /** Opens the editor for the customer's id. */
   onDuzenle: (crmId: number) => void;
 }) {
+  const renkli = useRenkStili();
   const tema = useZvTema();
   const ad = asStr(musteri.ad);
   const telefon = asStr(musteri.telefon);
@@ -78,18 +78,18 @@ export function MusteriKarti({
         <Text numberOfLines={2} style={[stil.ad, { color: tema.zv.metin }]}>
           {ad === '' ? '—' : ad}
         </Text>
-        {musteri.aktif !== true && <DurumRozeti durumAdi="Pasif" renk={Renk.soluk} />}
-        {musteri.fatura_acik === true && <DurumRozeti durumAdi="e-Fatura" renk={Renk.basari} />}
+        {musteri.aktif !== true && <DurumRozeti durumAdi="Pasif" renk="soluk" />}
+        {musteri.fatura_acik === true && <DurumRozeti durumAdi="e-Fatura" renk="basari" />}
       </View>
       {bilgi !== '' && (
-        <Text numberOfLines={2} style={stil.bilgi}>
+        <Text numberOfLines={2} style={renkli.bilgi}>
           {bilgi}
         </Text>
       )}
       {eksikler.length > 0 && (
         <View style={stil.eksikler}>
           {eksikler.map((kod, i) => (
-            <DurumRozeti key={`${i}-${kod}`} durumAdi={eksikRozeti(kod)} renk={Renk.hata} />
+            <DurumRozeti key={`${i}-${kod}`} durumAdi={eksikRozeti(kod)} renk="hata" />
           ))}
         </View>
       )}
@@ -123,7 +123,7 @@ export function MusteriKarti({
             />
           )}
           <View style={stil.esnek} />
-          <Text style={stil.kayit}>{Bicim.tarih(musteri.kayit)}</Text>
+          <Text style={renkli.kayit}>{Bicim.tarih(musteri.kayit)}</Text>
         </View>
       )}
     </Kart>
@@ -178,7 +178,7 @@ export function CustomersScreen() {
               secenekler={MUSTERI_SUZGECLERI.map((s) => ({
                 deger: s.deger,
                 etiket: suzgecEtiketi(s, ozet),
-                renk: s.deger === 'fatura_kesilemez' && asInt(ozet.kesilemez) >= 1 ? Renk.hata : undefined,
+                renk: s.deger === 'fatura_kesilemez' && asInt(ozet.kesilemez) >= 1 ? ('hata' as const) : undefined,
               }))}
               secili={suz}
               onSec={suzgec}
@@ -212,10 +212,16 @@ const stil = StyleSheet.create({
   kartAraligi: { paddingBottom: 10 },
   ustSatir: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   ad: { flex: 1, fontSize: 15, fontWeight: '700' },
-  bilgi: { color: Renk.soluk, fontSize: 13, marginTop: 6 },
   eksikler: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
   eylemler: { flexDirection: 'row', alignItems: 'center', marginTop: 6, marginBottom: -8, marginLeft: -8 },
   esnek: { flex: 1 },
-  kayit: { color: Renk.soluk, fontSize: 12 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    bilgi: { color: t.zv.soluk, fontSize: 13, marginTop: 6 },
+    kayit: { color: t.zv.soluk, fontSize: 12 },
+  }),
+);

@@ -5,8 +5,12 @@ import { ApiException } from '../core/api_client';
 import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
 import { ekranRender, girisYapmis, sahteState } from '../test/render';
+import { zvTheme } from '../theme';
 import { cubukOrani, eksenEtiketi } from './dashboard_screen';
 import { YUZEN_DUGME_PAYI } from './kabuk';
+
+/** The light theme's colours, which the tests render in. */
+const ACIK = zvTheme('light').zv;
 
 // The dashboard is the home screen's first tab; here it stands alone as the stack's first screen.
 jest.mock('./home_screen', () => {
@@ -224,8 +228,8 @@ describe('DashboardScreen', () => {
       expect(screen.getByText('Oca 2024 · 1.500.000,00 ₺')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Oca 2024' })).toBeSelected();
       expect(screen.getByRole('button', { name: 'Mar 2024' })).not.toBeSelected();
-      expect(screen.getByText('1,5M')).toHaveStyle({ color: Renk.marka });
-      expect(screen.getByText('12,5B')).toHaveStyle({ color: Renk.soluk });
+      expect(screen.getByText('1,5M')).toHaveStyle({ color: ACIK.marka });
+      expect(screen.getByText('12,5B')).toHaveStyle({ color: ACIK.soluk });
 
       // Pull-to-refresh: the content goes away while fetching and comes back with the last month selected.
       const liste = screen.getByText('Son 6 ay');
@@ -246,7 +250,7 @@ describe('DashboardScreen', () => {
       );
       expect(cubukYuksekligi(3)).toBe('100%');
       expect(cubukYuksekligi(4)).toBe('55.00000000000001%');
-      expect(StyleSheet.flatten(screen.getByTestId('cubuk-5').props.style).backgroundColor).toBe(Renk.marka);
+      expect(StyleSheet.flatten(screen.getByTestId('cubuk-5').props.style).backgroundColor).toBe(ACIK.marka);
       expect(StyleSheet.flatten(screen.getByTestId('cubuk-3').props.style).backgroundColor).toBe(Renk.cubukSoluk);
       expect(screen.getByText('4B')).toBeTruthy();
       expect(screen.getByText('750B')).toBeTruthy();

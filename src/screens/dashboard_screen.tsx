@@ -15,13 +15,13 @@ import { Bicim } from '../core/bicim';
 import { asDouble, asInt, asMap, asStr, type JsonMap } from '../core/parse';
 import type { Hesap } from '../models/hesap';
 import { Islem } from '../models/islem';
-import { Renk, saydam } from '../renkler';
+import { Renk } from '../renkler';
 import { acabilir, type RotaAdi } from '../rotalar';
 import type { KayitTuru } from '../state/app_state';
 import { useAppState } from '../state/app_state_react';
 import { YAZI_TEMELI, temaStili, useZvTema } from '../theme';
 import { SayfaDurumu, useEkran, useYukleme, YUZEN_DUGME_PAYI, type RotaParametresi } from './kabuk';
-import { DokunulanKart, Ikon, Kart, odemeDurumRengi, type IkonAdi } from './parcalar';
+import { DokunulanKart, Ikon, Kart, odemeDurumRengi, type DurumRengi, type IkonAdi } from './parcalar';
 
 const stilNokta: ViewStyle = { width: 8, height: 8, borderRadius: 4 };
 
@@ -59,7 +59,7 @@ export function AyKarti({ giris }: { giris: Nesne }) {
   const adet = `${asInt(giris.adet)} işlem${para === '' ? '' : ` · ${para}`}`;
   return (
     <LinearGradient
-      colors={[Renk.marka, saydam(Renk.marka, 0.78)]}
+      colors={[Renk.markaKoyu, Renk.marka]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={stil.ayKarti}
@@ -74,6 +74,7 @@ export function AyKarti({ giris }: { giris: Nesne }) {
 }
 
 export function AylikSeyir({ aylik }: { aylik: Nesne }) {
+  const renkli = useRenkStili();
   const tema = useZvTema();
   const [secilen, setSecilen] = useState<number | null>(null);
   const aylar = liste(aylik.aylar).map(asMap);
@@ -106,7 +107,7 @@ export function AylikSeyir({ aylik }: { aylik: Nesne }) {
               accessibilityLabel={etiket}
               accessibilityState={{ selected: bu }}
             >
-              <Text numberOfLines={1} style={[stil.deger, { color: bu ? Renk.marka : Renk.soluk }]}>
+              <Text numberOfLines={1} style={[stil.deger, { color: bu ? tema.zv.marka : tema.zv.soluk }]}>
                 {toplamlar[i] === 0 ? '' : Bicim.kisaTutar(toplamlar[i])}
               </Text>
               <View style={stil.cubukYeri}>
@@ -116,14 +117,14 @@ export function AylikSeyir({ aylik }: { aylik: Nesne }) {
                     stil.cubuk,
                     {
                       height: `${cubukOrani(toplamlar[i], enBuyuk) * 100}%`,
-                      backgroundColor: bu ? Renk.marka : Renk.cubukSoluk,
+                      backgroundColor: bu ? tema.zv.marka : Renk.cubukSoluk,
                     },
                   ]}
                 />
               </View>
               <Text
                 numberOfLines={1}
-                style={[stil.eksen, bu ? { color: tema.zv.metin, fontWeight: '700' } : { color: Renk.soluk }]}
+                style={[stil.eksen, bu ? { color: tema.zv.metin, fontWeight: '700' } : { color: tema.zv.soluk }]}
               >
                 {eksenEtiketi(etiket)}
               </Text>
@@ -132,7 +133,7 @@ export function AylikSeyir({ aylik }: { aylik: Nesne }) {
         })}
       </View>
       {aylik.diger_para_var === true && (
-        <Text style={stil.not}>
+        <Text style={renkli.not}>
           {`Grafik ${asStr(aylik.para)} tutarlarını gösterir; diğer para birimleri ayrı izlenir.`}
         </Text>
       )}
@@ -148,13 +149,15 @@ export function SayiKarti({
 }: {
   etiket: string;
   sayi: number;
-  renk: string;
+  renk: DurumRengi;
   onPress?: () => void;
 }) {
+  const renkli = useRenkStili();
+  const tema = useZvTema();
   const icerik = (
     <Kart>
-      <Text style={stil.sayiEtiket}>{etiket}</Text>
-      <Text style={[stil.sayi, { color: renk }]}>{Bicim.sayi(sayi)}</Text>
+      <Text style={renkli.sayiEtiket}>{etiket}</Text>
+      <Text style={[stil.sayi, { color: tema.zv[renk] }]}>{Bicim.sayi(sayi)}</Text>
     </Kart>
   );
   if (onPress === undefined) return <View style={stil.sayiKarti}>{icerik}</View>;
@@ -170,15 +173,15 @@ export function DurumIzgarasi({ durumlar, faturalar, git }: { durumlar: Nesne; f
   return (
     <View style={stil.izgara}>
       <View style={stil.izgaraSatiri}>
-        <SayiKarti etiket="Ödeme bekleyen" sayi={asInt(durumlar.odeme_bekleyen)} renk={Renk.uyari} />
-        <SayiKarti etiket="Tahsil edilen" sayi={asInt(durumlar.odendi)} renk={Renk.basari} />
+        <SayiKarti etiket="Ödeme bekleyen" sayi={asInt(durumlar.odeme_bekleyen)} renk="uyari" />
+        <SayiKarti etiket="Tahsil edilen" sayi={asInt(durumlar.odendi)} renk="basari" />
       </View>
       <View style={stil.izgaraSatiri}>
-        <SayiKarti etiket="Başarısız" sayi={asInt(durumlar.basarisiz)} renk={Renk.hata} />
+        <SayiKarti etiket="Başarısız" sayi={asInt(durumlar.basarisiz)} renk="hata" />
         <SayiKarti
           etiket="Kesilen fatura"
           sayi={asInt(faturalar.kesilen)}
-          renk={Renk.marka}
+          renk="marka"
           onPress={acabilir(hesap, 'Invoices') ? () => void git('Invoices') : undefined}
         />
       </View>
@@ -194,22 +197,23 @@ export function UyariSatiri({
   onPress,
 }: {
   ikon: IkonAdi;
-  renk: string;
+  renk: DurumRengi;
   baslik: string;
   altBaslik: string;
   /** Without it the row only tells, with no chevron. */
   onPress?: () => void;
 }) {
+  const renkli = useRenkStili();
   const tema = useZvTema();
   const kart = (
     <Kart>
       <View style={stil.uyari}>
-        <Ikon ad={ikon} boyut={26} renk={renk} />
+        <Ikon ad={ikon} boyut={26} renk={tema.zv[renk]} />
         <View style={stil.esnek}>
           <Text style={[stil.uyariBaslik, { color: tema.zv.metin }]}>{baslik}</Text>
-          <Text style={stil.uyariAlt}>{altBaslik}</Text>
+          <Text style={renkli.uyariAlt}>{altBaslik}</Text>
         </View>
-        {onPress !== undefined && <Ikon ad="chevron-right" boyut={22} renk={Renk.soluk} />}
+        {onPress !== undefined && <Ikon ad="chevron-right" boyut={22} renk={tema.zv.soluk} />}
       </View>
     </Kart>
   );
@@ -233,7 +237,7 @@ export const DikkatSeridi = {
       <UyariSatiri
         key="onay-bekleyen"
         ikon="clipboard-clock-outline"
-        renk={Renk.uyari}
+        renk="uyari"
         baslik={`${bekleyen} fatura onay bekliyor`}
         altBaslik="Taslak GİB'e gönderilmedi; SMS onayı ile kesilir."
         onPress={acabilir(hesap, 'Invoices') ? () => void git('Invoices') : undefined}
@@ -303,15 +307,16 @@ const useSonIslemStili = temaStili((tema) =>
   StyleSheet.create({
     baslik: { ...YAZI_TEMELI, fontSize: 14.5, fontWeight: '600', color: tema.zv.metin },
     tutar: { ...YAZI_TEMELI, fontSize: 14.5, fontWeight: '700', color: tema.zv.metin },
+    alt: { ...YAZI_TEMELI, color: tema.zv.soluk, fontSize: 12.5, marginTop: 2 },
   }),
 );
 
-const noktaStilleri = new Map<number, ViewStyle>();
-function noktaStili(durum: number): ViewStyle {
-  let s = noktaStilleri.get(durum);
+const noktaStilleri = new Map<string, ViewStyle>();
+function noktaStili(renk: string): ViewStyle {
+  let s = noktaStilleri.get(renk);
   if (s === undefined) {
-    s = StyleSheet.create({ n: { ...stilNokta, backgroundColor: odemeDurumRengi(durum) } }).n;
-    noktaStilleri.set(durum, s);
+    s = StyleSheet.create({ n: { ...stilNokta, backgroundColor: renk } }).n;
+    noktaStilleri.set(renk, s);
   }
   return s;
 }
@@ -328,18 +333,19 @@ export const SonIslemSatiri = memo(function SonIslemSatiri({
   onSec?: (id: number) => void;
 }) {
   const s = useSonIslemStili();
+  const tema = useZvTema();
   const { id } = islem;
   const bas = useCallback(() => onSec?.(id), [onSec, id]);
   return (
     <DokunulanKart onPress={onSec === undefined ? undefined : bas}>
       <Kart>
         <View style={stil.sonIslem}>
-          <View style={noktaStili(islem.durum)} />
+          <View style={noktaStili(tema.zv[odemeDurumRengi(islem.durum)])} />
           <View style={stil.esnek}>
             <DuzMetin numberOfLines={1} style={s.baslik}>
               {islem.musteri === '' ? islem.payCode : islem.musteri}
             </DuzMetin>
-            <DuzMetin style={stil.sonAlt}>{`${islem.durumAdi} · ${Bicim.tarihSaat(islem.tarih)}`}</DuzMetin>
+            <DuzMetin style={s.alt}>{`${islem.durumAdi} · ${Bicim.tarihSaat(islem.tarih)}`}</DuzMetin>
           </View>
           <DuzMetin style={s.tutar}>{Bicim.tutar(islem.tutar, islem.sembol)}</DuzMetin>
         </View>
@@ -420,9 +426,9 @@ const stil = StyleSheet.create({
   yuvarlak: { borderRadius: 16 },
   bolumBasligi: { fontSize: 16, fontWeight: '700', marginTop: 6 },
   ayKarti: { borderRadius: 16, padding: 18, gap: 4 },
-  ayBaslik: { color: Renk.beyaz, opacity: 0.85, fontSize: 13.5 },
+  ayBaslik: { color: Renk.beyaz, fontSize: 13.5 },
   ayTutar: { color: Renk.beyaz, fontSize: 28, fontWeight: '800' },
-  ayAdet: { color: Renk.beyaz, opacity: 0.85, fontSize: 13 },
+  ayAdet: { color: Renk.beyaz, fontSize: 13 },
   seyirBaslik: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -438,15 +444,12 @@ const stil = StyleSheet.create({
   cubukYeri: { flex: 1, width: '100%', justifyContent: 'flex-end', alignItems: 'center', marginVertical: 3 },
   cubuk: { width: '72%', borderTopLeftRadius: 6, borderTopRightRadius: 6 },
   eksen: { fontSize: 11.5 },
-  not: { color: Renk.soluk, fontSize: 12, marginTop: 10 },
   izgara: { gap: 10 },
   izgaraSatiri: { flexDirection: 'row', gap: 10 },
   sayiKarti: { flex: 1 },
-  sayiEtiket: { color: Renk.soluk, fontSize: 12.5 },
   sayi: { fontSize: 26, fontWeight: '800', marginTop: 4 },
   uyari: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   uyariBaslik: { fontSize: 14.5, fontWeight: '700' },
-  uyariAlt: { color: Renk.soluk, fontSize: 12.5, marginTop: 2 },
   kisayol: { flex: 1, aspectRatio: 1.05 },
   kisayolIc: {
     flex: 1,
@@ -459,5 +462,13 @@ const stil = StyleSheet.create({
   },
   kisayolEtiket: { fontSize: 13, fontWeight: '600', textAlign: 'center' },
   sonIslem: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  sonAlt: { ...YAZI_TEMELI, color: Renk.soluk, fontSize: 12.5, marginTop: 2 },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    not: { color: t.zv.soluk, fontSize: 12, marginTop: 10 },
+    sayiEtiket: { color: t.zv.soluk, fontSize: 12.5 },
+    uyariAlt: { color: t.zv.soluk, fontSize: 12.5, marginTop: 2 },
+  }),
+);

@@ -3,18 +3,17 @@ import { AppState as UygulamaYasami, Platform, StyleSheet, View, type AppStateSt
 import { Appbar, Badge, BottomNavigation, FAB, Text, Tooltip } from 'react-native-paper';
 
 import { Push } from '../core/push';
-import { bekleyenBildirimiIsle } from '../yonlendirme';
 import type { Hesap } from '../models/hesap';
+import { SEKME_YETKILERI, type EkranProps, type SekmeAnahtari } from '../rotalar';
+import { bekleyenBildirimiIsle } from '../yonlendirme';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
 import { AccountScreen } from './account_screen';
 import { DashboardScreen } from './dashboard_screen';
 import { InvoicesScreen } from './invoices_screen';
-import { HataSiniri, SekmeGorunurlugu, altSayfalariHazirla, useEkran, YUZEN_DUGME_KENARI } from './kabuk';
+import { HataSiniri, SekmeGorunurlugu, altSayfalariHazirla, useEkran, useUstBar, YUZEN_DUGME_KENARI } from './kabuk';
 import { GIZLI, IcerikSiniri, Ikon, type IkonAdi } from './parcalar';
 import { PaymentsScreen } from './payments_screen';
-
-type SekmeAnahtari = 'ozet' | 'islemler' | 'faturalar' | 'hesap';
 
 type Sekme = {
   key: SekmeAnahtari;
@@ -30,8 +29,39 @@ const HESAP: Sekme = { key: 'hesap', etiket: 'Hesap', ikon: 'account-outline', s
 
 /** The tabs an account sees, in their order; without an account every tab counts as allowed. */
 function sekmeler(hesap: Hesap | null): Sekme[] {
-  const izin = (anahtar: string) => hesap === null || hesap.can(anahtar);
-  return [OZET, ...(izin('islemler') ? [ISLEMLER] : []), ...(izin('faturalar') ? [FATURALAR] : []), HESAP];
+  return [OZET, ISLEMLER, FATURALAR, HESAP].filter((s) => {
+    const yetki = SEKME_YETKILERI[s.key];
+    return yetki === undefined || hesap === null || hesap.can(yetki);
+  });
+}
+
+/**
+ * The shown tab follows the address (`sekme`, none for the first tab): a tab chosen here writes it, an address
+ * opened or a step back or forward in the browser's history chooses the tab. `seciliSekme` keeps the index, so a tab
+ * that disappears moves the display to the nearest remaining one.
+ */
+function useSeciliSekme(
+  navigation: EkranProps<'Home'>['navigation'],
+  istenen: SekmeAnahtari,
+  liste: Sekme[],
+): [number, (i: number) => void] {
+  const [seciliSekme, setSeciliSekme] = useState(() =>
+    Math.max(
+      0,
+      liste.findIndex((s) => s.key === istenen),
+    ),
+  );
+  const [sonIstenen, setSonIstenen] = useState(istenen);
+  if (istenen !== sonIstenen) {
+    setSonIstenen(istenen);
+    const i = liste.findIndex((s) => s.key === istenen);
+    if (i >= 0) setSeciliSekme(i);
+  }
+  const gosterilen = liste[Math.min(Math.max(seciliSekme, 0), liste.length - 1)].key;
+  useEffect(() => {
+    if (gosterilen !== istenen) navigation.setParams({ sekme: gosterilen === 'ozet' ? undefined : gosterilen });
+  }, [navigation, gosterilen, istenen]);
+  return [seciliSekme, setSeciliSekme];
 }
 
 /** The badge text: the count up to 99, "99+" above. */
@@ -105,19 +135,21 @@ function useAcilanSekmeler(gosterilen: SekmeAnahtari): ReadonlySet<SekmeAnahtari
   return acilanlar;
 }
 
-export function HomeScreen() {
+export function HomeScreen({ navigation, route }: EkranProps<'Home'>) {
   const state = useAppState();
   const tema = useZvTema();
   const ekran = useEkran();
-  const [seciliSekme, setSeciliSekme] = useState(0);
 
   const hesap = state.hesap;
   const okunmamis = state.okunmamis;
   const liste = sekmeler(hesap);
+  const [seciliSekme, setSeciliSekme] = useSeciliSekme(navigation, route.params?.sekme ?? 'ozet', liste);
   const gosterilen = Math.min(Math.max(seciliSekme, 0), liste.length - 1);
   const sekme = liste[gosterilen];
   const eylem = anaEylem(sekme.key, hesap);
   const acilanlar = useAcilanSekmeler(sekme.key);
+  // Names the page in the browser tab and the back control of the screens opened over it.
+  useUstBar(sekme.etiket);
 
   useEffect(() => {
     let onceki: AppStateStatus = UygulamaYasami.currentState;

@@ -4,11 +4,14 @@ import { StyleSheet } from 'react-native';
 import { ApiException } from '../core/api_client';
 import { Native } from '../core/native';
 import { Fatura } from '../models/islem';
-import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
 import { ekranRender, girisYapmis, listeSonunaKaydir, sahteState } from '../test/render';
+import { zvTheme } from '../theme';
 import { InvoicesScreen } from './invoices_screen';
 import { YUZEN_DUGME_PAYI } from './kabuk';
+
+/** The light theme's colours, which the tests render in. */
+const ACIK = zvTheme('light').zv;
 
 type Sayfa = { items: Fatura[]; total: number };
 
@@ -191,11 +194,11 @@ describe('InvoicesScreen', () => {
     });
 
     it.each<[unknown, string]>([
-      [5, Renk.basari],
-      [7, Renk.soluk],
-      [1, Renk.uyari],
-      [6, Renk.uyari],
-      [null, Renk.uyari],
+      [5, ACIK.basari],
+      [7, ACIK.soluk],
+      [1, ACIK.uyari],
+      [6, ACIK.uyari],
+      [null, ACIK.uyari],
     ])('status %p draws its badge in %s', async (durum, renk) => {
       kur(async () => ({ items: [fatura(1, { durum, durum_adi: 'Durum adı' })], total: 1 }));
       expect(await screen.findByText('Durum adı')).toHaveStyle({ color: renk });
@@ -209,7 +212,7 @@ describe('InvoicesScreen', () => {
     ])('environment %p: amber "TEST" badge %p, beside the status badge', async (ortam, testMi) => {
       kur(async () => ({ items: [fatura(1, { ortam })], total: 1 }));
       expect(await screen.findByText('Kesildi')).toBeTruthy();
-      if (testMi) expect(screen.getByText('TEST')).toHaveStyle({ color: Renk.uyari });
+      if (testMi) expect(screen.getByText('TEST')).toHaveStyle({ color: ACIK.uyari });
       else expect(screen.queryByText('TEST')).toBeNull();
     });
 
@@ -219,7 +222,7 @@ describe('InvoicesScreen', () => {
       const pdfler = screen.getAllByLabelText('PDF');
       expect(pdfler).toHaveLength(1);
       fireEvent.press(pdfler[0]);
-      expect(Native.ac).toHaveBeenCalledWith(PDF, { sormadan: true });
+      expect(Native.ac).toHaveBeenCalledWith(PDF);
       await new Promise((r) => setTimeout(r, 20));
       expect(acilanlar()).toEqual([]);
     });

@@ -6,6 +6,7 @@ import { ApiException } from '../core/api_client';
 import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
 import { altSayfaYerlestir, altSayfalarKapaninca, ekranRender, geriTusu, renderMit, zeminRengi } from '../test/render';
+import { zvTheme } from '../theme';
 import {
   AcilirListe,
   altSayfaAc,
@@ -16,6 +17,9 @@ import {
   useHalaGosteriliyor,
   useYukleme,
 } from './kabuk';
+
+/** The light theme's colours, which the tests render in. */
+const ACIK = zvTheme('light').zv;
 
 const bekle = (ms = 0) => act(async () => new Promise<void>((r) => setTimeout(r, ms)));
 
@@ -172,7 +176,7 @@ describe('short messages', () => {
 
     act(() => mesajGoster('Gönderilemedi', { tur: 'tehlike' }));
     expect(screen.queryByText('Kaydedildi')).toBeNull();
-    expect(zeminRengi(screen.getByText('Gönderilemedi'))).toBe(Renk.hata);
+    expect(zeminRengi(screen.getByText('Gönderilemedi'))).toBe(Renk.hataDolgu);
   });
 });
 
@@ -205,7 +209,7 @@ describe('confirmation dialog', () => {
       ikinci = onayIste({ baslik: 'Çıkış yapılsın mı?', govde: 'Oturum kapanacak.', eylem: 'Çıkış yap' });
     });
     const dugme = screen.getByRole('button', { name: 'İptal et' });
-    expect(zeminRengi(screen.getByText('İptal et'))).toBe(Renk.hata);
+    expect(zeminRengi(screen.getByText('İptal et'))).toBe(Renk.hataDolgu);
     expect(screen.queryByText('Çıkış yapılsın mı?')).toBeNull();
 
     fireEvent.press(dugme);
@@ -336,7 +340,7 @@ describe('dialog with its own buttons', () => {
 
     const ilk = ac();
     expect(screen.getByText('Bir kez gösterilir.')).toBeTruthy();
-    expect(zeminRengi(screen.getByText('Tamam'))).toBe(Renk.marka);
+    expect(zeminRengi(screen.getByText('Tamam'))).toBe(ACIK.marka);
     fireEvent.press(screen.getByText('Kopyala'));
     fireEvent.press(screen.getByText('Kopyala'));
     expect(kopyala).toHaveBeenCalledTimes(2);
@@ -478,6 +482,65 @@ describe('drop-down', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Para birimi' }));
     fireEvent.press(await screen.findByText('Euro'));
     expect(onSec).toHaveBeenCalledWith('EUR');
+  });
+
+  describe('never opens empty while it has entries', () => {
+    const BIRIMLER = [
+      { etiket: 'Adet', deger: 'C62' },
+      { etiket: 'Metre', deger: 'MTR' },
+      { etiket: 'Kilogram', deger: 'KGM' },
+    ];
+
+    /** Lines of drop-downs, one more for every press of "Satır ekle", as a form adds its lines. */
+    function Satirlar({ onSec = () => undefined }: { onSec?: (deger: string) => void }) {
+      const [adet, setAdet] = useState(1);
+      return (
+        <View>
+          {Array.from({ length: adet }, (_, i) => (
+            <AcilirListe key={i} etiket="Birim" deger="C62" secenekler={BIRIMLER} onSec={onSec} />
+          ))}
+          <Text onPress={() => setAdet((n) => n + 1)}>Satır ekle</Text>
+        </View>
+      );
+    }
+
+    /** Lets the menu's opening and closing animations run to their end. */
+    const animasyonlarBitsin = () =>
+      act(async () => {
+        jest.advanceTimersByTime(2000);
+      });
+
+    const secenekleriGorunen = () => BIRIMLER.filter((b) => screen.queryByText(b.etiket) !== null).map((b) => b.etiket);
+
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('opened the moment it appears (a line just added)', async () => {
+      renderMit(<Satirlar />);
+      fireEvent.press(screen.getByText('Satır ekle'));
+      // The new line is drawn before the tap lands.
+      await act(async () => undefined);
+      fireEvent.press(screen.getAllByRole('button', { name: 'Birim' })[1]);
+      await animasyonlarBitsin();
+      expect(screen.getAllByRole('button', { name: 'Birim' })[1]).toBeExpanded();
+      expect(secenekleriGorunen()).toEqual(['Adet', 'Metre', 'Kilogram']);
+    });
+
+    it('opened again while its closing still runs', async () => {
+      const onSec = jest.fn();
+      renderMit(<Satirlar onSec={onSec} />);
+      await animasyonlarBitsin();
+      fireEvent.press(screen.getByRole('button', { name: 'Birim' }));
+      await animasyonlarBitsin();
+      fireEvent.press(screen.getByText('Metre'));
+      expect(onSec).toHaveBeenCalledWith('MTR');
+      // Its closing has begun, and has not ended, when the next tap lands.
+      await act(async () => undefined);
+      fireEvent.press(screen.getByRole('button', { name: 'Birim' }));
+      await animasyonlarBitsin();
+      expect(screen.getByRole('button', { name: 'Birim' })).toBeExpanded();
+      expect(secenekleriGorunen()).toEqual(['Adet', 'Metre', 'Kilogram']);
+    });
   });
 
   it('closes when the app leaves the foreground, so nothing of it shows over the lock', async () => {

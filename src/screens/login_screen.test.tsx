@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { ApiException } from '../core/api_client';
 import { mesajDeposu } from '../core/mesaj';
 import { Kapi } from '../main';
 import { HesapSecenegi } from '../models/hesap';
-import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
-import { ayniAnahtarGozcusu, renderMit, sahteState, type SahteServis } from '../test/render';
+import { ayniAnahtarGozcusu, kaydirmaOlcusu, renderMit, sahteState, type SahteServis } from '../test/render';
+import { zvTheme } from '../theme';
 import { mesajGoster } from './kabuk';
 import { LoginScreen } from './login_screen';
 
@@ -51,6 +51,18 @@ describe('validation on submit', () => {
     expect(girisYap).not.toHaveBeenCalled();
   });
 
+  it('takes a field’s error away as soon as it is typed in, and reads the first error out at every refusal', () => {
+    const olcu = kaydirmaOlcusu(200);
+    ekran();
+    fireEvent.press(girisDugmesi());
+    fireEvent.press(girisDugmesi());
+    expect(olcu.okunanlar()).toEqual(['Bu alan zorunlu.', 'Bu alan zorunlu.']);
+    fireEvent.changeText(screen.getByLabelText(GIRIS), 'a');
+    expect(screen.getAllByText('Bu alan zorunlu.')).toHaveLength(1);
+    fireEvent.changeText(screen.getByLabelText('Parola'), 'p');
+    expect(screen.queryByText('Bu alan zorunlu.')).toBeNull();
+  });
+
   it('sends a password of blanks as typed and the login trimmed', async () => {
     const { girisYap } = ekran();
     girisYap.mockResolvedValue([]);
@@ -88,6 +100,9 @@ describe('service refusals', () => {
     fireEvent.press(girisDugmesi());
     expect(await screen.findByText('E-posta/kullanıcı adı veya parola hatalı.')).toBeTruthy();
     expect(screen.getByText('Panel girişi')).toBeTruthy();
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenLastCalledWith(
+      'E-posta/kullanıcı adı veya parola hatalı.',
+    );
 
     const ikinci = ertelenmis<HesapSecenegi[]>();
     girisYap.mockReturnValueOnce(ikinci.soz);
@@ -220,7 +235,7 @@ describe('behind the gate', () => {
     });
     const metin = error.message ?? 'Oturumunuz sona erdi. Lütfen yeniden giriş yapın.';
     expect(await screen.findByText('Panel girişi')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByText(metin).props.style).color).toBe(Renk.hata);
+    expect(StyleSheet.flatten(screen.getByText(metin).props.style).color).toBe(zvTheme('light').zv.hata);
     expect(screen.queryByText('Firma bilgileri güncellendi.')).toBeNull();
     expect(mesajDeposu.al()).toBeNull();
 

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
+import { zvTheme } from '../theme';
 import { ekranRender, girisYapmis, sahteState, type SahteCevap, type SahteIstek } from '../test/render';
+
+/** The light theme's colours, which the tests render in. */
+const ACIK = zvTheme('light').zv;
 
 type Nesne = Record<string, unknown>;
 const tamam = (data: unknown): SahteCevap => ({ govde: { status: true, data } });
@@ -61,8 +64,8 @@ describe('MailsScreen', () => {
     expect(screen.getAllByLabelText('Yükleniyor').length).toBeGreaterThan(0);
     await act(async () => ilk.coz(tamam({ items: [mail(1)], total: 1, ozet: OZET, haklar: { tekrar: true } })));
     for (const e of ['Tümü', 'Bekliyor 2', 'Gönderildi 10', 'Hata 3']) expect(cip(e)).toBeTruthy();
-    expect(renk('Hata 3')).toBe(Renk.hata);
-    expect(renk('Bekliyor 2')).not.toBe(Renk.hata);
+    expect(renk('Hata 3')).toBe(ACIK.hata);
+    expect(renk('Bekliyor 2')).not.toBe(ACIK.hata);
   });
 
   test.each<[string, Nesne | undefined, string, boolean]>([
@@ -71,7 +74,7 @@ describe('MailsScreen', () => {
   ])('%s', async (_ad, ozet, etiket, kirmizi) => {
     kur(() => tamam({ items: [mail(1)], total: 1, ozet }));
     await screen.findByText(etiket);
-    expect(renk(etiket) === Renk.hata).toBe(kirmizi);
+    expect(renk(etiket) === ACIK.hata).toBe(kirmizi);
   });
 
   it('selects a status, a second tap selects all; the red label only while not selected; counts kept without ozet', async () => {
@@ -85,7 +88,7 @@ describe('MailsScreen', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Alıcı veya konu…'), ' fatura ');
     fireEvent.press(cip('Hata 3'));
     expect(cip('Hata 3')).toBeSelected();
-    expect(renk('Hata 3')).not.toBe(Renk.hata);
+    expect(renk('Hata 3')).not.toBe(ACIK.hata);
     await screen.findByText('Konu 2');
     expect(cip('Bekliyor 2')).toBeTruthy();
 
@@ -100,7 +103,7 @@ describe('MailsScreen', () => {
       '/mails?page=1&limit=25&q=fatura',
       '/mails?page=1&limit=25&q=fatura',
     ]);
-    expect(renk('Hata 3')).toBe(Renk.hata);
+    expect(renk('Hata 3')).toBe(ACIK.hata);
   });
 
   it('keeps the rights of an earlier reply when a reply has no object for them, and takes a new one', async () => {
@@ -184,10 +187,10 @@ describe('MailKarti', () => {
   });
 
   test.each<[number, string]>([
-    [1, Renk.uyari],
-    [2, Renk.basari],
-    [3, Renk.hata],
-    [9, Renk.uyari],
+    [1, ACIK.uyari],
+    [2, ACIK.basari],
+    [3, ACIK.hata],
+    [9, ACIK.uyari],
   ])('status %i draws its badge in its colour', async (durum, beklenen) => {
     await kart({ durum, durum_adi: 'Durum adı' });
     expect(renk('Durum adı')).toBe(beklenen);

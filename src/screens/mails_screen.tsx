@@ -4,18 +4,26 @@ import { Text } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
 import { asInt, asMapList, asStr, isMap, type JsonMap } from '../core/parse';
-import { Renk } from '../renkler';
 import type { KayitTuru } from '../state/app_state';
 import { useAppState } from '../state/app_state_react';
-import { useZvTema } from '../theme';
+import { temaStili, useZvTema } from '../theme';
 import { SayfaliListe, useAranabilirListe, useEylemler, useUstBar, type ListeOlcutu, type SayfaCevabi } from './kabuk';
-import { AramaAlani, CerceveDugme, CipSirasi, DurumRozeti, IcerikSiniri, Ikon, Kart } from './parcalar';
+import {
+  AramaAlani,
+  CerceveDugme,
+  CipSirasi,
+  DurumRozeti,
+  IcerikSiniri,
+  Ikon,
+  Kart,
+  type DurumRengi,
+} from './parcalar';
 
 /** The colour of a delivery status: sent green, failed red, anything else (waiting) amber. */
-export function mailRengi(durum: number): string {
-  if (durum === 2) return Renk.basari;
-  if (durum === 3) return Renk.hata;
-  return Renk.uyari;
+export function mailRengi(durum: number): DurumRengi {
+  if (durum === 2) return 'basari';
+  if (durum === 3) return 'hata';
+  return 'uyari';
 }
 
 /** A chip's count: a blank and the number when the counts hold the key, else nothing. */
@@ -43,6 +51,7 @@ export function MailKarti({
   tekrarlanabilir: boolean;
   onTekrar: () => void;
 }) {
+  const renkli = useRenkStili();
   const tema = useZvTema();
   const tur = asStr(mail.tur_adi);
   const acilma = asInt(mail.acilma);
@@ -53,27 +62,27 @@ export function MailKarti({
     <Kart>
       <View style={stil.rozetler}>
         <DurumRozeti durumAdi={asStr(mail.durum_adi)} renk={mailRengi(asInt(mail.durum))} />
-        {tur !== '' && <DurumRozeti durumAdi={tur} renk={Renk.marka} />}
+        {tur !== '' && <DurumRozeti durumAdi={tur} renk="marka" />}
         <View style={stil.esnek} />
         {acilma > 0 && (
           <View style={stil.acilma} accessible accessibilityLabel={`${acilma} kez açıldı`}>
-            <Ikon ad="email-open-outline" boyut={16} renk={Renk.soluk} />
-            <Text style={stil.soluk}>{String(acilma)}</Text>
+            <Ikon ad="email-open-outline" boyut={16} renk={tema.zv.soluk} />
+            <Text style={renkli.soluk}>{String(acilma)}</Text>
           </View>
         )}
       </View>
       <Text numberOfLines={2} style={[stil.konu, { color: tema.zv.metin }]}>
         {konu === '' ? '(konu yok)' : konu}
       </Text>
-      <Text numberOfLines={1} style={[stil.soluk, stil.alici]}>
+      <Text numberOfLines={1} style={[renkli.soluk, stil.alici]}>
         {asStr(mail.alici)}
       </Text>
-      <Text style={[stil.soluk, stil.zaman]}>
+      <Text style={[renkli.soluk, stil.zaman]}>
         {gonderim !== '' ? `Gönderildi ${Bicim.tarihSaat(gonderim)}` : `Kuyruğa alındı ${Bicim.tarihSaat(mail.kayit)}`}
       </Text>
       {hata !== '' && (
-        <View style={stil.hataKutusu}>
-          <Text style={stil.hataYazi}>{hata}</Text>
+        <View style={renkli.hataKutusu}>
+          <Text style={renkli.hataYazi}>{hata}</Text>
         </View>
       )}
       {tekrarlanabilir && (
@@ -123,7 +132,7 @@ export function MailsScreen() {
           secenekler={MAIL_SUZGECLERI.map((s) => ({
             deger: s.deger,
             etiket: s.sayac === undefined ? s.etiket : `${s.etiket}${say(ozet, s.sayac)}`,
-            renk: s.deger === '3' && asInt(ozet.hata) >= 1 ? Renk.hata : undefined,
+            renk: s.deger === '3' && asInt(ozet.hata) >= 1 ? ('hata' as const) : undefined,
           }))}
           secili={suz}
           onSec={suzgec}
@@ -157,10 +166,16 @@ const stil = StyleSheet.create({
   esnek: { flex: 1 },
   acilma: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   konu: { fontSize: 14.5, fontWeight: '600', marginTop: 10 },
-  soluk: { color: Renk.soluk, fontSize: 12.5 },
   alici: { marginTop: 4 },
   zaman: { marginTop: 4 },
-  hataKutusu: { backgroundColor: Renk.hataZemin, borderRadius: 10, padding: 10, marginTop: 10 },
-  hataYazi: { color: Renk.hata, fontSize: 12.5 },
   tekrar: { marginTop: 12 },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    soluk: { color: t.zv.soluk, fontSize: 12.5 },
+    hataKutusu: { backgroundColor: t.zv.hataZemin, borderRadius: 10, padding: 10, marginTop: 10 },
+    hataYazi: { color: t.zv.hata, fontSize: 12.5 },
+  }),
+);

@@ -1,19 +1,24 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
 import type { FormVerisi } from '../core/api_client';
+import { katla } from '../core/metin';
 import { asInt, asMap, asMapList, asStr, type JsonMap } from '../core/parse';
 import { useAppState } from '../state/app_state_react';
 import {
   AcilirListe,
+  FormKaydirmasi,
   SayfaDurumu,
   SayfaListesi,
   SayfaMetinAlani,
   altSayfaAc,
+  useAlanHatalari,
   useEkran,
   useEylem,
+  useFormMesaji,
   useHalaGosteriliyor,
+  useKaydedilmemisDegisiklik,
   useUstBar,
   useYukleme,
 } from './kabuk';
@@ -97,7 +102,7 @@ const LINK_ARAMA_ALANLARI = ['ad', 'eposta', 'vkn', 'kisi'] as const;
 
 /**
  * Customers whose searched fields (by default name, e-mail, tax number and contact person, joined by blanks) hold
- * the search text, in their given order.
+ * the search text by the Turkish rules of case (I, ı, İ and i as one letter), in their given order.
  */
 export function musteriFiltrele(
   musteriler: JsonMap[],
@@ -105,15 +110,8 @@ export function musteriFiltrele(
   alanlar: readonly string[] = LINK_ARAMA_ALANLARI,
 ): JsonMap[] {
   if (arama === '') return musteriler;
-  // The locale-independent rule on purpose: "I" and "ı" stay different letters.
-  const aranan = arama.toLowerCase();
-  return musteriler.filter((m) =>
-    alanlar
-      .map((a) => asStr(m[a]))
-      .join(' ')
-      .toLowerCase()
-      .includes(aranan),
-  );
+  const aranan = katla(arama);
+  return musteriler.filter((m) => katla(alanlar.map((a) => asStr(m[a])).join(' ')).includes(aranan));
 }
 
 /** The customer picker of a sheet: a search field over `alanlar` and one row per customer (name; tax no · e-mail). */
@@ -177,13 +175,14 @@ export function NewPaymentScreen() {
   const [metinler, setMetinler] = useState<LinkMetinleri>(BOS_METINLER);
   const [musteriId, setMusteriId] = useState(0);
   const [secilenPara, setSecilenPara] = useState<number | null>(null);
-  const [sonTarih, setSonTarih] = useState(() => new Date(Date.now() + 7 * GUN_MS));
+  const [acilistakiTarih] = useState(() => new Date(Date.now() + 7 * GUN_MS));
+  const [sonTarih, setSonTarih] = useState(acilistakiTarih);
   const [ucD, setUcD] = useState(true);
   const [sms, setSms] = useState(false);
   const [test, setTest] = useState(false);
   const { mesgul: gonderiyor, calistir } = useEylem();
-  const [hata, setHata] = useState('');
-  const [alanHatalari, setAlanHatalari] = useState<LinkHatalari>({});
+  const hata = useFormMesaji();
+  const alanHatalari = useAlanHatalari<keyof LinkHatalari>();
   // The picker's bounds, fixed when the screen opens.
   const [sinir] = useState(() => {
     const simdi = new Date();
@@ -193,6 +192,17 @@ export function NewPaymentScreen() {
   useUstBar('Yeni ödeme linki');
 
   const paraId = secilenPara ?? varsayilanPara(yanit);
+  // While the send runs the changes are on their way; leaving then asks nothing, as a reply after back does nothing.
+  const { kaydedildi } = useKaydedilmemisDegisiklik(
+    !gonderiyor &&
+      (Object.values(metinler).some((m) => m !== '') ||
+        musteriId !== 0 ||
+        (secilenPara !== null && secilenPara !== varsayilanPara(yanit)) ||
+        gunMetni(sonTarih) !== gunMetni(acilistakiTarih) ||
+        !ucD ||
+        sms ||
+        test),
+  );
   const musteriler = asMapList(yanit?.musteriler);
   const paraBirimleri = asMapList(yanit?.para_birimleri);
 
@@ -219,12 +229,13 @@ export function NewPaymentScreen() {
 
   async function gonder() {
     if (gonderiyor) return;
-    const hatalar = linkFormunuDogrula(metinler);
-    setAlanHatalari(hatalar);
-    if (Object.keys(hatalar).length > 0) return;
+    if (alanHatalari.goster(linkFormunuDogrula(metinler), metinler)) return;
     await calistir(() => state.linkOlustur(linkIstegi({ ...metinler, musteriId, paraId, sonTarih, ucD, sms, test })), {
-      hata: setHata,
-      sonra: (id) => degistir('PaymentDetail', { id }),
+      hata: hata.goster,
+      sonra: (id) => {
+        kaydedildi();
+        degistir('PaymentDetail', { id });
+      },
     });
   }
 
@@ -234,8 +245,8 @@ export function NewPaymentScreen() {
   return (
     <IcerikSiniri>
       <SayfaDurumu yukleniyor={form.yukleniyor} hata={form.hata} onTekrar={() => void form.yenile()}>
-        <ScrollView contentContainerStyle={stil.icerik} keyboardShouldPersistTaps="handled">
-          {hata !== '' && <HataKutusu mesaj={hata} />}
+        <FormKaydirmasi contentContainerStyle={stil.icerik}>
+          {hata.metin !== '' && <HataKutusu mesaj={hata.metin} surum={hata.surum} />}
 
           <Kart baslik="Müşteri">
             <CerceveDugme icon="magnify" onPress={() => void musteriSeciciAc()}>
@@ -247,9 +258,9 @@ export function NewPaymentScreen() {
               accessibilityLabel="Müşteri adı *"
               value={metinler.musteriAdi}
               onChangeText={yaz('musteriAdi')}
-              error={!!alanHatalari.musteriAdi}
+              error={alanHatalari.hata('musteriAdi', metinler.musteriAdi) !== undefined}
             />
-            <AlanNotu hata={alanHatalari.musteriAdi} />
+            <AlanNotu {...alanHatalari.not('musteriAdi', metinler.musteriAdi)} />
             <Alan
               label="E-posta *"
               accessibilityLabel="E-posta *"
@@ -258,9 +269,9 @@ export function NewPaymentScreen() {
               keyboardType="email-address"
               autoCapitalize="none"
               autoCorrect={false}
-              error={!!alanHatalari.eposta}
+              error={alanHatalari.hata('eposta', metinler.eposta) !== undefined}
             />
-            <AlanNotu hata={alanHatalari.eposta} not="Ödeme linki bu adrese gider." />
+            <AlanNotu {...alanHatalari.not('eposta', metinler.eposta)} not="Ödeme linki bu adrese gider." />
             <Alan
               label="Telefon"
               accessibilityLabel="Telefon"
@@ -280,9 +291,9 @@ export function NewPaymentScreen() {
               value={metinler.tutar}
               onChangeText={yaz('tutar')}
               keyboardType="decimal-pad"
-              error={!!alanHatalari.tutar}
+              error={alanHatalari.hata('tutar', metinler.tutar) !== undefined}
             />
-            <AlanNotu hata={alanHatalari.tutar} />
+            <AlanNotu {...alanHatalari.not('tutar', metinler.tutar)} />
             <AcilirListe
               etiket="Para birimi"
               deger={paraId}
@@ -319,7 +330,7 @@ export function NewPaymentScreen() {
           <AnaDugme icon="send" mesgul={gonderiyor} mesgulMetni="Oluşturuluyor…" onPress={() => void gonder()}>
             Linki oluştur ve gönder
           </AnaDugme>
-        </ScrollView>
+        </FormKaydirmasi>
       </SayfaDurumu>
     </IcerikSiniri>
   );

@@ -8,21 +8,25 @@ import type { Hesap } from '../models/hesap';
 import { Renk, saydam } from '../renkler';
 import { acabilir } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
-import { useZvTema } from '../theme';
+import { temaStili, useZvTema } from '../theme';
 import { SayfaDurumu, useEkran, useHalaGosteriliyor, useUstBar, useYukleme } from './kabuk';
-import { DokunulanKart, IcerikSiniri, Ikon, Kart, YenileDugmesi, type IkonAdi } from './parcalar';
+import { DokunulanKart, IcerikSiniri, Ikon, Kart, YenileDugmesi, type DurumRengi, type IkonAdi } from './parcalar';
 
-type OlayGorunumu = { ikon: IkonAdi; renk: string; link?: { metin: string; rota: 'PaymentDetail' | 'InvoiceDetail' } };
+type OlayGorunumu = {
+  ikon: IkonAdi;
+  renk: DurumRengi;
+  link?: { metin: string; rota: 'PaymentDetail' | 'InvoiceDetail' };
+};
 
 const OLAYLAR: Record<string, OlayGorunumu> = {
-  odeme_alindi: { ikon: 'cash-multiple', renk: Renk.basari, link: { metin: 'İşlemi gör', rota: 'PaymentDetail' } },
+  odeme_alindi: { ikon: 'cash-multiple', renk: 'basari', link: { metin: 'İşlemi gör', rota: 'PaymentDetail' } },
   fatura_onaylandi: {
     ikon: 'receipt-text-outline',
-    renk: Renk.marka,
+    renk: 'marka',
     link: { metin: 'Faturayı gör', rota: 'InvoiceDetail' },
   },
 };
-const DIGER_OLAY: OlayGorunumu = { ikon: 'bell-ring', renk: Renk.uyari };
+const DIGER_OLAY: OlayGorunumu = { ikon: 'bell-ring', renk: 'uyari' };
 
 /** What a notification card reads from its map; it opens its record only for an account that may see that record. */
 export function bildirimBilgisi(b: JsonMap, hesap: Hesap | null) {
@@ -42,9 +46,11 @@ export function bildirimBilgisi(b: JsonMap, hesap: Hesap | null) {
 }
 
 export function BildirimKarti({ bildirim, onPress }: { bildirim: JsonMap; onPress: () => void }) {
+  const renkli = useRenkStili();
   const tema = useZvTema();
   const b = bildirimBilgisi(bildirim, useAppState().hesap);
-  const { renk, ikon } = b.gorunum;
+  const { ikon } = b.gorunum;
+  const renk = tema.zv[b.gorunum.renk];
   const kart = (
     <Kart style={stil.kart}>
       <View style={stil.satir}>
@@ -65,8 +71,8 @@ export function BildirimKarti({ bildirim, onPress }: { bildirim: JsonMap; onPres
             <View style={stil.esnek} />
             {b.link !== null && (
               <>
-                <Text style={stil.link}>{b.link.metin}</Text>
-                <Ikon ad="chevron-right" boyut={16} renk={Renk.marka} />
+                <Text style={renkli.link}>{b.link.metin}</Text>
+                <Ikon ad="chevron-right" boyut={16} renk={tema.zv.marka} />
               </>
             )}
           </View>
@@ -148,5 +154,11 @@ const stil = StyleSheet.create({
   altSatir: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 7 },
   zaman: { fontSize: 12 },
   esnek: { flex: 1 },
-  link: { fontSize: 12, fontWeight: 'bold', color: Renk.marka },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    link: { fontSize: 12, fontWeight: 'bold', color: t.zv.marka },
+  }),
+);

@@ -6,11 +6,10 @@ import { Divider, Text } from 'react-native-paper';
 import { Bicim } from '../core/bicim';
 import { Native } from '../core/native';
 import { asDouble, asInt, asMap, asMapList, asStr, isMap, type JsonMap } from '../core/parse';
-import { Renk } from '../renkler';
 import { acabilir, type EkranProps } from '../rotalar';
 import type { KayitTuru } from '../state/app_state';
 import { useAppState } from '../state/app_state_react';
-import { kodFontu, useZvTema } from '../theme';
+import { kodFontu, temaStili, useZvTema } from '../theme';
 import { onayIste, SayfaDurumu, useEkran, useEylem, useHalaGosteriliyor, useUstBar, useYukleme } from './kabuk';
 import {
   AnaDugme,
@@ -21,6 +20,7 @@ import {
   odemeDurumRengi,
   Satir,
   YenileDugmesi,
+  type DurumRengi,
   type IkonAdi,
 } from './parcalar';
 
@@ -52,6 +52,7 @@ function Dugme({
 }
 
 function OzetKarti({ d }: { d: Nesne }) {
+  const renkli = useRenkStili();
   const provizyon = asStr(d.provizyon);
   const orderRef = asStr(d.order_ref);
   const aciklama = asStr(d.aciklama);
@@ -59,7 +60,7 @@ function OzetKarti({ d }: { d: Nesne }) {
     <Kart baslik="Özet">
       <Satir etiket="Tutar" deger={Bicim.tutar(asDouble(d.tutar), asStr(d.sembol))} kalin />
       <View style={stil.rozetSatiri}>
-        <Text style={stil.rozetEtiket}>Durum</Text>
+        <Text style={renkli.rozetEtiket}>Durum</Text>
         <DurumRozeti durumAdi={asStr(d.durum_adi)} renk={odemeDurumRengi(asInt(d.durum))} />
       </View>
       <Satir etiket="İşlem türü" deger={asStr(d.tip_adi)} />
@@ -135,7 +136,7 @@ export function LinkKarti({
               etiket="İptal et"
               onPress={onIptal}
               disabled={mesgul}
-              renk={mesgul ? undefined : Renk.hata}
+              renk={mesgul ? undefined : tema.zv.hata}
             />
           </View>
         </>
@@ -191,6 +192,7 @@ export function IletisimDugmeleri({
 }
 
 export function HareketKarti({ hareketler }: { hareketler: Nesne[] }) {
+  const renkli = useRenkStili();
   const tema = useZvTema();
   return (
     <Kart baslik="Hareket geçmişi">
@@ -198,10 +200,12 @@ export function HareketKarti({ hareketler }: { hareketler: Nesne[] }) {
         const cihaz = asStr(h.cihaz);
         return (
           <View key={i} style={stil.hareket}>
-            <View style={stil.nokta} />
+            <View style={renkli.nokta} />
             <View style={stil.esnek}>
               <Text style={[stil.olay, { color: tema.zv.metin }]}>{asStr(h.olay)}</Text>
-              <Text style={stil.soluk}>{`${Bicim.tarihSaat(asStr(h.tarih))}${cihaz === '' ? '' : ` · ${cihaz}`}`}</Text>
+              <Text
+                style={renkli.soluk}
+              >{`${Bicim.tarihSaat(asStr(h.tarih))}${cihaz === '' ? '' : ` · ${cihaz}`}`}</Text>
             </View>
           </View>
         );
@@ -210,13 +214,14 @@ export function HareketKarti({ hareketler }: { hareketler: Nesne[] }) {
   );
 }
 
-function bildirimSonucu(sonuc: string): { ad: string; renk: string } {
-  if (sonuc === 'success') return { ad: 'Başarılı', renk: Renk.basari };
-  if (sonuc === 'failed') return { ad: 'Başarısız', renk: Renk.hata };
-  return { ad: '—', renk: Renk.soluk };
+function bildirimSonucu(sonuc: string): { ad: string; renk: DurumRengi } {
+  if (sonuc === 'success') return { ad: 'Başarılı', renk: 'basari' };
+  if (sonuc === 'failed') return { ad: 'Başarısız', renk: 'hata' };
+  return { ad: '—', renk: 'soluk' };
 }
 
 export function BildirimKarti({ bildirimler }: { bildirimler: Nesne[] }) {
+  const renkli = useRenkStili();
   const tema = useZvTema();
   return (
     <Kart baslik="Ödeme sağlayıcı bildirimleri">
@@ -225,14 +230,16 @@ export function BildirimKarti({ bildirimler }: { bildirimler: Nesne[] }) {
         return (
           <View key={i} style={stil.bildirim}>
             <DurumRozeti durumAdi={sonuc.ad} renk={sonuc.renk} />
-            <Text style={[stil.esnek, stil.soluk]}>{Bicim.tarihSaat(asStr(b.zaman))}</Text>
+            <Text style={[stil.esnek, renkli.soluk]}>{Bicim.tarihSaat(asStr(b.zaman))}</Text>
             {b.tutar !== undefined && b.tutar !== null && (
               <Text style={[stil.bildirimTutar, { color: tema.zv.metin }]}>{Bicim.tutar(asDouble(b.tutar))}</Text>
             )}
           </View>
         );
       })}
-      <Text style={[stil.soluk, stil.not]}>Bu satırlar ödeme sağlayıcısının sunucumuza gönderdiği bildirimlerdir.</Text>
+      <Text style={[renkli.soluk, stil.not]}>
+        Bu satırlar ödeme sağlayıcısının sunucumuza gönderdiği bildirimlerdir.
+      </Text>
     </Kart>
   );
 }
@@ -342,17 +349,23 @@ const stil = StyleSheet.create({
   sayfa: { padding: 16, gap: 12 },
   esnek: { flex: 1 },
   rozetSatiri: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 7 },
-  rozetEtiket: { width: 112, fontSize: 13.5, color: Renk.soluk },
   link: { fontFamily: kodFontu, fontSize: 13, marginBottom: 12 },
   dugmeler: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   dugme: { alignSelf: 'auto' },
   paylasimli: { flexDirection: 'row', gap: 8, marginTop: 12 },
   ayrac: { marginTop: 14 },
   hareket: { flexDirection: 'row', gap: 10, paddingVertical: 6 },
-  nokta: { width: 8, height: 8, borderRadius: 4, backgroundColor: Renk.marka, marginTop: 6 },
   olay: { fontSize: 14, fontWeight: '500' },
-  soluk: { color: Renk.soluk, fontSize: 12.5 },
   bildirim: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   bildirimTutar: { fontSize: 13.5, fontWeight: '600' },
   not: { marginTop: 8 },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    rozetEtiket: { width: 112, fontSize: 13.5, color: t.zv.soluk },
+    nokta: { width: 8, height: 8, borderRadius: 4, backgroundColor: t.zv.marka, marginTop: 6 },
+    soluk: { color: t.zv.soluk, fontSize: 12.5 },
+  }),
+);

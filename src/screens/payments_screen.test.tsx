@@ -3,11 +3,14 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { ApiException } from '../core/api_client';
 import { Islem } from '../models/islem';
-import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
 import { ekranRender, girisYapmis, listeSonunaKaydir, sahteState } from '../test/render';
+import { zvTheme } from '../theme';
 import { YUZEN_DUGME_PAYI } from './kabuk';
 import { PaymentsScreen } from './payments_screen';
+
+/** The light theme's colours, which the tests render in. */
+const ACIK = zvTheme('light').zv;
 
 type Sayfa = { items: Islem[]; total: number };
 
@@ -197,8 +200,8 @@ describe('PaymentsScreen', () => {
     expect(await screen.findByText('—')).toBeTruthy();
     expect(screen.getAllByLabelText('Ödeme linki')).toHaveLength(1);
     expect(screen.getAllByText(/^Sipariş /)).toHaveLength(1);
-    expect(screen.getByText('İptal edildi')).toHaveStyle({ color: Renk.soluk });
-    expect(screen.getAllByText('Ödendi')[0]).toHaveStyle({ color: Renk.basari });
+    expect(screen.getByText('İptal edildi')).toHaveStyle({ color: ACIK.soluk });
+    expect(screen.getAllByText('Ödendi')[0]).toHaveStyle({ color: ACIK.basari });
   });
 
   it('opens the payment detail of a tapped card and keeps the list when it closes', async () => {

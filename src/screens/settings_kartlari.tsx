@@ -5,8 +5,7 @@ import { Divider, Text } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
 import { asInt, asMapList, asStr, isMap, type JsonMap } from '../core/parse';
-import { Renk } from '../renkler';
-import { useZvTema } from '../theme';
+import { temaStili, useZvTema } from '../theme';
 import { AnaDugme, DurumRozeti, Ikon, Kart, Satir } from './parcalar';
 
 export type SatirVerisi = { etiket: string; deger: string; kod?: boolean };
@@ -89,16 +88,16 @@ function SonucKutusu({ sonuc }: { sonuc: JsonMap }) {
   const tema = useZvTema();
   const basarili = sonuc.basarili === true;
   return (
-    <View style={[stil.sonuc, { backgroundColor: basarili ? Renk.cubukSoluk : Renk.hataZemin }]}>
+    <View style={[stil.sonuc, { backgroundColor: basarili ? tema.zv.basariZemin : tema.zv.hataZemin }]}>
       <Ikon
         ad={basarili ? 'check-circle' : 'alert-circle'}
         boyut={22}
-        renk={basarili ? Renk.basari : Renk.hata}
+        renk={basarili ? tema.zv.basari : tema.zv.hata}
         etiket={basarili ? 'Başarılı' : 'Başarısız'}
       />
       <View style={stil.sonucYazilari}>
-        <Text style={[stil.sonucBanka, { color: tema.dark ? Renk.siyah : tema.zv.metin }]}>{asStr(sonuc.banka)}</Text>
-        <Text style={[stil.sonucMesaj, { color: tema.dark ? Renk.siyah : tema.zv.metin }]}>{asStr(sonuc.mesaj)}</Text>
+        <Text style={[stil.sonucBanka, { color: tema.zv.metin }]}>{asStr(sonuc.banka)}</Text>
+        <Text style={[stil.sonucMesaj, { color: tema.zv.metin }]}>{asStr(sonuc.mesaj)}</Text>
       </View>
     </View>
   );
@@ -115,6 +114,7 @@ export function PosKarti({
   sonuclar: JsonMap[] | null;
   onYokla: () => void;
 }) {
+  const renkli = useRenkStili();
   const tema = useZvTema();
   if (pos.length === 0) return null;
   return (
@@ -123,17 +123,17 @@ export function PosKarti({
         <View key={`${asStr(p.banka)}-${i}`} style={stil.pos}>
           <View style={stil.posUst}>
             <Text style={[stil.banka, { color: tema.zv.metin }]}>{asStr(p.banka)}</Text>
-            {p.varsayilan === true ? <DurumRozeti durumAdi="Varsayılan" renk={Renk.marka} /> : null}
-            {p.aktif !== true ? <DurumRozeti durumAdi="Kapalı" renk={Renk.soluk} /> : null}
+            {p.varsayilan === true ? <DurumRozeti durumAdi="Varsayılan" renk="marka" /> : null}
+            {p.aktif !== true ? <DurumRozeti durumAdi="Kapalı" renk="soluk" /> : null}
           </View>
-          <Text style={stil.posAlt}>{posAltSatiri(p)}</Text>
+          <Text style={renkli.posAlt}>{posAltSatiri(p)}</Text>
         </View>
       ))}
       <Divider style={[stil.ayrac, { backgroundColor: tema.zv.cizgi }]} />
       <AnaDugme icon="lan-check" mesgul={yoklaniyor} mesgulMetni="Yoklanıyor…" onPress={onYokla}>
         Bağlantıyı test et
       </AnaDugme>
-      <Text style={stil.aciklama}>
+      <Text style={renkli.aciklama}>
         Banka test ortamına bağlanır, kimlik bilgileri doğrulanır. Para hareketi OLUŞMAZ.
       </Text>
       {sonuclar?.map((s, i) => (
@@ -150,11 +150,17 @@ const stil = StyleSheet.create({
   pos: { paddingVertical: 6 },
   posUst: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   banka: { fontSize: 14.5, fontWeight: 'bold' },
-  posAlt: { fontSize: 12.5, color: Renk.soluk, marginTop: 3 },
   ayrac: { marginVertical: 12 },
-  aciklama: { fontSize: 12, color: Renk.soluk, textAlign: 'center', marginTop: 10 },
   sonuc: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, borderRadius: 8, padding: 12, marginTop: 10 },
   sonucYazilari: { flex: 1 },
   sonucBanka: { fontSize: 13, fontWeight: 'bold' },
   sonucMesaj: { fontSize: 12.5, marginTop: 2 },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    posAlt: { fontSize: 12.5, color: t.zv.soluk, marginTop: 3 },
+    aciklama: { fontSize: 12, color: t.zv.soluk, textAlign: 'center', marginTop: 10 },
+  }),
+);

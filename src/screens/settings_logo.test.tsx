@@ -367,6 +367,23 @@ describe('logo', () => {
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
   });
 
+  // The address comes from the service: only a web address the device actions would open is fetched and drawn.
+  it.each<[string, string, boolean]>([
+    ['an https address', LOGO_ADRESI, true],
+    ['the local stand-in, in a development build', 'http://127.0.0.1:8080/v1/dosya/logo/ab12.png', true],
+    ['a web address over plain http', 'http://cdn.zelvora.invalid/logo/ab12.png', false],
+    ['a file on the phone', 'file:///data/user/0/com.zelvora.mobile/files/oturum.png', false],
+    ['a content provider', 'content://media/external/images/media/42', false],
+    ['an address that does not parse', 'logo.png', false],
+  ])('a logo at %s: drawn %p', async (_ad, adres, cizilir) => {
+    logo = adres;
+    kur();
+    expect(await screen.findByText('Logo yükle')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryAllByType(Image).map((r) => (r.props.source as { uri: string }).uri)).toEqual(
+      cizilir ? [adres] : [],
+    );
+  });
+
   it('without the right there is only the text "Logo"', async () => {
     kur({});
     expect(await screen.findByText('Logo', undefined, { timeout: 5000 })).toBeOnTheScreen();

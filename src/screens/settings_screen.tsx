@@ -1,23 +1,27 @@
 import * as Haptics from 'expo-haptics';
 import React, { useCallback, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { FormVerisi } from '../core/api_client';
 import { gorselSec, type GorselKaynagi } from '../core/gorsel';
+import { Native } from '../core/native';
 import { asInt, asMap, asMapList, asStr, type JsonMap } from '../core/parse';
-import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
-import { useZvTema } from '../theme';
+import { temaStili, useZvTema } from '../theme';
 import {
   AcilirListe,
+  FormKaydirmasi,
   SayfaDurumu,
   SayfaMetinAlani,
   altSayfaAc,
   useEylem,
+  useFormMesaji,
   useHalaGosteriliyor,
+  useKaydedilmemisDegisiklik,
   useUstBar,
   useYukleme,
+  type FormMesaji,
   type Secenek,
 } from './kabuk';
 import {
@@ -60,6 +64,11 @@ export function firmaFormu(veri: JsonMap): FirmaFormu {
   };
 }
 
+/** Whether the company form holds something other than `kayitli`. */
+export function firmaDegisti(form: FirmaFormu, kayitli: FirmaFormu): boolean {
+  return (Object.keys(form) as (keyof FirmaFormu)[]).some((k) => form[k] !== kayitli[k]);
+}
+
 /** The company save request: the four texts trimmed, the language and currency as chosen. */
 export function firmaIstegi(form: FirmaFormu): FormVerisi {
   return {
@@ -80,13 +89,16 @@ function paraBirimiSecenekleri(veri: JsonMap): Secenek<number>[] {
   return asMapList(asMap(veri.secenek).para_birimleri).map((p) => ({ deger: asInt(p.id), etiket: asStr(p.kod) }));
 }
 
-/** The 62 × 62 logo square: the image from its address, or the business icon when there is none or it fails. */
+/**
+ * The 62 × 62 logo square: the image from its address, or the business icon when there is none, when it is not a web
+ * address the device actions would open, or when it fails.
+ */
 function LogoKaresi({ adres }: { adres: string }) {
   const tema = useZvTema();
   const [bozuk, setBozuk] = useState<string | null>(null);
   return (
     <View style={[stil.logo, { backgroundColor: tema.zv.alanDolgu }]}>
-      {adres !== '' && bozuk !== adres ? (
+      {Native.webAdresi(adres) && bozuk !== adres ? (
         <Image
           source={{ uri: adres }}
           style={stil.logoResmi}
@@ -95,7 +107,7 @@ function LogoKaresi({ adres }: { adres: string }) {
           accessibilityLabel="Firma logosu"
         />
       ) : (
-        <SusIkon ad="domain" renk={Renk.soluk} boy={30} />
+        <SusIkon ad="domain" renk={tema.zv.soluk} boy={30} />
       )}
     </View>
   );
@@ -140,12 +152,13 @@ function FirmaKarti({
   form: FirmaFormu;
   setForm: React.Dispatch<React.SetStateAction<FirmaFormu>>;
   duzenle: boolean;
-  firmaHatasi: string;
+  firmaHatasi: FormMesaji;
   kaydediliyor: boolean;
   onKaydet: () => void;
   logoYukleniyor: boolean;
   onLogo: () => void;
 }) {
+  const renkli = useRenkStili();
   const metin = (ad: 'ad' | 'telefon' | 'eposta' | 'adres') => (deger: string) =>
     setForm((f) => ({ ...f, [ad]: deger }));
   return (
@@ -163,12 +176,12 @@ function FirmaKarti({
             {logoYukleniyor ? 'Yükleniyor…' : 'Logo yükle'}
           </CerceveDugme>
         ) : (
-          <Text style={stil.solukYazi}>Logo</Text>
+          <Text style={renkli.solukYazi}>Logo</Text>
         )}
       </View>
-      {firmaHatasi !== '' ? (
+      {firmaHatasi.metin !== '' ? (
         <View style={stil.hataAraligi}>
-          <HataKutusu mesaj={firmaHatasi} />
+          <HataKutusu mesaj={firmaHatasi.metin} surum={firmaHatasi.surum} />
         </View>
       ) : null}
       <Alan
@@ -260,15 +273,15 @@ export function ParolaDegistir({ kapat }: { kapat: () => void }) {
   const [yeni, setYeni] = useState('');
   const [tekrar, setTekrar] = useState('');
   const [gizli, setGizli] = useState(true);
-  const [mesaj, setMesaj] = useState('');
+  const mesaj = useFormMesaji();
 
   function kaydet() {
     // Compared as typed: a blank at either end is part of the password.
     if (yeni !== tekrar) {
-      setMesaj(PAROLA_UYUSMUYOR);
+      mesaj.goster(PAROLA_UYUSMUYOR);
       return;
     }
-    void kaydetme.calistir(() => state.parolaDegistir(mevcut, yeni), { hata: setMesaj, sonra: () => kapat() });
+    void kaydetme.calistir(() => state.parolaDegistir(mevcut, yeni), { hata: mesaj.goster, sonra: () => kapat() });
   }
 
   return (
@@ -276,9 +289,9 @@ export function ParolaDegistir({ kapat }: { kapat: () => void }) {
       <Text style={[stil.sayfaBaslik, { color: tema.zv.metin }]} accessibilityRole="header">
         Parolamı değiştir
       </Text>
-      {mesaj !== '' ? (
+      {mesaj.metin !== '' ? (
         <View style={stil.hataAraligi}>
-          <HataKutusu mesaj={mesaj} />
+          <HataKutusu mesaj={mesaj.metin} surum={mesaj.surum} />
         </View>
       ) : null}
       <SayfaMetinAlani
@@ -347,7 +360,9 @@ export function SettingsScreen() {
     paraBirimi: 0,
   });
   const [dolanSurum, setDolanSurum] = useState(0);
-  const [firmaHatasi, setFirmaHatasi] = useState('');
+  // The company details as the service holds them: the last reply's, or the last ones saved.
+  const [kayitli, setKayitli] = useState<FirmaFormu>(form);
+  const firmaHatasi = useFormMesaji();
   const [posSonuclari, setPosSonuclari] = useState<JsonMap[] | null>(null);
 
   const veri = yukleme.veri;
@@ -355,19 +370,25 @@ export function SettingsScreen() {
   if (veri !== undefined && yukleme.surum !== dolanSurum) {
     setDolanSurum(yukleme.surum);
     setForm(firmaFormu(veri));
+    setKayitli(firmaFormu(veri));
   }
 
   const { yenile } = yukleme;
   const getir = useCallback(() => void yenile(), [yenile]);
   const duzenle = state.hesap?.can('firma_duzenle') === true;
+  // While the save runs the changes are on their way; leaving then asks nothing.
+  useKaydedilmemisDegisiklik(duzenle && !kaydetme.mesgul && firmaDegisti(form, kayitli));
 
-  const firmaKaydet = () =>
-    void kaydetme.calistir(() => state.firmaGuncelle(firmaIstegi(form)), {
-      hata: setFirmaHatasi,
+  const firmaKaydet = () => {
+    const gonderilen = form;
+    void kaydetme.calistir(() => state.firmaGuncelle(firmaIstegi(gonderilen)), {
+      hata: firmaHatasi.goster,
       sonra: () => {
+        setKayitli(gonderilen);
         Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
       },
     });
+  };
 
   async function logoSec() {
     const kaynak = await altSayfaAc<GorselKaynagi>((kapat) => <KaynakSecici kapat={kapat} />);
@@ -395,9 +416,8 @@ export function SettingsScreen() {
     <IcerikSiniri>
       <SayfaDurumu yukleniyor={yukleme.yukleniyor} hata={yukleme.hata} onTekrar={getir}>
         {veri !== undefined ? (
-          <ScrollView
+          <FormKaydirmasi
             contentContainerStyle={stil.liste}
-            keyboardShouldPersistTaps="handled"
             refreshControl={<RefreshControl refreshing={false} onRefresh={getir} />}
           >
             <FirmaKarti
@@ -421,7 +441,7 @@ export function SettingsScreen() {
                   pressed && { backgroundColor: tema.zv.alanDolgu },
                 ]}
               >
-                <SusIkon ad="key-outline" renk={Renk.marka} />
+                <SusIkon ad="key-outline" renk={tema.zv.marka} />
                 <Text style={[stil.satirYazi, { color: tema.zv.metin }]}>Parolamı değiştir</Text>
                 <SusIkon ad="chevron-right" renk={tema.zv.etiket} />
               </Pressable>
@@ -430,7 +450,7 @@ export function SettingsScreen() {
             <SatirKarti baslik="e-Fatura (GİB)" satirlar={efaturaSatirlari(asMapList(veri.efatura))} />
             <SatirKarti baslik="SMS" satirlar={smsSatirlari(veri.sms)} />
             <SatirKarti baslik="Giden mail" satirlar={mailSatirlari(veri.mail)} />
-          </ScrollView>
+          </FormKaydirmasi>
         ) : null}
       </SayfaDurumu>
     </IcerikSiniri>
@@ -443,7 +463,6 @@ const stil = StyleSheet.create({
   logo: { width: 62, height: 62, borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   logoResmi: { width: 62, height: 62 },
   logoDugmesi: { alignSelf: 'center' },
-  solukYazi: { color: Renk.soluk },
   hataAraligi: { marginBottom: 12 },
   // Two lines that scroll: the space under them is a margin, so a third line never shows through the padding.
   ikiSatir: { paddingBottom: 0, marginBottom: 15 },
@@ -456,3 +475,10 @@ const stil = StyleSheet.create({
   sayfa: { paddingHorizontal: 2, paddingTop: 2 },
   sayfaBaslik: { fontSize: 16, fontWeight: '800', marginBottom: 14 },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    solukYazi: { color: t.zv.soluk },
+  }),
+);

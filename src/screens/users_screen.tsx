@@ -6,10 +6,9 @@ import type { FormVerisi } from '../core/api_client';
 import { Bicim } from '../core/bicim';
 import { asInt, asMapList, asStr, type JsonMap } from '../core/parse';
 import { listeHaklari, type ListeHaklari } from '../models/hesap';
-import { Renk } from '../renkler';
 import type { EkranProps } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
-import { kodFontu, useZvTema } from '../theme';
+import { kodFontu, temaStili, useZvTema } from '../theme';
 import {
   altSayfaAc,
   KartListesi,
@@ -17,6 +16,7 @@ import {
   SayfaKaydirmasi,
   SayfaMetinAlani,
   useEylem,
+  useFormMesaji,
   useHalaGosteriliyor,
   useUstBar,
   useYukleme,
@@ -108,14 +108,15 @@ export function KullaniciKarti({
   onParola: () => void;
   onPasif: () => void;
 }) {
+  const renkli = useRenkStili();
   const tema = useZvTema();
   const kendisi = kullanici.kendisi === true;
   const yetkiAdlari = Array.isArray(kullanici.yetki_adlari) ? kullanici.yetki_adlari.map((y) => asStr(y)) : [];
   const sonGiris = asStr(kullanici.son_giris);
   const dugmeler = kartDugmeleri(kullanici, duzenlenebilir);
   let rozet: ReactNode = null;
-  if (kendisi) rozet = <DurumRozeti durumAdi="Siz" renk={Renk.marka} />;
-  else if (kullanici.aktif !== true) rozet = <DurumRozeti durumAdi="Pasif" renk={Renk.soluk} />;
+  if (kendisi) rozet = <DurumRozeti durumAdi="Siz" renk="marka" />;
+  else if (kullanici.aktif !== true) rozet = <DurumRozeti durumAdi="Pasif" renk="soluk" />;
 
   return (
     <Kart>
@@ -123,20 +124,20 @@ export function KullaniciKarti({
         <Text style={[stil.ad, { color: tema.zv.metin }]}>{asStr(kullanici.ad)}</Text>
         {rozet}
       </View>
-      <Text style={stil.kimlik}>
+      <Text style={renkli.kimlik}>
         <Text style={stil.kod}>{asStr(kullanici.kullanici_adi)}</Text>
         {`  ·  ${asStr(kullanici.eposta)}`}
       </Text>
       {yetkiAdlari.length > 0 ? (
         <View style={stil.rozetler}>
           {yetkiAdlari.map((ad, i) => (
-            <DurumRozeti key={`${i}-${ad}`} durumAdi={ad} renk={Renk.marka} />
+            <DurumRozeti key={`${i}-${ad}`} durumAdi={ad} renk="marka" />
           ))}
         </View>
       ) : (
-        <Text style={stil.yetkisiz}>Yetki verilmemiş</Text>
+        <Text style={renkli.yetkisiz}>Yetki verilmemiş</Text>
       )}
-      <Text style={stil.sonGiris}>
+      <Text style={renkli.sonGiris}>
         {sonGiris !== '' ? `Son giriş ${Bicim.tarihSaat(sonGiris)}` : 'Hiç giriş yapmadı'}
       </Text>
       {dugmeler.length > 0 && (
@@ -154,7 +155,7 @@ export function KullaniciKarti({
               </CerceveDugme>
             )}
             {dugmeler.includes('pasif') && (
-              <CerceveDugme icon="block-helper" compact style={stil.dugme} textColor={Renk.hata} onPress={onPasif}>
+              <CerceveDugme icon="block-helper" compact style={stil.dugme} textColor={tema.zv.hata} onPress={onPasif}>
                 Pasifleştir
               </CerceveDugme>
             )}
@@ -252,6 +253,7 @@ export function KullaniciFormu({
   yetkiler: readonly YetkiTanimi[];
   kapat: (sonuc?: true) => void;
 }) {
+  const renkli = useRenkStili();
   const state = useAppState();
   const tema = useZvTema();
   const yeni = kullanici === null;
@@ -264,7 +266,7 @@ export function KullaniciFormu({
   }));
   const [secili, setSecili] = useState<string[]>(() => yetkileriOku(kullanici));
   const [aktif, setAktif] = useState(() => kullanici === null || kullanici.aktif === true);
-  const [mesaj, setMesaj] = useState('');
+  const mesaj = useFormMesaji();
   const { mesgul: kaydediliyor, calistir } = useEylem();
 
   const alan = (ad: keyof KullaniciAlanlari) => (metin: string) => setAlanlar((a) => ({ ...a, [ad]: metin }));
@@ -272,7 +274,7 @@ export function KullaniciFormu({
   const kaydet = () => {
     const istek = kullaniciIstegi(kullanici, alanlar, secili, aktif);
     void calistir(() => (yeni ? state.kullaniciOlustur(istek) : state.kullaniciGuncelle(istek)), {
-      hata: setMesaj,
+      hata: mesaj.goster,
       sonra: () => kapat(true),
     });
   };
@@ -282,7 +284,7 @@ export function KullaniciFormu({
       <Text style={[stil.formBaslik, { color: tema.zv.metin }]} accessibilityRole="header">
         {yeni ? 'Yeni kullanıcı' : asStr(kullanici.ad)}
       </Text>
-      {mesaj !== '' && <HataKutusu mesaj={mesaj} />}
+      {mesaj.metin !== '' && <HataKutusu mesaj={mesaj.metin} surum={mesaj.surum} />}
       <SayfaMetinAlani
         label="Ad soyad *"
         accessibilityLabel="Ad soyad *"
@@ -332,7 +334,7 @@ export function KullaniciFormu({
         </>
       )}
       {kendisi ? (
-        <Text style={stil.not}>Kendi yetkilerinizi bu ekrandan değiştiremezsiniz.</Text>
+        <Text style={renkli.not}>Kendi yetkilerinizi bu ekrandan değiştiremezsiniz.</Text>
       ) : (
         <>
           <Text style={[stil.yetkiBaslik, { color: tema.zv.metin }]} accessibilityRole="header">
@@ -372,12 +374,12 @@ export function ParolaFormu({ kullanici, kapat }: { kullanici: JsonMap; kapat: (
   const tema = useZvTema();
   const [parola, setParola] = useState('');
   const [gizli, setGizli] = useState(true);
-  const [mesaj, setMesaj] = useState('');
+  const mesaj = useFormMesaji();
   const { mesgul: kaydediliyor, calistir } = useEylem();
 
   const kaydet = () =>
     void calistir(() => state.kullaniciParola(asInt(kullanici.id), parola), {
-      hata: setMesaj,
+      hata: mesaj.goster,
       sonra: () => kapat(true),
     });
 
@@ -386,7 +388,7 @@ export function ParolaFormu({ kullanici, kapat }: { kullanici: JsonMap; kapat: (
       <Text style={[stil.parolaBaslik, { color: tema.zv.metin }]} accessibilityRole="header">
         {`${asStr(kullanici.ad)} — yeni parola`}
       </Text>
-      {mesaj !== '' && <HataKutusu mesaj={mesaj} />}
+      {mesaj.metin !== '' && <HataKutusu mesaj={mesaj.metin} surum={mesaj.surum} />}
       <SayfaMetinAlani
         label="Yeni parola"
         accessibilityLabel="Yeni parola"
@@ -407,17 +409,13 @@ export function ParolaFormu({ kullanici, kapat }: { kullanici: JsonMap; kapat: (
 const stil = StyleSheet.create({
   ustSatir: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   ad: { flexShrink: 1, fontSize: 14.5, fontWeight: 'bold' },
-  kimlik: { marginTop: 4, fontSize: 12.5, color: Renk.soluk },
   kod: { fontFamily: kodFontu },
   rozetler: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
-  yetkisiz: { marginTop: 10, fontSize: 12.5, color: Renk.hata },
-  sonGiris: { marginTop: 8, fontSize: 11.5, color: Renk.soluk },
   ayrac: { marginVertical: 12 },
   dugmeler: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   dugme: { alignSelf: 'auto' },
   form: { padding: 16, paddingBottom: 24 },
   formBaslik: { fontSize: 17, fontWeight: '800', marginBottom: 14 },
-  not: { marginTop: 4, fontSize: 12.5, color: Renk.soluk },
   yetkiBaslik: { marginTop: 6, marginBottom: 2, fontSize: 15, fontWeight: 'bold' },
   kutu: { paddingVertical: 2, paddingHorizontal: 0 },
   kutuYazi: { fontSize: 14.5, textAlign: 'left' },
@@ -426,3 +424,13 @@ const stil = StyleSheet.create({
   parolaFormu: { paddingHorizontal: 2, paddingTop: 2 },
   parolaBaslik: { fontSize: 16, fontWeight: '800', marginBottom: 14 },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    kimlik: { marginTop: 4, fontSize: 12.5, color: t.zv.soluk },
+    yetkisiz: { marginTop: 10, fontSize: 12.5, color: t.zv.hata },
+    sonGiris: { marginTop: 8, fontSize: 11.5, color: t.zv.soluk },
+    not: { marginTop: 4, fontSize: 12.5, color: t.zv.soluk },
+  }),
+);

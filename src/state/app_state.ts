@@ -57,6 +57,17 @@ function sayiI(data: unknown, anahtar: string): number {
   return isMap(data) ? asInt(data[anahtar]) : 0;
 }
 
+/** What `AppState` tells its observers about, apart from the service's replies. */
+export type AppStateDurumu = {
+  hazir: boolean;
+  hesap: Hesap | null;
+  zorunluGuncelleme: boolean;
+  guncellemeMesaji: string;
+  magazaLinki: string;
+  pushAcik: boolean;
+  okunmamis: number;
+};
+
 export class AppState {
   readonly api: ApiClient;
   // Only the operations below change these; screens read them through the getters.
@@ -102,8 +113,17 @@ export class AppState {
   private hesapOkunuyor = false;
   private readonly kayitSurumleri: Record<KayitTuru, number> = { islem: 0, fatura: 0, musteri: 0, mail: 0 };
 
-  constructor(options: { api?: ApiClient } = {}) {
+  /** `durum` starts the state as if its operations had already brought it there (a test's set-up). */
+  constructor(options: { api?: ApiClient; durum?: Partial<AppStateDurumu> } = {}) {
     this.api = options.api ?? new ApiClient();
+    const d = options.durum ?? {};
+    this._hazir = d.hazir ?? this._hazir;
+    this._hesap = d.hesap ?? this._hesap;
+    this._zorunluGuncelleme = d.zorunluGuncelleme ?? this._zorunluGuncelleme;
+    this._guncellemeMesaji = d.guncellemeMesaji ?? this._guncellemeMesaji;
+    this._magazaLinki = d.magazaLinki ?? this._magazaLinki;
+    this._pushAcik = d.pushAcik ?? this._pushAcik;
+    this._okunmamis = d.okunmamis ?? this._okunmamis;
   }
 
   get girisli(): boolean {
@@ -240,17 +260,24 @@ export class AppState {
     return [];
   }
 
+  /** Signs this device out at once; the service is told in the background, with the session's own token. */
   async cikis(): Promise<void> {
     this._oturumSonuMesaji = '';
-    try {
-      const pushToken = await Push.token();
-      await this.api.post('/auth/logout', pushToken ? { push_token: pushToken } : {});
-    } catch {
-      // The local sign-out happens whatever the service answers.
-    }
-    await this.tokeniUnut();
+    const eskiToken = this.api.token ?? '';
+    const unutma = this.tokeniUnut();
     this._hesap = null;
     this.bildir();
+    void this.cikisiBildir(eskiToken);
+    await unutma;
+  }
+
+  private async cikisiBildir(eskiToken: string): Promise<void> {
+    try {
+      const pushToken = await Push.token();
+      await this.api.post('/auth/logout', pushToken ? { push_token: pushToken } : {}, { eskiOturum: eskiToken });
+    } catch {
+      // The device is signed out whatever the service answers, or whether it answers at all.
+    }
   }
 
   async pushKaydet(): Promise<void> {

@@ -11,6 +11,7 @@ import { BAGLANTI_HATASI } from '../../core/api_client';
 import { depo, yeniKimlik } from '../../core/depo';
 import { Alan } from '../parcalar';
 import { mesajDeposu, mesajGoster } from '../../core/mesaj';
+import { KaydirmaSaglayici, useKaydirmaIzleyici } from './form_mesaji';
 import { onayDeposu, onayiBitir } from './onay';
 import { ayniAcilis, useDepo } from './ortak';
 import { yiginGetir } from './yigin_yukleyici';
@@ -180,12 +181,21 @@ export function SayfaListesi<T>(props: FlatListProps<T>) {
   return <Liste {...props} />;
 }
 
-/** The scroll view of a sheet's content, scrolling with the sheet's drag. */
-export function SayfaKaydirmasi(props: ScrollViewProps) {
+/** The scroll view of a sheet's content, scrolling with the sheet's drag; a form's messages come into view in it. */
+export function SayfaKaydirmasi({ onScroll, onLayout, children, ...props }: ScrollViewProps) {
   const yigin = useDepo(yiginDeposu);
-  if (yigin === null) return <ScrollView {...props} />;
-  const Kaydirma = yigin.BottomSheetScrollView as unknown as React.ComponentType<ScrollViewProps>;
-  return <Kaydirma {...props} />;
+  const { ref, kaydirici, ...olaylar } = useKaydirmaIzleyici<ScrollView>({ onScroll, onLayout });
+  const Kaydirma =
+    yigin === null
+      ? ScrollView
+      : (yigin.BottomSheetScrollView as unknown as React.ComponentType<
+          ScrollViewProps & React.RefAttributes<ScrollView>
+        >);
+  return (
+    <Kaydirma ref={ref} {...props} {...olaylar}>
+      <KaydirmaSaglayici kaydirici={kaydirici}>{children}</KaydirmaSaglayici>
+    </Kaydirma>
+  );
 }
 
 /**

@@ -19,8 +19,20 @@ export {
   type RotaParametresi,
 } from './ekran_sonucu';
 export { useEylem, useEylemler, type Eylem, type Eylemler, type EylemSecenegi } from './eylem';
+export {
+  FormKaydirmasi,
+  KaydirmaSaglayici,
+  MESAJ_PAYI,
+  useAlanHatalari,
+  useFormMesaji,
+  useGorunurMesaj,
+  useKaydirmaIzleyici,
+  type AlanHatalari,
+  type FormMesaji,
+} from './form_mesaji';
 export { useHalaGosteriliyor } from './hala_gosteriliyor';
 export { HataSiniri } from './hata_siniri';
+export { useKaydedilmemisDegisiklik } from './kaydedilmemis';
 export { KartListesi, type YuzenDugme } from './kart_listesi';
 export { useAranabilirListe, type AranabilirListe, type ListeOlcutu } from './liste_olcutu';
 export { MesajKutusu, mesajGoster, type MesajTuru } from './mesajlar';

@@ -117,8 +117,8 @@ export function DiyalogKutusu() {
               <Button
                 key={`${i}-${d.etiket}`}
                 mode={d.dolu ? 'contained' : 'text'}
-                buttonColor={d.dolu ? (d.tehlikeli ? Renk.hata : tema.colors.primary) : undefined}
-                textColor={d.dolu ? Renk.beyaz : undefined}
+                buttonColor={d.dolu ? (d.tehlikeli ? Renk.hataDolgu : tema.colors.primary) : undefined}
+                textColor={d.dolu ? (d.tehlikeli ? Renk.beyaz : tema.colors.onPrimary) : undefined}
                 onPress={() => {
                   d.bas?.();
                   if (!d.kalir) onayiBitir(diyalog, d.sonuc === true);

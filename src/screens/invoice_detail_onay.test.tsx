@@ -6,8 +6,12 @@ import { Native } from '../core/native';
 import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
 import { kesilmis, taslak } from '../test/fatura';
-import { ekranRender, girisYapmis, sahteState, zeminRengi } from '../test/render';
-import { useGeriSayim } from './invoice_detail_screen';
+import { ekranRender, girisYapmis, kaydirmaKonumu, kaydirmaOlcusu, sahteState, zeminRengi } from '../test/render';
+import { zvTheme } from '../theme';
+import { sifreAyikla, useGeriSayim } from './invoice_detail_onay';
+
+/** The light theme's colours, which the tests render in. */
+const ACIK = zvTheme('light').zv;
 
 type Cevap = Record<string, unknown>;
 
@@ -60,7 +64,7 @@ describe('approval card', () => {
 
   it('counts a running code down from the service’s seconds, second by second, then turns to expired', async () => {
     kur(kodAdimi(95));
-    expect(await screen.findByText('Kalan süre 95 sn')).toHaveStyle({ color: Renk.uyari });
+    expect(await screen.findByText('Kalan süre 95 sn')).toHaveStyle({ color: ACIK.uyari });
     expect(screen.getByText('SMS şifresi gönderildi. Mesajı kopyalayıp “Yapıştır”a basabilirsiniz.')).toBeTruthy();
     await sn(1);
     expect(screen.getByText('Kalan süre 94 sn')).toBeTruthy();
@@ -70,7 +74,7 @@ describe('approval card', () => {
     await sn(92);
     expect(screen.getByText('Kalan süre 1 sn')).toBeTruthy();
     await sn(1);
-    expect(screen.getByText('Süre doldu — yeni şifre isteyin')).toHaveStyle({ color: Renk.hata });
+    expect(screen.getByText('Süre doldu — yeni şifre isteyin')).toHaveStyle({ color: ACIK.hata });
     expect(kodAlani().props.editable).toBe(false);
     expect(devreDisi('Yapıştır')).toBe(true);
     expect(devreDisi('Onayla ve faturayı kes')).toBe(true);
@@ -117,7 +121,7 @@ describe('approval card', () => {
       await act(async () => cevap.coz({ kalan_sn: 180, telefon: '0532 *** ** 33' }));
       expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Medium);
       const mesaj = await screen.findByText('SMS şifresi 0532 *** ** 33 numarasına gönderildi.');
-      expect(zeminRengi(mesaj)).not.toBe(Renk.basari);
+      expect(zeminRengi(mesaj)).not.toBe(Renk.basariDolgu);
       expect(screen.getByText('Kalan süre 180 sn')).toBeTruthy();
       await sn(1);
       expect(screen.getByText('Kalan süre 179 sn')).toBeTruthy();
@@ -142,7 +146,7 @@ describe('approval card', () => {
         .mockReturnValueOnce(ikinci.soz);
       fireEvent.press(await screen.findByRole('button', { name: 'SMS şifresi gönder' }));
       const hata = await screen.findByText('GİB servisine ulaşılamadı.');
-      expect(hata).toHaveStyle({ color: Renk.hata });
+      expect(hata).toHaveStyle({ color: ACIK.hata });
       expect(Haptics.impactAsync).not.toHaveBeenCalled();
       expect(devreDisi('SMS şifresi gönder')).toBe(false);
 
@@ -176,8 +180,21 @@ describe('approval card', () => {
       const { onayla } = kur(kodAdimi(90));
       fireEvent.changeText(await screen.findByLabelText('SMS şifresi'), '   ');
       fireEvent.press(dugme('Onayla ve faturayı kes'));
-      expect(await screen.findByText('SMS şifresini girin.')).toHaveStyle({ color: Renk.hata });
+      expect(await screen.findByText('SMS şifresini girin.')).toHaveStyle({ color: ACIK.hata });
       expect(onayla).not.toHaveBeenCalled();
+    });
+
+    it('brings the card’s message into view and reads it out at every press, the same text again too', async () => {
+      kur(kodAdimi(90));
+      fireEvent.changeText(await screen.findByLabelText('SMS şifresi'), ' ');
+      const olcu = kaydirmaOlcusu(420, 44);
+      kaydirmaKonumu('Alıcı', 0, 300);
+      fireEvent.press(dugme('Onayla ve faturayı kes'));
+      await screen.findByText('SMS şifresini girin.');
+      fireEvent.press(dugme('Onayla ve faturayı kes'));
+      await act(async () => undefined);
+      expect(olcu.okunanlar()).toEqual(['SMS şifresini girin.', 'SMS şifresini girin.']);
+      expect(olcu.kaydirilanlar()).toEqual([404, 404]);
     });
 
     it('sends the trimmed code once, reports on green, empties the field and reloads the issued invoice', async () => {
@@ -194,7 +211,7 @@ describe('approval card', () => {
 
       await act(async () => cevap.coz({ message: 'Fatura GİB onayıyla kesildi. Belge no: ZEL2024000000042' }));
       const mesaj = await screen.findByText('Fatura GİB onayıyla kesildi. Belge no: ZEL2024000000042');
-      expect(zeminRengi(mesaj)).toBe(Renk.basari);
+      expect(zeminRengi(mesaj)).toBe(Renk.basariDolgu);
       expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Medium);
       expect(await screen.findByRole('button', { name: /^ETTN/ })).toBeTruthy();
       expect(getir).toHaveBeenCalledTimes(2);
@@ -220,7 +237,7 @@ describe('approval card', () => {
       fireEvent.changeText(await screen.findByLabelText('SMS şifresi'), '111111');
       fireEvent.press(dugme('Onayla ve faturayı kes'));
       expect(await screen.findByText('SMS şifresi hatalı. Mesajdaki 6 haneli şifreyi girin.')).toHaveStyle({
-        color: Renk.hata,
+        color: ACIK.hata,
       });
       expect(kodAlani().props.value).toBe('111111');
       expect(screen.getByText('Kalan süre 90 sn')).toBeTruthy();
@@ -296,5 +313,19 @@ describe('useGeriSayim', () => {
     unmount();
     await sn(5);
     expect(cizimler).toHaveLength(sayi);
+  });
+});
+
+describe('sifreAyikla', () => {
+  it.each<[string, string]>([
+    ['GİB e-Arşiv onay şifreniz: 482913. Kimseyle paylaşmayın. Ref 77', '482913'],
+    ['Şifre 12-34-56', '123456'],
+    ['Kod: 12 34, geçerlilik 3 dk', '12343'],
+    ['123456789012', '12345678'],
+    ['abc 123 def', '123'],
+    ['Panoda şifre yok', ''],
+    ['', ''],
+  ])('a pasted %p gives the code %p', (metin, beklenen) => {
+    expect(sifreAyikla(metin)).toBe(beklenen);
   });
 });
