@@ -1,4 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
+// Ahead of the testing library (see the file).
+import './src/test/test_sonu';
 import { configure } from '@testing-library/react-native';
 import * as pano from 'expo-clipboard';
 import Constants from 'expo-constants';
@@ -10,12 +12,24 @@ import * as guvenliDepo from 'expo-secure-store';
 
 import paket from './package.json';
 import { _authStoreIcin } from './src/core/auth_store';
+import { zamanlayicilariSar } from './src/test/dongu';
 
 // Waits end on the awaited event; the limits only bound a fault, and a loaded machine must not trip them.
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(30000);
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+// The UI runtime's calls into JavaScript come in as turns of the event loop (see src/test/dongu.ts).
+jest.mock('react-native-worklets', () => {
+  const calisma = jest.requireActual<typeof import('react-native-worklets')>('react-native-worklets/src/mock');
+  const { jsCagrisi } = jest.requireActual<typeof import('./src/test/dongu')>('./src/test/dongu');
+  return {
+    ...calisma,
+    runOnJS: jsCagrisi,
+    scheduleOnRN: <A extends unknown[]>(fn: (...args: A) => unknown, ...args: A) => jsCagrisi(fn)(...args),
+  };
+});
+
+zamanlayicilariSar();
 
 // Native-module mocks of __mocks__/ start every test fresh. Tests reach a mock's controls by importing
 // the module as usual (jest.requireMock would hand them a second, unrelated copy).
@@ -53,3 +67,23 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// Jest draws no native views, so the scroll views and fields inside a sheet have no native handle to register with the
+// sheet by. Each gets a handle of its own here, as the native renderer would give it.
+jest.mock('@gorhom/bottom-sheet/lib/commonjs/utilities/findNodeHandle', () => {
+  const tutamaclar = new WeakMap<object, number>();
+  let son = 0;
+  return {
+    findNodeHandle: (oge: unknown): number | null => {
+      if (typeof oge === 'number') return oge;
+      if (typeof oge !== 'object' || oge === null) return null;
+      if (!tutamaclar.has(oge)) tutamaclar.set(oge, ++son);
+      return tutamaclar.get(oge) ?? null;
+    },
+  };
+});
+
+// The top bar is drawn by the native side, which Jest lacks (see src/test/ust_bar.tsx).
+jest.mock('react-native-screens/lib/commonjs/fabric/ScreenStackHeaderConfigNativeComponent', () =>
+  jest.requireActual('./src/test/ust_bar'),
+);

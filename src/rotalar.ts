@@ -2,6 +2,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Hesap } from './models/hesap';
+import type { Dil, Sozlesme } from './models/sozlesme';
 
 /** The home screen's tabs; the first one needs no address of its own. */
 export type SekmeAnahtari = 'ozet' | 'islemler' | 'faturalar' | 'hesap';
@@ -15,8 +16,8 @@ export type Rotalar = {
   Qr: { link: string; musteri: string; tutar: string };
   Contracts: undefined;
   // The editor works on the agreement and the languages of the list's reply: the service has no call that reads one
-  // agreement, so the record itself travels (both are plain JSON values).
-  ContractEdit: { sozlesme: Record<string, unknown>; diller: Record<string, unknown>[] };
+  // agreement, so the record itself travels (both are plain read-only values).
+  ContractEdit: { sozlesme: Sozlesme; diller: readonly Dil[] };
   Invoices: undefined;
   InvoiceDetail: { id: number };
   NewInvoice: undefined;

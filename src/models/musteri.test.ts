@@ -50,6 +50,7 @@ describe('musteriSayfasiOku', () => {
       (m) => [m.aktif, m.faturaAcik],
       [false, false],
     ],
+    ['flags sent as 1 are off too', { aktif: 1, fatura_acik: 1 }, (m) => [m.aktif, m.faturaAcik], [false, false]],
     [
       'gap codes: text forms, the empty ones left out',
       { eksikler: ['eposta_yok', '', null, 7] },

@@ -146,6 +146,7 @@ describe('linkFormuOku', () => {
   it.each<[string, Record<string, unknown>, number]>([
     ['the named default', { para_birimleri: [{ id: 3 }], varsayilan: { para_id: 3 } }, 3],
     ['no default named', { para_birimleri: [{ id: 3 }] }, 1],
+    ['a default sent as text', { para_birimleri: [{ id: 2 }], varsayilan: { para_id: '2' } }, 2],
     ['a default of 0', { para_birimleri: [{ id: 3 }], varsayilan: { para_id: 0 } }, 1],
     ['a negative default', { para_birimleri: [{ id: 3 }], varsayilan: { para_id: -4 } }, 1],
     ['a default but no currencies', { varsayilan: { para_id: 3 } }, 1],

@@ -126,7 +126,7 @@ describe('ApiKeysScreen states', () => {
     });
     ekranRender('ApiKeys', undefined, { state });
     expect(await screen.findByLabelText('Yükleniyor')).toBeOnTheScreen();
-    expect(screen.UNSAFE_getByProps({ title: 'API anahtarları' })).toBeTruthy();
+    expect(screen.getByRole('toolbar', { name: 'API anahtarları' })).toBeOnTheScreen();
     await act(async () => bekleyen.coz());
     await listeHazir();
     expect(screen.queryByLabelText('Yükleniyor')).toBeNull();

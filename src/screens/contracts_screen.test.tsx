@@ -6,6 +6,7 @@ import { ApiException, type FormVerisi } from '../core/api_client';
 import type { JsonMap } from '../core/parse';
 import {
   ayniAnahtarGozcusu,
+  cekipYenile,
   ekranRender,
   girisYapmis,
   kaydirmaKonumu,
@@ -68,7 +69,7 @@ describe('ContractsScreen', () => {
     expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
     expect(await screen.findByText('Mesafeli satış sözleşmesi')).toBeOnTheScreen();
     // The top bar's title.
-    expect(screen.UNSAFE_getByProps({ title: 'Sözleşmeler' })).toBeTruthy();
+    expect(screen.getByRole('toolbar', { name: 'Sözleşmeler' })).toBeOnTheScreen();
     expect(screen.getByText('Yayında')).toBeOnTheScreen();
     expect(screen.getByText('TR 1.450')).toBeOnTheScreen();
     expect(screen.getByText('EN 12')).toBeOnTheScreen();
@@ -96,8 +97,7 @@ describe('ContractsScreen', () => {
     const k = kur([liste()]);
     await screen.findByText('Mesafeli satış sözleşmesi');
     k.getir.mockReturnValueOnce(new Promise<JsonMap>((coz) => (bitir = coz)));
-    const yenile = screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh as () => void;
-    act(() => yenile());
+    cekipYenile('Mesafeli satış sözleşmesi');
     expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
     expect(screen.queryByText('Mesafeli satış sözleşmesi')).toBeNull();
     await act(async () => bitir(liste(true, [KVKK])));

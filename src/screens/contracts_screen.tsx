@@ -4,7 +4,7 @@ import { Divider, HelperText, IconButton, Text, Tooltip } from 'react-native-pap
 
 import type { FormVerisi } from '../core/api_client';
 import { Bicim } from '../core/bicim';
-import { asInt, asMap, asMapList, asStr, type JsonMap } from '../core/parse';
+import { sozlesmeMetni, sozlesmelerOku, type Dil, type Sozlesme } from '../models/sozlesme';
 import type { EkranProps } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
 import { temaStili, useZvTema } from '../theme';
@@ -22,22 +22,11 @@ import {
 } from './kabuk';
 import { Alan, AnahtarSatiri, DurumRozeti, IcerikSiniri, Kart } from './parcalar';
 
-export type Dil = { kod: string; ad: string };
-
-export function dilleriOku(v: unknown): Dil[] {
-  return asMapList(v).map((d) => ({ kod: asStr(d.kod), ad: asStr(d.ad) }));
-}
-
-/** One language's entry of an agreement; a missing or malformed one reads as empty. */
-function dilMetni(sozlesme: JsonMap, kod: string): JsonMap {
-  return asMap(asMap(sozlesme.metinler)[kod]);
-}
-
 /** The save request: id, publication flag, then title (trimmed) and body (as typed) per language in order. */
 export function sozlesmeIstegi(
   id: number,
   aktif: boolean,
-  diller: Dil[],
+  diller: readonly Dil[],
   basliklar: Record<string, string>,
   govdeler: Record<string, string>,
 ): FormVerisi {
@@ -49,17 +38,24 @@ export function sozlesmeIstegi(
   return alanlar;
 }
 
-function SozlesmeKarti({ sozlesme, diller, onPress }: { sozlesme: JsonMap; diller: Dil[]; onPress?: () => void }) {
+function SozlesmeKarti({
+  sozlesme,
+  diller,
+  onPress,
+}: {
+  sozlesme: Sozlesme;
+  diller: readonly Dil[];
+  onPress?: () => void;
+}) {
   const renkli = useRenkStili();
   const tema = useZvTema();
-  const aktif = sozlesme.aktif === true;
-  const uzunluklar = diller.map((d) => ({ dil: d, uzunluk: asInt(dilMetni(sozlesme, d.kod).uzunluk) }));
+  const { aktif, guncelle } = sozlesme;
+  const uzunluklar = diller.map((d) => ({ dil: d, uzunluk: sozlesmeMetni(sozlesme, d.kod).uzunluk }));
   const boslar = uzunluklar.filter((u) => u.uzunluk === 0).map((u) => u.dil.ad);
-  const guncelle = asStr(sozlesme.guncelle);
   const kart = (
     <Kart>
       <View style={stil.ustSatir}>
-        <Text style={[stil.tur, { color: tema.zv.metin }]}>{asStr(sozlesme.tur_adi)}</Text>
+        <Text style={[stil.tur, { color: tema.zv.metin }]}>{sozlesme.turAdi}</Text>
         <DurumRozeti durumAdi={aktif ? 'Yayında' : 'Kapalı'} renk={aktif ? 'basari' : 'soluk'} />
       </View>
       <View style={stil.rozetler}>
@@ -87,20 +83,16 @@ export function ContractsScreen() {
   const state = useAppState();
   const { ac } = useEkran();
   const gosteriliyor = useHalaGosteriliyor();
-  const yukleme = useYukleme(() => state.sozlesmeler());
-  const yanit = yukleme.veri;
+  const yukleme = useYukleme(async () => sozlesmelerOku(await state.sozlesmeler()));
 
   useUstBar('Sözleşmeler');
 
   const getir = () => void yukleme.yenile();
 
-  const sozlesmeler = asMapList(yanit?.items);
-  const dillerHam = asMapList(yanit?.diller);
-  const diller = dilleriOku(dillerHam);
-  const duzenleyebilir = asMap(yanit?.haklar).duzenle === true;
+  const { sozlesmeler, diller, duzenleyebilir } = yukleme.veri ?? sozlesmelerOku(undefined);
 
-  async function duzenle(sozlesme: JsonMap) {
-    const sonuc = await ac('ContractEdit', { sozlesme, diller: dillerHam });
+  async function duzenle(sozlesme: Sozlesme) {
+    const sonuc = await ac('ContractEdit', { sozlesme, diller });
     if (sonuc === true && gosteriliyor()) getir();
   }
 
@@ -120,7 +112,7 @@ export function ContractsScreen() {
         >
           {sozlesmeler.map((s, i) => (
             <SozlesmeKarti
-              key={`${asStr(s.id)}-${i}`}
+              key={`${s.id}-${i}`}
               sozlesme={s}
               diller={diller}
               onPress={duzenleyebilir ? () => void duzenle(s) : undefined}
@@ -132,7 +124,15 @@ export function ContractsScreen() {
   );
 }
 
-function DilSekmeleri({ diller, secili, onSec }: { diller: Dil[]; secili: number; onSec: (i: number) => void }) {
+function DilSekmeleri({
+  diller,
+  secili,
+  onSec,
+}: {
+  diller: readonly Dil[];
+  secili: number;
+  onSec: (i: number) => void;
+}) {
   const tema = useZvTema();
   const kaydirmali = diller.length >= 4;
   const sekmeler = diller.map((d, i) => {
@@ -183,16 +183,15 @@ function HataBandi({ metin, surum }: { metin: string; surum: number }) {
 }
 
 export function SozlesmeDuzenle({ route }: EkranProps<'ContractEdit'>) {
-  const { sozlesme, diller: dillerHam } = route.params;
+  const { sozlesme, diller } = route.params;
   const state = useAppState();
   const { kapat } = useEkran();
-  const [diller] = useState(() => dilleriOku(dillerHam));
-  const [aktif, setAktif] = useState(sozlesme.aktif === true);
+  const [aktif, setAktif] = useState(sozlesme.aktif);
   const [basliklar, setBasliklar] = useState<Record<string, string>>(() =>
-    Object.fromEntries(diller.map((d) => [d.kod, asStr(dilMetni(sozlesme, d.kod).baslik)])),
+    Object.fromEntries(diller.map((d) => [d.kod, sozlesmeMetni(sozlesme, d.kod).baslik])),
   );
   const [govdeler, setGovdeler] = useState<Record<string, string>>(() =>
-    Object.fromEntries(diller.map((d) => [d.kod, asStr(dilMetni(sozlesme, d.kod).metin)])),
+    Object.fromEntries(diller.map((d) => [d.kod, sozlesmeMetni(sozlesme, d.kod).metin])),
   );
   const [secili, setSecili] = useState(0);
   const { mesgul: kaydediyor, calistir } = useEylem();
@@ -201,7 +200,7 @@ export function SozlesmeDuzenle({ route }: EkranProps<'ContractEdit'>) {
 
   const kaydet = useCallback(
     () =>
-      calistir(() => state.sozlesmeGuncelle(sozlesmeIstegi(asInt(sozlesme.id), aktif, diller, basliklar, govdeler)), {
+      calistir(() => state.sozlesmeGuncelle(sozlesmeIstegi(sozlesme.id, aktif, diller, basliklar, govdeler)), {
         hata: hataGoster,
         sonra: () => kapat(true),
       }),
@@ -221,7 +220,7 @@ export function SozlesmeDuzenle({ route }: EkranProps<'ContractEdit'>) {
     ),
     [kaydediyor, kaydet],
   );
-  useUstBar(asStr(sozlesme.tur_adi), kaydetDugmesi);
+  useUstBar(sozlesme.turAdi, kaydetDugmesi);
 
   const dil = diller[secili];
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { musteriDetayiOku } from '../models/musteri';
 import { Renk } from '../renkler';
 import type { EkranProps } from '../rotalar';
 import { ertelenmis } from '../test/ertelenmis';
@@ -114,17 +115,19 @@ describe('musteriFormu', () => {
 
 describe('musteriDoldur', () => {
   test('the first name from ad_, switches only from the boolean true, Türkiye for an empty country', () => {
-    const { metinler, anahtarlar } = musteriDoldur({
-      ad: 'Ali Veli (görünen ad)',
-      ad_: 'Ali',
-      soyad: 'Veli',
-      vkn: 10000000146,
-      ulke: '',
-      fatura_acik: 1,
-      oto_mail: '1',
-      sms_bildirim: true,
-      aktif: 'true',
-    });
+    const { metinler, anahtarlar } = musteriDoldur(
+      musteriDetayiOku({
+        ad: 'Ali Veli (görünen ad)',
+        ad_: 'Ali',
+        soyad: 'Veli',
+        vkn: 10000000146,
+        ulke: '',
+        fatura_acik: 1,
+        oto_mail: '1',
+        sms_bildirim: true,
+        aktif: 'true',
+      }),
+    );
     expect(metinler.ad).toBe('Ali');
     expect(metinler.soyad).toBe('Veli');
     expect(metinler.vkn).toBe('10000000146');
@@ -134,7 +137,7 @@ describe('musteriDoldur', () => {
   });
 
   test('a country given is kept', () => {
-    expect(musteriDoldur({ ulke: 'Almanya' }).metinler.ulke).toBe('Almanya');
+    expect(musteriDoldur(musteriDetayiOku({ ulke: 'Almanya' })).metinler.ulke).toBe('Almanya');
   });
 });
 
@@ -210,7 +213,7 @@ describe('CustomerEditScreen', () => {
   it('a new customer: no request, the defaults, no "Kayıt aktif"; a refusal by a rule sends nothing', async () => {
     const { state } = kur(0, () => tamam({}));
     expect(await screen.findByLabelText('Ülke')).toHaveProp('value', 'Türkiye');
-    expect(screen.UNSAFE_getByProps({ title: 'Yeni müşteri' })).toBeTruthy();
+    expect(screen.getByRole('toolbar', { name: 'Yeni müşteri' })).toBeOnTheScreen();
     expect(screen.getByRole('switch', { name: 'e-Fatura kesilebilir' })).toHaveProp('value', true);
     expect(screen.getByRole('switch', { name: 'Faturayı otomatik mail at' })).toHaveProp('value', false);
     expect(screen.getByRole('switch', { name: 'SMS bildirimi' })).toHaveProp('value', false);
@@ -271,7 +274,7 @@ describe('CustomerEditScreen', () => {
   it('loads an existing customer: first name from ad_, switches only from true, Türkiye for an empty country', async () => {
     kur(42, (i) => (i.path === '/customer/42' ? tamam(KAYITLI) : tamam({})));
     expect(await screen.findByLabelText('Adı')).toHaveProp('value', 'Ayşe');
-    expect(screen.UNSAFE_getByProps({ title: 'Müşteriyi düzenle' })).toBeTruthy();
+    expect(screen.getByRole('toolbar', { name: 'Müşteriyi düzenle' })).toBeOnTheScreen();
     expect(alan('Firma ünvanı')).toHaveProp('value', 'Lale Tekstil Ltd. Şti.');
     expect(alan('Ülke')).toHaveProp('value', 'Türkiye');
     expect(alan('Posta kodu')).toHaveProp('value', '34169');

@@ -64,7 +64,7 @@ describe('CustomersScreen', () => {
     expect(screen.getAllByLabelText('Yükleniyor').length).toBeGreaterThan(0);
     await act(async () => ilk.coz(tamam({ items: [musteri(1), musteri(2)], total: 2, ozet: OZET })));
     expect(await screen.findByText('Müşteri 2')).toBeTruthy();
-    expect(screen.UNSAFE_getByProps({ title: 'Müşteriler' })).toBeTruthy();
+    expect(screen.getByRole('toolbar', { name: 'Müşteriler' })).toBeOnTheScreen();
     expect(screen.queryByText(/müşteri$/)).toBeNull();
   });
 
@@ -216,8 +216,11 @@ describe('MusteriKarti', () => {
       { aktif: false, fatura_acik: true },
       { var: ['Pasif', 'e-Fatura'], yok: [] },
     ],
-    ['active without e-invoicing: no badge', { aktif: true, fatura_acik: 1 }, { var: [], yok: ['Pasif', 'e-Fatura'] }],
-    ['aktif as 1 is not active', { aktif: 1 }, { var: ['Pasif'], yok: [] }],
+    [
+      'active without e-invoicing: no badge',
+      { aktif: true, fatura_acik: false },
+      { var: [], yok: ['Pasif', 'e-Fatura'] },
+    ],
     [
       'known and unknown gap codes',
       { eksikler: ['vkn_yok', 'yeni_kod', 'vergi_dairesi_yok', 'eposta_yok', 'oto_mail_calismaz', 'sms_calismaz'] },

@@ -4,14 +4,14 @@ import { FAB, IconButton, Text } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
 import { Native } from '../core/native';
-import { asInt, asMap, asMapList, asStr, type JsonMap } from '../core/parse';
+import { musteriSayfasiOku, type MusteriKaydi, type MusteriSayilari } from '../models/musteri';
 import type { KayitTuru } from '../state/app_state';
 import { useAppState } from '../state/app_state_react';
 import { temaStili, useZvTema } from '../theme';
 import { SayfaliListe, useAranabilirListe, useEkran, useUstBar, type ListeOlcutu, type SayfaCevabi } from './kabuk';
 import { AramaAlani, CipSirasi, DokunulanKart, DurumRozeti, IcerikSiniri, Kart } from './parcalar';
 
-/** The filter chips, in their order: label, the value sent as `suz`, the key of its count in the reply's `ozet`. */
+/** The filter chips, in their order: label, the value sent as `suz`, the field of its count in the read counts. */
 export const MUSTERI_SUZGECLERI = [
   { etiket: 'Tümü', deger: '', sayac: 'toplam' },
   { etiket: 'Fatura kesilemez', deger: 'fatura_kesilemez', sayac: 'kesilemez' },
@@ -21,8 +21,8 @@ export const MUSTERI_SUZGECLERI = [
 ] as const;
 
 /** A chip's label: its name and the count as a plain integer. */
-export function suzgecEtiketi(s: (typeof MUSTERI_SUZGECLERI)[number], ozet: JsonMap): string {
-  return `${s.etiket} ${asInt(ozet[s.sayac])}`;
+export function suzgecEtiketi(s: (typeof MUSTERI_SUZGECLERI)[number], ozet: MusteriSayilari): string {
+  return `${s.etiket} ${ozet[s.sayac]}`;
 }
 
 const EKSIK_ROZETLERI: Record<string, string> = {
@@ -38,39 +38,30 @@ export function eksikRozeti(kod: string): string {
   return Object.hasOwn(EKSIK_ROZETLERI, kod) ? EKSIK_ROZETLERI[kod] : kod;
 }
 
-/** The gap codes of a customer map. */
-export function eksikKodlari(m: JsonMap): string[] {
-  const e = m.eksikler;
-  return Array.isArray(e) ? e.map(asStr).filter((k) => k !== '') : [];
-}
-
 /** The grey line: tax number, city and e-mail, those that are not empty. */
-export function bilgiSatiri(m: JsonMap): string {
-  return [asStr(m.vkn), asStr(m.sehir), asStr(m.eposta)].filter((s) => s !== '').join('  ·  ');
+export function bilgiSatiri(m: MusteriKaydi): string {
+  return [m.vkn, m.sehir, m.eposta].filter((s) => s !== '').join('  ·  ');
 }
 
-/** The reply's counts and rights, kept beside the list's pages. */
-type MusteriEki = { ozet: JsonMap; haklar: JsonMap };
+/** The reply's counts and right to edit, kept beside the list's pages. */
+type MusteriEki = { ozet: MusteriSayilari | null; duzenlenebilir: boolean };
 
 export function MusteriKarti({
   musteri,
   duzenlenebilir,
   onDuzenle,
 }: {
-  musteri: JsonMap;
+  musteri: MusteriKaydi;
   duzenlenebilir: boolean;
   /** Opens the editor for the customer's id. */
   onDuzenle: (crmId: number) => void;
 }) {
   const renkli = useRenkStili();
   const tema = useZvTema();
-  const ad = asStr(musteri.ad);
-  const telefon = asStr(musteri.telefon);
-  const eposta = asStr(musteri.eposta);
+  const { ad, telefon, eposta, eksikler } = musteri;
   const bilgi = bilgiSatiri(musteri);
-  const eksikler = eksikKodlari(musteri);
 
-  const duzenle = () => onDuzenle(asInt(musteri.crm_id));
+  const duzenle = () => onDuzenle(musteri.crmId);
 
   const kart = (
     <Kart>
@@ -78,8 +69,8 @@ export function MusteriKarti({
         <Text numberOfLines={2} style={[stil.ad, { color: tema.zv.metin }]}>
           {ad === '' ? '—' : ad}
         </Text>
-        {musteri.aktif !== true && <DurumRozeti durumAdi="Pasif" renk="soluk" />}
-        {musteri.fatura_acik === true && <DurumRozeti durumAdi="e-Fatura" renk="basari" />}
+        {!musteri.aktif && <DurumRozeti durumAdi="Pasif" renk="soluk" />}
+        {musteri.faturaAcik && <DurumRozeti durumAdi="e-Fatura" renk="basari" />}
       </View>
       {bilgi !== '' && (
         <Text numberOfLines={2} style={renkli.bilgi}>
@@ -144,17 +135,19 @@ export function CustomersScreen() {
   useUstBar('Müşteriler');
 
   const sayfaGetir = useCallback(
-    async (sayfa: number, olcut: ListeOlcutu): Promise<SayfaCevabi<JsonMap, MusteriEki>> => {
-      const c = await state.musteriler(olcut.ara, sayfa, olcut.suz);
-      return { items: asMapList(c.items), total: asInt(c.total), ek: { ozet: asMap(c.ozet), haklar: asMap(c.haklar) } };
+    async (sayfa: number, olcut: ListeOlcutu): Promise<SayfaCevabi<MusteriKaydi, MusteriEki>> => {
+      const c = musteriSayfasiOku(await state.musteriler(olcut.ara, sayfa, olcut.suz));
+      // No counts in a reply hide the chips, so `null` replaces the earlier counts rather than keeping them.
+      return { items: [...c.items], total: c.total, ek: { ozet: c.ozet, duzenlenebilir: c.duzenlenebilir } };
     },
     [state],
   );
-  const { liste, metin, yaz, ara, suz, suzgec, donunceYenile } = useAranabilirListe<JsonMap, MusteriEki>(sayfaGetir, {
-    kayitlar: MUSTERI_KAYITLARI,
-  });
-  const ozet = liste.ek.ozet ?? {};
-  const duzenlenebilir = liste.ek.haklar?.duzenle === true;
+  const { liste, metin, yaz, ara, suz, suzgec, donunceYenile } = useAranabilirListe<MusteriKaydi, MusteriEki>(
+    sayfaGetir,
+    { kayitlar: MUSTERI_KAYITLARI },
+  );
+  const ozet = liste.ek.ozet;
+  const duzenlenebilir = liste.ek.duzenlenebilir === true;
   const yeniIzni = state.hesap?.can('link_olustur') === true;
 
   // The list loads again after the editor closes with a save.
@@ -173,12 +166,12 @@ export function CustomersScreen() {
       <IcerikSiniri>
         <View style={stil.ust}>
           <AramaAlani deger={metin} onDegis={yaz} ipucu="Firma, kişi, vergi no, e-posta…" onAra={ara} onTemizle={ara} />
-          {Object.keys(ozet).length > 0 && (
+          {ozet != null && (
             <CipSirasi
               secenekler={MUSTERI_SUZGECLERI.map((s) => ({
                 deger: s.deger,
                 etiket: suzgecEtiketi(s, ozet),
-                renk: s.deger === 'fatura_kesilemez' && asInt(ozet.kesilemez) >= 1 ? ('hata' as const) : undefined,
+                renk: s.deger === 'fatura_kesilemez' && ozet.kesilemez >= 1 ? ('hata' as const) : undefined,
               }))}
               secili={suz}
               onSec={suzgec}
@@ -187,8 +180,8 @@ export function CustomersScreen() {
         </View>
         <SayfaliListe
           liste={liste}
-          keyExtractor={(m: JsonMap, n: number) => `${asInt(m.crm_id)}-${n}`}
-          renderItem={({ item }: { item: JsonMap }) => (
+          keyExtractor={(m: MusteriKaydi, n: number) => `${m.crmId}-${n}`}
+          renderItem={({ item }: { item: MusteriKaydi }) => (
             <View style={stil.kartAraligi}>
               <MusteriKarti musteri={item} duzenlenebilir={duzenlenebilir} onDuzenle={duzenle} />
             </View>

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import {
   Text as DuzMetin,
   Pressable,
@@ -12,9 +12,16 @@ import {
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
-import { asDouble, asInt, asMap, asStr, type JsonMap } from '../core/parse';
 import type { Hesap } from '../models/hesap';
-import { Islem } from '../models/islem';
+import type { Islem } from '../models/islem';
+import {
+  ozetOku,
+  type AylikGrafik,
+  type AyToplami,
+  type FaturaSayilari,
+  type OdemeSayilari,
+  type Ozet as OzetKaydi,
+} from '../models/ozet';
 import { Renk } from '../renkler';
 import { acabilir, type RotaAdi } from '../rotalar';
 import type { KayitTuru } from '../state/app_state';
@@ -25,13 +32,8 @@ import { DokunulanKart, Ikon, Kart, odemeDurumRengi, type DurumRengi, type IkonA
 
 const stilNokta: ViewStyle = { width: 8, height: 8, borderRadius: 4 };
 
-type Nesne = JsonMap;
 /** Opens a screen over the dashboard; coming back, the dashboard loads its figures again. */
 export type Git = <K extends RotaAdi>(rota: K, ...params: RotaParametresi<K>) => Promise<void>;
-
-function liste(v: unknown): unknown[] {
-  return Array.isArray(v) ? v : [];
-}
 
 /** Height of a month's bar as a share of the space left for it. */
 export function cubukOrani(toplam: number, enBuyuk: number): number {
@@ -54,9 +56,9 @@ export function BolumBasligi({ metin }: { metin: string }) {
   );
 }
 
-export function AyKarti({ giris }: { giris: Nesne }) {
-  const para = asStr(giris.para_birimi);
-  const adet = `${asInt(giris.adet)} işlem${para === '' ? '' : ` · ${para}`}`;
+export function AyKarti({ giris }: { giris: AyToplami }) {
+  const para = giris.paraBirimi;
+  const adet = `${giris.adet} işlem${para === '' ? '' : ` · ${para}`}`;
   return (
     <LinearGradient
       colors={[Renk.markaKoyu, Renk.marka]}
@@ -67,20 +69,19 @@ export function AyKarti({ giris }: { giris: Nesne }) {
       <Text style={stil.ayBaslik} accessibilityRole="header">
         Bu ay tahsil edilen
       </Text>
-      <Text style={stil.ayTutar}>{Bicim.tutar(asDouble(giris.toplam), asStr(giris.sembol))}</Text>
+      <Text style={stil.ayTutar}>{Bicim.tutar(giris.toplam, giris.sembol)}</Text>
       <Text style={stil.ayAdet}>{adet}</Text>
     </LinearGradient>
   );
 }
 
-export function AylikSeyir({ aylik }: { aylik: Nesne }) {
+export function AylikSeyir({ aylik }: { aylik: AylikGrafik }) {
   const renkli = useRenkStili();
   const tema = useZvTema();
   const [secilen, setSecilen] = useState<number | null>(null);
-  const aylar = liste(aylik.aylar).map(asMap);
+  const { aylar, sembol } = aylik;
   if (aylar.length === 0) return null;
-  const sembol = asStr(aylik.sembol);
-  const toplamlar = aylar.map((a) => asDouble(a.toplam));
+  const toplamlar = aylar.map((a) => a.toplam);
   const enBuyuk = toplamlar.reduce((m, t) => Math.max(m, t), 0);
   const secili = Math.min(Math.max(secilen ?? aylar.length - 1, 0), aylar.length - 1);
 
@@ -91,12 +92,12 @@ export function AylikSeyir({ aylik }: { aylik: Nesne }) {
           Son 6 ay
         </Text>
         <Text style={[stil.seyirBaslikSag, { color: tema.zv.metin }]}>
-          {`${asStr(aylar[secili].etiket)} · ${Bicim.tutar(toplamlar[secili], sembol)}`}
+          {`${aylar[secili].etiket} · ${Bicim.tutar(toplamlar[secili], sembol)}`}
         </Text>
       </View>
       <View style={stil.cubukAlani}>
         {aylar.map((ay, i) => {
-          const etiket = asStr(ay.etiket);
+          const { etiket } = ay;
           const bu = i === secili;
           return (
             <Pressable
@@ -132,9 +133,9 @@ export function AylikSeyir({ aylik }: { aylik: Nesne }) {
           );
         })}
       </View>
-      {aylik.diger_para_var === true && (
+      {aylik.digerParaVar && (
         <Text style={renkli.not}>
-          {`Grafik ${asStr(aylik.para)} tutarlarını gösterir; diğer para birimleri ayrı izlenir.`}
+          {`Grafik ${aylik.para} tutarlarını gösterir; diğer para birimleri ayrı izlenir.`}
         </Text>
       )}
     </Kart>
@@ -168,19 +169,27 @@ export function SayiKarti({
   );
 }
 
-export function DurumIzgarasi({ durumlar, faturalar, git }: { durumlar: Nesne; faturalar: Nesne; git: Git }) {
+export function DurumIzgarasi({
+  durumlar,
+  faturalar,
+  git,
+}: {
+  durumlar: OdemeSayilari;
+  faturalar: FaturaSayilari;
+  git: Git;
+}) {
   const hesap = useAppState().hesap;
   return (
     <View style={stil.izgara}>
       <View style={stil.izgaraSatiri}>
-        <SayiKarti etiket="Ödeme bekleyen" sayi={asInt(durumlar.odeme_bekleyen)} renk="uyari" />
-        <SayiKarti etiket="Tahsil edilen" sayi={asInt(durumlar.odendi)} renk="basari" />
+        <SayiKarti etiket="Ödeme bekleyen" sayi={durumlar.odemeBekleyen} renk="uyari" />
+        <SayiKarti etiket="Tahsil edilen" sayi={durumlar.odendi} renk="basari" />
       </View>
       <View style={stil.izgaraSatiri}>
-        <SayiKarti etiket="Başarısız" sayi={asInt(durumlar.basarisiz)} renk="hata" />
+        <SayiKarti etiket="Başarısız" sayi={durumlar.basarisiz} renk="hata" />
         <SayiKarti
           etiket="Kesilen fatura"
-          sayi={asInt(faturalar.kesilen)}
+          sayi={faturalar.kesilen}
           renk="marka"
           onPress={acabilir(hesap, 'Invoices') ? () => void git('Invoices') : undefined}
         />
@@ -230,8 +239,8 @@ export const DikkatSeridi = {
    * The rows that need the merchant's attention; empty when nothing does. A row leads to its list only for an account
    * that may open it.
    */
-  uyarilar(faturalar: Nesne, git: Git, hesap: Hesap | null): ReactNode[] {
-    const bekleyen = asInt(faturalar.onay_bekleyen);
+  uyarilar(faturalar: FaturaSayilari, git: Git, hesap: Hesap | null): ReactNode[] {
+    const bekleyen = faturalar.onayBekleyen;
     if (bekleyen <= 0) return [];
     return [
       <UyariSatiri
@@ -362,7 +371,7 @@ export function DashboardScreen() {
   const { ac } = useEkran();
   // Fresh whenever the user comes back to it: from a screen it opened, one the home screen opened over it, or a tab
   // shown again after the app changed payments or invoices.
-  const y = useYukleme(async () => asMap(await state.ozet()), { kayitlar: OZET_KAYITLARI, herDonuste: true });
+  const y = useYukleme(async () => ozetOku(await state.ozet()), { kayitlar: OZET_KAYITLARI, herDonuste: true });
   const { yenile } = y;
 
   const git = useCallback<Git>(
@@ -380,31 +389,21 @@ export function DashboardScreen() {
   );
 }
 
-function Ozet({ ozet, git, yenile }: { ozet: Nesne; git: Git; yenile: () => Promise<void> }) {
-  const aylik = asMap(ozet.aylik);
-  const buAy = liste(ozet.bu_ay).map(asMap);
-  const kartlar = buAy.length > 0 ? buAy : [{ toplam: 0, adet: 0, sembol: aylik.sembol, para_birimi: aylik.para }];
-  const sonIslemler = useMemo(
-    () =>
-      liste(ozet.son_islemler)
-        .slice(0, 6)
-        .map((m) => Islem.fromJson(asMap(m))),
-    [ozet],
-  );
+function Ozet({ ozet, git, yenile }: { ozet: OzetKaydi; git: Git; yenile: () => Promise<void> }) {
+  const { aylik, faturalar, sonIslemler } = ozet;
   const hesap = useAppState().hesap;
   const islemAcilir = acabilir(hesap, 'PaymentDetail');
   const islemSec = useCallback((id: number) => void git('PaymentDetail', { id }), [git]);
-  const faturalar = asMap(ozet.faturalar);
   return (
     <ScrollView
       contentContainerStyle={stil.sayfa}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void yenile()} />}
     >
-      {kartlar.map((k, i) => (
+      {ozet.buAy.map((k, i) => (
         <AyKarti key={i} giris={k} />
       ))}
-      {liste(aylik.aylar).length > 0 && <AylikSeyir aylik={aylik} />}
-      <DurumIzgarasi durumlar={asMap(ozet.durumlar)} faturalar={faturalar} git={git} />
+      {aylik.aylar.length > 0 && <AylikSeyir aylik={aylik} />}
+      <DurumIzgarasi durumlar={ozet.durumlar} faturalar={faturalar} git={git} />
       {DikkatSeridi.uyarilar(faturalar, git, hesap)}
       <BolumBasligi metin="Hızlı işlem" />
       <Kisayollar git={git} />

@@ -6,7 +6,15 @@ import { Native } from '../core/native';
 import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
 import { kesilmis, taslak } from '../test/fatura';
-import { ekranRender, girisYapmis, kaydirmaKonumu, kaydirmaOlcusu, sahteState, zeminRengi } from '../test/render';
+import {
+  cekipYenile,
+  ekranRender,
+  girisYapmis,
+  kaydirmaKonumu,
+  kaydirmaOlcusu,
+  sahteState,
+  zeminRengi,
+} from '../test/render';
 import { zvTheme } from '../theme';
 import { sifreAyikla, useGeriSayim } from './invoice_detail_onay';
 
@@ -95,15 +103,12 @@ describe('approval card', () => {
     });
   });
 
-  it('stops the countdown when the screen closes', async () => {
-    const kuran = jest.spyOn(globalThis, 'setInterval');
-    const kesen = jest.spyOn(globalThis, 'clearInterval');
-    const { unmount } = kur(kodAdimi(95));
-    await screen.findByText('Kalan süre 95 sn');
-    const sayaclar = kuran.mock.results.filter((_r, i) => kuran.mock.calls[i][1] === 1000).map((r) => r.value);
-    expect(sayaclar).toHaveLength(1);
+  it('stops the countdown when the screen closes: nothing is left to tick', () => {
+    const yanit = {};
+    const { unmount } = renderHook(() => useGeriSayim(95, yanit));
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
     unmount();
-    expect(kesen).toHaveBeenCalledWith(sayaclar[0]);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   describe('requesting the code', () => {
@@ -216,7 +221,7 @@ describe('approval card', () => {
       expect(await screen.findByRole('button', { name: /^ETTN/ })).toBeTruthy();
       expect(getir).toHaveBeenCalledTimes(2);
       expect(screen.queryByText('GİB onayı bekliyor')).toBeNull();
-      expect(screen.UNSAFE_getByProps({ title: 'ZEL2024000000042' })).toBeTruthy();
+      expect(screen.getByRole('toolbar', { name: 'ZEL2024000000042' })).toBeOnTheScreen();
     });
 
     it('brings the card back in the step the service still reports, with an empty field', async () => {
@@ -273,8 +278,12 @@ describe('approval card', () => {
           fireEvent.press(dugme('Yapıştır'));
         });
         expect(screen.getByText('Panoda sayısal bir şifre bulunamadı.')).toBeTruthy();
-        expect(screen.UNSAFE_getByProps({ duration: 4000 })).toBeTruthy();
         expect(kodAlani().props.value).toBe('12');
+        // The message stays for four seconds.
+        await sn(3);
+        expect(screen.getByText('Panoda sayısal bir şifre bulunamadı.')).toBeTruthy();
+        await sn(2);
+        expect(screen.queryByText('Panoda sayısal bir şifre bulunamadı.')).toBeNull();
       },
     );
   });
@@ -284,7 +293,7 @@ describe('approval card', () => {
     await screen.findByText('Kalan süre 95 sn');
     await sn(3);
     expect(screen.getByText('Kalan süre 92 sn')).toBeTruthy();
-    act(() => screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh());
+    cekipYenile('Kalan süre 92 sn');
     expect(await screen.findByText('Kalan süre 40 sn')).toBeTruthy();
     expect(getir).toHaveBeenCalledTimes(2);
     await sn(1);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '../core/api_client';
 import { Native } from '../core/native';
 import { ertelenmis } from '../test/ertelenmis';
-import { ekranRender, girisYapmis, kartIci, sahteState } from '../test/render';
+import { cekipYenile, ekranRender, girisYapmis, kartIci, sahteState } from '../test/render';
 import { ETTN, kesilmis, PDF, taslak } from '../test/fatura';
 import { zvTheme } from '../theme';
 import { faturaDetayiOku } from '../models/fatura';
@@ -42,10 +42,10 @@ describe('InvoiceDetailScreen', () => {
       const { getir } = kur(() => ilk.soz);
       expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
       expect(getir).toHaveBeenCalledWith(42);
-      expect(screen.UNSAFE_getByProps({ title: 'Fatura' })).toBeTruthy();
+      expect(screen.getByRole('toolbar', { name: 'Fatura' })).toBeOnTheScreen();
 
       await act(async () => ilk.coz(kesilmis()));
-      expect(screen.UNSAFE_getByProps({ title: 'ZEL2024000000042' })).toBeTruthy();
+      expect(screen.getByRole('toolbar', { name: 'ZEL2024000000042' })).toBeOnTheScreen();
       expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Alıcı', 'Kalemler', 'Toplam']);
       expect(screen.getByText('Kesildi')).toHaveStyle({ color: ACIK.basari });
       expect(screen.queryByText('TEST')).toBeNull();
@@ -87,8 +87,7 @@ describe('InvoiceDetailScreen', () => {
         return deneme === 1 ? kesilmis() : ikinci.soz;
       });
       await screen.findByText('Keten kumaş');
-      const liste = screen.UNSAFE_getByProps({ refreshing: false });
-      act(() => liste.props.onRefresh());
+      cekipYenile('Keten kumaş');
       expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
       await act(async () => ikinci.coz(kesilmis({ durum_adi: 'İptal edildi', durum: 7 })));
       expect(screen.getByText('İptal edildi')).toHaveStyle({ color: ACIK.soluk });
@@ -109,7 +108,7 @@ describe('InvoiceDetailScreen', () => {
     it('names a draft "Taslak" and has no PDF or share action without a PDF address', async () => {
       kur(taslak());
       await screen.findByText('Keten kumaş');
-      expect(screen.UNSAFE_getByProps({ title: 'Taslak' })).toBeTruthy();
+      expect(screen.getByRole('toolbar', { name: 'Taslak' })).toBeOnTheScreen();
       expect(screen.queryByLabelText('PDF')).toBeNull();
       expect(screen.queryByLabelText('Paylaş')).toBeNull();
     });

@@ -61,7 +61,7 @@ describe('InvoicesScreen', () => {
       const { casus } = kur(() => ilk.soz);
       expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
       expect(casus).toHaveBeenCalledWith('', 1);
-      expect(screen.UNSAFE_getByProps({ title: 'Faturalar' })).toBeTruthy();
+      expect(screen.getByRole('toolbar', { name: 'Faturalar' })).toBeOnTheScreen();
 
       ilk.coz({ items: [fatura(1), fatura(2)], total: 1234 });
       expect(await screen.findByText('ZEL2024000000001')).toBeTruthy();

@@ -58,7 +58,7 @@ describe('MailsScreen', () => {
   it('reads the chips without numbers before the first reply, then with the counts; progress meanwhile', async () => {
     const ilk = ertelenmis<SahteCevap>();
     kur(() => ilk.soz);
-    expect(screen.UNSAFE_getByProps({ title: 'Giden mailler' })).toBeTruthy();
+    expect(screen.getByRole('toolbar', { name: 'Giden mailler' })).toBeOnTheScreen();
     for (const e of ['Tümü', 'Bekliyor', 'Gönderildi', 'Hata']) expect(cip(e)).toBeTruthy();
     expect(cip('Tümü')).toBeSelected();
     expect(screen.getAllByLabelText('Yükleniyor').length).toBeGreaterThan(0);

@@ -385,7 +385,7 @@ describe('NewInvoiceScreen', () => {
     jest.spyOn(state, 'faturaFormu').mockReturnValue(cevap.soz);
     ekranRender('NewInvoice', undefined, { state });
     expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
-    expect(screen.UNSAFE_getByProps({ title: 'Fatura kes' })).toBeTruthy();
+    expect(screen.getByRole('toolbar', { name: 'Fatura kes' })).toBeOnTheScreen();
     await act(async () => cevap.coz(FORM));
     expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Müşteri', 'Kalemler', 'Fatura']);
     expect(screen.getByText('1. satır')).toBeTruthy();

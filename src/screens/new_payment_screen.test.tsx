@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException, type FormVerisi } from '../core/api_client';
 import type { JsonMap } from '../core/parse';
+import { linkFormuOku } from '../models/odeme';
 import { ertelenmis } from '../test/ertelenmis';
 import {
   altSayfaYerlestir,
@@ -14,7 +15,8 @@ import {
   sahteState,
   type SahteState,
 } from '../test/render';
-import { linkFormunuDogrula, musteriFiltrele, NewPaymentScreen } from './new_payment_screen';
+import { LINK_ARAMA_ALANLARI, linkFormunuDogrula, NewPaymentScreen } from './new_payment_screen';
+import { musteriFiltrele } from './parcalar_musteri';
 
 const MUSTERILER: JsonMap[] = [
   {
@@ -96,7 +98,7 @@ describe('NewPaymentScreen states', () => {
     expect(screen.getByText('Tahsilat')).toBeOnTheScreen();
     expect(screen.getByText('Seçenekler')).toBeOnTheScreen();
     // The top bar's title.
-    expect(screen.UNSAFE_getByProps({ title: 'Yeni ödeme linki' })).toBeTruthy();
+    expect(screen.getByRole('toolbar', { name: 'Yeni ödeme linki' })).toBeOnTheScreen();
   });
 
   it('shows a failed fetch with "Tekrar dene", which fetches again', async () => {
@@ -317,18 +319,12 @@ describe('NewPaymentScreen request', () => {
 });
 
 describe('NewPaymentScreen currency', () => {
-  it.each([
-    ['the default of the reply', { ...FORM, varsayilan: { para_id: 3 } }, 3],
-    ['1 without a default', { musteriler: [], para_birimleri: PARA_BIRIMLERI }, 1],
-    ['1 when the default is 0', { ...FORM, varsayilan: { para_id: 0 } }, 1],
-    ['a default sent as text', { ...FORM, varsayilan: { para_id: '2' } }, 2],
-    ['1 with no currencies at all', { musteriler: [], para_birimleri: [], varsayilan: { para_id: 3 } }, 1],
-  ])('starts with %s', async (_ad, form, beklenen) => {
-    const k = kur({ form });
+  it('starts with the currency the reply reads as its default', async () => {
+    const k = kur({ form: { ...FORM, varsayilan: { para_id: 3 } } });
     await formHazir();
     doldur(gecerli);
     await gonder();
-    expect(k.gonderilen[0]?.currency).toBe(beklenen);
+    expect(k.gonderilen[0]?.currency).toBe(3);
   });
 
   it('keeps the user’s choice of currency 1 over a default of 3', async () => {
@@ -358,7 +354,8 @@ describe('MusteriSecici', () => {
     ['a dotted İ against a capital I', 'İŞİK', ['IŞIK Kırtasiye']],
     ['a capital I against a lower-case ı', 'IŞIL DEMIR', ['IŞIK Kırtasiye']],
   ])('finds by %s', (_ad, arama, adlar) => {
-    expect(musteriFiltrele(MUSTERILER, arama).map((m) => m.ad)).toEqual(adlar);
+    const { musteriler } = linkFormuOku({ musteriler: MUSTERILER });
+    expect(musteriFiltrele(musteriler, arama, LINK_ARAMA_ALANLARI).map((m) => m.ad)).toEqual(adlar);
   });
 
   it.each([
@@ -369,11 +366,13 @@ describe('MusteriSecici', () => {
     ['çınar yapi', ['Çınar Yapı']],
     ['cinar', []],
   ])('takes Turkish letters by their own case rules: %p finds %p', (arama, adlar) => {
-    const musteriler = [
-      { crm_id: 1, ad: 'İstanbul Optik' },
-      { crm_id: 2, ad: 'Çınar Yapı' },
-    ];
-    expect(musteriFiltrele(musteriler, arama).map((m) => m.ad)).toEqual(adlar);
+    const { musteriler } = linkFormuOku({
+      musteriler: [
+        { crm_id: 1, ad: 'İstanbul Optik' },
+        { crm_id: 2, ad: 'Çınar Yapı' },
+      ],
+    });
+    expect(musteriFiltrele(musteriler, arama, LINK_ARAMA_ALANLARI).map((m) => m.ad)).toEqual(adlar);
   });
 
   it('opens as a sheet, searches over tax numbers and fills the form from the chosen customer', async () => {

@@ -1,17 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { List } from 'react-native-paper';
 
 import type { FormVerisi } from '../core/api_client';
-import { katla } from '../core/metin';
-import { asInt, asMap, asMapList, asStr, type JsonMap } from '../core/parse';
+import { GUN_MS } from '../core/bicim';
+import { linkFormuOku, type LinkMusterisi } from '../models/odeme';
 import { useAppState } from '../state/app_state_react';
 import {
   AcilirListe,
   FormKaydirmasi,
   SayfaDurumu,
-  SayfaListesi,
-  SayfaMetinAlani,
   altSayfaAc,
   useAlanHatalari,
   useEkran,
@@ -25,10 +22,8 @@ import {
 import {
   Alan,
   AlanNotu,
-  alanIkonu,
   AnaDugme,
   AnahtarSatiri,
-  BosDurum,
   CerceveDugme,
   HataKutusu,
   IcerikSiniri,
@@ -36,8 +31,7 @@ import {
   TarihSecici,
   gunMetni,
 } from './parcalar';
-
-const GUN_MS = 24 * 60 * 60 * 1000;
+import { MusteriSecici } from './parcalar_musteri';
 
 /** The six text fields of the form. */
 export type LinkMetinleri = {
@@ -91,77 +85,8 @@ export function linkIstegi(f: LinkFormDurumu): FormVerisi {
   };
 }
 
-/** The currency a form opens with: the reply's default when there are currencies and it names one, else 1. */
-export function varsayilanPara(yanit: JsonMap | null): number {
-  if (!yanit || asMapList(yanit.para_birimleri).length === 0) return 1;
-  const id = asInt(asMap(yanit.varsayilan).para_id);
-  return id > 0 ? id : 1;
-}
-
-const LINK_ARAMA_ALANLARI = ['ad', 'eposta', 'vkn', 'kisi'] as const;
-
-/**
- * Customers whose searched fields (by default name, e-mail, tax number and contact person, joined by blanks) hold
- * the search text by the Turkish rules of case (I, ı, İ and i as one letter), in their given order.
- */
-export function musteriFiltrele(
-  musteriler: JsonMap[],
-  arama: string,
-  alanlar: readonly string[] = LINK_ARAMA_ALANLARI,
-): JsonMap[] {
-  if (arama === '') return musteriler;
-  const aranan = katla(arama);
-  return musteriler.filter((m) => katla(alanlar.map((a) => asStr(m[a])).join(' ')).includes(aranan));
-}
-
-/** The customer picker of a sheet: a search field over `alanlar` and one row per customer (name; tax no · e-mail). */
-export function MusteriSecici({
-  musteriler,
-  onSec,
-  ipucu = 'Ad, firma, e-posta veya vergi no…',
-  bosMesaj = 'Eşleşen müşteri yok.',
-  alanlar = LINK_ARAMA_ALANLARI,
-}: {
-  musteriler: JsonMap[];
-  onSec: (musteri: JsonMap) => void;
-  ipucu?: string;
-  bosMesaj?: string;
-  alanlar?: readonly string[];
-}) {
-  const [arama, setArama] = useState('');
-  const bulunan = musteriFiltrele(musteriler, arama, alanlar);
-  return (
-    <View style={stil.secici}>
-      <View style={stil.aramaAlani}>
-        <SayfaMetinAlani
-          autoFocus
-          value={arama}
-          onChangeText={setArama}
-          placeholder={ipucu}
-          left={alanIkonu('magnify')}
-          accessibilityLabel="Müşteri ara"
-        />
-      </View>
-      <SayfaListesi
-        data={bulunan}
-        keyExtractor={(m: JsonMap, i: number) => `${asStr(m.crm_id)}-${i}`}
-        keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={<BosDurum mesaj={bosMesaj} ikon="inbox-outline" />}
-        renderItem={({ item }: { item: JsonMap }) => {
-          const alt = [asStr(item.vkn), asStr(item.eposta)].filter((s) => s !== '').join(' · ');
-          return (
-            <List.Item
-              title={asStr(item.ad)}
-              description={alt === '' ? undefined : alt}
-              onPress={() => onSec(item)}
-              accessibilityRole="button"
-            />
-          );
-        }}
-      />
-    </View>
-  );
-}
+/** The saved customers' fields the picker searches: name, e-mail, tax number and contact person. */
+export const LINK_ARAMA_ALANLARI = ['ad', 'eposta', 'vkn', 'kisi'] as const;
 
 export function NewPaymentScreen() {
   const state = useAppState();
@@ -169,8 +94,9 @@ export function NewPaymentScreen() {
   const gosteriliyor = useHalaGosteriliyor();
 
   // Fetched once on open; again only by the retry of the error state.
-  const form = useYukleme(() => state.linkFormu());
-  const yanit = form.veri ?? null;
+  const form = useYukleme(async () => linkFormuOku(await state.linkFormu()));
+  // Before the reply the form opens with currency 1.
+  const varsayilanPara = form.veri?.varsayilanPara ?? 1;
 
   const [metinler, setMetinler] = useState<LinkMetinleri>(BOS_METINLER);
   const [musteriId, setMusteriId] = useState(0);
@@ -191,37 +117,37 @@ export function NewPaymentScreen() {
 
   useUstBar('Yeni ödeme linki');
 
-  const paraId = secilenPara ?? varsayilanPara(yanit);
+  const paraId = secilenPara ?? varsayilanPara;
   // While the send runs the changes are on their way; leaving then asks nothing, as a reply after back does nothing.
   const { kaydedildi } = useKaydedilmemisDegisiklik(
     !gonderiyor &&
       (Object.values(metinler).some((m) => m !== '') ||
         musteriId !== 0 ||
-        (secilenPara !== null && secilenPara !== varsayilanPara(yanit)) ||
+        (secilenPara !== null && secilenPara !== varsayilanPara) ||
         gunMetni(sonTarih) !== gunMetni(acilistakiTarih) ||
         !ucD ||
         sms ||
         test),
   );
-  const musteriler = asMapList(yanit?.musteriler);
-  const paraBirimleri = asMapList(yanit?.para_birimleri);
+  const musteriler = form.veri?.musteriler ?? [];
+  const paraBirimleri = form.veri?.paraBirimleri ?? [];
 
   const yaz = (alan: keyof LinkMetinleri) => (metin: string) => setMetinler((m) => ({ ...m, [alan]: metin }));
 
-  function musteriSec(m: JsonMap) {
-    setMusteriId(asInt(m.crm_id));
+  function musteriSec(m: LinkMusterisi) {
+    setMusteriId(m.crmId);
     setMetinler((onceki) => ({
       ...onceki,
-      musteriAdi: asStr(m.kisi),
-      eposta: asStr(m.eposta),
-      telefon: asStr(m.telefon),
-      firma: asStr(m.firma),
+      musteriAdi: m.kisi,
+      eposta: m.eposta,
+      telefon: m.telefon,
+      firma: m.firma,
     }));
   }
 
   async function musteriSeciciAc() {
-    const secilen = await altSayfaAc<JsonMap>(
-      (kapat) => <MusteriSecici musteriler={musteriler} onSec={(m) => kapat(m)} />,
+    const secilen = await altSayfaAc<LinkMusterisi>(
+      (kapat) => <MusteriSecici musteriler={musteriler} alanlar={LINK_ARAMA_ALANLARI} onSec={(m) => kapat(m)} />,
       { boy: 'secici' },
     );
     if (secilen && gosteriliyor()) musteriSec(secilen);
@@ -298,8 +224,8 @@ export function NewPaymentScreen() {
               etiket="Para birimi"
               deger={paraId}
               secenekler={paraBirimleri.map((p) => ({
-                etiket: `${asStr(p.kod)} ${asStr(p.sembol)}`,
-                deger: asInt(p.id),
+                etiket: `${p.kod} ${p.sembol}`,
+                deger: p.id,
               }))}
               onSec={(id) => setSecilenPara(id)}
             />
@@ -339,6 +265,4 @@ export function NewPaymentScreen() {
 const stil = StyleSheet.create({
   icerik: { padding: 16, gap: 12, paddingBottom: 32 },
   aralik: { height: 10 },
-  secici: { flex: 1 },
-  aramaAlani: { paddingHorizontal: 16, paddingBottom: 8 },
 });

@@ -47,7 +47,7 @@ describe('NotificationsScreen', () => {
     const ilk = ertelenmis<SahteCevap>();
     const { state, okunduIstekleri } = kur(() => ilk.soz);
     expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
-    expect(screen.UNSAFE_getByProps({ title: 'Bildirimler' })).toBeTruthy();
+    expect(screen.getByRole('toolbar', { name: 'Bildirimler' })).toBeOnTheScreen();
     await act(async () =>
       ilk.coz(tamam({ liste: [bildirim(9, { okundu: false }), bildirim(8)], son_id: 9, okunmamis: 3 })),
     );

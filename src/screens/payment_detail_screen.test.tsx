@@ -92,7 +92,7 @@ describe('PaymentDetailScreen', () => {
       await act(async () => ilk.coz(detay()));
 
       // The top bar's title.
-      expect(screen.UNSAFE_getByProps({ title: 'İşlem' })).toBeTruthy();
+      expect(screen.getByRole('toolbar', { name: 'İşlem' })).toBeOnTheScreen();
       const basliklar = screen.getAllByRole('header').map((h) => h.props.children);
       expect(basliklar).toEqual([
         'Özet',

@@ -5,7 +5,14 @@ import { Divider, Text } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
 import { Native } from '../core/native';
-import { asDouble, asInt, asMap, asMapList, asStr, isMap, type JsonMap } from '../core/parse';
+import {
+  islemDetayiOku,
+  type Hareket,
+  type IslemDetayi,
+  type IslemFaturasi,
+  type IslemMusterisi,
+  type SaglayiciBildirimi,
+} from '../models/odeme';
 import { acabilir, type EkranProps } from '../rotalar';
 import type { KayitTuru } from '../state/app_state';
 import { useAppState } from '../state/app_state_react';
@@ -16,6 +23,7 @@ import {
   CerceveDugme,
   DurumRozeti,
   IcerikSiniri,
+  IletisimDugmeleri,
   Kart,
   odemeDurumRengi,
   Satir,
@@ -24,12 +32,8 @@ import {
   type IkonAdi,
 } from './parcalar';
 
-type Nesne = JsonMap;
-
-function doluListe(v: unknown): Nesne[] | null {
-  const liste = asMapList(v);
-  return liste.length > 0 ? liste : null;
-}
+/** The detail drawn while the first reply is awaited. */
+const BOS = islemDetayiOku({});
 
 function Dugme({
   ikon,
@@ -51,21 +55,19 @@ function Dugme({
   );
 }
 
-function OzetKarti({ d }: { d: Nesne }) {
+function OzetKarti({ d }: { d: IslemDetayi }) {
   const renkli = useRenkStili();
-  const provizyon = asStr(d.provizyon);
-  const orderRef = asStr(d.order_ref);
-  const aciklama = asStr(d.aciklama);
+  const { provizyon, orderRef, aciklama } = d;
   return (
     <Kart baslik="Özet">
-      <Satir etiket="Tutar" deger={Bicim.tutar(asDouble(d.tutar), asStr(d.sembol))} kalin />
+      <Satir etiket="Tutar" deger={Bicim.tutar(d.tutar, d.sembol)} kalin />
       <View style={stil.rozetSatiri}>
         <Text style={renkli.rozetEtiket}>Durum</Text>
-        <DurumRozeti durumAdi={asStr(d.durum_adi)} renk={odemeDurumRengi(asInt(d.durum))} />
+        <DurumRozeti durumAdi={d.durumAdi} renk={odemeDurumRengi(d.durum)} />
       </View>
-      <Satir etiket="İşlem türü" deger={asStr(d.tip_adi)} />
-      <Satir etiket="Tarih" deger={Bicim.tarihSaat(asStr(d.tarih))} />
-      <Satir etiket="Ödeme kodu" deger={asStr(d.pay_code)} kod />
+      <Satir etiket="İşlem türü" deger={d.tipAdi} />
+      <Satir etiket="Tarih" deger={Bicim.tarihSaat(d.tarih)} />
+      <Satir etiket="Ödeme kodu" deger={d.payCode} kod />
       {provizyon !== '' && <Satir etiket="Provizyon" deger={provizyon} kod />}
       {orderRef !== '' && <Satir etiket="Sipariş ref." deger={orderRef} />}
       {aciklama !== '' && <Satir etiket="Açıklama" deger={aciklama} />}
@@ -145,13 +147,11 @@ export function LinkKarti({
   );
 }
 
-export function MusteriKarti({ musteri }: { musteri: Nesne }) {
-  const telefon = asStr(musteri.telefon);
-  const eposta = asStr(musteri.eposta);
-  const adres = asStr(musteri.adres);
+export function IslemMusterisiKarti({ musteri }: { musteri: IslemMusterisi }) {
+  const { telefon, eposta, adres } = musteri;
   return (
     <Kart baslik="Müşteri">
-      <Satir etiket="Ad" deger={asStr(musteri.ad)} />
+      <Satir etiket="Ad" deger={musteri.ad} />
       <Satir etiket="E-posta" deger={eposta} />
       <Satir etiket="Telefon" deger={telefon} />
       {adres !== '' && <Satir etiket="Adres" deger={adres} />}
@@ -160,52 +160,19 @@ export function MusteriKarti({ musteri }: { musteri: Nesne }) {
   );
 }
 
-/**
- * "Ara" and "WhatsApp" (with `mesaj` prepared) for a phone, "E-posta" (with the subject `konu`) for an address;
- * nothing when there is neither.
- */
-export function IletisimDugmeleri({
-  telefon,
-  eposta,
-  mesaj = '',
-  konu = '',
-}: {
-  telefon: string;
-  eposta: string;
-  mesaj?: string;
-  konu?: string;
-}) {
-  if (telefon === '' && eposta === '') return null;
-  return (
-    <View style={stil.dugmeler}>
-      {telefon !== '' && <Dugme ikon="phone" etiket="Ara" onPress={() => void Native.ara(telefon)} />}
-      {telefon !== '' && <Dugme ikon="chat" etiket="WhatsApp" onPress={() => void Native.whatsapp(mesaj, telefon)} />}
-      {eposta !== '' && (
-        <Dugme
-          ikon="email"
-          etiket="E-posta"
-          onPress={() => void (konu === '' ? Native.eposta(eposta) : Native.eposta(eposta, { konu }))}
-        />
-      )}
-    </View>
-  );
-}
-
-export function HareketKarti({ hareketler }: { hareketler: Nesne[] }) {
+export function HareketKarti({ hareketler }: { hareketler: readonly Hareket[] }) {
   const renkli = useRenkStili();
   const tema = useZvTema();
   return (
     <Kart baslik="Hareket geçmişi">
       {hareketler.map((h, i) => {
-        const cihaz = asStr(h.cihaz);
+        const { cihaz } = h;
         return (
           <View key={i} style={stil.hareket}>
             <View style={renkli.nokta} />
             <View style={stil.esnek}>
-              <Text style={[stil.olay, { color: tema.zv.metin }]}>{asStr(h.olay)}</Text>
-              <Text
-                style={renkli.soluk}
-              >{`${Bicim.tarihSaat(asStr(h.tarih))}${cihaz === '' ? '' : ` · ${cihaz}`}`}</Text>
+              <Text style={[stil.olay, { color: tema.zv.metin }]}>{h.olay}</Text>
+              <Text style={renkli.soluk}>{`${Bicim.tarihSaat(h.tarih)}${cihaz === '' ? '' : ` · ${cihaz}`}`}</Text>
             </View>
           </View>
         );
@@ -220,19 +187,19 @@ function bildirimSonucu(sonuc: string): { ad: string; renk: DurumRengi } {
   return { ad: '—', renk: 'soluk' };
 }
 
-export function BildirimKarti({ bildirimler }: { bildirimler: Nesne[] }) {
+export function SaglayiciBildirimleriKarti({ bildirimler }: { bildirimler: readonly SaglayiciBildirimi[] }) {
   const renkli = useRenkStili();
   const tema = useZvTema();
   return (
     <Kart baslik="Ödeme sağlayıcı bildirimleri">
       {bildirimler.map((b, i) => {
-        const sonuc = bildirimSonucu(asStr(b.sonuc));
+        const sonuc = bildirimSonucu(b.sonuc);
         return (
           <View key={i} style={stil.bildirim}>
             <DurumRozeti durumAdi={sonuc.ad} renk={sonuc.renk} />
-            <Text style={[stil.esnek, renkli.soluk]}>{Bicim.tarihSaat(asStr(b.zaman))}</Text>
-            {b.tutar !== undefined && b.tutar !== null && (
-              <Text style={[stil.bildirimTutar, { color: tema.zv.metin }]}>{Bicim.tutar(asDouble(b.tutar))}</Text>
+            <Text style={[stil.esnek, renkli.soluk]}>{Bicim.tarihSaat(b.zaman)}</Text>
+            {b.tutar !== null && (
+              <Text style={[stil.bildirimTutar, { color: tema.zv.metin }]}>{Bicim.tutar(b.tutar)}</Text>
             )}
           </View>
         );
@@ -244,17 +211,17 @@ export function BildirimKarti({ bildirimler }: { bildirimler: Nesne[] }) {
   );
 }
 
-export function FaturaKarti({ fatura }: { fatura: Nesne }) {
+export function IslemFaturasiKarti({ fatura }: { fatura: IslemFaturasi }) {
   const { ac } = useEkran();
   // The invoice opens only for an account that may see invoices.
-  const id = acabilir(useAppState().hesap, 'InvoiceDetail') ? asInt(fatura.id) : 0;
-  const pdf = asStr(fatura.pdf);
+  const { pdf } = fatura;
+  const id = acabilir(useAppState().hesap, 'InvoiceDetail') ? fatura.id : 0;
   return (
     <Kart baslik="e-Arşiv faturası">
-      <Satir etiket="Belge no" deger={asStr(fatura.belge_no)} kod />
-      <Satir etiket="Tarih" deger={Bicim.tarih(asStr(fatura.tarih))} />
-      <Satir etiket="Tutar" deger={Bicim.tutar(asDouble(fatura.tutar))} />
-      <Satir etiket="Durum" deger={asStr(fatura.durum_adi)} />
+      <Satir etiket="Belge no" deger={fatura.belgeNo} kod />
+      <Satir etiket="Tarih" deger={Bicim.tarih(fatura.tarih)} />
+      <Satir etiket="Tutar" deger={Bicim.tutar(fatura.tutar)} />
+      <Satir etiket="Durum" deger={fatura.durumAdi} />
       {(id > 0 || pdf !== '') && (
         <View style={stil.paylasimli}>
           {id > 0 && (
@@ -280,7 +247,7 @@ export function PaymentDetailScreen({ route }: EkranProps<'PaymentDetail'>) {
   const id = route.params.id;
   const state = useAppState();
   const gosteriliyor = useHalaGosteriliyor();
-  const y = useYukleme(async () => asMap(await state.islemDetay(id)), { kayitlar: ISLEM_KAYITLARI });
+  const y = useYukleme(async () => islemDetayiOku(await state.islemDetay(id)), { kayitlar: ISLEM_KAYITLARI });
   const { yenile } = y;
   const { mesgul, calistir } = useEylem();
 
@@ -311,11 +278,8 @@ export function PaymentDetailScreen({ route }: EkranProps<'PaymentDetail'>) {
   );
   useUstBar('İşlem', yenileDugmesi);
 
-  const d: Nesne = y.veri ?? {};
-  const musteri = isMap(d.musteri) ? d.musteri : null;
-  const link = asStr(d.link);
-  const hareketler = doluListe(d.hareketler);
-  const bildirimler = doluListe(d.bildirimler);
+  const d = y.veri ?? BOS;
+  const { musteri, link, hareketler, bildirimler } = d;
   const hesap = state.hesap;
 
   return (
@@ -326,19 +290,19 @@ export function PaymentDetailScreen({ route }: EkranProps<'PaymentDetail'>) {
           {link !== '' && (
             <LinkKarti
               link={link}
-              tutar={Bicim.tutar(asDouble(d.tutar), asStr(d.sembol))}
-              musteri={musteri === null ? '' : asStr(musteri.ad)}
-              telefon={musteri === null ? '' : asStr(musteri.telefon)}
+              tutar={Bicim.tutar(d.tutar, d.sembol)}
+              musteri={musteri?.ad ?? ''}
+              telefon={musteri?.telefon ?? ''}
               yonetebilir={hesap !== null && hesap.can('link_yonet')}
               mesgul={mesgul}
               onTekrarGonder={() => void eylem(() => state.linkTekrarGonder(id))}
               onIptal={() => void iptal()}
             />
           )}
-          {musteri !== null && <MusteriKarti musteri={musteri} />}
-          {hareketler !== null && <HareketKarti hareketler={hareketler} />}
-          {bildirimler !== null && <BildirimKarti bildirimler={bildirimler} />}
-          {isMap(d.fatura) && <FaturaKarti fatura={d.fatura} />}
+          {musteri !== null && <IslemMusterisiKarti musteri={musteri} />}
+          {hareketler.length > 0 && <HareketKarti hareketler={hareketler} />}
+          {bildirimler.length > 0 && <SaglayiciBildirimleriKarti bildirimler={bildirimler} />}
+          {d.fatura !== null && <IslemFaturasiKarti fatura={d.fatura} />}
         </ScrollView>
       </SayfaDurumu>
     </IcerikSiniri>

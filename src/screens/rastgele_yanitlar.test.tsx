@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { asInt, asStr } from '../core/parse';
+import { sozlesmeOku } from '../models/sozlesme';
 import type { RotaAdi, Rotalar } from '../rotalar';
 import { ekranRender } from '../test/render';
 import {
@@ -67,12 +68,12 @@ const MUSTERI_KURALLARI = [
   'SMS bildirimi açıkken telefon zorunludur.',
 ];
 
-const SOZLESME = {
+const SOZLESME = sozlesmeOku({
   id: 3,
   tur_adi: 'Mesafeli satış sözleşmesi',
   aktif: true,
   metinler: { tr: { baslik: 'Mesafeli', metin: '<p>…</p>' } },
-};
+});
 
 // The screens, one line each.
 const EKRANLAR: Satir[] = [

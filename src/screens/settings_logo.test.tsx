@@ -103,8 +103,9 @@ async function sec(kaynak: 'Galeriden seç' | 'Fotoğraf çek') {
   await hazir();
   fireEvent.press(screen.getByText('Logo yükle'));
   await altSayfaYerlestir();
+  const secenek = await screen.findByText(kaynak);
   await act(async () => {
-    fireEvent.press(await screen.findByText(kaynak));
+    fireEvent.press(secenek);
   });
 }
 

@@ -115,7 +115,7 @@ describe('page states', () => {
     const cevap = ertelenmis<SahteCevap>();
     kur({ yanitlar: { 'GET /settings': () => cevap.soz } });
     expect(await screen.findByLabelText('Yükleniyor')).toBeOnTheScreen();
-    expect(screen.UNSAFE_getByProps({ title: 'Ayarlar' })).toBeTruthy();
+    expect(screen.getByRole('toolbar', { name: 'Ayarlar' })).toBeOnTheScreen();
     await act(async () => cevap.coz(basarili(AYARLAR)));
     await icerik();
     const basliklar = screen.getAllByRole('header').map((b) => b.props.children);

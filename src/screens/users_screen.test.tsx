@@ -103,7 +103,7 @@ describe('UsersScreen states', () => {
     const bekleyen = ertelenmis<JsonMap>();
     kur(() => bekleyen.soz);
     expect(await screen.findByLabelText('Yükleniyor')).toBeOnTheScreen();
-    expect(screen.UNSAFE_getByProps({ title: 'Kullanıcılar' })).toBeTruthy();
+    expect(screen.getByRole('toolbar', { name: 'Kullanıcılar' })).toBeOnTheScreen();
     await act(async () => bekleyen.coz(yanit()));
     expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
     expect(screen.getByText('Mehmet Demir')).toBeOnTheScreen();
@@ -406,11 +406,14 @@ describe('UsersScreen requests on the wire', () => {
 
   const isaretle = (ad: string) => fireEvent.press(screen.getByRole('checkbox', { name: ad }));
 
-  /** Saves and resolves with the form body the service received, once the sheet has closed. */
+  /** Saves and resolves with the form body the service received, once the sheet has closed and the list is back. */
   async function kaydet(yol: string): Promise<string> {
     fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
     await waitFor(() => expect(sunucu.istekler.filter((i) => i.method === 'POST')).toHaveLength(1));
     await sayfaBekle(() => screen.queryByText('Kaydet') === null);
+    // The list loads again behind the closed sheet.
+    await waitFor(() => expect(sunucu.istekler.filter((i) => i.method === 'GET')).toHaveLength(2));
+    await screen.findByText('Mehmet Demir');
     const istek = sunucu.istekler.find((i) => i.method === 'POST')!;
     expect(istek.url).toBe(`/v1${yol}`);
     return istek.body.toString('utf8');

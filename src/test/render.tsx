@@ -328,6 +328,19 @@ export function listeSonunaKaydir(metin: string): void {
   });
 }
 
+/** Pulls the scrolling content that holds `metin` down, as a finger does to refresh it. */
+export function cekipYenile(metin: string): void {
+  for (let n: Dugum | null = screen.getByText(metin); n; n = n.parent) {
+    const kontrol: unknown = n.props.refreshControl;
+    if (React.isValidElement<{ onRefresh?: () => void }>(kontrol) && kontrol.props.onRefresh) {
+      const yenile = kontrol.props.onRefresh;
+      act(() => yenile());
+      return;
+    }
+  }
+  throw new Error(`nothing around "${metin}" refreshes when pulled`);
+}
+
 // ---------------------------------------------------------------------------------------------------------------------
 // Scrolling under Jest
 
