@@ -7,6 +7,7 @@ import Constants from 'expo-constants';
 import * as gorselIsleyici from 'expo-image-manipulator';
 import * as gorselSecici from 'expo-image-picker';
 import * as yerelKimlik from 'expo-local-authentication';
+import * as ekranKaydi from 'expo-screen-capture';
 import * as guvenliDepo from 'expo-secure-store';
 
 import paket from './package.json';
@@ -38,6 +39,7 @@ beforeEach(() => {
   (pano as unknown as { __reset(): void }).__reset();
   (gorselSecici as unknown as { __reset(): void }).__reset();
   (gorselIsleyici as unknown as { __reset(): void }).__reset();
+  (ekranKaydi as unknown as { __reset(): void }).__reset();
   // Each test is a fresh run of the app: the lock flag is read from the store again.
   _authStoreIcin.bellegiUnut();
 });

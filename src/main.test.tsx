@@ -6,7 +6,7 @@ import { AppState as RNAppState, Text, type AppStateStatus } from 'react-native'
 import { AuthStore } from './core/auth_store';
 import { Native } from './core/native';
 import { ZelvoraApp, _adresIcin, _bildirimIcin, bildirimDokunmaIsleyicisi, bildirimeGit, navigatorKey } from './main';
-import { altSayfaAc, onayIste } from './screens/kabuk';
+import { altSayfaAc, mesajGoster, onayIste } from './screens/kabuk';
 import { UpdateScreen } from './screens/update_screen';
 import { ertelenmis } from './test/ertelenmis';
 import {
@@ -196,7 +196,7 @@ describe('start-up gate', () => {
     expect(screen.queryByText('Değişiklikler kaydedilmedi')).toBeNull();
   });
 
-  it('leaves no sheet or confirmation of the signed-in app over the login screen', async () => {
+  it('leaves no sheet, confirmation or short message of the signed-in app over the login screen', async () => {
     const { state } = await uygulama({ oturum: true });
     await screen.findByText('Ana ekran');
     let sayfa: Promise<string | undefined> = Promise.resolve('açılmadı');
@@ -204,7 +204,9 @@ describe('start-up gate', () => {
     act(() => {
       sayfa = altSayfaAc<string>(() => <Text>Müşteri seçin</Text>, { baslik: 'Müşteri seçin' });
       onay = onayIste({ baslik: 'Link iptal edilsin mi?', govde: 'ZV-1 iptal edilecek.', eylem: 'İptal et' });
+      mesajGoster('Firma bilgileri güncellendi.', { tur: 'basari' });
     });
+    expect(screen.getByText('Firma bilgileri güncellendi.')).toBeTruthy();
     // The dialog lies over the sheet, which is out of reach of screen readers meanwhile.
     expect(await screen.findByText('Müşteri seçin', { includeHiddenElements: true })).toBeTruthy();
     await altSayfaYerlestir();
@@ -217,6 +219,7 @@ describe('start-up gate', () => {
     await expect(onay).resolves.toBe(false);
     expect(await screen.findByText('Giriş ekranı')).toBeTruthy();
     expect(screen.queryByText('Link iptal edilsin mi?')).toBeNull();
+    expect(screen.queryByText('Firma bilgileri güncellendi.')).toBeNull();
     await altSayfalarKapaninca();
     expect(screen.queryByText('Müşteri seçin', { includeHiddenElements: true })).toBeNull();
   }, 30_000);

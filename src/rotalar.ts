@@ -1,6 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { Hesap } from './models/hesap';
 import type { Dil, Sozlesme } from './models/sozlesme';
 
 /** The home screen's tabs; the first one needs no address of its own. */
@@ -31,6 +32,34 @@ export type Rotalar = {
 };
 
 export type RotaAdi = keyof Rotalar;
+
+/**
+ * The permission key a screen needs (the service refuses its data without it); the others need none. What leads to a
+ * screen, a control or an address, leads there only with it.
+ */
+export const ROTA_YETKILERI: Readonly<Partial<Record<RotaAdi, string>>> = {
+  PaymentDetail: 'islemler',
+  NewPayment: 'link_olustur',
+  Contracts: 'sozlesmeler',
+  ContractEdit: 'sozlesmeler',
+  Invoices: 'faturalar',
+  InvoiceDetail: 'faturalar',
+  NewInvoice: 'fatura_kes',
+  Customers: 'musteriler',
+  CustomerEdit: 'musteriler',
+  Mails: 'mailler',
+  Users: 'kullanicilar',
+  ApiKeys: 'anahtarlar',
+};
+
+/**
+ * Whether the account may open the screen, so that what leads there is offered at all; without an account only
+ * the screens that need no permission.
+ */
+export function acabilir(hesap: Hesap | null, rota: RotaAdi): boolean {
+  const yetki = ROTA_YETKILERI[rota];
+  return yetki === undefined || (hesap !== null && hesap.can(yetki));
+}
 
 export type EkranProps<K extends RotaAdi> = NativeStackScreenProps<Rotalar, K>;
 
@@ -77,19 +106,6 @@ export const ADRESLER = {
     Contracts: 'sozlesmeler',
   },
 } as const satisfies NonNullable<LinkingOptions<Rotalar>['config']>;
-
-/** The screens reached only through a control that a permission shows, with that permission. */
-export const ROTA_YETKILERI: Readonly<Partial<Record<RotaAdi, string>>> = {
-  NewPayment: 'link_olustur',
-  NewInvoice: 'fatura_kes',
-  Customers: 'musteriler',
-  CustomerEdit: 'musteriler',
-  Mails: 'mailler',
-  Users: 'kullanicilar',
-  ApiKeys: 'anahtarlar',
-  Contracts: 'sozlesmeler',
-  ContractEdit: 'sozlesmeler',
-};
 
 /** The tabs shown only with a permission, with that permission. */
 export const SEKME_YETKILERI: Readonly<Partial<Record<SekmeAnahtari, string>>> = {

@@ -94,7 +94,7 @@ describe('the screens an address opens', () => {
   it.each<[string, Adim[]]>([
     ['/islemler', [['Home', { sekme: 'islemler' }]]],
     ['/islemler/42', [...ANA, ['PaymentDetail', { id: 42 }]]],
-    ['/faturalar/401', [...ANA, ['InvoiceDetail', { id: 401 }]]],
+    ['/faturalar/401', ANA],
     ['/ayarlar', [...ANA, ['Settings']]],
     ['/bildirimler', [...ANA, ['Notifications']]],
     ['/faturalar', ANA],
@@ -112,7 +112,8 @@ describe('the screens an address opens', () => {
 
   it('opens no guarded screen without an account', () => {
     expect(ekranlar(adresDurumu('/kullanicilar', null))).toEqual(ANA);
-    expect(ekranlar(adresDurumu('/islemler/42', null))).toEqual([...ANA, ['PaymentDetail', { id: 42 }]]);
+    expect(ekranlar(adresDurumu('/islemler/42', null))).toEqual(ANA);
+    expect(ekranlar(adresDurumu('/ayarlar', null))).toEqual([...ANA, ['Settings']]);
   });
 });
 

@@ -218,7 +218,7 @@ describe('session ended by the service', () => {
       { status: false, error: { code: 'AUTH_REQUIRED', message: 'Oturum kapandı' } },
     ],
     ['any code with HTTP 401', 401, { status: false, error: { code: 'X' } }],
-  ])('%s: token gone at once, callback once, caller gets the exception', async (_ad, status, json) => {
+  ])('%s: token gone at once, callback once with the message, caller gets the exception', async (_ad, status, json) => {
     sunucu.cevapla(() => ({ status, json }));
     const { api, store } = istemci({ store: bellekDeposu('tok') });
     await api.loadToken();
@@ -228,7 +228,7 @@ describe('session ended by the service', () => {
     api.onOturumBitti = bitti;
     const e = await hatasi(api.get('/dashboard'));
     expect(e.oturumBitti).toBe(true);
-    expect(bitti).toHaveBeenCalledTimes(1);
+    expect(bitti.mock.calls).toEqual([['message' in json.error ? json.error.message : '']]);
     expect(api.isAuthed).toBe(false);
     expect(store.cagrilar).toContain('clear');
 
@@ -261,7 +261,7 @@ describe('session ended by the service', () => {
     api.onOturumBitti = bitti;
     const e = await hatasi(api.get('/me'));
     expect([e.code, e.message, e.status, e.oturumBitti]).toEqual([code, 'İşlem tamamlanamadı.', status, true]);
-    expect(bitti).toHaveBeenCalledTimes(1);
+    expect(bitti.mock.calls).toEqual([['']]);
     expect(api.token).toBeNull();
     expect(store.cagrilar).toContain('clear');
   });

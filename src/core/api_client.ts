@@ -103,8 +103,11 @@ const platformDosyaOkuyucu: DosyaOkuyucu = (dosyaYolu) => {
 export class ApiClient {
   /** Bearer token of the signed-in session; null or empty means signed out. */
   token: string | null = null;
-  /** Called when a reply ends the session; installed once by the application state. */
-  onOturumBitti: (() => void) | null = null;
+  /**
+   * Called when a reply ends the session, with the service's message ('' when it sent none); installed once by the
+   * application state.
+   */
+  onOturumBitti: ((mesaj: string) => void) | null = null;
 
   readonly baseUrl: string;
   readonly limits: Readonly<Required<ApiSureleri>>;
@@ -260,8 +263,14 @@ export class ApiClient {
     // The session ends before the rest of the error is read, so nothing in it can keep a dead token.
     if (oturumuIzle && oturumBittiMi(durum, code)) {
       this.clearToken().catch(() => undefined);
+      let mesaj = '';
       try {
-        this.onOturumBitti?.();
+        mesaj = hataAlani(hata.message, '');
+      } catch {
+        // A message that cannot be read counts as none.
+      }
+      try {
+        this.onOturumBitti?.(mesaj);
       } catch {
         // The caller still receives the session-ended exception.
       }

@@ -1,5 +1,7 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import * as ScreenCapture from 'expo-screen-capture';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { JsonMap } from '../core/parse';
@@ -347,6 +349,7 @@ describe('AnahtarFormu', () => {
 
 describe('creating a key', () => {
   const pano = Clipboard as unknown as typeof import('../../__mocks__/expo-clipboard');
+  const ekranKaydi = ScreenCapture as unknown as typeof import('../../__mocks__/expo-screen-capture');
 
   async function olustur(k: ReturnType<typeof kur>) {
     await listeHazir();
@@ -398,6 +401,43 @@ describe('creating a key', () => {
     await waitFor(() => expect(k.yuklemeler()).toBe(3));
     await listeHazir();
     expect(screen.queryByText(SIR)).toBeNull();
+  });
+
+  it('keeps the secret dialog through a tap outside and the back action, guarded against capture until "Tamam"', async () => {
+    const k = kur(undefined, () => tamam({ anahtar: SIR }));
+    await olustur(k);
+    expect(await screen.findByText(SIR)).toBeOnTheScreen();
+    await waitFor(() => expect(ekranKaydi.__engelli()).toBe(true));
+
+    fireEvent.press(screen.getByLabelText('Pencereyi kapat'));
+    await k.geri();
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByText(SIR)).toBeOnTheScreen();
+    expect(ekranKaydi.__engelli()).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
+    await waitFor(() => expect(screen.queryByText(SIR)).toBeNull());
+    expect(ekranKaydi.__engelli()).toBe(false);
+  });
+
+  it.each([
+    ['its sheet is closed', false],
+    ['the screen is left as well', true],
+  ])('shows the secret of a key created while %s', async (_ad, ekranKapanir) => {
+    const cevap = ertelenmis<ReturnType<typeof tamam>>();
+    const k = kur(undefined, () => cevap.soz);
+    await olustur(k);
+    await k.geri();
+    await sayfaBekle(() => screen.queryByText('Yeni API anahtarı') === null);
+    if (ekranKapanir) act(() => k.navigasyon.dispatch(StackActions.replace('Mails')));
+    await act(async () => cevap.coz(tamam({ anahtar: SIR })));
+
+    expect(await screen.findByText(SIR)).toBeOnTheScreen();
+    // The screen under the secret, out of a screen reader's reach while the secret shows.
+    if (ekranKapanir) expect(screen.getByText('Stub Mails', { includeHiddenElements: true })).toBeOnTheScreen();
+    else await waitFor(() => expect(k.yuklemeler()).toBe(2));
+    fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
+    await waitFor(() => expect(screen.queryByText(SIR)).toBeNull());
   });
 
   it.each([

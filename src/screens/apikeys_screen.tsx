@@ -1,9 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import type { FormVerisi } from '../core/api_client';
 import { Bicim, GUN_MS } from '../core/bicim';
+import { ekranKaydiniEngelle } from '../core/ekran_korumasi';
 import { Native } from '../core/native';
 import { anahtarlarOku, yeniAnahtarOku, type AnahtarTuru, type ApiAnahtari, type YeniAnahtar } from '../models/anahtar';
 import type { EkranProps } from '../rotalar';
@@ -177,6 +178,8 @@ function AnahtarKarti({
 
 function GizliAnahtar({ metin }: { metin: string }) {
   const tema = useZvTema();
+  // Drawn only while its dialog is the one shown: no screenshot, recording or app-switcher snapshot holds the secret.
+  useEffect(() => ekranKaydiniEngelle('anahtar-sirri'), []);
   return (
     <View>
       <Text style={[stil.uyari, { color: tema.zv.metin }]}>
@@ -191,16 +194,18 @@ function GizliAnahtar({ metin }: { metin: string }) {
 
 /**
  * Shows a new key's secret once. It lives in the dialog alone: nothing keeps it once the dialog closes, and it is
- * never written anywhere.
+ * never written anywhere. Only "Tamam" closes it, so no stray tap or back gesture loses it.
  */
-function sirriGoster(gizli: string, gosteriliyor: () => boolean): Promise<void> {
+function sirriGoster(gizli: string): Promise<void> {
   return diyalogGoster({
     baslik: 'Anahtar oluşturuldu',
     icerik: <GizliAnahtar metin={gizli} />,
     dugmeler: [
-      { etiket: 'Kopyala', kalir: true, bas: () => void Native.kopyala(gosteriliyor, gizli, 'Anahtar kopyalandı.') },
+      // The dialog is there while its button is pressed, whichever screen lies under it.
+      { etiket: 'Kopyala', kalir: true, bas: () => void Native.kopyala(() => true, gizli, 'Anahtar kopyalandı.') },
       { etiket: 'Tamam', dolu: true },
     ],
+    yalnizDugmeyle: true,
   });
 }
 
@@ -219,13 +224,18 @@ export function ApiKeysScreen(_props: EkranProps<'ApiKeys'>) {
   const { onaylaCalistir } = useOnayliEylem(getir);
   const sayfaAc = useYenileyenSayfa(getir);
 
-  async function yeni() {
-    const cevap = await sayfaAc<YeniAnahtar | true>(
-      (kapat) => <AnahtarFormu turler={turler} anahtar={null} kapat={kapat} />,
+  // A created key is an active one: its secret is shown and the list reloaded even when its sheet was closed while
+  // "Oluştur" ran, and the secret even when this screen was left meanwhile, as it is never shown again.
+  const olustu = (cevap: YeniAnahtar) => {
+    if (gosteriliyor()) getir();
+    if (cevap.gizli !== '') void sirriGoster(cevap.gizli);
+  };
+
+  const yeni = () =>
+    void sayfaAc<YeniAnahtar | true>(
+      (kapat) => <AnahtarFormu turler={turler} anahtar={null} kapat={kapat} onOlustu={olustu} />,
       { baslik: 'Yeni API anahtarı' },
     );
-    if (cevap !== undefined && cevap !== true && cevap.gizli !== '') await sirriGoster(cevap.gizli, gosteriliyor);
-  }
 
   async function duzenle(anahtar: ApiAnahtari) {
     await sayfaAc<YeniAnahtar | true>((kapat) => <AnahtarFormu turler={turler} anahtar={anahtar} kapat={kapat} />, {
@@ -254,7 +264,7 @@ export function ApiKeysScreen(_props: EkranProps<'ApiKeys'>) {
       bos={items.length === 0}
       bosMesaj="Tanımlı API anahtarı yok."
       bosIkon="key-outline"
-      yeni={haklar.ekle ? { ikon: 'plus', etiket: 'Yeni anahtar', onPress: () => void yeni() } : undefined}
+      yeni={haklar.ekle ? { ikon: 'plus', etiket: 'Yeni anahtar', onPress: yeni } : undefined}
     >
       {items.map((a, i) => (
         <AnahtarKarti
@@ -276,11 +286,14 @@ export function AnahtarFormu({
   turler,
   anahtar,
   kapat,
+  onOlustu,
 }: {
   turler: readonly AnahtarTuru[];
   anahtar: ApiAnahtari | null;
-  /** A new key's reply, or true after an edit. */
+  /** True after an edit; a new key's reply goes to `onOlustu`. */
   kapat: (sonuc?: YeniAnahtar | true) => void;
+  /** Handed the create reply of a new key as it arrives, whether or not the sheet is still open. */
+  onOlustu?: (cevap: YeniAnahtar) => void;
 }) {
   const state = useAppState();
   const tema = useZvTema();
@@ -298,12 +311,13 @@ export function AnahtarFormu({
   const kaydet = () => {
     const istek = anahtarIstegi(anahtar, ad, turId, bitis);
     if (yeni) {
-      // The reply carries the new secret: it goes back to the screen only, with no message on the way.
-      void calistir(async () => yeniAnahtarOku(await state.anahtarOlustur(istek)), {
-        basari: '',
-        hata: mesaj.goster,
-        sonra: (cevap) => kapat(cevap),
-      });
+      // The reply carries the new secret: it goes to the screen only, with no message on the way.
+      const olustur = async () => {
+        const cevap = yeniAnahtarOku(await state.anahtarOlustur(istek));
+        onOlustu?.(cevap);
+        return cevap;
+      };
+      void calistir(olustur, { basari: '', hata: mesaj.goster, sonra: () => kapat() });
     } else {
       void calistir(() => state.anahtarGuncelle(istek), { hata: mesaj.goster, sonra: () => kapat(true) });
     }

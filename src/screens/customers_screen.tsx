@@ -5,17 +5,10 @@ import { FAB, Text } from 'react-native-paper';
 import { Bicim } from '../core/bicim';
 import { Native } from '../core/native';
 import { musteriSayfasiOku, type MusteriKaydi, type MusteriSayilari } from '../models/musteri';
+import type { KayitTuru } from '../state/app_state';
 import { useAppState } from '../state/app_state_react';
 import { temaStili, useZvTema } from '../theme';
-import {
-  SayfaliListe,
-  useAranabilirListe,
-  useEkran,
-  useHalaGosteriliyor,
-  useUstBar,
-  type ListeOlcutu,
-  type SayfaCevabi,
-} from './kabuk';
+import { SayfaliListe, useAranabilirListe, useEkran, useUstBar, type ListeOlcutu, type SayfaCevabi } from './kabuk';
 import {
   AramaAlani,
   CipSirasi,
@@ -65,22 +58,19 @@ type MusteriEki = { ozet: MusteriSayilari | null; duzenlenebilir: boolean };
 export function MusteriKarti({
   musteri,
   duzenlenebilir,
-  onKaydedildi,
+  onDuzenle,
 }: {
   musteri: MusteriKaydi;
   duzenlenebilir: boolean;
-  onKaydedildi: () => void;
+  /** Opens the editor for the customer's id. */
+  onDuzenle: (crmId: number) => void;
 }) {
   const renkli = useRenkStili();
   const tema = useZvTema();
-  const { ac } = useEkran();
   const { ad, telefon, eposta, eksikler } = musteri;
   const bilgi = bilgiSatiri(musteri);
 
-  const duzenle = async () => {
-    const sonuc = await ac('CustomerEdit', { crmId: musteri.crmId });
-    if (sonuc === true) onKaydedildi();
-  };
+  const duzenle = () => onDuzenle(musteri.crmId);
 
   const yer = useDugmeYeri();
   const eylemVar = telefon !== '' || eposta !== '';
@@ -157,10 +147,11 @@ export function MusteriKarti({
   );
 }
 
+const MUSTERI_KAYITLARI: readonly KayitTuru[] = ['musteri'];
+
 export function CustomersScreen() {
   const state = useAppState();
   const { ac } = useEkran();
-  const halaGosteriliyor = useHalaGosteriliyor();
   useUstBar('Müşteriler');
 
   const sayfaGetir = useCallback(
@@ -171,17 +162,24 @@ export function CustomersScreen() {
     },
     [state],
   );
-  const { liste, metin, yaz, ara, suz, suzgec } = useAranabilirListe<MusteriKaydi, MusteriEki>(sayfaGetir);
+  const { liste, metin, yaz, ara, suz, suzgec, donunceYenile } = useAranabilirListe<MusteriKaydi, MusteriEki>(
+    sayfaGetir,
+    { kayitlar: MUSTERI_KAYITLARI },
+  );
   const ozet = liste.ek.ozet;
   const duzenlenebilir = liste.ek.duzenlenebilir === true;
   const yeniIzni = state.hesap?.can('link_olustur') === true;
 
-  const kaydedildi = useCallback(() => {
-    if (halaGosteriliyor()) ara();
-  }, [halaGosteriliyor, ara]);
-  const yeni = async () => {
-    if ((await ac('CustomerEdit', { crmId: 0 })) === true) kaydedildi();
-  };
+  // The list loads again after the editor closes with a save.
+  const duzenle = useCallback(
+    (crmId: number) =>
+      void donunceYenile(
+        () => ac('CustomerEdit', { crmId }),
+        (sonuc) => sonuc === true,
+      ),
+    [ac, donunceYenile],
+  );
+  const yeni = () => duzenle(0);
 
   return (
     <View style={stil.sayfa}>
@@ -205,7 +203,7 @@ export function CustomersScreen() {
           keyExtractor={(m: MusteriKaydi, n: number) => `${m.crmId}-${n}`}
           renderItem={({ item }: { item: MusteriKaydi }) => (
             <View style={stil.kartAraligi}>
-              <MusteriKarti musteri={item} duzenlenebilir={duzenlenebilir} onKaydedildi={kaydedildi} />
+              <MusteriKarti musteri={item} duzenlenebilir={duzenlenebilir} onDuzenle={duzenle} />
             </View>
           )}
           bosMesaj="Ölçütlere uyan müşteri yok."
@@ -213,9 +211,7 @@ export function CustomersScreen() {
           contentContainerStyle={yeniIzni ? stil.icerikDugmeli : stil.icerik}
         />
       </IcerikSiniri>
-      {yeniIzni && (
-        <FAB icon="account-plus" label="Yeni" accessibilityLabel="Yeni" onPress={() => void yeni()} style={stil.fab} />
-      )}
+      {yeniIzni && <FAB icon="account-plus" label="Yeni" accessibilityLabel="Yeni" onPress={yeni} style={stil.fab} />}
     </View>
   );
 }

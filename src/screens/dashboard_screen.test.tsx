@@ -19,7 +19,14 @@ jest.mock('./home_screen', () => {
   return { HomeScreen: () => React.createElement(DashboardScreen) };
 });
 
-const TUM_YETKILER = { link_olustur: true, fatura_kes: true, musteriler: true, mailler: true, islemler: true };
+const TUM_YETKILER = {
+  link_olustur: true,
+  fatura_kes: true,
+  musteriler: true,
+  mailler: true,
+  islemler: true,
+  faturalar: true,
+};
 
 function sonIslem(id: number, alanlar: Record<string, unknown> = {}) {
   return {
@@ -313,6 +320,27 @@ describe('DashboardScreen', () => {
       fireEvent.press(await screen.findByText('Ödeme bekleyen'));
       fireEvent.press(screen.getByText('Kesilen fatura'));
       await waitFor(() => expect(acilanlar().map((a) => a.rota)).toEqual(['Invoices']));
+    });
+  });
+
+  describe('what opens another screen', () => {
+    // The rows that lead somewhere, by what they show.
+    const YOLLAR = ['Kesilen fatura', '1 fatura onay bekliyor', 'Müşteri 1'];
+    const sunulan = () => YOLLAR.filter((m) => screen.queryByRole('button', { name: new RegExp(m) }) !== null);
+
+    it.each([
+      ['every permission', TUM_YETKILER, YOLLAR],
+      ['staff without invoices', { islemler: true, link_olustur: true }, ['Müşteri 1']],
+      ['staff with invoices only', { faturalar: true }, ['Kesilen fatura', '1 fatura onay bekliyor']],
+    ])('is offered only as the account may open it: %s', async (_ad, yetki, beklenen) => {
+      const { acilanlar } = kur(ozetCevabi({ faturalar: { kesilen: 9, onay_bekleyen: 1 } }), yetki);
+      await screen.findByText('1 fatura onay bekliyor');
+      expect(sunulan()).toEqual(beklenen);
+      // What is not offered still tells what it shows, and does not react.
+      expect(screen.getByText('9')).toBeTruthy();
+      for (const m of YOLLAR.filter((y) => !beklenen.includes(y))) fireEvent.press(screen.getByText(m));
+      await act(async () => undefined);
+      expect(acilanlar()).toEqual([]);
     });
   });
 

@@ -12,6 +12,7 @@ import {
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
+import type { Hesap } from '../models/hesap';
 import type { Islem } from '../models/islem';
 import {
   ozetOku,
@@ -22,17 +23,11 @@ import {
   type Ozet as OzetKaydi,
 } from '../models/ozet';
 import { Renk } from '../renkler';
-import type { RotaAdi } from '../rotalar';
+import { acabilir, type RotaAdi } from '../rotalar';
+import type { KayitTuru } from '../state/app_state';
 import { useAppState } from '../state/app_state_react';
 import { YAZI_TEMELI, temaStili, useZvTema } from '../theme';
-import {
-  SayfaDurumu,
-  useEkran,
-  useHalaGosteriliyor,
-  useYukleme,
-  YUZEN_DUGME_PAYI,
-  type RotaParametresi,
-} from './kabuk';
+import { SayfaDurumu, useEkran, useYukleme, YUZEN_DUGME_PAYI, type RotaParametresi } from './kabuk';
 import {
   DokunulanKart,
   Ikon,
@@ -47,6 +42,7 @@ import {
 
 const stilNokta: ViewStyle = { width: 8, height: 8, borderRadius: 4 };
 
+/** Opens a screen over the dashboard; coming back, the dashboard loads its figures again. */
 export type Git = <K extends RotaAdi>(rota: K, ...params: RotaParametresi<K>) => Promise<void>;
 
 /** Height of a month's bar as a share of the space left for it. */
@@ -192,6 +188,7 @@ export function DurumIzgarasi({
   faturalar: FaturaSayilari;
   git: Git;
 }) {
+  const hesap = useAppState().hesap;
   // With large text two counters side by side would break their labels: then each takes a row.
   const satir = useDar() ? stil.izgaraSutunu : stil.izgaraSatiri;
   return (
@@ -202,7 +199,12 @@ export function DurumIzgarasi({
       </View>
       <View style={satir}>
         <SayiKarti etiket="Başarısız" sayi={durumlar.basarisiz} renk="hata" />
-        <SayiKarti etiket="Kesilen fatura" sayi={faturalar.kesilen} renk="marka" onPress={() => void git('Invoices')} />
+        <SayiKarti
+          etiket="Kesilen fatura"
+          sayi={faturalar.kesilen}
+          renk="marka"
+          onPress={acabilir(hesap, 'Invoices') ? () => void git('Invoices') : undefined}
+        />
       </View>
     </View>
   );
@@ -219,29 +221,37 @@ export function UyariSatiri({
   renk: DurumRengi;
   baslik: string;
   altBaslik: string;
-  onPress: () => void;
+  /** Without it the row only tells, with no chevron. */
+  onPress?: () => void;
 }) {
   const renkli = useRenkStili();
   const tema = useZvTema();
+  const kart = (
+    <Kart>
+      <View style={stil.uyari}>
+        <Ikon ad={ikon} boyut={26} renk={tema.zv[renk]} />
+        <View style={stil.esnek}>
+          <Text style={[stil.uyariBaslik, { color: tema.zv.metin }]}>{baslik}</Text>
+          <Text style={renkli.uyariAlt}>{altBaslik}</Text>
+        </View>
+        {onPress !== undefined && <Ikon ad="chevron-right" boyut={22} renk={tema.zv.soluk} />}
+      </View>
+    </Kart>
+  );
+  if (onPress === undefined) return kart;
   return (
     <TouchableRipple style={stil.yuvarlak} borderless onPress={onPress} accessibilityRole="button">
-      <Kart>
-        <View style={stil.uyari}>
-          <Ikon ad={ikon} boyut={26} renk={tema.zv[renk]} />
-          <View style={stil.esnek}>
-            <Text style={[stil.uyariBaslik, { color: tema.zv.metin }]}>{baslik}</Text>
-            <Text style={renkli.uyariAlt}>{altBaslik}</Text>
-          </View>
-          <Ikon ad="chevron-right" boyut={22} renk={tema.zv.soluk} />
-        </View>
-      </Kart>
+      {kart}
     </TouchableRipple>
   );
 }
 
 export const DikkatSeridi = {
-  /** The rows that need the merchant's attention; empty when nothing does. */
-  uyarilar(faturalar: FaturaSayilari, git: Git): ReactNode[] {
+  /**
+   * The rows that need the merchant's attention; empty when nothing does. A row leads to its list only for an account
+   * that may open it.
+   */
+  uyarilar(faturalar: FaturaSayilari, git: Git, hesap: Hesap | null): ReactNode[] {
     const bekleyen = faturalar.onayBekleyen;
     if (bekleyen <= 0) return [];
     return [
@@ -251,27 +261,32 @@ export const DikkatSeridi = {
         renk="uyari"
         baslik={`${bekleyen} fatura onay bekliyor`}
         altBaslik="Taslak GİB'e gönderilmedi; SMS onayı ile kesilir."
-        onPress={() => void git('Invoices')}
+        onPress={acabilir(hesap, 'Invoices') ? () => void git('Invoices') : undefined}
       />,
     ];
   },
 };
 
-type Kisayol = { etiket: string; ikon: IkonAdi; yetki: string | null; ac: (git: Git) => Promise<void> };
+type Kisayol = {
+  etiket: string;
+  ikon: IkonAdi;
+  rota: 'NewPayment' | 'NewInvoice' | 'Customers' | 'Mails' | 'Settings';
+};
 
+// Each shows only for an account that may open its screen (the settings need no permission).
 const KISAYOLLAR: readonly Kisayol[] = [
-  { etiket: 'Yeni link', ikon: 'link-plus', yetki: 'link_olustur', ac: (git) => git('NewPayment') },
-  { etiket: 'Fatura kes', ikon: 'note-plus', yetki: 'fatura_kes', ac: (git) => git('NewInvoice') },
-  { etiket: 'Müşteriler', ikon: 'account-multiple', yetki: 'musteriler', ac: (git) => git('Customers') },
-  { etiket: 'Mailler', ikon: 'email-open', yetki: 'mailler', ac: (git) => git('Mails') },
-  { etiket: 'Ayarlar', ikon: 'cog', yetki: null, ac: (git) => git('Settings') },
+  { etiket: 'Yeni link', ikon: 'link-plus', rota: 'NewPayment' },
+  { etiket: 'Fatura kes', ikon: 'note-plus', rota: 'NewInvoice' },
+  { etiket: 'Müşteriler', ikon: 'account-multiple', rota: 'Customers' },
+  { etiket: 'Mailler', ikon: 'email-open', rota: 'Mails' },
+  { etiket: 'Ayarlar', ikon: 'cog', rota: 'Settings' },
 ];
 
 export function Kisayollar({ git }: { git: Git }) {
   // Read through the hook so the grid redraws whenever the account or its permissions change.
   const hesap = useAppState().hesap;
   const tema = useZvTema();
-  const gorunen = KISAYOLLAR.filter((k) => k.yetki === null || (hesap !== null && hesap.can(k.yetki)));
+  const gorunen = KISAYOLLAR.filter((k) => acabilir(hesap, k.rota));
   // With large text a third of the width cannot hold a label: the shortcuts become rows, the icon before the label.
   if (useDar()) {
     return (
@@ -281,7 +296,7 @@ export function Kisayollar({ git }: { git: Git }) {
             key={k.etiket}
             style={stil.yuvarlak}
             borderless
-            onPress={() => void k.ac(git)}
+            onPress={() => void git(k.rota)}
             accessibilityRole="button"
             accessibilityLabel={k.etiket}
           >
@@ -312,7 +327,7 @@ export function Kisayollar({ git }: { git: Git }) {
                 key={k.etiket}
                 style={[stil.kisayol, stil.yuvarlak]}
                 borderless
-                onPress={() => void k.ac(git)}
+                onPress={() => void git(k.rota)}
                 accessibilityRole="button"
                 accessibilityLabel={k.etiket}
               >
@@ -349,22 +364,25 @@ function noktaStili(renk: string): ViewStyle {
   return s;
 }
 
-/** One of the recent transactions; drawn again only when its record changes. `onSec` gets the record's id. */
+/**
+ * One of the recent transactions; drawn again only when its record changes. `onSec` gets the record's id; without it
+ * the row does not react to taps.
+ */
 export const SonIslemSatiri = memo(function SonIslemSatiri({
   islem,
   onSec,
 }: {
   islem: Islem;
-  onSec: (id: number) => void;
+  onSec?: (id: number) => void;
 }) {
   const s = useSonIslemStili();
   const tema = useZvTema();
   const dar = useDar();
   const { id } = islem;
-  const bas = useCallback(() => onSec(id), [onSec, id]);
+  const bas = useCallback(() => onSec?.(id), [onSec, id]);
   const tutar = Bicim.tutar(islem.tutar, islem.sembol);
   return (
-    <DokunulanKart onPress={bas}>
+    <DokunulanKart onPress={onSec === undefined ? undefined : bas}>
       <Kart>
         <View style={stil.sonIslem}>
           <View style={noktaStili(tema.zv[odemeDurumRengi(islem.durum)])} />
@@ -387,19 +405,22 @@ export const SonIslemSatiri = memo(function SonIslemSatiri({
   );
 });
 
+// The figures come from the payments and the invoices.
+const OZET_KAYITLARI: readonly KayitTuru[] = ['islem', 'fatura'];
+
 export function DashboardScreen() {
   const state = useAppState();
   const { ac } = useEkran();
-  const gosteriliyor = useHalaGosteriliyor();
-  const y = useYukleme(async () => ozetOku(await state.ozet()));
+  // Fresh whenever the user comes back to it: from a screen it opened, one the home screen opened over it, or a tab
+  // shown again after the app changed payments or invoices.
+  const y = useYukleme(async () => ozetOku(await state.ozet()), { kayitlar: OZET_KAYITLARI, herDonuste: true });
   const { yenile } = y;
 
   const git = useCallback<Git>(
     async (rota, ...params) => {
       await ac(rota, ...params);
-      if (gosteriliyor()) await yenile();
     },
-    [ac, gosteriliyor, yenile],
+    [ac],
   );
 
   return (
@@ -412,6 +433,8 @@ export function DashboardScreen() {
 
 function Ozet({ ozet, git, yenile }: { ozet: OzetKaydi; git: Git; yenile: () => Promise<void> }) {
   const { aylik, faturalar, sonIslemler } = ozet;
+  const hesap = useAppState().hesap;
+  const islemAcilir = acabilir(hesap, 'PaymentDetail');
   const islemSec = useCallback((id: number) => void git('PaymentDetail', { id }), [git]);
   return (
     <ScrollView
@@ -423,14 +446,14 @@ function Ozet({ ozet, git, yenile }: { ozet: OzetKaydi; git: Git; yenile: () => 
       ))}
       {aylik.aylar.length > 0 && <AylikSeyir aylik={aylik} />}
       <DurumIzgarasi durumlar={ozet.durumlar} faturalar={faturalar} git={git} />
-      {DikkatSeridi.uyarilar(faturalar, git)}
+      {DikkatSeridi.uyarilar(faturalar, git, hesap)}
       <BolumBasligi metin="Hızlı işlem" />
       <Kisayollar git={git} />
       {sonIslemler.length > 0 && (
         <>
           <BolumBasligi metin="Son işlemler" />
           {sonIslemler.map((islem, i) => (
-            <SonIslemSatiri key={`${islem.id}-${i}`} islem={islem} onSec={islemSec} />
+            <SonIslemSatiri key={`${islem.id}-${i}`} islem={islem} onSec={islemAcilir ? islemSec : undefined} />
           ))}
         </>
       )}

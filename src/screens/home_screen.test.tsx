@@ -277,17 +277,20 @@ describe('floating button', () => {
   it.each([
     ['Özet', 'Yeni link', 'NewPayment'],
     ['Faturalar', 'Fatura kes', 'NewInvoice'],
-  ])('on %s opens its form and, once it closes, starts only the dashboard afresh', async (sekme, dugme, rota) => {
-    const { acilanlar, stubKapat } = ana(TUM_YETKILER);
-    sekmeSec('İşlemler');
-    sekmeSec('Faturalar');
-    sekmeSec(sekme);
-    fireEvent.press(screen.getByRole('button', { name: dugme }));
-    await waitFor(() => expect(acilanlar().map((a) => a.rota)).toEqual([rota]));
-    expect(mockBaslangiclar).toEqual({ ozet: 1, islemler: 1, faturalar: 1 });
-    stubKapat();
-    await waitFor(() => expect(mockBaslangiclar).toEqual({ ozet: 2, islemler: 1, faturalar: 1 }));
-  });
+  ])(
+    'on %s opens its form; once it closes the tabs live on, each to load again on its own',
+    async (sekme, dugme, rota) => {
+      const { acilanlar, stubKapat } = ana(TUM_YETKILER);
+      sekmeSec('İşlemler');
+      sekmeSec('Faturalar');
+      sekmeSec(sekme);
+      fireEvent.press(screen.getByRole('button', { name: dugme }));
+      await waitFor(() => expect(acilanlar().map((a) => a.rota)).toEqual([rota]));
+      stubKapat();
+      await waitFor(() => expect(screen.queryByText(`Stub ${rota}`)).toBeNull());
+      expect(mockBaslangiclar).toEqual({ ozet: 1, islemler: 1, faturalar: 1 });
+    },
+  );
 });
 
 describe('unread count refreshes', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   AppState as UygulamaYasami,
   Platform,
@@ -18,7 +18,7 @@ import { useZvTema } from '../theme';
 import { AccountScreen } from './account_screen';
 import { DashboardScreen } from './dashboard_screen';
 import { InvoicesScreen } from './invoices_screen';
-import { HataSiniri, altSayfalariHazirla, useEkran, useHalaGosteriliyor, useUstBar, YUZEN_DUGME_KENARI } from './kabuk';
+import { HataSiniri, SekmeGorunurlugu, altSayfalariHazirla, useEkran, useUstBar, YUZEN_DUGME_KENARI } from './kabuk';
 import { GIZLI, IKON_DUGMESI, IcerikSiniri, Ikon, TekSatir, useDar, type IkonAdi } from './parcalar';
 import { PaymentsScreen } from './payments_screen';
 
@@ -100,22 +100,24 @@ function anaEylem(sekme: SekmeAnahtari, hesap: Hesap | null): AnaEylem | null {
  */
 function SekmeGovdesi({ gorunur, children }: { gorunur: boolean; children: ReactNode }) {
   return (
-    <View
-      style={[StyleSheet.absoluteFill, !gorunur && (Platform.OS === 'web' ? stil.webGizli : stil.uzakta)]}
-      pointerEvents={gorunur ? 'auto' : 'none'}
-      accessibilityElementsHidden={!gorunur}
-      importantForAccessibility={gorunur ? 'auto' : 'no-hide-descendants'}
-      aria-hidden={!gorunur}
-    >
-      {children}
-    </View>
+    <SekmeGorunurlugu.Provider value={gorunur}>
+      <View
+        style={[StyleSheet.absoluteFill, !gorunur && (Platform.OS === 'web' ? stil.webGizli : stil.uzakta)]}
+        pointerEvents={gorunur ? 'auto' : 'none'}
+        accessibilityElementsHidden={!gorunur}
+        importantForAccessibility={gorunur ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={!gorunur}
+      >
+        {children}
+      </View>
+    </SekmeGorunurlugu.Provider>
   );
 }
 
-function sekmeEkrani(anahtar: SekmeAnahtari, ozetKimligi: number, hesap: Hesap | null): ReactNode {
+function sekmeEkrani(anahtar: SekmeAnahtari, hesap: Hesap | null): ReactNode {
   switch (anahtar) {
     case 'ozet':
-      return <DashboardScreen key={`ozet-${ozetKimligi}`} />;
+      return <DashboardScreen />;
     case 'islemler':
       return <PaymentsScreen />;
     case 'faturalar':
@@ -144,8 +146,6 @@ export function HomeScreen({ navigation, route }: EkranProps<'Home'>) {
   const state = useAppState();
   const tema = useZvTema();
   const ekran = useEkran();
-  const halaGosteriliyor = useHalaGosteriliyor();
-  const [ozetKimligi, setOzetKimligi] = useState(0);
 
   const hesap = state.hesap;
   const okunmamis = state.okunmamis;
@@ -181,15 +181,6 @@ export function HomeScreen({ navigation, route }: EkranProps<'Home'>) {
     // Only after the first drawing of this home screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  /** Opens a screen over home; whatever it hands back, the dashboard starts afresh afterwards. */
-  const ac = useCallback(
-    async (rota: 'NewPayment' | 'NewInvoice') => {
-      await ekran.ac(rota);
-      if (halaGosteriliyor()) setOzetKimligi((k) => k + 1);
-    },
-    [ekran, halaGosteriliyor],
-  );
 
   const acikSekmeler = liste.filter((s) => acilanlar.has(s.key));
   // With large text the account's name leaves the title no room beside it: it takes a line of its own under the bar.
@@ -236,7 +227,7 @@ export function HomeScreen({ navigation, route }: EkranProps<'Home'>) {
           <View style={stil.yigin}>
             {acikSekmeler.map((s) => (
               <SekmeGovdesi key={s.key} gorunur={s.key === sekme.key}>
-                <HataSiniri>{sekmeEkrani(s.key, ozetKimligi, hesap)}</HataSiniri>
+                <HataSiniri>{sekmeEkrani(s.key, hesap)}</HataSiniri>
               </SekmeGovdesi>
             ))}
           </View>
@@ -246,7 +237,8 @@ export function HomeScreen({ navigation, route }: EkranProps<'Home'>) {
             icon={eylem.ikon}
             label={eylem.etiket}
             accessibilityLabel={eylem.etiket}
-            onPress={() => void ac(eylem.rota)}
+            // The dashboard loads again as it is shown after the form, the lists when they show what it made.
+            onPress={() => void ekran.ac(eylem.rota)}
             style={stil.fab}
           />
         ) : null}

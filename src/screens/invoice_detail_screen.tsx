@@ -12,6 +12,7 @@ import {
   type FaturaToplami,
 } from '../models/fatura';
 import type { EkranProps } from '../rotalar';
+import type { KayitTuru } from '../state/app_state';
 import { useAppState } from '../state/app_state_react';
 import { temaStili, useZvTema } from '../theme';
 import { OnayKarti, useFaturaOnayi } from './invoice_detail_onay';
@@ -120,10 +121,12 @@ function ToplamKarti({ toplam: t }: { toplam: FaturaToplami }) {
   );
 }
 
+const FATURA_KAYITLARI: readonly KayitTuru[] = ['fatura'];
+
 export function InvoiceDetailScreen({ route }: EkranProps<'InvoiceDetail'>) {
   const id = route.params.id;
   const state = useAppState();
-  const y = useYukleme(async () => faturaDetayiOku(await state.faturaDetay(id)));
+  const y = useYukleme(async () => faturaDetayiOku(await state.faturaDetay(id)), { kayitlar: FATURA_KAYITLARI });
   const { veri, yenile } = y;
   const onay = useFaturaOnayi(id, y);
 

@@ -145,7 +145,7 @@ describe('InvoicesScreen', () => {
   });
 
   describe('search', () => {
-    it('drops a search sent while a page loads; sent again it reloads page 1 with the text trimmed', async () => {
+    it('holds a search sent while a page loads until that page ends, then reloads page 1 with the text trimmed', async () => {
       const ilk = ertelenmis<Sayfa>();
       const { casus } = kur((q, sayfa) =>
         q === '' && sayfa === 1 ? ilk.soz : Promise.resolve({ items: [fatura(7, { musteri: 'Aranan' })], total: 1 }),
@@ -155,11 +155,13 @@ describe('InvoicesScreen', () => {
       fireEvent(alan, 'submitEditing');
       expect(casus).toHaveBeenCalledTimes(1);
       ilk.coz({ items: [fatura(1)], total: 1 });
-      expect(await screen.findByText('Alıcı 1')).toBeTruthy();
 
-      fireEvent(alan, 'submitEditing');
       expect(await screen.findByText('Aranan')).toBeTruthy();
-      expect(casus).toHaveBeenLastCalledWith('ZEL7', 1);
+      expect(screen.queryByText('Alıcı 1')).toBeNull();
+      expect(casus.mock.calls).toEqual([
+        ['', 1],
+        ['ZEL7', 1],
+      ]);
     });
 
     it('clears the search and reloads the unfiltered list from page 1', async () => {

@@ -5,17 +5,10 @@ import { Text, Tooltip } from 'react-native-paper';
 import { Bicim } from '../core/bicim';
 import { Native } from '../core/native';
 import type { Fatura } from '../models/islem';
+import type { KayitTuru } from '../state/app_state';
 import { useAppState } from '../state/app_state_react';
 import { kodFontu, temaStili, useZvTema } from '../theme';
-import {
-  SayfaliListe,
-  useAranabilirListe,
-  useEkran,
-  useHalaGosteriliyor,
-  useUstBar,
-  YUZEN_DUGME_PAYI,
-  type ListeOlcutu,
-} from './kabuk';
+import { SayfaliListe, useAranabilirListe, useEkran, useUstBar, YUZEN_DUGME_PAYI, type ListeOlcutu } from './kabuk';
 import { AramaAlani, DugmeliKart, FaturaRozetleri, IkonDugmesi, Kart, TekSatir, useDugmeYeri } from './parcalar';
 
 /**
@@ -69,6 +62,8 @@ export function FaturaSatiri({ fatura, onPress }: { fatura: Fatura; onPress: () 
   );
 }
 
+const FATURALAR: readonly KayitTuru[] = ['fatura'];
+
 /**
  * The invoices, drafts included, in the service's order; one search over document number and ETTN. The home screen's
  * tab shows it under its floating button (`fabBoslugu` leaves room for that under the last card).
@@ -77,18 +72,13 @@ export function InvoicesScreen({ fabBoslugu = false }: { fabBoslugu?: boolean })
   const renkli = useRenkStili();
   const state = useAppState();
   const { ac } = useEkran();
-  const gosteriliyor = useHalaGosteriliyor();
   const sayfaGetir = useCallback((sayfa: number, olcut: ListeOlcutu) => state.faturalar(olcut.ara, sayfa), [state]);
-  const { liste, metin, yaz, ara } = useAranabilirListe<Fatura>(sayfaGetir);
-  const { getir } = liste;
+  const { liste, metin, yaz, ara, donunceYenile } = useAranabilirListe<Fatura>(sayfaGetir, { kayitlar: FATURALAR });
 
   // An invoice approved in its detail shows its new status as soon as the detail closes.
   const detayAc = useCallback(
-    async (id: number) => {
-      await ac('InvoiceDetail', { id });
-      if (gosteriliyor()) void getir({ bastan: true });
-    },
-    [ac, getir, gosteriliyor],
+    (id: number) => void donunceYenile(() => ac('InvoiceDetail', { id })),
+    [ac, donunceYenile],
   );
 
   return (
@@ -102,7 +92,7 @@ export function InvoicesScreen({ fabBoslugu = false }: { fabBoslugu?: boolean })
         keyExtractor={(f: Fatura, n: number) => `${f.id}-${n}`}
         renderItem={({ item }: { item: Fatura }) => (
           <View style={stil.kartAraligi}>
-            <FaturaSatiri fatura={item} onPress={() => void detayAc(item.id)} />
+            <FaturaSatiri fatura={item} onPress={() => detayAc(item.id)} />
           </View>
         )}
         bosMesaj="Ölçütlere uyan fatura yok."

@@ -11,7 +11,9 @@ import {
   altSayfaYerlestir,
   altSayfalarKapaninca,
   ekranRender,
+  geriTusu,
   renderMit,
+  sayfaBekle,
   zeminRengi,
 } from '../test/render';
 import { zvTheme } from '../theme';
@@ -228,6 +230,106 @@ describe('confirmation dialog', () => {
     await expect(ilk).resolves.toBe(true);
     fireEvent.press(await screen.findByText('Vazgeç'));
     await expect(ikinci).resolves.toBe(false);
+  });
+});
+
+describe('one request, one dialog', () => {
+  const SORU = { baslik: 'Anahtarı kapat', govde: '"Mağaza" ile yapılan istekler reddedilir.', eylem: 'Kapat' };
+
+  it('answers no at once to the same question asked while it is shown or queued, and asks it again once answered', async () => {
+    renderMit(<View />);
+    const cevaplar: Promise<boolean>[] = [];
+    act(() => {
+      cevaplar.push(onayIste({ ...SORU, tehlikeli: true }));
+      cevaplar.push(onayIste({ baslik: 'Çıkış yapılsın mı?', govde: 'Oturum kapanacak.', eylem: 'Çıkış yap' }));
+      cevaplar.push(onayIste({ ...SORU, tehlikeli: true }));
+      // Asked again behind another question: still the same one, already queued.
+      cevaplar.push(onayIste({ baslik: 'Çıkış yapılsın mı?', govde: 'Oturum kapanacak.', eylem: 'Çıkış yap' }));
+    });
+    await expect(cevaplar[2]).resolves.toBe(false);
+    await expect(cevaplar[3]).resolves.toBe(false);
+    expect(screen.getAllByText('Anahtarı kapat')).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+    await expect(cevaplar[0]).resolves.toBe(true);
+    fireEvent.press(await screen.findByText('Vazgeç'));
+    await expect(cevaplar[1]).resolves.toBe(false);
+    await waitFor(() => expect(screen.queryByText('Çıkış yapılsın mı?')).toBeNull());
+
+    let yeniden: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      yeniden = onayIste({ ...SORU, tehlikeli: true });
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Kapat' }));
+    await expect(yeniden).resolves.toBe(true);
+  });
+
+  it.each<[string, Partial<typeof SORU>]>([
+    ['another body', { govde: '"Kasa" ile yapılan istekler reddedilir.' }],
+    ['another action', { eylem: 'Sil' }],
+    ['another title', { baslik: 'Anahtar kapatılsın mı?' }],
+  ])('queues a question with %s', async (_ad, fark) => {
+    renderMit(<View />);
+    const cevaplar: Promise<boolean>[] = [];
+    act(() => {
+      cevaplar.push(onayIste(SORU));
+      cevaplar.push(onayIste({ ...SORU, ...fark }));
+    });
+    fireEvent.press(screen.getByText('Vazgeç'));
+    await expect(cevaplar[0]).resolves.toBe(false);
+    fireEvent.press(await screen.findByRole('button', { name: fark.eylem ?? SORU.eylem }));
+    await expect(cevaplar[1]).resolves.toBe(true);
+  });
+
+  it('tells dialogs of their own by their content, with its data read anew', async () => {
+    renderMit(<View />);
+    const goster = (metin: string, veri: Record<string, unknown>) =>
+      diyalogGoster({
+        baslik: 'Anahtar oluşturuldu',
+        icerik: <Text testID={JSON.stringify(veri)}>{metin}</Text>,
+        dugmeler: [
+          { etiket: 'Kopyala', kalir: true, bas: () => undefined },
+          { etiket: 'Tamam', dolu: true },
+        ],
+      });
+    let ikinciBitti = false;
+    act(() => {
+      void goster('zv_live_1', { a: [1, 2] });
+      void goster('zv_live_1', { a: [1, 2] }).then(() => {
+        ikinciBitti = true;
+      });
+      void goster('zv_live_2', { a: [1, 2] });
+    });
+    await waitFor(() => expect(ikinciBitti).toBe(true));
+    fireEvent.press(screen.getByText('Tamam'));
+    expect(await screen.findByText('zv_live_2')).toBeTruthy();
+    fireEvent.press(screen.getByText('Tamam'));
+    await waitFor(() => expect(screen.queryByText('Anahtar oluşturuldu')).toBeNull());
+  });
+});
+
+describe('a dialog that only its buttons close', () => {
+  it('stays through a tap outside and the back action, and closes on its button', async () => {
+    const geri = geriTusu();
+    renderMit(<View />);
+    let kapandi = false;
+    act(() => {
+      void diyalogGoster({
+        baslik: 'Anahtar oluşturuldu',
+        icerik: <Text>zv_live_1</Text>,
+        dugmeler: [{ etiket: 'Tamam', dolu: true }],
+        yalnizDugmeyle: true,
+      }).then(() => {
+        kapandi = true;
+      });
+    });
+    fireEvent.press(screen.getByLabelText('Pencereyi kapat'));
+    await geri.geri();
+    await bekle(50);
+    expect(kapandi).toBe(false);
+    expect(screen.getByText('zv_live_1')).toBeTruthy();
+    fireEvent.press(screen.getByText('Tamam'));
+    await waitFor(() => expect(kapandi).toBe(true));
   });
 });
 
@@ -478,6 +580,73 @@ describe('page states inside a card', () => {
     expect(gorunen).toEqual([beklenen]);
     expect(screen.queryByText('Tekrar dene')).toBeNull();
   });
+});
+
+describe('one request, one sheet', () => {
+  function Form({ kayit, kapat }: { kayit: { id: number; ad: string }; kapat: (s?: string) => void }) {
+    return (
+      <View>
+        <Text>{`Düzenle: ${kayit.ad}`}</Text>
+        <Pressable onPress={() => kapat(kayit.ad)}>
+          <Text>Kaydet</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  it('opens one sheet for a double tap, its data read anew included; another record opens its own', async () => {
+    renderMit(<View />);
+    const cevaplar: Promise<string | undefined>[] = [];
+    act(() => {
+      cevaplar.push(
+        altSayfaAc<string>((kapat) => <Form kayit={{ id: 1, ad: 'Ayşe' }} kapat={kapat} />, { baslik: 'Düzenle' }),
+      );
+      cevaplar.push(
+        altSayfaAc<string>((kapat) => <Form kayit={{ id: 1, ad: 'Ayşe' }} kapat={kapat} />, { baslik: 'Düzenle' }),
+      );
+    });
+    await expect(cevaplar[1]).resolves.toBeUndefined();
+    await altSayfaYerlestir();
+    expect(screen.getAllByText('Düzenle: Ayşe')).toHaveLength(1);
+
+    act(() => {
+      cevaplar.push(
+        altSayfaAc<string>((kapat) => <Form kayit={{ id: 2, ad: 'Can' }} kapat={kapat} />, { baslik: 'Düzenle' }),
+      );
+    });
+    await altSayfaYerlestir();
+    // The sheet over the other is the one a screen reader meets; the one under it comes back once that has gone.
+    expect(screen.getByText('Düzenle: Can')).toBeTruthy();
+    expect(screen.queryByText('Düzenle: Ayşe')).toBeNull();
+    fireEvent.press(screen.getByText('Kaydet'));
+    await sayfaBekle(() => screen.queryByText('Düzenle: Ayşe') !== null);
+    fireEvent.press(screen.getByText('Kaydet'));
+    await altSayfalarKapaninca();
+    await expect(cevaplar[0]).resolves.toBe('Ayşe');
+    await expect(cevaplar[2]).resolves.toBe('Can');
+  }, 30_000);
+
+  it('opens the same sheet again once the first has answered', async () => {
+    renderMit(<View />);
+    let ilk: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      ilk = altSayfaAc<string>((kapat) => <Form kayit={{ id: 1, ad: 'Ayşe' }} kapat={kapat} />, { baslik: 'Düzenle' });
+    });
+    await altSayfaYerlestir();
+    fireEvent.press(screen.getByText('Kaydet'));
+    let ikinci: Promise<string | undefined> = Promise.resolve(undefined);
+    // Asked while the first still slides away.
+    act(() => {
+      ikinci = altSayfaAc<string>((kapat) => <Form kayit={{ id: 1, ad: 'Ayşe' }} kapat={kapat} />, {
+        baslik: 'Düzenle',
+      });
+    });
+    await expect(ilk).resolves.toBe('Ayşe');
+    await altSayfaYerlestir();
+    fireEvent.press(await screen.findByText('Kaydet'));
+    await altSayfalarKapaninca();
+    await expect(ikinci).resolves.toBe('Ayşe');
+  }, 30_000);
 });
 
 describe('drop-down', () => {

@@ -38,7 +38,8 @@ export function LoginScreen() {
   const [parola, setParola] = useState('');
   const alanHatalari = useAlanHatalari<'giris' | 'parola'>();
   const [gizli, setGizli] = useState(true);
-  const hata = useFormMesaji();
+  // A session the service ended says why until the next attempt.
+  const hata = useFormMesaji(state.oturumSonuMesaji);
   const [secenekler, setSecenekler] = useState<HesapSecenegi[]>([]);
   const girisNotu = alanHatalari.not('giris', giris);
   const parolaNotu = alanHatalari.not('parola', parola);

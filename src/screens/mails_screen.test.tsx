@@ -36,7 +36,8 @@ function mail(id: number, alanlar: Nesne = {}): Nesne {
 /** The mails screen over a fake service; `liste` answers GET /mails with its query, `tekrar` POST /mail/resend. */
 function kur(
   liste: (q: URLSearchParams) => SahteCevap | Promise<SahteCevap>,
-  tekrar: (i: SahteIstek) => SahteCevap = () => tamam({ message: 'Mail yeniden kuyruğa alındı.' }),
+  tekrar: (i: SahteIstek) => SahteCevap | Promise<SahteCevap> = () =>
+    tamam({ message: 'Mail yeniden kuyruğa alındı.' }),
 ) {
   const state = sahteState({}, (i) => {
     const url = new URL(`http://x${i.path}`);
@@ -205,6 +206,35 @@ describe('re-queuing', () => {
     expect(await screen.findByText('Mail yeniden kuyruğa alındı.')).toBeTruthy();
     await waitFor(() => expect(istekler()).toHaveLength(3));
     expect(istekler()).toEqual(['/mails?page=1&limit=25', 'POST /mail/resend id=7', '/mails?page=1&limit=25']);
+  });
+
+  it('runs each mail on its own: a second mail is queued while the first one runs, the same mail only once', async () => {
+    const bekleyen = new Map([7, 8].map((id) => [id, ertelenmis<SahteCevap>()]));
+    const { istekler } = kur(
+      () =>
+        tamam({
+          items: [mail(7, { durum: 3 }), mail(8, { durum: 3 })],
+          total: 2,
+          ozet: OZET,
+          haklar: { tekrar: true },
+        }),
+      (i) => bekleyen.get(Number(new URLSearchParams(i.body).get('id')))!.soz,
+    );
+    await screen.findByText('Konu 8');
+    const [ilk, ikinci] = screen.getAllByRole('button', { name: 'Yeniden kuyruğa al' });
+    fireEvent.press(ilk);
+    fireEvent.press(ikinci);
+    fireEvent.press(ilk);
+    expect(istekler()).toEqual(['/mails?page=1&limit=25', 'POST /mail/resend id=7', 'POST /mail/resend id=8']);
+
+    await act(async () => bekleyen.get(8)!.coz(tamam({ message: '8 kuyrukta.' })));
+    expect(await screen.findByText('8 kuyrukta.')).toBeTruthy();
+    await act(async () => bekleyen.get(7)!.coz(tamam({ message: '7 kuyrukta.' })));
+    expect(await screen.findByText('7 kuyrukta.')).toBeTruthy();
+    expect(istekler().filter((i) => i.startsWith('POST'))).toEqual([
+      'POST /mail/resend id=7',
+      'POST /mail/resend id=8',
+    ]);
   });
 
   it('shows a refusal on red and leaves the list as it was', async () => {

@@ -4,9 +4,10 @@ import { Text } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
 import { mailSayfasiOku, type Mail, type MailSayilari } from '../models/mail';
+import type { KayitTuru } from '../state/app_state';
 import { useAppState } from '../state/app_state_react';
 import { temaStili, useZvTema } from '../theme';
-import { SayfaliListe, useAranabilirListe, useEylem, useUstBar, type ListeOlcutu, type SayfaCevabi } from './kabuk';
+import { SayfaliListe, useAranabilirListe, useEylemler, useUstBar, type ListeOlcutu, type SayfaCevabi } from './kabuk';
 import {
   AramaAlani,
   CerceveDugme,
@@ -89,9 +90,12 @@ export function MailKarti({
   );
 }
 
+const MAILLER: readonly KayitTuru[] = ['mail'];
+
 export function MailsScreen() {
   const state = useAppState();
-  const { calistir } = useEylem();
+  // Each mail has its own busy flag: a second mail's button runs while the first one's request is under way.
+  const { calistir } = useEylemler<number>();
   useUstBar('Giden mailler');
 
   const sayfaGetir = useCallback(
@@ -105,11 +109,13 @@ export function MailsScreen() {
     },
     [state],
   );
-  const { liste, metin, yaz, ara, suz, suzgec } = useAranabilirListe<Mail, MailEki>(sayfaGetir);
+  const { liste, metin, yaz, ara, suz, suzgec } = useAranabilirListe<Mail, MailEki>(sayfaGetir, {
+    kayitlar: MAILLER,
+  });
   const ozet = liste.ek.ozet;
   const tekrarHakki = liste.ek.tekrarHakki === true;
 
-  const tekrar = (mail: Mail) => void calistir(() => state.mailTekrar(mail.id), { sonra: ara });
+  const tekrar = (mail: Mail) => void calistir(mail.id, () => state.mailTekrar(mail.id), { sonra: ara });
 
   return (
     <IcerikSiniri>

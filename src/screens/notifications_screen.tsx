@@ -4,31 +4,42 @@ import { Text } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
 import { bildirimlerOku, type Bildirim } from '../models/bildirim';
+import type { Hesap } from '../models/hesap';
 import { Renk, saydam } from '../renkler';
+import { acabilir } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
 import { temaStili, useZvTema } from '../theme';
 import { SayfaDurumu, useEkran, useHalaGosteriliyor, useUstBar, useYukleme } from './kabuk';
 import { DokunulanKart, IcerikSiniri, Ikon, Kart, YenileDugmesi, type DurumRengi, type IkonAdi } from './parcalar';
 
-type OlayGorunumu = { ikon: IkonAdi; renk: DurumRengi; link?: string };
+type OlayGorunumu = {
+  ikon: IkonAdi;
+  renk: DurumRengi;
+  link?: { metin: string; rota: 'PaymentDetail' | 'InvoiceDetail' };
+};
 
 const OLAYLAR: Record<string, OlayGorunumu> = {
-  odeme_alindi: { ikon: 'cash-multiple', renk: 'basari', link: 'İşlemi gör' },
-  fatura_onaylandi: { ikon: 'receipt-text-outline', renk: 'marka', link: 'Faturayı gör' },
+  odeme_alindi: { ikon: 'cash-multiple', renk: 'basari', link: { metin: 'İşlemi gör', rota: 'PaymentDetail' } },
+  fatura_onaylandi: {
+    ikon: 'receipt-text-outline',
+    renk: 'marka',
+    link: { metin: 'Faturayı gör', rota: 'InvoiceDetail' },
+  },
 };
 const DIGER_OLAY: OlayGorunumu = { ikon: 'bell-ring', renk: 'uyari' };
 
-/** How a notification card looks and whether it opens its payment or invoice. */
-export function bildirimBilgisi(b: Bildirim) {
+/** How a notification card looks and what it opens: its record, only for an account that may see that record. */
+export function bildirimBilgisi(b: Bildirim, hesap: Hesap | null) {
   const gorunum = Object.hasOwn(OLAYLAR, b.olay) ? OLAYLAR[b.olay] : DIGER_OLAY;
-  return { acilabilir: b.refId >= 1 && gorunum.link !== undefined, gorunum };
+  const link = b.refId >= 1 && gorunum.link !== undefined && acabilir(hesap, gorunum.link.rota) ? gorunum.link : null;
+  return { link, gorunum };
 }
 
 export function BildirimKarti({ bildirim: b, onPress }: { bildirim: Bildirim; onPress: () => void }) {
   const renkli = useRenkStili();
   const tema = useZvTema();
-  const { acilabilir, gorunum } = bildirimBilgisi(b);
-  const { ikon, link } = gorunum;
+  const { link, gorunum } = bildirimBilgisi(b, useAppState().hesap);
+  const { ikon } = gorunum;
   const renk = tema.zv[gorunum.renk];
   const kart = (
     <Kart style={stil.kart}>
@@ -48,9 +59,9 @@ export function BildirimKarti({ bildirim: b, onPress }: { bildirim: Bildirim; on
             <Ikon ad="clock-outline" boyut={13} renk={tema.zv.etiket} />
             <Text style={[stil.zaman, { color: tema.zv.etiket }]}>{Bicim.tarihSaat(b.zaman)}</Text>
             <View style={stil.esnek} />
-            {acilabilir && link !== undefined && (
+            {link !== null && (
               <>
-                <Text style={renkli.link}>{link}</Text>
+                <Text style={renkli.link}>{link.metin}</Text>
                 <Ikon ad="chevron-right" boyut={16} renk={tema.zv.marka} />
               </>
             )}
@@ -60,7 +71,7 @@ export function BildirimKarti({ bildirim: b, onPress }: { bildirim: Bildirim; on
     </Kart>
   );
   return (
-    <DokunulanKart onPress={acilabilir ? onPress : undefined} yaricap={14}>
+    <DokunulanKart onPress={link !== null ? onPress : undefined} yaricap={14}>
       {kart}
     </DokunulanKart>
   );
@@ -86,10 +97,9 @@ export function NotificationsScreen() {
   );
   useUstBar('Bildirimler', yenileDugmesi);
 
-  const git = ({ olay, refId }: Bildirim) => {
-    if (refId <= 0) return;
-    if (olay === 'odeme_alindi') void ac('PaymentDetail', { id: refId });
-    else if (olay === 'fatura_onaylandi') void ac('InvoiceDetail', { id: refId });
+  const git = (b: Bildirim) => {
+    const { link } = bildirimBilgisi(b, state.hesap);
+    if (link !== null) void ac(link.rota, { id: b.refId });
   };
 
   return (

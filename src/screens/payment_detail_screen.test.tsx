@@ -52,7 +52,7 @@ function detay(alanlar: Record<string, unknown> = {}): Record<string, unknown> {
 
 function kur(
   cevap: unknown | (() => Promise<unknown>),
-  yetki: Record<string, boolean> | null = { islemler: true, link_yonet: true },
+  yetki: Record<string, boolean> | null = { islemler: true, link_yonet: true, faturalar: true },
 ) {
   const state = sahteState();
   if (yetki !== null) girisYapmis(state, yetki);
@@ -388,6 +388,13 @@ describe('PaymentDetailScreen', () => {
         beklenen,
       );
       expect(screen.getByText('10.03.2024')).toBeTruthy();
+    });
+
+    it('offers no way to the invoice to an account without invoices, the PDF still', async () => {
+      kur(detay(), { islemler: true, link_yonet: true });
+      await screen.findByText('e-Arşiv faturası');
+      expect(screen.queryByRole('button', { name: 'Faturayı aç' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'PDF' })).toBeTruthy();
     });
 
     it('opens the invoice detail', async () => {

@@ -13,7 +13,8 @@ import {
   type IslemMusterisi,
   type SaglayiciBildirimi,
 } from '../models/odeme';
-import type { EkranProps } from '../rotalar';
+import { acabilir, type EkranProps } from '../rotalar';
+import type { KayitTuru } from '../state/app_state';
 import { useAppState } from '../state/app_state_react';
 import { kodFontu, temaStili, useZvTema } from '../theme';
 import { onayIste, SayfaDurumu, useEkran, useEylem, useHalaGosteriliyor, useUstBar, useYukleme } from './kabuk';
@@ -212,7 +213,9 @@ export function SaglayiciBildirimleriKarti({ bildirimler }: { bildirimler: reado
 
 export function IslemFaturasiKarti({ fatura }: { fatura: IslemFaturasi }) {
   const { ac } = useEkran();
-  const { id, pdf } = fatura;
+  // The invoice opens only for an account that may see invoices.
+  const { pdf } = fatura;
+  const id = acabilir(useAppState().hesap, 'InvoiceDetail') ? fatura.id : 0;
   return (
     <Kart baslik="e-Arşiv faturası">
       <Satir etiket="Belge no" deger={fatura.belgeNo} kod />
@@ -237,11 +240,14 @@ export function IslemFaturasiKarti({ fatura }: { fatura: IslemFaturasi }) {
   );
 }
 
+// The payment with its link, and the invoice issued for it.
+const ISLEM_KAYITLARI: readonly KayitTuru[] = ['islem', 'fatura'];
+
 export function PaymentDetailScreen({ route }: EkranProps<'PaymentDetail'>) {
   const id = route.params.id;
   const state = useAppState();
   const gosteriliyor = useHalaGosteriliyor();
-  const y = useYukleme(async () => islemDetayiOku(await state.islemDetay(id)));
+  const y = useYukleme(async () => islemDetayiOku(await state.islemDetay(id)), { kayitlar: ISLEM_KAYITLARI });
   const { yenile } = y;
   const { mesgul, calistir } = useEylem();
 

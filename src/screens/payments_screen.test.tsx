@@ -141,7 +141,7 @@ describe('PaymentsScreen', () => {
     expect(casus).toHaveBeenLastCalledWith('', 2);
   });
 
-  it('drops a search submitted while a page loads; submitted again it reloads page 1 with the trimmed text', async () => {
+  it('holds a search submitted while a page loads until that page ends, then reloads page 1 with the trimmed text', async () => {
     const ilk = ertelenmis<Sayfa>();
     const { casus } = kur((q, sayfa) =>
       q === '' && sayfa === 1 ? ilk.soz : Promise.resolve({ items: [islem(7, { musteri: 'Ayşe Kaya' })], total: 1 }),
@@ -152,12 +152,11 @@ describe('PaymentsScreen', () => {
     expect(casus).toHaveBeenCalledTimes(1);
 
     ilk.coz({ items: [islem(1)], total: 1 });
-    expect(await screen.findByText('Müşteri 1')).toBeTruthy();
-    expect(casus).toHaveBeenCalledTimes(1);
-
-    fireEvent(alan, 'submitEditing');
     expect(await screen.findByText('Ayşe Kaya')).toBeTruthy();
-    expect(casus).toHaveBeenLastCalledWith('ayşe', 1);
+    expect(casus.mock.calls).toEqual([
+      ['', 1],
+      ['ayşe', 1],
+    ]);
     expect(screen.queryByText('Müşteri 1')).toBeNull();
   });
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'rea
 
 import { Bicim } from '../core/bicim';
 import type { Islem } from '../models/islem';
+import type { KayitTuru } from '../state/app_state';
 import { useAppState } from '../state/app_state_react';
 import { YAZI_TEMELI, temaStili, useZvTema } from '../theme';
 import { SayfaliListe, useAranabilirListe, useEkran, YUZEN_DUGME_PAYI, type ListeOlcutu } from './kabuk';
@@ -113,12 +114,14 @@ export const IslemKarti = memo(function IslemKarti({
 // A page can repeat a record that moved between two page requests: the position keeps the keys apart.
 const islemAnahtari = (i: Islem, n: number) => `${i.id}-${n}`;
 
+const ISLEMLER: readonly KayitTuru[] = ['islem'];
+
 export function PaymentsScreen() {
   const renkli = useRenkStili();
   const state = useAppState();
   const { ac } = useEkran();
   const sayfaGetir = useCallback((sayfa: number, olcut: ListeOlcutu) => state.islemler(olcut.ara, sayfa), [state]);
-  const { liste, metin, yaz, ara } = useAranabilirListe<Islem>(sayfaGetir);
+  const { liste, metin, yaz, ara } = useAranabilirListe<Islem>(sayfaGetir, { kayitlar: ISLEMLER });
   const sec = useCallback((id: number) => void ac('PaymentDetail', { id }), [ac]);
   const { fontScale } = useWindowDimensions();
   const sabitBoy = useMetinGenisligi() >= SABIT_BOY_GENISLIGI;

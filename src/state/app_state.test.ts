@@ -241,6 +241,47 @@ describe('session end', () => {
     expect([state.hesap, state.girisli]).toEqual([null, false]);
     expect(gozcu).toHaveBeenCalledTimes(1);
   });
+
+  const bitiren = (error: Record<string, unknown>): Cevap => ({ status: 401, json: { status: false, error } });
+
+  it.each<[string, Cevap, string]>([
+    ['its message', bitiren({ code: 'AUTH_REQUIRED', message: 'Oturum süreniz doldu.' }), 'Oturum süreniz doldu.'],
+    ['no message', bitiren({ code: 'AUTH_REQUIRED' }), 'Oturumunuz sona erdi. Lütfen yeniden giriş yapın.'],
+    ['an empty message', bitiren({ message: '' }), 'Oturumunuz sona erdi. Lütfen yeniden giriş yapın.'],
+  ])('keeps the reason for the login screen: %s', async (_ad, cevap, mesaj) => {
+    const { state } = await girisli();
+    expect(state.oturumSonuMesaji).toBe('');
+    yollar['GET /dashboard'] = () => cevap;
+    await state.ozet().catch(() => undefined);
+    expect(state.oturumSonuMesaji).toBe(mesaj);
+
+    // The next attempt starts without it, whatever it brings.
+    yollar['POST /auth/login'] = () => ({ status: 422, json: { status: false, error: { message: 'Hatalı.' } } });
+    await state.girisYap('ayse.kaya', 'x').catch(() => undefined);
+    expect(state.oturumSonuMesaji).toBe('');
+  });
+
+  it('keeps the reason of a stored session the service refuses at start-up', async () => {
+    yollar['GET /me'] = () => bitiren({ code: 'AUTH_REQUIRED', message: 'Cihazınızın oturumu kapatıldı.' });
+    const { state } = kur('eski');
+    await state.baslat();
+    expect(state.oturumSonuMesaji).toBe('Cihazınızın oturumu kapatıldı.');
+  });
+
+  it('gives no reason for a refusal that reaches no session: a late reply after sign-out, a refused login', async () => {
+    const { state } = await girisli();
+    yollar['GET /dashboard'] = () => ({ ...bitiren({ message: 'Geç.' }), gecikmeMs: 200 });
+    yollar['POST /auth/logout'] = () => basari();
+    const gec = state.ozet().catch(() => undefined);
+    await state.cikis();
+    await gec;
+    expect(sunucu.istekler.map(istekSatiri)).toEqual(['GET /v1/dashboard', 'POST /v1/auth/logout']);
+    expect(state.oturumSonuMesaji).toBe('');
+
+    yollar['POST /auth/login'] = () => bitiren({ code: 'AUTH_REQUIRED', message: 'Parola hatalı.' });
+    await state.girisYap('ayse.kaya', 'x').catch(() => undefined);
+    expect(state.oturumSonuMesaji).toBe('');
+  });
 });
 
 describe('login', () => {
@@ -769,6 +810,33 @@ describe('service operations', () => {
   ])('%s with an entry that is not a map fails as an unexpected reply', async (_ad, cagri) => {
     herYolaCevap({ items: [{ id: 1 }, 'bozuk'] });
     await expect(cagri(state)).rejects.toMatchObject({ code: 'BAD_JSON', message: 'Beklenmeyen yanıt alındı.' });
+  });
+
+  const KINDS = ['islem', 'fatura', 'musteri', 'mail'] as const;
+  const surumler = () => KINDS.map((k) => state.kayitSurumu(k));
+
+  it.each<[string, (s: AppState) => Promise<unknown>, (typeof KINDS)[number][]]>([
+    ['linkOlustur', (s) => s.linkOlustur({}), ['islem', 'mail']],
+    ['linkIptal', (s) => s.linkIptal(1), ['islem']],
+    ['linkTekrarGonder', (s) => s.linkTekrarGonder(1), ['islem', 'mail']],
+    ['faturaKes', (s) => s.faturaKes({}), ['fatura']],
+    ['faturaOnayla', (s) => s.faturaOnayla(1, '123456'), ['fatura', 'islem', 'mail']],
+    ['musteriOlustur', (s) => s.musteriOlustur({}), ['musteri']],
+    ['musteriGuncelle', (s) => s.musteriGuncelle({}), ['musteri']],
+    ['mailTekrar', (s) => s.mailTekrar(1), ['mail']],
+    ['faturaSms', (s) => s.faturaSms(1), []],
+    ['islemler', (s) => s.islemler('', 1), []],
+    ['firmaGuncelle', (s) => s.firmaGuncelle({}), []],
+  ])('%s counts the records it changes as changed, only once it has succeeded', async (_ad, cagri, turler) => {
+    sunucu.cevapla(() => ({ status: 422, json: { status: false, error: { code: 'X', message: 'Olmadı.' } } }));
+    await cagri(state).catch(() => undefined);
+    expect(surumler()).toEqual([0, 0, 0, 0]);
+    const gozcu = jest.fn();
+    state.subscribe(gozcu);
+    herYolaCevap({});
+    await cagri(state);
+    expect(surumler()).toEqual(KINDS.map((k) => (turler.includes(k) ? 1 : 0)));
+    expect(gozcu).not.toHaveBeenCalled();
   });
 
   it('a failure reaches the caller unchanged', async () => {

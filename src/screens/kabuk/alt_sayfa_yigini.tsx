@@ -15,7 +15,7 @@ import {
   type BottomSheetHandleProps,
   type BottomSheetScrollViewMethods,
 } from '@gorhom/bottom-sheet';
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   BackHandler,
   Platform,
@@ -35,7 +35,9 @@ import { GIZLI } from '../parcalar_ikon';
 import type { AltSayfaGirdisi, SayfaBoyu } from './alt_sayfa';
 import { KaydirmaSaglayici, useKaydirmaIzleyici } from './form_mesaji';
 import { HataSiniri } from './hata_siniri';
-import { useOdagiAl } from './odak';
+import { depo } from '../../core/depo';
+import { useInert, useOdagiAl } from './odak';
+import { useDepo } from './ortak';
 
 export { BottomSheetFlatList, BottomSheetScrollView, BottomSheetTextInput };
 
@@ -180,9 +182,12 @@ function KlavyePayi({ children }: { children: React.ReactNode }) {
 function AltSayfa({
   girdi,
   kapaticiKoy,
+  ustte,
 }: {
   girdi: AltSayfaGirdisi;
   kapaticiKoy: (kimlik: string, kapat: (() => void) | null) => void;
+  /** Drawn over every other sheet. */
+  ustte: boolean;
 }) {
   const ref = useRef<BottomSheetModal>(null);
   const tema = useZvTema();
@@ -191,25 +196,32 @@ function AltSayfa({
   const kapat = useCallback(() => ref.current?.dismiss(), []);
   const baslik = girdi.baslik;
   // The sheet with its backdrop, as a modal dialog named by its title.
+  // Whether this sheet lies over every other one, the one that is modal: known from its first drawing on.
+  const [ustteDeposu] = useState(() => depo(ustte));
+  useLayoutEffect(() => ustteDeposu.ayarla(ustte), [ustte, ustteDeposu]);
   const Kap = useMemo(
     () =>
       function SayfaKabi({ children }: { children?: React.ReactNode }) {
         const odak = useOdagiAl();
+        // Under another sheet, this one is out of reach as the screens are.
+        const enUstte = useDepo(ustteDeposu);
+        useInert(odak, !enUstte);
         return (
           <View
             ref={odak}
             style={StyleSheet.absoluteFill}
             pointerEvents="box-none"
             role="dialog"
-            aria-modal
+            aria-modal={enUstte}
             aria-label={baslik}
             tabIndex={-1}
+            {...(enUstte ? null : GIZLI)}
           >
             {children}
           </View>
         );
       },
-    [baslik],
+    [baslik, ustteDeposu],
   );
 
   useEffect(() => {
@@ -280,8 +292,8 @@ export function AltSayfaYigini({
   return (
     <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none" {...(gizli ? GIZLI : null)}>
       <BottomSheetModalProvider>
-        {sayfalar.map((g) => (
-          <AltSayfa key={g.kimlik} girdi={g} kapaticiKoy={kapaticiKoy} />
+        {sayfalar.map((g, i) => (
+          <AltSayfa key={g.kimlik} girdi={g} kapaticiKoy={kapaticiKoy} ustte={i === sayfalar.length - 1} />
         ))}
       </BottomSheetModalProvider>
     </GestureHandlerRootView>

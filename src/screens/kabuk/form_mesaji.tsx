@@ -120,8 +120,9 @@ export function useGorunurMesaj(metin: string, surum: number | undefined, ustPay
 /** A form's message (the red box at its top): each `goster`, even of the same text, counts as a new message. */
 export type FormMesaji = { metin: string; surum: number; goster: (metin: string) => void };
 
-export function useFormMesaji(): FormMesaji {
-  const [durum, setDurum] = useState({ metin: '', surum: 0 });
+/** `ilk`: a message the form opens with (read out and in view as any other). */
+export function useFormMesaji(ilk = ''): FormMesaji {
+  const [durum, setDurum] = useState(() => ({ metin: ilk, surum: ilk === '' ? 0 : 1 }));
   const goster = useCallback((metin: string) => setDurum((d) => ({ metin, surum: d.surum + 1 })), []);
   return { ...durum, goster };
 }

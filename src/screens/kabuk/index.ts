@@ -18,7 +18,7 @@ export {
   type Ekran,
   type RotaParametresi,
 } from './ekran_sonucu';
-export { useEylem, type Eylem, type EylemSecenegi } from './eylem';
+export { useEylem, useEylemler, type Eylem, type Eylemler, type EylemSecenegi } from './eylem';
 export {
   FormKaydirmasi,
   KaydirmaSaglayici,
@@ -49,6 +49,7 @@ export {
   type SayfaCevabi,
   type SayfaliListeDurumu,
 } from './sayfali_liste';
+export { SekmeGorunurlugu, useKayitTazeligi, type Tazelik, type TazelikSecenegi } from './tazelik';
 export { useUstBar } from './ust_bar';
 export { useYenileyenSayfa } from './yenileyen_sayfa';
 export { useYukleme, type Yukleme } from './yukleme';

@@ -1,5 +1,6 @@
 // The focus of a sheet or a dialog in a browser: a browser keeps a part that holds the focus in its accessibility tree
 // however hidden, so the focus moves into what opens over the screen, and back to where it was when that closes.
+import type React from 'react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Platform, type View } from 'react-native';
 
@@ -31,4 +32,16 @@ export function useOdagiAl(): React.RefObject<View | null> {
     };
   }, [onceki]);
   return ref;
+}
+
+/**
+ * A browser keeps a hidden part that holds the focus in its accessibility tree: the part is made inert as well, in the
+ * same drawing, which takes the focus from it.
+ */
+export function useInert(ref: React.RefObject<View | null>, inert: boolean): void {
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const el = ref.current as unknown as HTMLElement | null;
+    if (el) el.inert = inert;
+  }, [ref, inert]);
 }

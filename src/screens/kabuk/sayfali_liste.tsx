@@ -38,8 +38,8 @@ export type GetirSecenegi = {
   bastan?: boolean;
   /**
    * With `bastan`: when a page is loading, the reload is not dropped but waits for that page to end and then runs,
-   * the latest request winning; the page that was loading no longer draws. For changes of the criteria (a filter
-   * chip), which must never leave the list showing, or paging on, what the previous criteria loaded.
+   * the latest request winning; the page that was loading no longer draws. For changes of the criteria (a search, a
+   * filter chip), which must never leave the list showing, or paging on, what the previous criteria loaded.
    */
   siraya?: boolean;
 };
