@@ -158,7 +158,7 @@ export function CustomersScreen() {
     async (sayfa: number, olcut: ListeOlcutu): Promise<SayfaCevabi<MusteriKaydi, MusteriEki>> => {
       const c = musteriSayfasiOku(await state.musteriler(olcut.ara, sayfa, olcut.suz));
       // No counts in a reply hide the chips, so `null` replaces the earlier counts rather than keeping them.
-      return { items: [...c.items], total: c.total, ek: { ozet: c.ozet, duzenlenebilir: c.duzenlenebilir } };
+      return { items: c.items, total: c.total, ek: { ozet: c.ozet, duzenlenebilir: c.duzenlenebilir } };
     },
     [state],
   );
