@@ -9,15 +9,14 @@ import type { EkranProps } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
 import { kodFontu, temaStili, useZvTema } from '../theme';
 import {
-  altSayfaAc,
   KartListesi,
-  onayIste,
   SayfaKaydirmasi,
   SayfaMetinAlani,
   useEylem,
   useFormMesaji,
-  useHalaGosteriliyor,
+  useOnayliEylem,
   useUstBar,
+  useYenileyenSayfa,
   useYukleme,
 } from './kabuk';
 import { AlanNotu, AnaDugme, AnahtarSatiri, CerceveDugme, DurumRozeti, HataKutusu, Kart, parolaGozu } from './parcalar';
@@ -144,40 +143,37 @@ export function KullaniciKarti({
 
 export function UsersScreen(_props: EkranProps<'Users'>) {
   const state = useAppState();
-  const gosteriliyor = useHalaGosteriliyor();
-  const { calistir } = useEylem();
   const yukleme = useYukleme(async () => kullanicilarOku(await state.kullanicilar()));
   const { yenile } = yukleme;
   useUstBar('Kullanıcılar');
 
   const { items, yetkiler, haklar } = yukleme.veri ?? kullanicilarOku(undefined);
   const getir = useCallback(() => void yenile(), [yenile]);
+  const { onaylaCalistir } = useOnayliEylem(getir);
+  const sayfaAc = useYenileyenSayfa(getir);
 
-  async function formAc(kullanici: Kullanici | null) {
-    const sonuc = await altSayfaAc<true>(
-      (kapat) => <KullaniciFormu kullanici={kullanici} yetkiler={yetkiler} kapat={kapat} />,
-      { boy: 'kullanici', baslik: kullanici === null ? 'Yeni kullanıcı' : kullanici.ad },
-    );
-    if (sonuc === true && gosteriliyor()) getir();
-  }
+  const formAc = (kullanici: Kullanici | null) =>
+    void sayfaAc<true>((kapat) => <KullaniciFormu kullanici={kullanici} yetkiler={yetkiler} kapat={kapat} />, {
+      boy: 'kullanici',
+      baslik: kullanici === null ? 'Yeni kullanıcı' : kullanici.ad,
+    });
 
-  async function parolaAc(kullanici: Kullanici) {
-    const sonuc = await altSayfaAc<true>((kapat) => <ParolaFormu kullanici={kullanici} kapat={kapat} />, {
+  const parolaAc = (kullanici: Kullanici) =>
+    void sayfaAc<true>((kapat) => <ParolaFormu kullanici={kullanici} kapat={kapat} />, {
       baslik: `${kullanici.ad} — yeni parola`,
     });
-    if (sonuc === true && gosteriliyor()) getir();
-  }
 
-  async function pasifEt(kullanici: Kullanici) {
-    const evet = await onayIste({
-      baslik: 'Kullanıcıyı pasifleştir',
-      govde: `${kullanici.ad} artık giriş yapamayacak ve açık oturumları kapatılacak. Kayıt silinmez, yeniden aktifleştirilebilir.`,
-      eylem: 'Pasifleştir',
-      tehlikeli: true,
-    });
-    if (!evet || !gosteriliyor()) return;
-    await calistir(() => state.kullaniciPasif(kullanici.id), { basariTuru: 'varsayilan', sonra: getir });
-  }
+  const pasifEt = (kullanici: Kullanici) =>
+    void onaylaCalistir(
+      {
+        baslik: 'Kullanıcıyı pasifleştir',
+        govde: `${kullanici.ad} artık giriş yapamayacak ve açık oturumları kapatılacak. Kayıt silinmez, yeniden aktifleştirilebilir.`,
+        eylem: 'Pasifleştir',
+        tehlikeli: true,
+      },
+      () => state.kullaniciPasif(kullanici.id),
+      { basariTuru: 'varsayilan' },
+    );
 
   return (
     <KartListesi
@@ -187,18 +183,16 @@ export function UsersScreen(_props: EkranProps<'Users'>) {
       bos={items.length === 0}
       bosMesaj="Kayıtlı kullanıcı yok."
       bosIkon="account-group-outline"
-      yeni={
-        haklar.ekle ? { ikon: 'account-plus-outline', etiket: 'Yeni', onPress: () => void formAc(null) } : undefined
-      }
+      yeni={haklar.ekle ? { ikon: 'account-plus-outline', etiket: 'Yeni', onPress: () => formAc(null) } : undefined}
     >
       {items.map((k, i) => (
         <KullaniciKarti
           key={`${k.id}-${i}`}
           kullanici={k}
           duzenlenebilir={haklar.duzenle}
-          onDuzenle={() => void formAc(k)}
-          onParola={() => void parolaAc(k)}
-          onPasif={() => void pasifEt(k)}
+          onDuzenle={() => formAc(k)}
+          onParola={() => parolaAc(k)}
+          onPasif={() => pasifEt(k)}
         />
       ))}
     </KartListesi>
