@@ -9,6 +9,7 @@ import {
   cekipYenile,
   ekranRender,
   girisYapmis,
+  kaydirmaIcerigiStili,
   kaydirmaKonumu,
   kaydirmaOlcusu,
   sahteState,
@@ -103,6 +104,13 @@ describe('ContractsScreen', () => {
     await act(async () => bitir(liste(true, [KVKK])));
     expect(screen.getByText('KVKK aydınlatma metni')).toBeOnTheScreen();
     expect(k.getir).toHaveBeenCalledTimes(2);
+  });
+
+  it('ends the list with its own padding: it has no floating button to leave room for', async () => {
+    kur([liste()]);
+    await screen.findByText('KVKK aydınlatma metni');
+    const stil = kaydirmaIcerigiStili('KVKK aydınlatma metni');
+    expect(stil.paddingBottom ?? stil.padding).toBe(16);
   });
 
   it('shows the empty state', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, HelperText, Text, Tooltip } from 'react-native-paper';
 
 import type { FormVerisi } from '../core/api_client';
@@ -10,8 +10,8 @@ import { useAppState } from '../state/app_state_react';
 import { temaStili, useZvTema } from '../theme';
 import {
   FormKaydirmasi,
+  KartListesi,
   MESAJ_PAYI,
-  SayfaDurumu,
   useEkran,
   useEylem,
   useFormMesaji,
@@ -97,30 +97,23 @@ export function ContractsScreen() {
   }
 
   return (
-    <IcerikSiniri>
-      <SayfaDurumu
-        yukleniyor={yukleme.yukleniyor}
-        hata={yukleme.hata}
-        bos={sozlesmeler.length === 0}
-        bosMesaj="Tanımlı sözleşme metni yok."
-        bosIkon="gavel"
-        onTekrar={getir}
-      >
-        <ScrollView
-          contentContainerStyle={stil.liste}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={getir} />}
-        >
-          {sozlesmeler.map((s, i) => (
-            <SozlesmeKarti
-              key={`${s.id}-${i}`}
-              sozlesme={s}
-              diller={diller}
-              onPress={duzenleyebilir ? () => void duzenle(s) : undefined}
-            />
-          ))}
-        </ScrollView>
-      </SayfaDurumu>
-    </IcerikSiniri>
+    <KartListesi
+      yukleniyor={yukleme.yukleniyor}
+      hata={yukleme.hata}
+      onYenile={getir}
+      bos={sozlesmeler.length === 0}
+      bosMesaj="Tanımlı sözleşme metni yok."
+      bosIkon="gavel"
+    >
+      {sozlesmeler.map((s, i) => (
+        <SozlesmeKarti
+          key={`${s.id}-${i}`}
+          sozlesme={s}
+          diller={diller}
+          onPress={duzenleyebilir ? () => void duzenle(s) : undefined}
+        />
+      ))}
+    </KartListesi>
   );
 }
 
@@ -265,7 +258,6 @@ export function SozlesmeDuzenle({ route }: EkranProps<'ContractEdit'>) {
 }
 
 const stil = StyleSheet.create({
-  liste: { padding: 16, gap: 10 },
   basili: { opacity: 0.85 },
   ustSatir: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   tur: { flex: 1, fontSize: 15.5, fontWeight: 'bold' },

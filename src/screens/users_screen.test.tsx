@@ -8,12 +8,14 @@ import { AppState } from '../state/app_state';
 import { ertelenmis } from '../test/ertelenmis';
 import { bellekDeposu, denemeSunucusu, gercekFetch, type DenemeSunucusu } from '../test/http_sunucusu';
 import { zvTheme } from '../theme';
+import { YUZEN_DUGME_PAYI } from './kabuk';
 import {
   kaydirmaOlcusu,
   altSayfaYerlestir,
   ekranRender,
   geriTusu,
   girisYapmis,
+  kaydirmaIcerigiStili,
   sahteState,
   sayfaBekle,
   zeminRengi,
@@ -162,6 +164,16 @@ describe('KullaniciKarti', () => {
     kur(async () => yanit({ haklar: { ekle: false, duzenle: true } }));
     await screen.findByText('Mehmet Demir');
     expect(screen.queryByRole('button', { name: 'Yeni' })).toBeNull();
+  });
+
+  it.each([
+    ['with the right to add, room for "Yeni" under the last card', true, YUZEN_DUGME_PAYI],
+    ["without it, only the list's own padding", false, 16],
+  ])('%s', async (_ad, ekle, bosluk) => {
+    kur(async () => yanit({ haklar: { ekle, duzenle: true } }));
+    await screen.findByText('Mehmet Demir');
+    const stil = kaydirmaIcerigiStili('Mehmet Demir');
+    expect(stil.paddingBottom ?? stil.padding).toBe(bosluk);
   });
 
   it('shows who is who, the permissions and the last sign-in', async () => {

@@ -363,6 +363,15 @@ export function cekipYenile(metin: string): void {
   throw new Error(`nothing around "${metin}" refreshes when pulled`);
 }
 
+/** The style of the scrolling content that holds `metin`, flattened: its padding, the room under its last card. */
+export function kaydirmaIcerigiStili(metin: string): ViewStyle {
+  for (let n: Dugum | null = screen.getByText(metin); n; n = n.parent) {
+    const stil: unknown = n.props.contentContainerStyle;
+    if (stil !== undefined) return StyleSheet.flatten(stil as StyleProp<ViewStyle>);
+  }
+  throw new Error(`no scrolling content holds "${metin}"`);
+}
+
 // ---------------------------------------------------------------------------------------------------------------------
 // Scrolling under Jest
 

@@ -1,5 +1,6 @@
 // A page of cards drawn from one reply: its page states, then the cards in a scrolling list with pull-to-refresh, and
-// the page's extended floating button when it has one, with room left under the last card so the button hides none.
+// the page's extended floating button when it has one, with room left under the last card so the button hides none
+// (without the button the list ends with its own padding).
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
@@ -44,7 +45,7 @@ export function KartListesi({
           onTekrar={onYenile}
         >
           <ScrollView
-            contentContainerStyle={[stil.liste, { paddingBottom: YUZEN_DUGME_PAYI + bottom }]}
+            contentContainerStyle={[stil.liste, yeni && { paddingBottom: YUZEN_DUGME_PAYI + bottom }]}
             refreshControl={<RefreshControl refreshing={false} onRefresh={onYenile} />}
           >
             {children}
