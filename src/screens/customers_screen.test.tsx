@@ -58,37 +58,8 @@ function kur(
 const renk = (metin: string) => StyleSheet.flatten(screen.getByText(metin).props.style).color as string | undefined;
 const cip = (etiket: string) => screen.getByRole('checkbox', { name: etiket });
 
+// Progress, the empty text, retry, paging and search, the same in every paged list: see listeler.test.tsx.
 describe('CustomersScreen', () => {
-  it('shows progress, then the cards; the title and no count line', async () => {
-    const ilk = ertelenmis<SahteCevap>();
-    kur({ cevap: () => ilk.soz });
-    expect(screen.getAllByLabelText('Yükleniyor').length).toBeGreaterThan(0);
-    await act(async () => ilk.coz(tamam({ items: [musteri(1), musteri(2)], total: 2, ozet: OZET })));
-    expect(await screen.findByText('Müşteri 2')).toBeTruthy();
-    expect(screen.getByRole('toolbar', { name: 'Müşteriler' })).toBeOnTheScreen();
-    expect(screen.queryByText(/müşteri$/)).toBeNull();
-  });
-
-  it('shows a failed first page with its message and reloads page 1 on retry', async () => {
-    let deneme = 0;
-    const { listeIstekleri } = kur({
-      cevap: () =>
-        ++deneme === 1
-          ? { status: 500, govde: { status: false, error: { code: 'ERROR', message: 'Müşteriler alınamadı.' } } }
-          : tamam({ items: [musteri(1)], total: 1 }),
-    });
-    expect(await screen.findByText('Müşteriler alınamadı.')).toBeTruthy();
-    expect(screen.queryByText('Ölçütlere uyan müşteri yok.')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
-    expect(await screen.findByText('Müşteri 1')).toBeTruthy();
-    expect(listeIstekleri()).toEqual(['/customers?page=1&limit=25', '/customers?page=1&limit=25']);
-  });
-
-  it('shows the empty text when nothing matches', async () => {
-    kur({ cevap: () => tamam({ items: [], total: 0, ozet: OZET }) });
-    expect(await screen.findByText('Ölçütlere uyan müşteri yok.')).toBeTruthy();
-  });
-
   it('draws the five chips in order with plain counts; the red label only while not chosen and at least 1', async () => {
     kur();
     await screen.findByText('Müşteri 1');

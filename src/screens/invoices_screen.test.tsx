@@ -1,10 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ApiException } from '../core/api_client';
 import { Native } from '../core/native';
 import { Fatura } from '../models/islem';
-import { ertelenmis } from '../test/ertelenmis';
 import { ekranRender, girisYapmis, listeSonunaKaydir, sahteState } from '../test/render';
 import { zvTheme } from '../theme';
 import { InvoicesScreen } from './invoices_screen';
@@ -47,143 +45,22 @@ function kur(cevap: (q: string, sayfa: number) => Promise<Sayfa>, secenek: { sek
   return { ...r, casus };
 }
 
-const ARAMA = 'Belge no veya ETTN…';
-
+// Progress, the empty text, retry, paging and search, the same in every paged list: see listeler.test.tsx.
 describe('InvoicesScreen', () => {
   beforeEach(() => {
     jest.spyOn(Native, 'ac').mockResolvedValue();
   });
   afterEach(() => jest.restoreAllMocks());
 
-  describe('states', () => {
-    it('shows progress while the first page loads, then the cards and the count line under its own top bar', async () => {
-      const ilk = ertelenmis<Sayfa>();
-      const { casus } = kur(() => ilk.soz);
-      expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
-      expect(casus).toHaveBeenCalledWith('', 1);
-      expect(screen.getByRole('toolbar', { name: 'Faturalar' })).toBeOnTheScreen();
-
-      ilk.coz({ items: [fatura(1), fatura(2)], total: 1234 });
+  describe('cards', () => {
+    it('draws each card with its number, amount, customer and date', async () => {
+      kur(async () => ({ items: [fatura(1), fatura(2)], total: 2 }));
       expect(await screen.findByText('ZEL2024000000001')).toBeTruthy();
-      expect(screen.getByText('1.234 fatura')).toBeTruthy();
       expect(screen.getByText('1.001,00')).toBeTruthy();
       expect(screen.getByText('Alıcı 2')).toBeTruthy();
       expect(screen.getAllByText('09.03.2024')).toHaveLength(2);
-      expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
     });
 
-    it('says so when nothing matches, without a count line', async () => {
-      kur(async () => ({ items: [], total: 0 }));
-      expect(await screen.findByText('Ölçütlere uyan fatura yok.')).toBeTruthy();
-      expect(screen.queryByText(/fatura$/)).toBeNull();
-    });
-
-    it('shows a failed first page with its message, and retry reloads from page 1', async () => {
-      let deneme = 0;
-      const { casus } = kur(async () => {
-        deneme += 1;
-        if (deneme === 1) throw new ApiException('ERROR', 'Faturalar alınamadı.', 500);
-        return { items: [fatura(1)], total: 1 };
-      });
-      expect(await screen.findByText('Faturalar alınamadı.')).toBeTruthy();
-      expect(screen.queryByText('Ölçütlere uyan fatura yok.')).toBeNull();
-      fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
-      expect(await screen.findByText('Alıcı 1')).toBeTruthy();
-      expect(casus.mock.calls).toEqual([
-        ['', 1],
-        ['', 1],
-      ]);
-    });
-  });
-
-  describe('paging', () => {
-    it('loads 26 matches as 25 and 1, then asks for nothing more', async () => {
-      const { casus } = kur(async (_q, sayfa) =>
-        sayfa === 1 ? { items: faturalar(1, 25), total: 26 } : { items: faturalar(26, 1), total: 26 },
-      );
-      expect(await screen.findByText('26 fatura')).toBeTruthy();
-      expect(casus).toHaveBeenCalledTimes(1);
-      listeSonunaKaydir('Alıcı 1');
-      await waitFor(() => expect(casus).toHaveBeenCalledTimes(2));
-      expect(casus).toHaveBeenLastCalledWith('', 2);
-      await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
-      listeSonunaKaydir('Alıcı 1');
-      listeSonunaKaydir('Alıcı 1');
-      expect(casus).toHaveBeenCalledTimes(2);
-    });
-
-    it('ends on an empty page even when the total claims more', async () => {
-      const { casus } = kur(async (_q, sayfa) =>
-        sayfa === 1 ? { items: faturalar(1, 25), total: 90 } : { items: [], total: 90 },
-      );
-      expect(await screen.findByText('90 fatura')).toBeTruthy();
-      listeSonunaKaydir('Alıcı 1');
-      await waitFor(() => expect(casus).toHaveBeenCalledTimes(2));
-      await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
-      listeSonunaKaydir('Alıcı 1');
-      expect(casus).toHaveBeenCalledTimes(2);
-      expect(screen.getByText('Alıcı 1')).toBeTruthy();
-    });
-
-    it('keeps the cards when a later page fails and asks for that page again on the next scroll', async () => {
-      let ikinci = 0;
-      const { casus } = kur(async (_q, sayfa) => {
-        if (sayfa === 1) return { items: faturalar(1, 25), total: 26 };
-        ikinci += 1;
-        if (ikinci === 1) throw new ApiException('NET', 'Sunucuya ulaşılamadı.', 0);
-        return { items: faturalar(26, 1), total: 26 };
-      });
-      expect(await screen.findByText('Alıcı 1')).toBeTruthy();
-      listeSonunaKaydir('Alıcı 1');
-      await waitFor(() => expect(casus).toHaveBeenCalledTimes(2));
-      await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
-      expect(screen.queryByText('Sunucuya ulaşılamadı.')).toBeNull();
-      listeSonunaKaydir('Alıcı 1');
-      await waitFor(() => expect(casus).toHaveBeenCalledTimes(3));
-      expect(casus).toHaveBeenLastCalledWith('', 2);
-    });
-  });
-
-  describe('search', () => {
-    it('holds a search sent while a page loads until that page ends, then reloads page 1 with the text trimmed', async () => {
-      const ilk = ertelenmis<Sayfa>();
-      const { casus } = kur((q, sayfa) =>
-        q === '' && sayfa === 1 ? ilk.soz : Promise.resolve({ items: [fatura(7, { musteri: 'Aranan' })], total: 1 }),
-      );
-      const alan = screen.getByPlaceholderText(ARAMA);
-      fireEvent.changeText(alan, '  ZEL7  ');
-      fireEvent(alan, 'submitEditing');
-      expect(casus).toHaveBeenCalledTimes(1);
-      ilk.coz({ items: [fatura(1)], total: 1 });
-
-      expect(await screen.findByText('Aranan')).toBeTruthy();
-      expect(screen.queryByText('Alıcı 1')).toBeNull();
-      expect(casus.mock.calls).toEqual([
-        ['', 1],
-        ['ZEL7', 1],
-      ]);
-    });
-
-    it('clears the search and reloads the unfiltered list from page 1', async () => {
-      const { casus } = kur(async (q) => ({ items: [fatura(q === '' ? 1 : 2)], total: 1 }));
-      expect(await screen.findByText('Alıcı 1')).toBeTruthy();
-      expect(screen.queryByLabelText('Aramayı temizle')).toBeNull();
-      const alan = screen.getByPlaceholderText(ARAMA);
-      fireEvent.changeText(alan, 'ettn-2');
-      fireEvent(alan, 'submitEditing');
-      expect(await screen.findByText('Alıcı 2')).toBeTruthy();
-      fireEvent.press(screen.getByLabelText('Aramayı temizle'));
-      expect(await screen.findByText('Alıcı 1')).toBeTruthy();
-      expect(alan.props.value).toBe('');
-      expect(casus.mock.calls).toEqual([
-        ['', 1],
-        ['ettn-2', 1],
-        ['', 1],
-      ]);
-    });
-  });
-
-  describe('cards', () => {
     it.each<[string, Record<string, unknown>, string, string]>([
       ['a draft without number', { belge_no: '' }, 'Taslak', 'Alıcı 3'],
       ['an invoice without customer', { musteri: '' }, 'ZEL2024000000003', '—'],

@@ -54,6 +54,7 @@ function kur(
 const renk = (metin: string) => StyleSheet.flatten(screen.getByText(metin).props.style).color as string | undefined;
 const cip = (etiket: string) => screen.getByRole('checkbox', { name: etiket });
 
+// Progress, the empty text, retry, paging and search, the same in every paged list: see listeler.test.tsx.
 describe('MailsScreen', () => {
   it('reads the chips without numbers before the first reply, then with the counts; progress meanwhile', async () => {
     const ilk = ertelenmis<SahteCevap>();
@@ -131,14 +132,6 @@ describe('MailsScreen', () => {
     expect(await screen.findByText('Durum 2')).toBeTruthy();
     expect(screen.queryByText('Hepsinden')).toBeNull();
     expect(istekler()).toEqual(['/mails?page=1&limit=25', '/mails?page=1&limit=25&status=2']);
-  });
-
-  it('shows a failed first page with retry, and the empty text', async () => {
-    let n = 0;
-    kur(() => (++n === 1 ? hata('Mailler alınamadı.', 500) : tamam({ items: [], total: 0 })));
-    expect(await screen.findByText('Mailler alınamadı.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
-    expect(await screen.findByText('Ölçütlere uyan mail yok.')).toBeTruthy();
   });
 });
 
