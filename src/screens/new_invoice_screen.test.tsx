@@ -126,6 +126,15 @@ describe('typed lines → total and body', () => {
       { hata: '2. satır: birim fiyat okunamadı (örnek: 1250,50).' },
     ],
     [
+      'a grouping point with decimals on the first line stops the draft there, a later complete line notwithstanding',
+      [
+        { ad: 'Perde', birimFiyat: '1.250,00' },
+        { ad: 'Korniş', birimFiyat: '5' },
+      ],
+      '6,00',
+      { hata: '1. satır: birim fiyat okunamadı (örnek: 1250,50).' },
+    ],
+    [
       'a price of 0 stops the draft',
       [{ ad: 'Bedava', birimFiyat: '0,00' }],
       '0,00',
@@ -147,6 +156,18 @@ describe('typed lines → total and body', () => {
       { hata: '2. satır: ad ve birim fiyat birlikte girilmeli.' },
     ],
     [
+      'a price without a name after a blank first line is named by its place on the screen',
+      [{}, { birimFiyat: '10' }],
+      '12,00',
+      { hata: '2. satır: ad ve birim fiyat birlikte girilmeli.' },
+    ],
+    [
+      'of two half-filled lines the first one is named',
+      [{ ad: 'Perde', birimFiyat: '100' }, { ad: 'Ad var' }, { birimFiyat: '10' }],
+      '132,00',
+      { hata: '2. satır: ad ve birim fiyat birlikte girilmeli.' },
+    ],
+    [
       'a name without a price stops the draft at its line, numbered as on the screen past a blank line',
       [{ ad: 'Dolu', birimFiyat: '2', kdvOrani: 10 }, {}, { ad: 'Boş' }],
       '2,20',
@@ -156,6 +177,12 @@ describe('typed lines → total and body', () => {
     [
       'a total too large for a number shows "—" and stops the draft',
       [{ ad: 'Çok', miktar: YUZ_BASAMAK, birimFiyat: YUZ_BASAMAK }],
+      '—',
+      { hata: 'Tutar çok büyük.' },
+    ],
+    [
+      'a rate so high that the total overflows shows "—" and stops the draft',
+      [{ ad: 'Perde', birimFiyat: '1000', kdvOrani: 1e308 }],
       '—',
       { hata: 'Tutar çok büyük.' },
     ],
@@ -494,23 +521,22 @@ describe('NewInvoiceScreen', () => {
       expect(k.faturaKes).not.toHaveBeenCalled();
     });
 
+    // One case of each rule: every case of the rules is in the table of typed lines above.
     it.each<[string, Satir[], string]>([
       ['no line filled', [{}], 'En az bir satır girin (ad + birim fiyat).'],
       [
-        'a name without a price',
+        'a half-filled line',
         [{ ad: 'Perde', fiyat: '100' }, { ad: 'Ad var' }, { fiyat: '10' }],
         '2. satır: ad ve birim fiyat birlikte girilmeli.',
       ],
-      ['a price without a name', [{}, { fiyat: '10' }], '2. satır: ad ve birim fiyat birlikte girilmeli.'],
       [
-        'a price typed with a grouping point',
+        'a price that cannot be read',
         [
           { ad: 'Perde', fiyat: '1.250,00' },
           { ad: 'Korniş', fiyat: '5' },
         ],
         '1. satır: birim fiyat okunamadı (örnek: 1250,50).',
       ],
-      ['a price of 0', [{ ad: 'Bedava', fiyat: '0,00' }], '1. satır: birim fiyat okunamadı (örnek: 1250,50).'],
     ])('then for complete lines, with %s', async (_ad, satirlar, mesaj) => {
       const k = kur();
       await formHazir();
