@@ -8,6 +8,7 @@ import * as yerelKimlik from 'expo-local-authentication';
 import * as guvenliDepo from 'expo-secure-store';
 
 import paket from './package.json';
+import { eksikIkonlar } from './src/screens/ikon_ailesi';
 
 // Waits end on the awaited event; the limits only bound a fault, and a loaded machine must not trip them.
 configure({ asyncUtilTimeout: 5000 });
@@ -41,9 +42,9 @@ jest.mock('./src/screens/kabuk/yigin_yukleyici', () => ({
   yiginGetir: () => Promise.resolve(jest.requireActual('./src/screens/kabuk/alt_sayfa_yigini')),
 }));
 
-// Icon fonts count as loaded, so icons draw at once instead of updating after the test has looked.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual<object>('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
+// Every icon a test draws, the app's or the toolkit's, must be in the app's icon table (else it draws an empty box).
+afterEach(() => {
+  const eksik = [...eksikIkonlar];
+  eksikIkonlar.clear();
+  if (eksik.length > 0) throw new Error(`Icons drawn that the icon table lacks: ${eksik.join(', ')}`);
+});

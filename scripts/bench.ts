@@ -6,7 +6,8 @@
 //   npm run bench                          every figure
 //   npm run bench -- --runs 7 --scroll-runs 3
 //   npm run bench -- --only start,scroll   only these groups: size, start, signin, scroll, tap, encode
-//   npm run bench -- --trace /tmp/iz       Chromium performance traces of the first tap of each kind, in that folder
+//   npm run bench -- --trace /tmp/iz       Chromium performance traces of the first tap of each kind, in that folder,
+//                                          with the web build they ran and its source maps
 //   CHROMIUM_PATH=/path/to/chromium        a Chromium that is not on PATH
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -74,11 +75,18 @@ function chromiumBul(): string {
 }
 
 /** `expo export` for one platform into `cikti`, with a bundler cache of its own (so a stale API address never leaks in). */
-function disaAktar(platform: 'web' | 'android', cikti: string, apiTabani: string): Promise<string | null> {
+function disaAktar(
+  platform: 'web' | 'android',
+  cikti: string,
+  apiTabani: string,
+  haritali = false,
+): Promise<string | null> {
   const onbellek = mkdtempSync(path.join(os.tmpdir(), `zelvora-bench-${platform}-`));
   const gunluk: string[] = [];
   return new Promise((coz) => {
-    const p = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', cikti, '--clear'], {
+    const argumanlar = ['expo', 'export', '--platform', platform, '--output-dir', cikti, '--clear'];
+    if (process.env.ZV_REACT_PROFIL === '1') argumanlar.push('--no-minify');
+    const p = spawn('npx', haritali ? [...argumanlar, '--source-maps'] : argumanlar, {
       cwd: KOK,
       env: { ...process.env, CI: '1', TMPDIR: onbellek, EXPO_PUBLIC_API_BASE_URL: apiTabani },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -211,7 +219,8 @@ async function main(): Promise<void> {
   const port = await bosPort();
   const baseUrl = `http://localhost:${port}`;
   const gecici = mkdtempSync(path.join(os.tmpdir(), 'zelvora-bench-'));
-  const webCikti = path.join(gecici, 'web');
+  // With traces, the web build stays beside them with its source maps, to read the traces by.
+  const webCikti = path.join(izKlasoru ?? gecici, 'web');
   const androidCikti = path.join(gecici, 'android');
   const satirlar: Satir[] = [];
   const bas = Date.now();
@@ -222,7 +231,9 @@ async function main(): Promise<void> {
     const us = olc.has('encode') ? kodlamaSuresiUs() : undefined;
     console.log('Building the web app and the Android bundle …');
     const [webHata, androidHata] = await Promise.all([
-      olc.has('size') || tarayiciGerekir ? disaAktar('web', webCikti, `${baseUrl}/v1`) : Promise.resolve(null),
+      olc.has('size') || tarayiciGerekir
+        ? disaAktar('web', webCikti, `${baseUrl}/v1`, izKlasoru !== undefined)
+        : Promise.resolve(null),
       olc.has('size') ? disaAktar('android', androidCikti, `${baseUrl}/v1`) : Promise.resolve(null),
     ]);
     if (webHata !== null) throw new Error(`The web build failed:\n${webHata}`);

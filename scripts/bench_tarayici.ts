@@ -42,6 +42,11 @@ async function sayfaAc(
   });
   context.setDefaultTimeout(120_000);
   await context.addInitScript(OLCUM_BETIGI);
+  // React's profiling build draws its component tracks into a trace only when it finds a developer tools hook.
+  if (process.env.ZV_REACT_PROFIL === '1')
+    await context.addInitScript(`window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = { isDisabled: false, supportsFiber: true,
+      renderers: new Map(), inject() { return 1; }, checkDCE() {}, onCommitFiberRoot() {}, onCommitFiberUnmount() {},
+      onPostCommitFiberRoot() {}, setStrictMode() {} };`);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: yavaslatma });

@@ -78,14 +78,18 @@ export function erisimDenetimleri(): ErisimDenetimi[] {
 }
 
 /**
- * The faults a screen reader would meet on the drawn screen: a control without a name, and an icon glyph read out
- * (as a text, or inside a control's name).
+ * The faults a screen reader would meet on the drawn screen: a control without a name, an icon glyph read out (as a
+ * text, or inside a control's name), and an icon drawing that is not hidden.
  */
 export function erisimSorunlari(): string[] {
   const sorunlar: string[] = [];
   for (const { rol, ad } of erisimDenetimleri()) {
     if (ad === '') sorunlar.push(`unnamed ${rol}`);
     else if (OZEL_GLIF.test(ad)) sorunlar.push(`${rol} named with a glyph: ${JSON.stringify(ad)}`);
+  }
+  // An icon is a drawing: drawn bare it would be read as an image without a name.
+  for (const d of screen.UNSAFE_root.findAll((n) => tur(n) === 'RNSVGSvgView')) {
+    if (!isHiddenFromAccessibility(d) && !gruplu(d)) sorunlar.push('a drawing read out without a name');
   }
   for (const d of screen.UNSAFE_root.findAll((n) => tur(n) === 'Text')) {
     const kendi = d.children.filter((c): c is string => typeof c === 'string').join('');
