@@ -16,6 +16,15 @@ jest.setTimeout(30000);
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
+// Jest lays nothing out: the recycling list measures itself 390 × 844 (the test screen) and every row 100 high, so it
+// draws the rows that fill that window and recycles them as it scrolls.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual<object>('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 844 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 844 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 100 }),
+}));
+
 // Native-module mocks of __mocks__/ start every test fresh. Tests reach a mock's controls by importing
 // the module as usual (jest.requireMock would hand them a second, unrelated copy).
 beforeEach(() => {

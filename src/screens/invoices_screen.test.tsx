@@ -119,7 +119,7 @@ describe('InvoicesScreen', () => {
       await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
       listeSonunaKaydir('Alıcı 1');
       expect(casus).toHaveBeenCalledTimes(2);
-      expect(screen.getByText('Alıcı 1')).toBeTruthy();
+      expect(screen.getByText('Alıcı 25')).toBeTruthy();
     });
 
     it('keeps the cards when a later page fails and asks for that page again on the next scroll', async () => {
@@ -232,8 +232,8 @@ describe('InvoicesScreen', () => {
     await waitFor(() => expect(casus).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
 
-    fireEvent.press(screen.getByText('Alıcı 3'));
-    await waitFor(() => expect(acilanlar()).toEqual([{ rota: 'InvoiceDetail', params: { id: 3 } }]));
+    fireEvent.press(screen.getByText('Alıcı 24'));
+    await waitFor(() => expect(acilanlar()).toEqual([{ rota: 'InvoiceDetail', params: { id: 24 } }]));
     stubKapat();
     await waitFor(() => expect(casus).toHaveBeenCalledTimes(3));
     expect(casus).toHaveBeenLastCalledWith('', 1);

@@ -1,5 +1,6 @@
+import { FlashList } from '@shopify/flash-list';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiException } from '../core/api_client';
 import { Islem } from '../models/islem';
@@ -42,7 +43,7 @@ describe('PaymentsScreen', () => {
   it('ends with room for the floating button under its last card', async () => {
     kur(async () => ({ items: islemler(1, 3), total: 3 }));
     await screen.findByText('Müşteri 3');
-    const liste = screen.UNSAFE_getByType(FlatList);
+    const liste = screen.UNSAFE_getByType(FlashList);
     expect(StyleSheet.flatten(liste.props.contentContainerStyle).paddingBottom).toBeGreaterThanOrEqual(
       YUZEN_DUGME_PAYI,
     );
@@ -115,7 +116,7 @@ describe('PaymentsScreen', () => {
 
     listeSonunaKaydir('Müşteri 1');
     expect(casus).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Müşteri 1')).toBeTruthy();
+    expect(screen.getByText('Müşteri 25')).toBeTruthy();
   });
 
   it('keeps the loaded cards when a later page fails, and asks for that page again on the next scroll', async () => {
@@ -130,7 +131,7 @@ describe('PaymentsScreen', () => {
     listeSonunaKaydir('Müşteri 1');
     await waitFor(() => expect(casus).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
-    expect(screen.getByText('Müşteri 1')).toBeTruthy();
+    expect(screen.getByText('Müşteri 25')).toBeTruthy();
     expect(screen.queryByText('Sunucuya ulaşılamadı.')).toBeNull();
 
     listeSonunaKaydir('Müşteri 1');

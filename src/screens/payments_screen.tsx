@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Bicim } from '../core/bicim';
 import type { Islem } from '../models/islem';
@@ -7,23 +7,11 @@ import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { YAZI_TEMELI, temaStili } from '../theme';
 import { SayfaliListe, useAranabilirListe, useEkran, YUZEN_DUGME_PAYI, type ListeOlcutu } from './kabuk';
-import { AramaAlani, Dokunulur, DurumRozeti, Ikon, Kart, ROZET_SATIRI, odemeDurumRengi } from './parcalar';
+import { AramaAlani, Dokunulur, DurumRozeti, Ikon, Kart, odemeDurumRengi } from './parcalar';
 
-// Every line of a card has a set line height, so a card's height follows from its record and the text size alone and
-// the list can place the cards without measuring them.
-const KART_CERCEVESI = 2 * 16 + 2 * 1;
 const KART_ARALIGI = 10;
 const SATIR_1 = 18;
 const SATIR_2 = 15;
-const ROZET_DOLGUSU = 8;
-
-/** The height of a payment's card with the gap below it, at the device's text size `yaziOrani`. */
-export function islemKartiYuksekligi(islem: Islem, yaziOrani: number): number {
-  const ust = SATIR_1 * yaziOrani;
-  const durum = Math.max(ROZET_DOLGUSU + ROZET_SATIRI * yaziOrani, SATIR_2 * yaziOrani, 16);
-  const aciklama = islem.aciklama === '' ? 0 : 6 + SATIR_2 * yaziOrani;
-  return KART_CERCEVESI + ust + 8 + durum + aciklama + KART_ARALIGI;
-}
 
 const useKartStili = temaStili((tema) =>
   StyleSheet.create({
@@ -32,28 +20,16 @@ const useKartStili = temaStili((tema) =>
   }),
 );
 
-// A card is one of a few heights (with or without its description, at the device's text size).
-const boyStilleri = new Map<number, ViewStyle>();
-function boyStili(height: number): ViewStyle {
-  let s = boyStilleri.get(height);
-  if (s === undefined) {
-    s = StyleSheet.create({ boy: { height } }).boy;
-    boyStilleri.set(height, s);
-  }
-  return s;
-}
-
 const LINK_IKONU = <Ikon ad="link-variant" boyut={16} renk={Renk.soluk} etiket="Ödeme linki" />;
 
 /** One payment of the list; drawn again only when its record changes. `onSec` gets the record's id. */
 export const IslemKarti = memo(function IslemKarti({ islem, onSec }: { islem: Islem; onSec: (id: number) => void }) {
   const s = useKartStili();
-  const { fontScale } = useWindowDimensions();
   const { id } = islem;
   const bas = useCallback(() => onSec(id), [onSec, id]);
   return (
     <Dokunulur onPress={bas} style={stil.dokunma}>
-      <Kart style={boyStili(islemKartiYuksekligi(islem, fontScale) - KART_ARALIGI)}>
+      <Kart>
         <View style={stil.ustSatir}>
           <Text numberOfLines={1} style={s.musteri}>
             {islem.musteri === '' ? '—' : islem.musteri}
@@ -84,8 +60,6 @@ export function PaymentsScreen() {
   const sayfaGetir = useCallback((sayfa: number, olcut: ListeOlcutu) => state.islemler(olcut.ara, sayfa), [state]);
   const { liste, metin, yaz, ara } = useAranabilirListe<Islem>(sayfaGetir);
   const sec = useCallback((id: number) => void ac('PaymentDetail', { id }), [ac]);
-  const { fontScale } = useWindowDimensions();
-  const yukseklik = useCallback((islem: Islem) => islemKartiYuksekligi(islem, fontScale), [fontScale]);
   const satir = useCallback(({ item }: { item: Islem }) => <IslemKarti islem={item} onSec={sec} />, [sec]);
 
   return (
@@ -98,7 +72,6 @@ export function PaymentsScreen() {
         liste={liste}
         keyExtractor={islemAnahtari}
         renderItem={satir}
-        satirYuksekligi={yukseklik}
         bosMesaj="Ölçütlere uyan işlem yok."
         bosIkon="inbox"
         contentContainerStyle={stil.icerik}
