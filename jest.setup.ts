@@ -46,6 +46,12 @@ beforeEach(() => {
 // native modules that Jest lacks. A module object that is not a plain object is not scanned.
 Object.setPrototypeOf(jest.requireActual<object>('react-native'), Object.create(Object.prototype));
 
+// Jest runs no dynamic import: the calendar that the app fetches after a page has drawn is there from the start.
+jest.mock('./src/screens/takvim_yukleyici', () => {
+  const takvim = jest.requireActual<object>('./src/screens/parcalar_takvim');
+  return { takvimHazir: () => takvim, takvimGetir: () => Promise.resolve(takvim) };
+});
+
 // Jest runs no dynamic import: the sheet stack that the app loads with its first sheet comes straight from the module.
 jest.mock('./src/screens/kabuk/yigin_yukleyici', () => ({
   yiginGetir: () => Promise.resolve(jest.requireActual('./src/screens/kabuk/alt_sayfa_yigini')),

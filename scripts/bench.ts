@@ -8,6 +8,7 @@
 //   npm run bench -- --only start,scroll   only these groups: size, start, signin, scroll, tap, encode
 //   npm run bench -- --trace /tmp/iz       Chromium performance traces of the first tap of each kind, in that folder,
 //                                          with the web build they ran and its source maps
+//   ZV_REACT_PROFIL=1 npm run bench -- …   React's profiling build, not minified, its component tracks in the traces
 //   CHROMIUM_PATH=/path/to/chromium        a Chromium that is not on PATH
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -205,9 +206,9 @@ async function tekrarla<T>(kac: number, ad: string, is: () => Promise<T>): Promi
 }
 
 const DOKUNMA_ADLARI: Record<DokunmaHedefi, string> = {
-  odeme: 'tap a payment card → its detail content, 4×',
-  fatura: 'tap an invoice card → its detail content, 4×',
-  yeniFatura: 'tap "Fatura kes" → the new-invoice form drawn, 4×',
+  odeme: 'tap a payment card → its detail content',
+  fatura: 'tap an invoice card → its detail content',
+  yeniFatura: 'tap "Fatura kes" → the new-invoice form',
 };
 
 async function main(): Promise<void> {
@@ -379,11 +380,20 @@ async function tarayiciOlc(
         ilk = false;
         return dokunmaOlc(t, baseUrl, 4, KULLANICI, PAROLA, hedef, iz);
       });
-      satirlar.push([
-        DOKUNMA_ADLARI[hedef],
-        `${ms(ortanca(d4))} (${ms(Math.min(...d4))}–${ms(Math.max(...d4))})`,
-        `≤ ${ms(HEDEF.dokunma4x)}`,
-      ]);
+      const icerik = d4.map((d) => d.icerik);
+      const tamami = d4.map((d) => d.tamami);
+      satirlar.push(
+        [
+          `${DOKUNMA_ADLARI[hedef]} drawn, 4×`,
+          `${ms(ortanca(icerik))} (${ms(Math.min(...icerik))}–${ms(Math.max(...icerik))})`,
+          `≤ ${ms(HEDEF.dokunma4x)}`,
+        ],
+        [
+          `${DOKUNMA_ADLARI[hedef]}, all of it drawn, 4×`,
+          `${ms(ortanca(tamami))} (${ms(Math.min(...tamami))}–${ms(Math.max(...tamami))})`,
+          '',
+        ],
+      );
     }
   }
 }

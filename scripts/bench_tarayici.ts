@@ -202,8 +202,18 @@ export type DokunmaHedefi = 'odeme' | 'fatura' | 'yeniFatura';
 const DOKUNMALAR: Record<DokunmaHedefi, { sekme: string; metin: string; dugme?: string }> = {
   odeme: { sekme: 'İşlemler', metin: 'İşlem türü' },
   fatura: { sekme: 'Faturalar', metin: 'Fatura tarihi' },
-  yeniFatura: { sekme: 'Faturalar', metin: 'Genel toplam (KDV dahil)', dugme: 'Fatura kes' },
+  yeniFatura: { sekme: 'Faturalar', metin: 'Müşteri seç', dugme: 'Fatura kes' },
 };
+
+/** Stamps the last change of the page's elements or texts (`zv.sonDegisim`) from now on. */
+const DEGISIM_IZI = `(() => {
+  const zv = window.__zv;
+  zv.sonDegisim = performance.now();
+  new MutationObserver(() => { zv.sonDegisim = performance.now(); })
+    .observe(document, { childList: true, subtree: true, characterData: true });
+})()`;
+
+export type Dokunma = { icerik: number; tamami: number };
 
 /** The visible list's first card: the middle of its top edge, clear of the buttons a card may hold on its right. */
 const ILK_KART = `(() => {
@@ -220,8 +230,9 @@ const ILK_KART = `(() => {
 
 /**
  * Signs in, opens the tab, waits until its list has drawn and the page is idle, then taps the first card (or the
- * floating button `dugme`): the tap → the opened screen's content, the service answering at once. With `iz`, a
- * Chromium performance trace of the tap is written there.
+ * floating button `dugme`): the tap → the opened screen's content (its first card), and → the last change of the page
+ * before it stays still for a second (all of the screen drawn), the service answering at once. With `iz`, a Chromium
+ * performance trace of the tap is written there.
  */
 export async function dokunmaOlc(
   tarayici: Browser,
@@ -231,7 +242,7 @@ export async function dokunmaOlc(
   parola: string,
   hedef: DokunmaHedefi,
   iz?: string,
-): Promise<number> {
+): Promise<Dokunma> {
   const { sekme, metin, dugme } = DOKUNMALAR[hedef];
   const { context, page } = await sayfaAc(tarayici, baseUrl, yavaslatma);
   try {
@@ -245,6 +256,7 @@ export async function dokunmaOlc(
       .waitFor();
     await page.waitForTimeout(1500);
     await page.evaluate(`window.__zv.izle(${JSON.stringify(metin)}, 'hedef')`);
+    await page.evaluate(DEGISIM_IZI);
     if (iz) await tarayici.startTracing(page, { path: iz, screenshots: true });
     if (dugme) {
       await page.getByRole('button', { name: dugme, exact: true }).filter({ visible: true }).click();
@@ -254,11 +266,10 @@ export async function dokunmaOlc(
       await page.mouse.click(yer.x, yer.y);
     }
     const bitis = await zaman(page, 'hedef');
-    if (iz) {
-      await page.waitForTimeout(300);
-      await tarayici.stopTracing();
-    }
-    return bitis - ((await page.evaluate('window.__zv.sonDokunma')) as number);
+    await page.waitForFunction('performance.now() - window.__zv.sonDegisim > 1000', null, { polling: 100 });
+    if (iz) await tarayici.stopTracing();
+    const [dokunma, son] = (await page.evaluate('[window.__zv.sonDokunma, window.__zv.sonDegisim]')) as number[];
+    return { icerik: bitis - dokunma, tamami: Math.max(bitis, son) - dokunma };
   } finally {
     await context.close();
   }

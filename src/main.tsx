@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, useColorScheme } from 'react-native';
-import { ActivityIndicator, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { Push } from './core/push';
@@ -14,7 +14,7 @@ import { Renk } from './renkler';
 import type { EkranProps, RotaAdi } from './rotalar';
 import { ekranlar } from './screens/ekranlar';
 import { paperAyarlari } from './screens/parcalar';
-import { AltSayfaKutusu, DiyalogKutusu, MesajKutusu, acikKatmanlariKapat, ekranDuzeni } from './screens/kabuk';
+import { AltSayfaKutusu, DiyalogKutusu, Donen, MesajKutusu, acikKatmanlariKapat, ekranDuzeni } from './screens/kabuk';
 import { LoginScreen } from './screens/login_screen';
 import { UpdateScreen } from './screens/update_screen';
 import { AppState } from './state/app_state';
@@ -41,7 +41,7 @@ function Baslangic() {
   const tema = useZvTema();
   return (
     <View style={[stil.dolu, stil.orta, { backgroundColor: tema.zv.arkaPlan }]}>
-      <ActivityIndicator size="large" accessibilityLabel="Yükleniyor" />
+      <Donen buyuk etiket="Yükleniyor" />
     </View>
   );
 }

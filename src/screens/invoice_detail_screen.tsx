@@ -1,5 +1,5 @@
 import * as Haptics from 'expo-haptics';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import {
   Platform,
   Pressable,
@@ -19,7 +19,7 @@ import type { EkranProps } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
 import { FaturaRozetleri } from './invoices_screen';
-import { mesajGoster, SayfaDurumu, useEylem, useHalaGosteriliyor, useUstBar, useYukleme } from './kabuk';
+import { Kademeli, mesajGoster, SayfaDurumu, useEylem, useHalaGosteriliyor, useUstBar, useYukleme } from './kabuk';
 import { Alan, AnaDugme, HataKutusu, IcerikSiniri, Ikon, Kart, Satir } from './parcalar';
 import { IletisimDugmeleri } from './payment_detail_screen';
 
@@ -191,7 +191,7 @@ export function OnayKarti({ adim, kalan, mesgul, mesaj, kod, kodDegisti, sms, on
   );
 }
 
-function OzetKarti({ d }: { d: JsonMap }) {
+const OzetKarti = memo(function OzetKarti({ d }: { d: JsonMap }) {
   const tema = useZvTema();
   const gosteriliyor = useHalaGosteriliyor();
   const ettn = asStr(d.ettn);
@@ -220,9 +220,9 @@ function OzetKarti({ d }: { d: JsonMap }) {
       )}
     </Kart>
   );
-}
+});
 
-function AliciKarti({ d }: { d: JsonMap }) {
+const AliciKarti = memo(function AliciKarti({ d }: { d: JsonMap }) {
   const alici = asMap(d.alici);
   const unvan = asStr(alici.unvan);
   const telefon = asStr(alici.telefon);
@@ -240,9 +240,9 @@ function AliciKarti({ d }: { d: JsonMap }) {
       <IletisimDugmeleri telefon={telefon} eposta={eposta} mesaj={konu} konu={konu} />
     </Kart>
   );
-}
+});
 
-function KalemlerKarti({ kalemler }: { kalemler: JsonMap[] }) {
+const KalemlerKarti = memo(function KalemlerKarti({ kalemler }: { kalemler: JsonMap[] }) {
   const tema = useZvTema();
   return (
     <Kart baslik="Kalemler">
@@ -260,9 +260,9 @@ function KalemlerKarti({ kalemler }: { kalemler: JsonMap[] }) {
       ))}
     </Kart>
   );
-}
+});
 
-function ToplamKarti({ d }: { d: JsonMap }) {
+const ToplamKarti = memo(function ToplamKarti({ d }: { d: JsonMap }) {
   const t = toplamlar(d);
   return (
     <Kart baslik="Toplam">
@@ -272,7 +272,7 @@ function ToplamKarti({ d }: { d: JsonMap }) {
       <Satir etiket="Genel toplam" deger={Bicim.tutar(t.genel)} kalin />
     </Kart>
   );
-}
+});
 
 export function InvoiceDetailScreen({ route }: EkranProps<'InvoiceDetail'>) {
   const id = route.params.id;
@@ -341,7 +341,8 @@ export function InvoiceDetailScreen({ route }: EkranProps<'InvoiceDetail'>) {
     );
   }, [calistir, state, id, kod, yenile]);
 
-  const d = veri ?? {};
+  // The cards are drawn again only when the reply changes, not with every second of the code's countdown.
+  const d = veri ?? BOS;
   const belgeNo = asStr(d.belge_no);
   const pdf = asStr(d.pdf);
   const ustEylemler = useCallback(
@@ -363,7 +364,7 @@ export function InvoiceDetailScreen({ route }: EkranProps<'InvoiceDetail'>) {
   );
   useUstBar(veri === undefined ? 'Fatura' : belgeNo !== '' ? belgeNo : 'Taslak', pdf !== '' ? ustEylemler : undefined);
 
-  const kalemler = asMapList(d.kalemler);
+  const kalemler = useMemo(() => asMapList(d.kalemler), [d]);
   return (
     <IcerikSiniri>
       <SayfaDurumu
@@ -379,22 +380,24 @@ export function InvoiceDetailScreen({ route }: EkranProps<'InvoiceDetail'>) {
           keyboardShouldPersistTaps="handled"
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void yenile()} />}
         >
-          <OzetKarti d={d} />
-          {asMap(d.onay).gerekli === true && (
-            <OnayKarti
-              adim={adim.kodAdimi ? 'kod' : 'sms'}
-              kalan={kalan}
-              mesgul={mesgul}
-              mesaj={mesaj}
-              kod={kod}
-              kodDegisti={setKod}
-              sms={sms}
-              onayla={onayla}
-            />
-          )}
-          <AliciKarti d={d} />
-          {kalemler.length > 0 && <KalemlerKarti kalemler={kalemler} />}
-          <ToplamKarti d={d} />
+          <Kademeli>
+            <OzetKarti d={d} />
+            {asMap(d.onay).gerekli === true && (
+              <OnayKarti
+                adim={adim.kodAdimi ? 'kod' : 'sms'}
+                kalan={kalan}
+                mesgul={mesgul}
+                mesaj={mesaj}
+                kod={kod}
+                kodDegisti={setKod}
+                sms={sms}
+                onayla={onayla}
+              />
+            )}
+            <AliciKarti d={d} />
+            {kalemler.length > 0 && <KalemlerKarti kalemler={kalemler} />}
+            <ToplamKarti d={d} />
+          </Kademeli>
         </ScrollView>
       </SayfaDurumu>
     </IcerikSiniri>

@@ -11,6 +11,7 @@ import { useZvTema } from '../theme';
 import {
   AcilirListe,
   altSayfaAc,
+  Kademeli,
   SayfaDurumu,
   useEkran,
   useEylem,
@@ -295,86 +296,88 @@ export function NewInvoiceScreen() {
         bosIkon="lock-outline"
       >
         <ScrollView contentContainerStyle={stil.icerik} keyboardShouldPersistTaps="handled">
-          {mesaj !== '' && <HataKutusu mesaj={mesaj} />}
+          <Kademeli ilk={mesaj !== '' ? 2 : 1}>
+            {mesaj !== '' && <HataKutusu mesaj={mesaj} />}
 
-          <Kart baslik="Müşteri">
-            <CerceveDugme icon="magnify" onPress={() => void musteriSeciciAc()}>
-              {musteri === null ? 'Müşteri seç' : asStr(musteri.ad)}
-            </CerceveDugme>
-            {musteri !== null && (
-              <View style={stil.aralik}>
-                <Satir etiket="VKN / TC" deger={vkn} kod />
-                {eposta !== '' && <Satir etiket="E-posta" deger={eposta} />}
+            <Kart baslik="Müşteri">
+              <CerceveDugme icon="magnify" onPress={() => void musteriSeciciAc()}>
+                {musteri === null ? 'Müşteri seç' : asStr(musteri.ad)}
+              </CerceveDugme>
+              {musteri !== null && (
+                <View style={stil.aralik}>
+                  <Satir etiket="VKN / TC" deger={vkn} kod />
+                  {eposta !== '' && <Satir etiket="E-posta" deger={eposta} />}
+                </View>
+              )}
+              {form.izinsizAdet > 0 && (
+                <Text style={[stil.not, stil.aralik]}>
+                  {`${form.izinsizAdet} müşterinizde e-Fatura kapalı; listede görünmezler. Müşteriler ekranından açabilirsiniz.`}
+                </Text>
+              )}
+            </Kart>
+
+            <Kart baslik="Kalemler">
+              <View style={stil.kalemler}>
+                {kalemler.map((k, i) => (
+                  <KalemSatiri
+                    key={k.anahtar}
+                    kalem={k}
+                    sira={i + 1}
+                    birimler={birimler}
+                    oranlar={form.kdvOranlari}
+                    silinebilir={kalemler.length > 1}
+                    degisti={degisti}
+                    sil={sil}
+                  />
+                ))}
               </View>
-            )}
-            {form.izinsizAdet > 0 && (
-              <Text style={[stil.not, stil.aralik]}>
-                {`${form.izinsizAdet} müşterinizde e-Fatura kapalı; listede görünmezler. Müşteriler ekranından açabilirsiniz.`}
-              </Text>
-            )}
-          </Kart>
+              <Button
+                icon="plus"
+                mode="text"
+                style={stil.satirEkle}
+                disabled={kalemler.length >= EN_COK_KALEM}
+                onPress={() => setKalemler((liste) => (liste.length >= EN_COK_KALEM ? liste : [...liste, yeniKalem()]))}
+              >
+                Satır ekle
+              </Button>
+              <Divider />
+              <View style={stil.toplam}>
+                <Text style={stil.toplamEtiketi}>Genel toplam (KDV dahil)</Text>
+                <Text style={stil.toplamTutari}>{Bicim.tutar(faturaToplami(kalemler))}</Text>
+              </View>
+            </Kart>
 
-          <Kart baslik="Kalemler">
-            <View style={stil.kalemler}>
-              {kalemler.map((k, i) => (
-                <KalemSatiri
-                  key={k.anahtar}
-                  kalem={k}
-                  sira={i + 1}
-                  birimler={birimler}
-                  oranlar={form.kdvOranlari}
-                  silinebilir={kalemler.length > 1}
-                  degisti={degisti}
-                  sil={sil}
-                />
-              ))}
-            </View>
-            <Button
-              icon="plus"
-              mode="text"
-              style={stil.satirEkle}
-              disabled={kalemler.length >= EN_COK_KALEM}
-              onPress={() => setKalemler((liste) => (liste.length >= EN_COK_KALEM ? liste : [...liste, yeniKalem()]))}
+            <Kart baslik="Fatura">
+              <AcilirListe
+                etiket="Ortam"
+                deger={ortam}
+                secenekler={form.ortamlar.map((o) => ({ etiket: asStr(o.ad), deger: asStr(o.kod) }))}
+                onSec={setSecilenOrtam}
+              />
+              <View style={stil.aralik} />
+              <Alan
+                label="Fatura notu"
+                accessibilityLabel="Fatura notu"
+                value={not}
+                onChangeText={setNot}
+                multiline
+                numberOfLines={2}
+              />
+              <AlanNotu not="Faturada görünür (en çok 500 karakter)" />
+            </Kart>
+
+            <AnaDugme
+              icon="file-document-outline"
+              mesgul={mesgul}
+              mesgulMetni="Taslak oluşturuluyor…"
+              onPress={() => void kes()}
             >
-              Satır ekle
-            </Button>
-            <Divider />
-            <View style={stil.toplam}>
-              <Text style={stil.toplamEtiketi}>Genel toplam (KDV dahil)</Text>
-              <Text style={stil.toplamTutari}>{Bicim.tutar(faturaToplami(kalemler))}</Text>
-            </View>
-          </Kart>
-
-          <Kart baslik="Fatura">
-            <AcilirListe
-              etiket="Ortam"
-              deger={ortam}
-              secenekler={form.ortamlar.map((o) => ({ etiket: asStr(o.ad), deger: asStr(o.kod) }))}
-              onSec={setSecilenOrtam}
-            />
-            <View style={stil.aralik} />
-            <Alan
-              label="Fatura notu"
-              accessibilityLabel="Fatura notu"
-              value={not}
-              onChangeText={setNot}
-              multiline
-              numberOfLines={2}
-            />
-            <AlanNotu not="Faturada görünür (en çok 500 karakter)" />
-          </Kart>
-
-          <AnaDugme
-            icon="file-document-outline"
-            mesgul={mesgul}
-            mesgulMetni="Taslak oluşturuluyor…"
-            onPress={() => void kes()}
-          >
-            Taslak oluştur
-          </AnaDugme>
-          <Text style={[stil.not, stil.ortali]}>
-            Taslak oluştuktan sonra fatura GİB&apos;e SMS onayı ile kesilir; onay adımı taslağın detay ekranında.
-          </Text>
+              Taslak oluştur
+            </AnaDugme>
+            <Text style={[stil.not, stil.ortali]}>
+              Taslak oluştuktan sonra fatura GİB&apos;e SMS onayı ile kesilir; onay adımı taslağın detay ekranında.
+            </Text>
+          </Kademeli>
         </ScrollView>
       </SayfaDurumu>
     </IcerikSiniri>

@@ -1,5 +1,5 @@
 import * as Haptics from 'expo-haptics';
-import { useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
@@ -10,7 +10,16 @@ import { Renk } from '../renkler';
 import type { EkranProps } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
 import { kodFontu, useZvTema } from '../theme';
-import { onayIste, SayfaDurumu, useEkran, useEylem, useHalaGosteriliyor, useUstBar, useYukleme } from './kabuk';
+import {
+  Kademeli,
+  onayIste,
+  SayfaDurumu,
+  useEkran,
+  useEylem,
+  useHalaGosteriliyor,
+  useUstBar,
+  useYukleme,
+} from './kabuk';
 import {
   AnaDugme,
   CerceveDugme,
@@ -50,7 +59,7 @@ function Dugme({
   );
 }
 
-function OzetKarti({ d }: { d: Nesne }) {
+const OzetKarti = memo(function OzetKarti({ d }: { d: Nesne }) {
   const provizyon = asStr(d.provizyon);
   const orderRef = asStr(d.order_ref);
   const aciklama = asStr(d.aciklama);
@@ -69,9 +78,9 @@ function OzetKarti({ d }: { d: Nesne }) {
       {aciklama !== '' && <Satir etiket="Açıklama" deger={aciklama} />}
     </Kart>
   );
-}
+});
 
-export function LinkKarti({
+export const LinkKarti = memo(function LinkKarti({
   link,
   tutar,
   musteri,
@@ -141,9 +150,9 @@ export function LinkKarti({
       )}
     </Kart>
   );
-}
+});
 
-export function MusteriKarti({ musteri }: { musteri: Nesne }) {
+export const MusteriKarti = memo(function MusteriKarti({ musteri }: { musteri: Nesne }) {
   const telefon = asStr(musteri.telefon);
   const eposta = asStr(musteri.eposta);
   const adres = asStr(musteri.adres);
@@ -156,7 +165,7 @@ export function MusteriKarti({ musteri }: { musteri: Nesne }) {
       <IletisimDugmeleri telefon={telefon} eposta={eposta} />
     </Kart>
   );
-}
+});
 
 /**
  * "Ara" and "WhatsApp" (with `mesaj` prepared) for a phone, "E-posta" (with the subject `konu`) for an address;
@@ -189,7 +198,7 @@ export function IletisimDugmeleri({
   );
 }
 
-export function HareketKarti({ hareketler }: { hareketler: Nesne[] }) {
+export const HareketKarti = memo(function HareketKarti({ hareketler }: { hareketler: Nesne[] }) {
   const tema = useZvTema();
   return (
     <Kart baslik="Hareket geçmişi">
@@ -207,7 +216,7 @@ export function HareketKarti({ hareketler }: { hareketler: Nesne[] }) {
       })}
     </Kart>
   );
-}
+});
 
 function bildirimSonucu(sonuc: string): { ad: string; renk: string } {
   if (sonuc === 'success') return { ad: 'Başarılı', renk: Renk.basari };
@@ -215,7 +224,7 @@ function bildirimSonucu(sonuc: string): { ad: string; renk: string } {
   return { ad: '—', renk: Renk.soluk };
 }
 
-export function BildirimKarti({ bildirimler }: { bildirimler: Nesne[] }) {
+export const BildirimKarti = memo(function BildirimKarti({ bildirimler }: { bildirimler: Nesne[] }) {
   const tema = useZvTema();
   return (
     <Kart baslik="Ödeme sağlayıcı bildirimleri">
@@ -234,9 +243,9 @@ export function BildirimKarti({ bildirimler }: { bildirimler: Nesne[] }) {
       <Text style={[stil.soluk, stil.not]}>Bu satırlar ödeme sağlayıcısının sunucumuza gönderdiği bildirimlerdir.</Text>
     </Kart>
   );
-}
+});
 
-export function FaturaKarti({ fatura }: { fatura: Nesne }) {
+export const FaturaKarti = memo(function FaturaKarti({ fatura }: { fatura: Nesne }) {
   const { ac } = useEkran();
   const id = asInt(fatura.id);
   const pdf = asStr(fatura.pdf);
@@ -262,7 +271,7 @@ export function FaturaKarti({ fatura }: { fatura: Nesne }) {
       )}
     </Kart>
   );
-}
+});
 
 export function PaymentDetailScreen({ route }: EkranProps<'PaymentDetail'>) {
   const id = route.params.id;
@@ -299,34 +308,41 @@ export function PaymentDetailScreen({ route }: EkranProps<'PaymentDetail'>) {
   );
   useUstBar('İşlem', yenileDugmesi);
 
-  const d: Nesne = y.veri ?? {};
+  const tekrarGonder = useCallback(() => void eylem(() => state.linkTekrarGonder(id)), [eylem, state, id]);
+  const iptalEt = useCallback(() => void iptal(), [iptal]);
+
+  // The cards are drawn again only when what they show changes (not for the busy state of an action, say).
+  const { veri } = y;
+  const d: Nesne = useMemo(() => veri ?? {}, [veri]);
   const musteri = isMap(d.musteri) ? d.musteri : null;
   const link = asStr(d.link);
-  const hareketler = doluListe(d.hareketler);
-  const bildirimler = doluListe(d.bildirimler);
+  const hareketler = useMemo(() => doluListe(d.hareketler), [d]);
+  const bildirimler = useMemo(() => doluListe(d.bildirimler), [d]);
   const hesap = state.hesap;
 
   return (
     <IcerikSiniri maxGenislik={640}>
       <SayfaDurumu yukleniyor={y.yukleniyor} hata={y.hata} onTekrar={() => void yenile()}>
         <ScrollView contentContainerStyle={stil.sayfa}>
-          <OzetKarti d={d} />
-          {link !== '' && (
-            <LinkKarti
-              link={link}
-              tutar={Bicim.tutar(asDouble(d.tutar), asStr(d.sembol))}
-              musteri={musteri === null ? '' : asStr(musteri.ad)}
-              telefon={musteri === null ? '' : asStr(musteri.telefon)}
-              yonetebilir={hesap !== null && hesap.can('link_yonet')}
-              mesgul={mesgul}
-              onTekrarGonder={() => void eylem(() => state.linkTekrarGonder(id))}
-              onIptal={() => void iptal()}
-            />
-          )}
-          {musteri !== null && <MusteriKarti musteri={musteri} />}
-          {hareketler !== null && <HareketKarti hareketler={hareketler} />}
-          {bildirimler !== null && <BildirimKarti bildirimler={bildirimler} />}
-          {isMap(d.fatura) && <FaturaKarti fatura={d.fatura} />}
+          <Kademeli>
+            <OzetKarti d={d} />
+            {link !== '' && (
+              <LinkKarti
+                link={link}
+                tutar={Bicim.tutar(asDouble(d.tutar), asStr(d.sembol))}
+                musteri={musteri === null ? '' : asStr(musteri.ad)}
+                telefon={musteri === null ? '' : asStr(musteri.telefon)}
+                yonetebilir={hesap !== null && hesap.can('link_yonet')}
+                mesgul={mesgul}
+                onTekrarGonder={tekrarGonder}
+                onIptal={iptalEt}
+              />
+            )}
+            {musteri !== null && <MusteriKarti musteri={musteri} />}
+            {hareketler !== null && <HareketKarti hareketler={hareketler} />}
+            {bildirimler !== null && <BildirimKarti bildirimler={bildirimler} />}
+            {isMap(d.fatura) && <FaturaKarti fatura={d.fatura} />}
+          </Kademeli>
         </ScrollView>
       </SayfaDurumu>
     </IcerikSiniri>

@@ -21,12 +21,13 @@ export {
 export { useEylem, type Eylem, type EylemSecenegi } from './eylem';
 export { useHalaGosteriliyor } from './hala_gosteriliyor';
 export { HataSiniri } from './hata_siniri';
+export { Kademeli } from './kademeli';
 export { KartListesi, type YuzenDugme } from './kart_listesi';
 export { useAranabilirListe, type AranabilirListe, type ListeOlcutu } from './liste_olcutu';
 export { MesajKutusu, mesajGoster, type MesajTuru } from './mesajlar';
 export { useOnPlandanCikinca } from './on_plan';
 export { DiyalogKutusu, diyalogGoster, onayIste, type DiyalogDugmesi } from './onay';
-export { SayfaDurumu, Yukleniyor } from './sayfa_durumu';
+export { Donen, SayfaDurumu, Yukleniyor } from './sayfa_durumu';
 export {
   SAYFA_BOYU,
   SayfaliListe,

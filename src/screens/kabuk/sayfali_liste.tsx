@@ -13,11 +13,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { BosDurum, HataDurumu, type IkonAdi } from '../parcalar';
 import { useHalaGosteriliyor } from './hala_gosteriliyor';
-import { Yukleniyor } from './sayfa_durumu';
+import { Donen, Yukleniyor } from './sayfa_durumu';
 
 export const SAYFA_BOYU = 25;
 const SONA_YAKIN_PX = 300;
@@ -237,7 +236,7 @@ export function SayfaliListe<T, E extends object = Record<string, never>>({
     () =>
       altSatirVar ? (
         <View style={stil.altSatir}>
-          <ActivityIndicator size="small" accessibilityLabel="Yükleniyor" />
+          <Donen etiket="Yükleniyor" />
         </View>
       ) : null,
     [altSatirVar],
