@@ -46,6 +46,14 @@ beforeEach(() => {
 // native modules that Jest lacks. A module object that is not a plain object is not scanned.
 Object.setPrototypeOf(jest.requireActual<object>('react-native'), Object.create(Object.prototype));
 
+// Jest runs no dynamic import: the screens behind the login are there from the start (through the module registry, so
+// that a test's own stand-in for them is the one handed over).
+jest.mock('./src/screens/ekran_yukleyici', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const ekranlar = (): object => require('./src/screens/ekranlar');
+  return { ekranlarHazir: ekranlar, ekranlariGetir: () => Promise.resolve(ekranlar()) };
+});
+
 // Jest runs no dynamic import: the calendar that the app fetches after a page has drawn is there from the start.
 jest.mock('./src/screens/takvim_yukleyici', () => {
   const takvim = jest.requireActual<object>('./src/screens/parcalar_takvim');

@@ -12,9 +12,15 @@ import { Push } from './core/push';
 import { Kilit, KilitKatmani } from './kilit';
 import { Renk } from './renkler';
 import type { EkranProps, RotaAdi } from './rotalar';
-import { ekranlar } from './screens/ekranlar';
+import { ekranlariGetir, ekranlarHazir } from './screens/ekran_yukleyici';
 import { paperAyarlari } from './screens/parcalar';
-import { AltSayfaKutusu, DiyalogKutusu, Donen, MesajKutusu, acikKatmanlariKapat, ekranDuzeni } from './screens/kabuk';
+// The shell's parts from their own modules: the shell's index brings the lists and their library, which the start
+// (the login screen) does without.
+import { AltSayfaKutusu, acikKatmanlariKapat } from './screens/kabuk/alt_sayfa';
+import { ekranDuzeni } from './screens/kabuk/ekran_sonucu';
+import { MesajKutusu } from './screens/kabuk/mesajlar';
+import { DiyalogKutusu } from './screens/kabuk/onay';
+import { Donen } from './screens/kabuk/sayfa_durumu';
 import { LoginScreen } from './screens/login_screen';
 import { UpdateScreen } from './screens/update_screen';
 import { AppState } from './state/app_state';
@@ -56,6 +62,33 @@ const GIZLI_UST_BAR = { headerShown: false, title: 'zelvora' } as const;
 
 type KapiDurumu = 'bekle' | 'guncelle' | 'giris' | 'girisli';
 
+/**
+ * The screens behind the login, fetched while the login screen waits (once it has drawn) or at once when the user is
+ * signed in; null until they have come. A failed fetch is tried again a moment later.
+ */
+function useEkranlar(durum: KapiDurumu) {
+  const [modul, setModul] = useState(ekranlarHazir);
+  useEffect(() => {
+    if (modul !== null || (durum !== 'giris' && durum !== 'girisli')) return undefined;
+    let gecerli = true;
+    let yeniden: ReturnType<typeof setTimeout> | undefined;
+    const al = () =>
+      void ekranlariGetir().then(
+        (m) => gecerli && setModul(m),
+        () => {
+          if (gecerli) yeniden = setTimeout(al, 3000);
+        },
+      );
+    const zamanlayici = setTimeout(al, durum === 'girisli' ? 0 : 300);
+    return () => {
+      gecerli = false;
+      clearTimeout(zamanlayici);
+      clearTimeout(yeniden);
+    };
+  }, [durum, modul]);
+  return modul?.ekranlar ?? null;
+}
+
 /** The start-up gate: progress, the forced update, login, or the signed-in stack behind the lock; first match wins. */
 export function Kapi() {
   const state = useAppState();
@@ -68,6 +101,7 @@ export function Kapi() {
         ? 'girisli'
         : 'giris';
 
+  const ekranlar = useEkranlar(durum);
   const girisli = durum === 'girisli';
   useEffect(() => {
     if (!girisli) return undefined;
@@ -83,6 +117,8 @@ export function Kapi() {
     );
   else if (durum === 'giris')
     ekranlarListesi = <Yigin.Screen name="Giris" component={LoginScreen} options={GIZLI_UST_BAR} />;
+  else if (ekranlar === null)
+    ekranlarListesi = <Yigin.Screen name="Baslangic" component={Baslangic} options={GIZLI_UST_BAR} />;
   else
     ekranlarListesi = (Object.keys(ekranlar) as RotaAdi[]).map((ad) => (
       <Yigin.Screen

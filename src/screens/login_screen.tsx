@@ -7,7 +7,8 @@ import type { HesapSecenegi } from '../models/hesap';
 import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema, zvTheme } from '../theme';
-import { useEylem } from './kabuk';
+// From its own module, not the shell's index: the login screen loads before the lists the index brings.
+import { useEylem } from './kabuk/eylem';
 import { Alan, AnaDugme, GIZLI, HataKutusu, Ikon, parolaGozu } from './parcalar';
 
 const ZORUNLU = 'Bu alan zorunlu.';
