@@ -1,13 +1,14 @@
 import type { ExpoConfig } from 'expo/config';
 
 import paket from './package.json';
-import { derlemeHatalari } from './src/core/ayar_kurallari';
+import { GELISTIRME, derlemeHatalari, ortamSec } from './src/core/ayar_kurallari';
 
 // The rules the app applies, and the kind of build (APP_ENV): a build with an unacceptable setting stops here.
 const hatalar = derlemeHatalari(process.env);
 if (hatalar.length > 0) {
   throw new Error(hatalar.join('\n'));
 }
+const ortam = ortamSec(process.env.APP_ENV);
 
 const config: ExpoConfig = {
   name: 'zelvora',
@@ -20,8 +21,11 @@ const config: ExpoConfig = {
   android: { package: 'com.zelvora.mobile' },
   ios: { bundleIdentifier: 'com.zelvora.mobile' },
   web: { bundler: 'metro', output: 'single' },
+  // The app checks its settings again at run time for the kind of build it is.
+  extra: { appEnv: ortam },
   plugins: [
-    './plugins/acilabilir_adresler.js',
+    // Only a development build opens plain http addresses (the local stand-in's, on the emulator).
+    ['./plugins/acilabilir_adresler.js', { http: ortam === GELISTIRME }],
     'expo-secure-store',
     'expo-status-bar',
     [

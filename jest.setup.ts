@@ -1,20 +1,36 @@
 import 'react-native-gesture-handler/jestSetup';
+// Ahead of the testing library (see the file).
+import './src/test/test_sonu';
 import { configure } from '@testing-library/react-native';
 import * as pano from 'expo-clipboard';
 import Constants from 'expo-constants';
 import * as gorselIsleyici from 'expo-image-manipulator';
 import * as gorselSecici from 'expo-image-picker';
 import * as yerelKimlik from 'expo-local-authentication';
+import * as ekranKaydi from 'expo-screen-capture';
 import * as guvenliDepo from 'expo-secure-store';
 
 import paket from './package.json';
+import { _authStoreIcin } from './src/core/auth_store';
 import { eksikIkonlar } from './src/screens/ikon_ailesi';
+import { zamanlayicilariSar } from './src/test/dongu';
 
 // Waits end on the awaited event; the limits only bound a fault, and a loaded machine must not trip them.
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(30000);
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+// The UI runtime's calls into JavaScript come in as turns of the event loop (see src/test/dongu.ts).
+jest.mock('react-native-worklets', () => {
+  const calisma = jest.requireActual<typeof import('react-native-worklets')>('react-native-worklets/src/mock');
+  const { jsCagrisi } = jest.requireActual<typeof import('./src/test/dongu')>('./src/test/dongu');
+  return {
+    ...calisma,
+    runOnJS: jsCagrisi,
+    scheduleOnRN: <A extends unknown[]>(fn: (...args: A) => unknown, ...args: A) => jsCagrisi(fn)(...args),
+  };
+});
+
+zamanlayicilariSar();
 
 // Jest lays nothing out: the recycling list measures itself 390 × 844 (the test screen) and every row 100 high, so it
 // draws the rows that fill that window and recycles them as it scrolls.
@@ -33,12 +49,16 @@ beforeEach(() => {
   (pano as unknown as { __reset(): void }).__reset();
   (gorselSecici as unknown as { __reset(): void }).__reset();
   (gorselIsleyici as unknown as { __reset(): void }).__reset();
+  (ekranKaydi as unknown as { __reset(): void }).__reset();
+  // Each test is a fresh run of the app: the lock flag is read from the store again.
+  _authStoreIcin.bellegiUnut();
 });
 
 // The app's configuration as a build embeds it, so the app reads its configured version.
 (Constants as unknown as { __rawManifest_TEST: object }).__rawManifest_TEST = {
   name: 'zelvora',
   version: paket.version,
+  extra: { appEnv: 'development' },
 };
 
 // The animation library's test runtime scans the plain objects a worklet captures for shared values. A worklet that reads
@@ -71,3 +91,23 @@ afterEach(() => {
   eksikIkonlar.clear();
   if (eksik.length > 0) throw new Error(`Icons drawn that the icon table lacks: ${eksik.join(', ')}`);
 });
+
+// Jest draws no native views, so the scroll views and fields inside a sheet have no native handle to register with the
+// sheet by. Each gets a handle of its own here, as the native renderer would give it.
+jest.mock('@gorhom/bottom-sheet/lib/commonjs/utilities/findNodeHandle', () => {
+  const tutamaclar = new WeakMap<object, number>();
+  let son = 0;
+  return {
+    findNodeHandle: (oge: unknown): number | null => {
+      if (typeof oge === 'number') return oge;
+      if (typeof oge !== 'object' || oge === null) return null;
+      if (!tutamaclar.has(oge)) tutamaclar.set(oge, ++son);
+      return tutamaclar.get(oge) ?? null;
+    },
+  };
+});
+
+// The top bar is drawn by the native side, which Jest lacks (see src/test/ust_bar.tsx).
+jest.mock('react-native-screens/lib/commonjs/fabric/ScreenStackHeaderConfigNativeComponent', () =>
+  jest.requireActual('./src/test/ust_bar'),
+);

@@ -128,9 +128,9 @@ export const journeys: Yolculuk[] = [
       await page.getByText('Firma adı zorunludur.', { exact: true }).waitFor();
       assert.equal(await ad.inputValue(), '   ');
 
-      // Still signed in after a reload, on the home screen.
+      // Still signed in after a reload, and still on the settings screen.
       await page.reload();
-      await ayarlaraGit(page);
+      await page.getByRole('heading', { name: 'Güvenlik', exact: true }).waitFor();
       await bekle(
         async () => (await page.getByLabel('Telefon', { exact: true }).inputValue()) === '+90 212 555 00 77',
         'the saved phone number after the reload',

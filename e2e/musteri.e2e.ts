@@ -4,7 +4,17 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { bekle, girisYap, gorunen, istekler, istekleriTemizle, type Api, type Yolculuk } from './yardim';
+import {
+  arizaEkle,
+  bekle,
+  girisYap,
+  gorunen,
+  istekler,
+  istekleriTemizle,
+  servistenOku,
+  type Api,
+  type Yolculuk,
+} from './yardim';
 
 /** The top bar's back arrow, whatever its label's wording. */
 const GERI = /^(Geri|Go back|.+, back)$/;
@@ -35,6 +45,37 @@ async function istekVar(api: Api, kosul: (i: Awaited<ReturnType<typeof istekler>
 const aramaAlani = (page: Page, ipucu: string) => gorunen(page.getByPlaceholder(ipucu)).first();
 
 export const journeys: Yolculuk[] = [
+  {
+    ad: 'a search typed while the first page loads is applied once that page has come',
+    async run({ page, api }) {
+      const adlar = (d: Record<string, unknown>) => (d.items as { ad: string }[]).map((m) => m.ad);
+      const bulunanlar = adlar(await servistenOku(api, 'ayse.kaya', '/v1/customers?page=1&limit=25&q=Zümrüt'));
+      const digeri = adlar(await servistenOku(api, 'ayse.kaya', '/v1/customers?page=1&limit=25')).find(
+        (a) => !a.toLocaleLowerCase('tr').includes('zümrüt'),
+      );
+      assert.ok(bulunanlar.length >= 1 && digeri !== undefined, 'the demo data lacks a customer of either kind');
+
+      await girisYap(page, 'ayse.kaya');
+      await arizaEkle(api, { method: 'GET', path: '/v1/customers', delayMs: 3000 });
+      await istekleriTemizle(api);
+      await kisayol(page, 'Müşteriler');
+      const arama = aramaAlani(page, 'Firma, kişi, vergi no, e-posta…');
+      const yukleniyor = gorunen(page.getByLabel('Yükleniyor', { exact: true })).first();
+      await yukleniyor.waitFor();
+      await arama.fill('Zümrüt');
+      await arama.press('Enter');
+      // Still the first, unfiltered page loading: the search was made while it ran.
+      assert.ok(await yukleniyor.isVisible(), 'the first page had already come');
+
+      await gorunen(page.getByRole('button', { name: bulunanlar[0], exact: true }))
+        .first()
+        .waitFor();
+      assert.equal(await gorunen(page.getByRole('button', { name: digeri, exact: true })).count(), 0);
+      assert.equal(await arama.inputValue(), 'Zümrüt');
+      const aramalar = (await istekler(api)).filter((i) => i.path === '/v1/customers').map((i) => i.query.q ?? '');
+      assert.deepEqual(aramalar, ['', 'Zümrüt']);
+    },
+  },
   {
     ad: 'customers filtered by "Fatura kesilemez": one is opened, its missing tax office filled in, and its gap goes',
     async run({ page, api }) {

@@ -23,8 +23,9 @@ import { pathToFileURL } from 'node:url';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { politikayiYaz } from '../scripts/web_politikasi';
 import { startServer } from '../service/server';
-import { bosPort, sifirla, type Api, type Yolculuk } from './yardim';
+import { IHLAL_ONEKI, bosPort, sifirla, type Api, type Yolculuk } from './yardim';
 
 const KOK = path.resolve(__dirname, '..');
 // One build folder per run and port, so that runs started side by side on one machine never share a build.
@@ -92,10 +93,12 @@ function eskiDerlemeleriSil(): void {
   }
 }
 
+const apiTabani = (port: number) => `http://localhost:${port}/v1`;
+
 async function derle(port: number): Promise<void> {
   const baslangic = Date.now();
   eskiDerlemeleriSil();
-  console.log(`Building the web app for http://localhost:${port}/v1 …`);
+  console.log(`Building the web app for ${apiTabani(port)} …`);
   // The API address is written into the bundle at build time and the bundler's cache would keep an old one: each
   // build gets a cache of its own (the bundler keeps it under the temporary folder), which is removed afterwards.
   const onbellek = mkdtempSync(path.join(os.tmpdir(), 'zelvora-e2e-'));
@@ -111,7 +114,7 @@ async function derle(port: number): Promise<void> {
           CI: '1',
           TMPDIR: onbellek,
           APP_ENV: 'development',
-          EXPO_PUBLIC_API_BASE_URL: `http://localhost:${port}/v1`,
+          EXPO_PUBLIC_API_BASE_URL: apiTabani(port),
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
@@ -126,11 +129,17 @@ async function derle(port: number): Promise<void> {
   });
   rmSync(onbellek, { recursive: true, force: true });
   if (kod !== 0) vazgec(`The web build failed:\n${cikti.join('').slice(-6000)}`);
+  politikayiYaz(derlemeKlasoru(port), apiTabani(port));
   writeFileSync(SON_PORT, String(port));
   console.log(`Built in ${((Date.now() - baslangic) / 1000).toFixed(1)} s.`);
 }
 
 type Dosya = { ad: string; yolculuklar: Yolculuk[] };
+
+// Runs in every page before its own scripts; the policy does not apply to it. Each refusal becomes a console line.
+const POLITIKA_GOZCUSU = `document.addEventListener('securitypolicyviolation', (e) => {
+  console.error(${JSON.stringify(IHLAL_ONEKI)} + e.effectiveDirective + ' ' + (e.blockedURI || '-') + ' ' + (e.sample || ''));
+}, true);`;
 
 async function yolculuklariYukle(suzgec: string[]): Promise<Dosya[]> {
   const dosyalar = readdirSync(__dirname)
@@ -187,6 +196,13 @@ async function yolculukKos(tarayici: Browser, baseUrl: string, dosya: string, y:
   const context = await tarayici.newContext({ baseURL: baseUrl, locale: 'tr-TR', timezoneId: 'Europe/Istanbul' });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
   context.setDefaultTimeout(10_000);
+  // Every page of every journey runs under the web page's content policy; whatever it refuses fails the journey, so
+  // a library that reaches for eval or an inline script shows up on the screen that uses it.
+  const politikaIhlalleri: string[] = [];
+  await context.addInitScript(POLITIKA_GOZCUSU);
+  context.on('console', (m) => {
+    if (m.text().startsWith(IHLAL_ONEKI)) politikaIhlalleri.push(m.text().slice(IHLAL_ONEKI.length));
+  });
   const page = await context.newPage();
   page.on('pageerror', (e) => gunluk.push(`page error: ${e.message}`));
   page.on('console', (m) => {
@@ -195,7 +211,12 @@ async function yolculukKos(tarayici: Browser, baseUrl: string, dosya: string, y:
   let zamanlayici: ReturnType<typeof setTimeout> | undefined;
   try {
     await Promise.race([
-      y.run({ page, context, baseUrl, api: cagri }),
+      (async () => {
+        await y.run({ page, context, baseUrl, api: cagri, politikaIhlalleri });
+        if (politikaIhlalleri.length > 0) {
+          throw new Error(`the page's content policy refused:\n${[...new Set(politikaIhlalleri)].join('\n')}`);
+        }
+      })(),
       new Promise<never>((_, reddet) => {
         zamanlayici = setTimeout(
           () => reddet(new Error(`journey took longer than ${YOLCULUK_SURESI_MS / 1000} s`)),

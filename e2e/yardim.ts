@@ -32,7 +32,16 @@ export interface Baglam {
   /** Origin of the web build and the stand-in, e.g. "http://localhost:41234"; `page.goto('/')` opens the app. */
   baseUrl: string;
   api: Api;
+  /**
+   * What the web page's content policy refused so far ("directive blocked-address sample"), in every page of the
+   * context. The runner fails a journey that leaves anything in it; a journey that provokes a refusal on purpose
+   * checks it and empties the list.
+   */
+  politikaIhlalleri: string[];
 }
+
+/** How the runner's watcher marks a refusal of the content policy in the page's console. */
+export const IHLAL_ONEKI = '[content policy] ';
 
 export interface Yolculuk {
   ad: string;

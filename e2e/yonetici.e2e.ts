@@ -91,7 +91,7 @@ export const journeys: Yolculuk[] = [
     },
   },
   {
-    ad: 'an API key is created, its secret copied from the one-time dialog and never shown again after a reload',
+    ad: 'an API key is created, its secret copied from the one-time dialog, which only "Tamam" closes, never shown again',
     async run({ page, api }) {
       await girisYap(page, 'ayse.kaya');
       await yonetimAc(page, 'API anahtarları');
@@ -122,6 +122,11 @@ export const journeys: Yolculuk[] = [
         );
         assert.equal(await page.getByText('Anahtar oluşturuldu', { exact: true }).count(), 1);
       }
+      // Neither a tap outside it nor Escape closes it: the secret would be gone for good.
+      await page.mouse.click(8, 8);
+      await page.keyboard.press('Escape');
+      await page.getByText('Anahtar oluşturuldu', { exact: true }).waitFor();
+      assert.ok(await sirYazisi.isVisible(), 'the secret went with the dialog');
       await page.getByRole('button', { name: 'Tamam', exact: true }).click();
       await page.getByText('Anahtar oluşturuldu', { exact: true }).waitFor({ state: 'detached' });
 
@@ -131,8 +136,8 @@ export const journeys: Yolculuk[] = [
       await yeni.getByText(`zv_live_••••••••${sir.slice(-4)}`, { exact: true }).waitFor();
       assert.ok(!(await sayfaVeDepo(page)).includes(sir), 'the secret is still in the page');
 
+      // The reload keeps the screen, which reads the keys afresh.
       await page.reload();
-      await yonetimAc(page, 'API anahtarları');
       await kart(page, 'Kasa uygulaması').waitFor();
       assert.ok(!(await sayfaVeDepo(page)).includes(sir), 'the secret came back after a reload');
     },

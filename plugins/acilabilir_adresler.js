@@ -4,13 +4,17 @@ const { withAndroidManifest } = require('expo/config-plugins');
 
 const SEMALAR = ['tel', 'mailto', 'https'];
 
-/** Adds one <queries> entry for viewing addresses of each scheme; an entry already there is not repeated. */
-function sorgulariEkle(manifest) {
+/**
+ * Adds one <queries> entry for viewing addresses of each scheme; an entry already there is not repeated. `http`: a
+ * development build also opens plain http addresses of the local stand-in.
+ */
+function sorgulariEkle(manifest, { http = false } = {}) {
+  const semalar = http ? [...SEMALAR, 'http'] : SEMALAR;
   const sorgular = manifest.queries ?? [];
   const var_ = new Set(
     sorgular.flatMap((q) => (q.intent ?? []).flatMap((i) => (i.data ?? []).map((d) => d.$?.['android:scheme']))),
   );
-  const eksik = SEMALAR.filter((s) => !var_.has(s));
+  const eksik = semalar.filter((s) => !var_.has(s));
   if (eksik.length === 0) return manifest;
   const intent = eksik.map((scheme) => ({
     action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
@@ -19,9 +23,9 @@ function sorgulariEkle(manifest) {
   return { ...manifest, queries: [...sorgular, { intent }] };
 }
 
-function acilabilirAdresler(config) {
+function acilabilirAdresler(config, secenekler) {
   return withAndroidManifest(config, (c) => {
-    c.modResults.manifest = sorgulariEkle(c.modResults.manifest);
+    c.modResults.manifest = sorgulariEkle(c.modResults.manifest, secenekler);
     return c;
   });
 }

@@ -18,4 +18,12 @@ describe('addresses the device actions open on Android', () => {
     expect(semalar(sonuc)).toEqual(beklenen);
     expect(semalar(sorgulariEkle(sonuc))).toEqual(beklenen);
   });
+
+  it.each<[string, { http?: boolean } | undefined, string[]]>([
+    ['a development build', { http: true }, ['tel', 'mailto', 'https', 'http']],
+    ['a preview or production build', { http: false }, ['tel', 'mailto', 'https']],
+    ['no option', undefined, ['tel', 'mailto', 'https']],
+  ])('%s: plain http declared only for the development build', (_ad, secenek, beklenen) => {
+    expect(semalar(sorgulariEkle({}, secenek))).toEqual(beklenen);
+  });
 });

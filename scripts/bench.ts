@@ -22,6 +22,7 @@ import { bosPort } from '../e2e/yardim';
 import { startServer } from '../service/server';
 import { kodlamaSuresiUs } from './bench_kodlama';
 import { baslangicOlc, dokunmaOlc, girisOlc, kaydirmaOlc, type DokunmaHedefi, type Kaydirma } from './bench_tarayici';
+import { politikayiYaz } from './web_politikasi';
 
 const KOK = path.resolve(__dirname, '..');
 const KULLANICI = 'ayse.kaya';
@@ -96,6 +97,8 @@ function disaAktar(
     p.stderr.on('data', (d: Buffer) => gunluk.push(d.toString()));
     const bitir = (kod: number | null) => {
       rmSync(onbellek, { recursive: true, force: true });
+      // The page is measured as it is served, under its content policy.
+      if (kod === 0 && platform === 'web') politikayiYaz(cikti, apiTabani);
       coz(kod === 0 ? null : gunluk.join('').slice(-4000));
     };
     p.on('error', (e) => {

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { cliSecenekleri } from '../service/cli';
 import { sinyaldeKapat, startServer } from '../service/server';
+import { politikayiYaz } from './web_politikasi';
 
 const KOK = path.resolve(__dirname, '..');
 const DIST = path.join(KOK, 'dist');
@@ -109,6 +110,7 @@ async function main(): Promise<void> {
     if (!existsSync(path.join(DIST, 'index.html'))) throw new Error('Web sürümü derlenemedi; hata çıktısı yukarıda.');
     console.warn('Derleme başarısız; önceki web sürümü sunuluyor.');
   }
+  politikayiYaz(DIST, apiTabani);
 
   const sunucu = await startServer({
     host,

@@ -1,12 +1,11 @@
 // The app lock: covers the signed-in app when it leaves the foreground with the lock flag on, and asks the device's
 // biometric check when it returns.
-import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState as RNAppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AuthStore } from './core/auth_store';
 import { Native } from './core/native';
-import { Renk } from './renkler';
 import { useHalaGosteriliyor } from './screens/kabuk/hala_gosteriliyor';
 import { AnaDugme, Ikon } from './screens/parcalar';
 import { useZvTema } from './theme';
@@ -39,7 +38,7 @@ function KilitEkrani({ dogrula }: { dogrula: () => void }) {
   const tema = useZvTema();
   return (
     <View style={[StyleSheet.absoluteFill, stil.ortu, { backgroundColor: tema.zv.arkaPlan }]}>
-      <Ikon ad="lock" boyut={44} renk={Renk.marka} />
+      <Ikon ad="lock" boyut={44} renk={tema.zv.marka} />
       <Text style={[stil.ortuYazi, { color: tema.zv.metin }]}>zelvora kilitli</Text>
       <View style={stil.ortuDugmesi}>
         <AnaDugme icon="fingerprint" onPress={dogrula}>
@@ -51,6 +50,25 @@ function KilitEkrani({ dogrula }: { dogrula: () => void }) {
 }
 
 const okuKilit = () => AuthStore.readKilit().catch(() => false);
+
+/**
+ * True once the lock flag is known, or its first read has failed: the root draws nothing of the signed-in app before,
+ * so the lock can cover it in its very first frame.
+ */
+export function useKilitBayragiOkundu(): boolean {
+  const [okundu, setOkundu] = useState(() => AuthStore.kilitBellekte() !== null);
+  useEffect(() => {
+    if (okundu) return undefined;
+    let canli = true;
+    void okuKilit().then(() => {
+      if (canli) setOkundu(true);
+    });
+    return () => {
+      canli = false;
+    };
+  }, [okundu]);
+  return okundu;
+}
 
 /**
  * The biometric lock of the signed-in app: created with each sign-in, it covers the app when it leaves the foreground
@@ -90,19 +108,33 @@ export function Kilit({ children }: { children?: React.ReactNode }) {
     dogrulayici.current = () => void dogrula();
   }, [dogrula]);
 
-  useEffect(() => {
-    void okuKilit().then((acilsin) => {
-      if (acilsin && gosteriliyor()) {
-        ortule();
-        void dogrula();
-      }
-    });
+  // Layout effects: the cover is in place before the frame that would show the content underneath is drawn.
+  useLayoutEffect(() => {
+    const bayrak = AuthStore.kilitBellekte();
+    if (bayrak === true) {
+      ortule();
+      void dogrula();
+    } else if (bayrak === null) {
+      // The flag could not be read at start: ask the store once more.
+      void okuKilit().then((acilsin) => {
+        if (acilsin && gosteriliyor()) {
+          ortule();
+          void dogrula();
+        }
+      });
+    }
 
     const abonelik = RNAppState.addEventListener('change', (durum: AppStateStatus) => {
       if (durum === 'inactive' || durum === 'background') {
         // The system prompt of a running check takes the foreground for a moment; that is not leaving the app.
         if (dogruluyor.current) return;
         ayrildi.current = true;
+        // The flag in memory: the cover goes up with this very event, before the app switcher takes its picture.
+        const bellekte = AuthStore.kilitBellekte();
+        if (bellekte !== null) {
+          if (bellekte && gosteriliyor()) ortule();
+          return;
+        }
         void okuKilit().then((acilsin) => {
           if (!acilsin || !gosteriliyor()) return;
           ortule();

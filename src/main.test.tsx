@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
+import * as SecureStore from 'expo-secure-store';
 import { AppState as RNAppState, Text, type AppStateStatus } from 'react-native';
 
 import { AuthStore } from './core/auth_store';
 import { Native } from './core/native';
-import { ZelvoraApp, _bildirimIcin, bildirimDokunmaIsleyicisi, bildirimeGit, navigatorKey } from './main';
-import { altSayfaAc, onayIste } from './screens/kabuk';
+import { ZelvoraApp, _adresIcin, _bildirimIcin, bildirimDokunmaIsleyicisi, bildirimeGit, navigatorKey } from './main';
+import { altSayfaAc, mesajGoster, onayIste } from './screens/kabuk';
 import { UpdateScreen } from './screens/update_screen';
 import { ertelenmis } from './test/ertelenmis';
 import {
@@ -106,7 +107,12 @@ function yasam(durum: AppStateStatus) {
   });
 }
 
-let kilitAcik = false;
+const depo = SecureStore as unknown as typeof import('../__mocks__/expo-secure-store');
+/** The flag as an earlier run of the app left it on the device. */
+const kilitKayitli = () => depo.__items.set('zv_kilit', '1');
+/** The flag changed while signed in, as the account screen changes it. */
+const kilidiAyarla = (acik: boolean) => act(() => AuthStore.saveKilit(acik));
+
 let dogrula: jest.SpiedFunction<typeof Native.dogrula>;
 
 beforeEach(() => {
@@ -118,8 +124,6 @@ beforeEach(() => {
     return { remove: () => yasamDinleyicileri.delete(dinleyici) };
   });
   durumAyarla('active');
-  kilitAcik = false;
-  jest.spyOn(AuthStore, 'readKilit').mockImplementation(async () => kilitAcik);
   dogrula = jest.spyOn(Native, 'dogrula').mockResolvedValue(true);
 });
 
@@ -180,7 +184,19 @@ describe('start-up gate', () => {
     expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['Giris']);
   });
 
-  it('leaves no sheet or confirmation of the signed-in app over the login screen', async () => {
+  it('goes to the login screen at sign-out without asking about a form’s changes', async () => {
+    const { state } = await uygulama({ oturum: true });
+    await screen.findByText('Ana ekran');
+    act(() => navigatorKey.navigate('CustomerEdit', { crmId: 0 }));
+    fireEvent.changeText(await screen.findByLabelText('Firma ünvanı'), 'Lale Tekstil');
+    await act(async () => {
+      await state.cikis();
+    });
+    expect(await screen.findByText('Giriş ekranı')).toBeTruthy();
+    expect(screen.queryByText('Değişiklikler kaydedilmedi')).toBeNull();
+  });
+
+  it('leaves no sheet, confirmation or short message of the signed-in app over the login screen', async () => {
     const { state } = await uygulama({ oturum: true });
     await screen.findByText('Ana ekran');
     let sayfa: Promise<string | undefined> = Promise.resolve('açılmadı');
@@ -188,7 +204,9 @@ describe('start-up gate', () => {
     act(() => {
       sayfa = altSayfaAc<string>(() => <Text>Müşteri seçin</Text>);
       onay = onayIste({ baslik: 'Link iptal edilsin mi?', govde: 'ZV-1 iptal edilecek.', eylem: 'İptal et' });
+      mesajGoster('Firma bilgileri güncellendi.', { tur: 'basari' });
     });
+    expect(screen.getByText('Firma bilgileri güncellendi.')).toBeTruthy();
     expect(await screen.findByText('Müşteri seçin')).toBeTruthy();
     await altSayfaYerlestir();
     expect(screen.getByText('Link iptal edilsin mi?')).toBeTruthy();
@@ -200,6 +218,7 @@ describe('start-up gate', () => {
     await expect(onay).resolves.toBe(false);
     expect(await screen.findByText('Giriş ekranı')).toBeTruthy();
     expect(screen.queryByText('Link iptal edilsin mi?')).toBeNull();
+    expect(screen.queryByText('Firma bilgileri güncellendi.')).toBeNull();
     await altSayfalarKapaninca();
     expect(screen.queryByText('Müşteri seçin')).toBeNull();
   }, 30_000);
@@ -251,6 +270,41 @@ describe('app lock', () => {
     expect(dogrula).not.toHaveBeenCalled();
   });
 
+  // The app switcher takes its picture as the app goes: no read of the store may stand between the event and the cover.
+  it.each(['inactive', 'background'] as const)(
+    'covers in the same render as the app turning %s, with the lock turned on while signed in',
+    async (durum) => {
+      await uygulama({ oturum: true });
+      await screen.findByText('Ana ekran');
+      await kilidiAyarla(true);
+      const okuma = jest.spyOn(AuthStore, 'readKilit');
+      yasam(durum);
+      expect(screen.getByText(KAPAK)).toBeTruthy();
+      expect(screen.queryByText('Ana ekran')).toBeNull();
+      expect(okuma).not.toHaveBeenCalled();
+    },
+  );
+
+  it('draws nothing of the signed-in app at start before the flag has answered, then draws it covered', async () => {
+    kilitKayitli();
+    dogrula.mockReturnValue(ertelenmis<boolean>().soz);
+    const okuma = ertelenmis<string | null>();
+    jest.mocked(SecureStore.getItemAsync).mockImplementationOnce(() => okuma.soz);
+    const { state } = await uygulama({ oturum: true });
+    await hazirOlunca(state);
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+    expect(screen.queryByText('Ana ekran', { includeHiddenElements: true })).toBeNull();
+    expect(mockAnaEkran.kurulum).toBe(0);
+
+    act(() => okuma.coz('1'));
+    await act(async () => undefined);
+    expect(screen.getByText(KAPAK)).toBeTruthy();
+    expect(screen.getByText('Ana ekran', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Ana ekran')).toBeNull();
+    expect(dogrula).toHaveBeenCalledTimes(1);
+  });
+
   it('stays open for the moment when the flag cannot be read', async () => {
     jest.spyOn(AuthStore, 'readKilit').mockRejectedValue(new Error('store unavailable'));
     await uygulama({ oturum: true });
@@ -262,7 +316,7 @@ describe('app lock', () => {
   });
 
   it('covers at start with the flag on, asks once, and opens on success', async () => {
-    kilitAcik = true;
+    kilitKayitli();
     const sonuc = ertelenmis<boolean>();
     dogrula.mockReturnValue(sonuc.soz);
     await uygulama({ oturum: true });
@@ -279,7 +333,7 @@ describe('app lock', () => {
   });
 
   it('asks once for two quick resume events', async () => {
-    kilitAcik = true;
+    kilitKayitli();
     dogrula.mockResolvedValue(false);
     await uygulama({ oturum: true });
     await screen.findByText(KAPAK);
@@ -296,14 +350,21 @@ describe('app lock', () => {
     expect(screen.queryByText(KAPAK)).toBeNull();
   });
 
-  it('asks once when the app is back before the flag has answered', async () => {
+  it('asks once when the app is back before the flag, unread at start, has answered', async () => {
+    const okuma = ertelenmis<boolean>();
+    jest
+      .spyOn(AuthStore, 'readKilit')
+      .mockRejectedValueOnce(new Error('store unavailable'))
+      .mockRejectedValueOnce(new Error('store unavailable'))
+      .mockReturnValueOnce(okuma.soz);
     await uygulama({ oturum: true });
     await screen.findByText('Ana ekran');
-    kilitAcik = true;
     const sonuc = ertelenmis<boolean>();
     dogrula.mockReturnValue(sonuc.soz);
     yasam('background');
     yasam('active');
+    expect(screen.queryByText(KAPAK)).toBeNull();
+    await act(async () => okuma.coz(true));
     expect(await screen.findByText(KAPAK)).toBeTruthy();
     expect(dogrula).toHaveBeenCalledTimes(1);
     await act(async () => sonuc.coz(true));
@@ -311,12 +372,12 @@ describe('app lock', () => {
   });
 
   it('no longer covers once the flag is turned off while signed in', async () => {
-    kilitAcik = true;
+    kilitKayitli();
     await uygulama({ oturum: true });
     await waitFor(() => expect(dogrula).toHaveBeenCalledTimes(1));
     await screen.findByText('Ana ekran');
     expect(screen.queryByText(KAPAK)).toBeNull();
-    kilitAcik = false;
+    await kilidiAyarla(false);
     yasam('inactive');
     yasam('background');
     yasam('active');
@@ -326,7 +387,7 @@ describe('app lock', () => {
   });
 
   it('does not take the check’s own system prompt for leaving the app', async () => {
-    kilitAcik = true;
+    kilitKayitli();
     const sonuc = ertelenmis<boolean>();
     dogrula.mockReturnValue(sonuc.soz);
     await uygulama({ oturum: true });
@@ -346,11 +407,11 @@ describe('app lock', () => {
     act(() => bildirimeGit('odeme_alindi', 3));
     expect(await screen.findByText('Ödeme 3')).toBeTruthy();
 
-    kilitAcik = true;
+    await kilidiAyarla(true);
     dogrula.mockResolvedValue(false);
     yasam('inactive');
     yasam('background');
-    expect(await screen.findByText(KAPAK)).toBeTruthy();
+    expect(screen.getByText(KAPAK)).toBeTruthy();
     yasam('active');
     await waitFor(() => expect(dogrula).toHaveBeenCalledTimes(1));
     await act(() => new Promise((r) => setTimeout(r, 10)));
@@ -368,7 +429,7 @@ describe('app lock', () => {
   });
 
   it('asks right after a sign-in when an earlier user turned the lock on', async () => {
-    kilitAcik = true;
+    kilitKayitli();
     const { state } = await uygulama();
     await screen.findByText('Giriş ekranı');
     expect(screen.queryByText(KAPAK)).toBeNull();
@@ -460,5 +521,109 @@ describe('notification routing', () => {
     act(() => bildirimDokunmaIsleyicisi('odeme_alindi', 6, bildirimId));
     expect(await screen.findByText('Ödeme 6')).toBeTruthy();
     await waitFor(() => expect(state.istekler.slice(oncekiler).map((i) => i.path)).toContain(yol));
+  });
+});
+
+describe('links on the phone', () => {
+  let ilkAdres: string | null = null;
+  const urlDinleyicileri = new Set<(olay: { url: string }) => void>();
+
+  beforeEach(() => {
+    _adresIcin.temizle();
+    ilkAdres = null;
+    urlDinleyicileri.clear();
+    jest.spyOn(Linking, 'getInitialURL').mockImplementation(async () => ilkAdres);
+    jest.spyOn(Linking, 'addEventListener').mockImplementation((_tur, dinleyici) => {
+      urlDinleyicileri.add(dinleyici);
+      return { remove: () => urlDinleyicileri.delete(dinleyici) } as unknown as ReturnType<
+        typeof Linking.addEventListener
+      >;
+    });
+  });
+
+  const linkGelir = (url: string) =>
+    act(() => {
+      for (const d of [...urlDinleyicileri]) d({ url });
+    });
+  const yigin = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
+  const girisYap = (state: SahteState) =>
+    act(async () => {
+      await state.girisYap('ayse.kaya', 'zelvora123');
+    });
+
+  it('keeps the link that opened the app until the user is in, opens it over home, and only once', async () => {
+    ilkAdres = 'zelvora://faturalar/401';
+    const { state } = await uygulama();
+    await screen.findByText('Giriş ekranı');
+    await girisYap(state);
+    expect(await screen.findByText('Fatura 401')).toBeTruthy();
+    expect(yigin()).toEqual(['Home', 'InvoiceDetail']);
+
+    await act(async () => {
+      await state.cikis();
+    });
+    await screen.findByText('Giriş ekranı');
+    await girisYap(state);
+    await screen.findByText('Ana ekran');
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(yigin()).toEqual(['Home']);
+  });
+
+  it('opens the link that opened the app at once with a stored session', async () => {
+    ilkAdres = 'zelvora://islemler/15';
+    await uygulama({ oturum: true });
+    expect(await screen.findByText('Ödeme 15')).toBeTruthy();
+    expect(yigin()).toEqual(['Home', 'PaymentDetail']);
+  });
+
+  it('keeps only the latest of the links that come while signed out', async () => {
+    const { state } = await uygulama();
+    await screen.findByText('Giriş ekranı');
+    linkGelir('zelvora://islemler/15');
+    linkGelir('zelvora://faturalar/22');
+    expect(yigin()).toEqual(['Giris']);
+    await girisYap(state);
+    expect(await screen.findByText('Fatura 22')).toBeTruthy();
+    expect(yigin()).toEqual(['Home', 'InvoiceDetail']);
+  });
+
+  it('keeps the link while the lock flag is read at start, then opens it under the cover', async () => {
+    kilitKayitli();
+    dogrula.mockReturnValue(ertelenmis<boolean>().soz);
+    const okuma = ertelenmis<string | null>();
+    jest.mocked(SecureStore.getItemAsync).mockImplementationOnce(() => okuma.soz);
+    ilkAdres = 'zelvora://faturalar/401';
+    const { state } = await uygulama({ oturum: true });
+    await hazirOlunca(state);
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(yigin()).toEqual(['Baslangic']);
+
+    act(() => okuma.coz('1'));
+    expect(await screen.findByText('zelvora kilitli')).toBeTruthy();
+    expect(yigin()).toEqual(['Home', 'InvoiceDetail']);
+    expect(screen.getByText('Fatura 401', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('opens a link that comes while signed in over the screen shown', async () => {
+    await uygulama({ oturum: true });
+    await screen.findByText('Ana ekran');
+    linkGelir('zelvora://islemler/6');
+    expect(await screen.findByText('Ödeme 6')).toBeTruthy();
+    expect(yigin()).toEqual(['Home', 'PaymentDetail']);
+  });
+
+  // The account of these cases sees the payments and invoices tabs and nothing guarded beyond them.
+  it.each([
+    ['a screen the account may not open', 'zelvora://kullanicilar'],
+    ['an id that is not a record id', 'zelvora://islemler/abc'],
+    ['an unknown path', 'zelvora://kasa/3'],
+  ])('leads home for %s', async (_ad, url) => {
+    ilkAdres = url;
+    const { state } = await uygulama();
+    await screen.findByText('Giriş ekranı');
+    await girisYap(state);
+    await screen.findByText('Ana ekran');
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(yigin()).toEqual(['Home']);
   });
 });

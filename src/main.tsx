@@ -1,18 +1,25 @@
 // The root: the one `AppState`, the theme of the device setting, the start-up gate with the screen stack, and the
-// hosts of messages, dialogs and sheets. The lock and the notification routing live beside it.
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+// hosts of messages, dialogs and sheets. The lock and the routing of notifications and addresses live beside it.
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type DocumentTitleOptions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as Linking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View, useColorScheme } from 'react-native';
+import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { Push } from './core/push';
-import { Kilit, KilitKatmani } from './kilit';
+import { Kilit, KilitKatmani, useKilitBayragiOkundu } from './kilit';
 import { Renk } from './renkler';
 import type { EkranProps, RotaAdi } from './rotalar';
-import { ekranlariGetir, ekranlarHazir } from './screens/ekran_yukleyici';
+import { ekranlariGetir, ekranlariIzle, ekranlarHazir } from './screens/ekran_yukleyici';
 import { paperAyarlari } from './screens/parcalar';
 // The shell's parts from their own modules: the shell's index brings the lists and their library, which the start
 // (the login screen) does without.
@@ -26,11 +33,21 @@ import { UpdateScreen } from './screens/update_screen';
 import { AppState } from './state/app_state';
 import { AppStateProvider, useAppState } from './state/app_state_react';
 import { ustBarSecenekleri, useZvTema, zvTheme, type ZvTema } from './theme';
-import { bildirimDokunmaIsleyicisi, kokStateAyarla, navigatorKey, type KapiRotalari } from './yonlendirme';
+import {
+  adresGeldi,
+  baglantiAyarlari,
+  bildirimDokunmaIsleyicisi,
+  kokStateAyarla,
+  navigatorKey,
+  oturumAdresiniBirak,
+  type KapiRotalari,
+} from './yonlendirme';
 
 export { Kilit } from './kilit';
 export {
+  _adresIcin,
   _bildirimIcin,
+  adresGeldi,
   bekleyenBildirimiIsle,
   bildirimDokunmaIsleyicisi,
   bildirimeGit,
@@ -57,51 +74,58 @@ function Guncelleme() {
   return <UpdateScreen mesaj={state.guncellemeMesaji} magazaLinki={state.magazaLinki} />;
 }
 
-// Home draws its own top bar; its title names the app in the browser tab and in the next screen's back label.
-const GIZLI_UST_BAR = { headerShown: false, title: 'zelvora' } as const;
+// The gate's screens and home draw no top bar; home names its shown tab as its title.
+const GIZLI_UST_BAR = { headerShown: false } as const;
 
 type KapiDurumu = 'bekle' | 'guncelle' | 'giris' | 'girisli';
 
+/** The screens behind the login, null until they have come. */
+const useEkranModulu = () => useSyncExternalStore(ekranlariIzle, ekranlarHazir);
+
 /**
- * The screens behind the login, fetched while the login screen waits (once it has drawn) or at once when the user is
- * signed in; null until they have come. A failed fetch is tried again a moment later.
+ * Fetches the screens behind the login: while the login screen waits (once it has drawn), or at once when the user is
+ * signed in. A failed fetch is tried again a moment later.
  */
-function useEkranlar(durum: KapiDurumu) {
-  const [modul, setModul] = useState(ekranlarHazir);
+function useEkranlariGetir(durum: KapiDurumu) {
+  const gelmis = useEkranModulu() !== null;
+  const state = useAppState();
+  const ister = durum === 'giris' || (state.hazir && state.girisli);
   useEffect(() => {
-    if (modul !== null || (durum !== 'giris' && durum !== 'girisli')) return undefined;
+    if (gelmis || !ister) return undefined;
     let gecerli = true;
     let yeniden: ReturnType<typeof setTimeout> | undefined;
     const al = () =>
-      void ekranlariGetir().then(
-        (m) => gecerli && setModul(m),
-        () => {
-          if (gecerli) yeniden = setTimeout(al, 3000);
-        },
-      );
-    const zamanlayici = setTimeout(al, durum === 'girisli' ? 0 : 300);
+      void ekranlariGetir().catch(() => {
+        if (gecerli) yeniden = setTimeout(al, 3000);
+      });
+    const zamanlayici = setTimeout(al, durum === 'giris' ? 300 : 0);
     return () => {
       gecerli = false;
       clearTimeout(zamanlayici);
       clearTimeout(yeniden);
     };
-  }, [durum, modul]);
-  return modul?.ekranlar ?? null;
+  }, [gelmis, ister, durum]);
+}
+
+/** What the gate shows: progress, the forced update, login, or the signed-in stack; first match wins. */
+function useKapiDurumu(): KapiDurumu {
+  const state = useAppState();
+  const kilitOkundu = useKilitBayragiOkundu();
+  const ekranlar = useEkranModulu();
+  // Nothing of the signed-in app is drawn before the lock knows whether to cover it, nor before its screens have come.
+  if (!state.hazir || (state.girisli && (!kilitOkundu || ekranlar === null))) return 'bekle';
+  if (state.zorunluGuncelleme) return 'guncelle';
+  return state.girisli ? 'girisli' : 'giris';
 }
 
 /** The start-up gate: progress, the forced update, login, or the signed-in stack behind the lock; first match wins. */
 export function Kapi() {
-  const state = useAppState();
-  const tema = useZvTema();
-  const durum: KapiDurumu = !state.hazir
-    ? 'bekle'
-    : state.zorunluGuncelleme
-      ? 'guncelle'
-      : state.girisli
-        ? 'girisli'
-        : 'giris';
+  return <KapiYigini durum={useKapiDurumu()} />;
+}
 
-  const ekranlar = useEkranlar(durum);
+function KapiYigini({ durum }: { durum: KapiDurumu }) {
+  const tema = useZvTema();
+  const ekranlar = useEkranModulu()?.ekranlar ?? null;
   const girisli = durum === 'girisli';
   useEffect(() => {
     if (!girisli) return undefined;
@@ -153,19 +177,53 @@ function navigasyonTemasi(tema: ZvTema): Theme {
       card: tema.zv.yuzey,
       text: tema.zv.metin,
       border: tema.zv.cizgi,
-      notification: Renk.hata,
+      notification: Renk.hataDolgu,
     },
   };
 }
 
-const BELGE_BASLIGI = { formatter: () => 'zelvora' };
+/** The page title: the shown screen's top-bar title, then the app's name; the name alone on a screen without one. */
+export const BELGE_BASLIGI: DocumentTitleOptions = {
+  formatter: (secenekler) => (secenekler?.title ? `${secenekler.title} · zelvora` : 'zelvora'),
+};
+
+/**
+ * The screen stack's container. The signed-in stack starts in a fresh one that opens the address it was started with
+ * (the browser's, or the phone's kept link) and keeps the address in step from then on; while nobody is signed in the
+ * address is left alone, so an address opened then is still there when someone signs in.
+ */
+function Gezinti({ tema }: { tema: ZvTema }) {
+  const state = useAppState();
+  const navTema = useMemo(() => navigasyonTemasi(tema), [tema]);
+  const durum = useKapiDurumu();
+  useEkranlariGetir(durum);
+  // The stacks run in containers of their own: addresses belong to the signed-in one only.
+  const imzali = durum === 'girisli';
+  const baglanti = useMemo(() => baglantiAyarlari(() => state.hesap), [state]);
+
+  useEffect(() => {
+    if (!imzali) return undefined;
+    return () => oturumAdresiniBirak();
+  }, [imzali]);
+
+  return (
+    <NavigationContainer
+      key={imzali ? 'imzali' : 'kapi'}
+      ref={navigatorKey}
+      theme={navTema}
+      documentTitle={BELGE_BASLIGI}
+      linking={imzali ? baglanti : undefined}
+    >
+      <KapiYigini durum={durum} />
+    </NavigationContainer>
+  );
+}
 
 /** The root: the one `AppState`, the theme of the device setting, the screen stack and the root hosts. */
 export function ZelvoraApp({ state: verilenState }: { state?: AppState; [ozellik: string]: unknown } = {}) {
   const [state] = useState(() => verilenState ?? new AppState());
   const sema = useColorScheme();
   const tema = zvTheme(sema === 'dark' ? 'dark' : 'light');
-  const navTema = useMemo(() => navigasyonTemasi(tema), [tema]);
 
   useEffect(() => {
     Push.bildirimDokunmaIsleyicisi = bildirimDokunmaIsleyicisi;
@@ -173,6 +231,14 @@ export function ZelvoraApp({ state: verilenState }: { state?: AppState; [ozellik
     return () => {
       if (Push.bildirimDokunmaIsleyicisi === bildirimDokunmaIsleyicisi) Push.bildirimDokunmaIsleyicisi = null;
     };
+  }, []);
+
+  // The phone's links: the one that opened the app and those that come while it runs.
+  useEffect(() => {
+    if (Platform.OS === 'web') return undefined;
+    Linking.getInitialURL().then(adresGeldi, () => undefined);
+    const abonelik = Linking.addEventListener('url', ({ url }) => adresGeldi(url));
+    return () => abonelik.remove();
   }, []);
 
   useEffect(() => {
@@ -187,9 +253,7 @@ export function ZelvoraApp({ state: verilenState }: { state?: AppState; [ozellik
         <PaperProvider theme={tema} settings={paperAyarlari}>
           <AppStateProvider state={state}>
             <KilitKatmani>
-              <NavigationContainer ref={navigatorKey} theme={navTema} documentTitle={BELGE_BASLIGI}>
-                <Kapi />
-              </NavigationContainer>
+              <Gezinti tema={tema} />
               {/* Brings its own gesture root and sheet host with the sheet stack, loaded with the first sheet. */}
               <AltSayfaKutusu />
               <MesajKutusu />

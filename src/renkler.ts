@@ -1,11 +1,14 @@
-// The fixed colours: the same in the light and the dark theme. Nothing else defines a fixed colour.
+// The colours that stay the same in the light and the dark theme: the brand seed (also the always-light QR page), the
+// fills that carry white text, and marks that carry no text. Nothing else defines a fixed colour; the status colours
+// that text is drawn in take a shade per theme (the theme's palette).
 export const Renk = {
   marka: '#0E7C86',
-  soluk: '#53656B',
-  basari: '#1A9D6B',
-  hata: '#B42318',
-  hataZemin: '#FDE8E8',
-  uyari: '#E0982A',
+  /** The brand teal a shade darker: white text on it, and text in it on light grounds and tints. */
+  markaKoyu: '#006B74',
+  /** The success message behind white text. */
+  basariDolgu: '#006F49',
+  /** The error message and the danger button behind white text. */
+  hataDolgu: '#B42318',
   cubukSoluk: '#D6F5EE',
   yeniNokta: '#12C6A8',
   beyaz: '#FFFFFF',

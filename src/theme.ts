@@ -6,7 +6,10 @@ import { Renk } from './renkler';
 
 export type Parlaklik = 'light' | 'dark';
 
-/** The palette roles the screens draw with, beside Paper's own colour roles. */
+/**
+ * The palette roles the screens draw with, beside Paper's own colour roles. The status colours keep their hue in both
+ * themes; each theme takes the shade that reads on its own grounds and on the colour's own tint.
+ */
 export type ZvRenkleri = {
   arkaPlan: string;
   yuzey: string;
@@ -14,7 +17,22 @@ export type ZvRenkleri = {
   metin: string;
   etiket: string;
   alanDolgu: string;
+  /** The brand teal as text, icon or mark on the theme's grounds (the primary role). */
+  marka: string;
+  /** Text that matters less: hints, dates, counters. */
+  soluk: string;
+  basari: string;
+  hata: string;
+  uyari: string;
+  /** The ground of an error box, and of a success box, under the theme's text and status colour. */
+  hataZemin: string;
+  basariZemin: string;
 };
+
+/** The tint behind a status pill's text: its colour at this opacity over the card. */
+export const ROZET_ORTUSU = 0.13;
+/** The tint behind a chosen chip's text: the brand colour at this opacity over the surface. */
+export const SECIM_ORTUSU = 0.14;
 
 export type ZvTema = MD3Theme & { zv: ZvRenkleri };
 
@@ -23,6 +41,7 @@ export const TEMA_TOHUMU = 0xff0e7c86;
 
 /** The scheme roles the theme takes from the generated scheme; the rest come from the palette. */
 export const URETILEN_ROLLER = [
+  'onPrimary',
   'primaryContainer',
   'onPrimaryContainer',
   'secondary',
@@ -52,6 +71,7 @@ export type UretilenRol = (typeof URETILEN_ROLLER)[number];
  */
 export const URETILEN_RENKLER: Record<Parlaklik, Record<UretilenRol, string>> = {
   light: {
+    onPrimary: '#ffffff',
     primaryContainer: '#9df0fa',
     onPrimaryContainer: '#004f56',
     secondary: '#4a6366',
@@ -73,6 +93,7 @@ export const URETILEN_RENKLER: Record<Parlaklik, Record<UretilenRol, string>> = 
     scrim: '#000000',
   },
   dark: {
+    onPrimary: '#00363b',
     primaryContainer: '#004f56',
     onPrimaryContainer: '#9df0fa',
     secondary: '#b1cbcf',
@@ -95,15 +116,27 @@ export const URETILEN_RENKLER: Record<Parlaklik, Record<UretilenRol, string>> = 
   },
 };
 
+/**
+ * The palette of each theme. The light theme's brand teal is a shade darker than the brand seed (`Renk.marka`) so
+ * that it reads as text on the grounds and on its own tint; the dark theme's filled buttons take dark text on the light
+ * teal (the generated on-primary role).
+ */
 const PALET: Record<Parlaklik, ZvRenkleri & { ana: string }> = {
   light: {
-    ana: Renk.marka,
+    ana: Renk.markaKoyu,
     arkaPlan: '#F3F7F7',
     yuzey: Renk.beyaz,
     cizgi: '#D3E0E1',
     metin: '#0A1C24',
-    etiket: Renk.soluk,
+    etiket: '#53656B',
     alanDolgu: '#E9F1F1',
+    marka: Renk.markaKoyu,
+    soluk: '#53656B',
+    basari: Renk.basariDolgu,
+    hata: Renk.hataDolgu,
+    uyari: '#875600',
+    hataZemin: '#FDE8E8',
+    basariZemin: '#D6F5EE',
   },
   dark: {
     ana: '#28CBBD',
@@ -113,6 +146,13 @@ const PALET: Record<Parlaklik, ZvRenkleri & { ana: string }> = {
     metin: '#E2EEF0',
     etiket: '#8BA1A7',
     alanDolgu: '#0F2831',
+    marka: '#28CBBD',
+    soluk: '#8C9EA5',
+    basari: '#39B27E',
+    hata: '#FF6C5A',
+    uyari: '#E0982A',
+    hataZemin: '#3D1914',
+    basariZemin: '#0C291B',
   },
 };
 
@@ -158,7 +198,7 @@ export function zvTheme(parlaklik: Parlaklik): ZvTema {
     colors: {
       ...temel.colors,
       primary: p.ana,
-      onPrimary: Renk.beyaz,
+      onPrimary: rol.onPrimary,
       primaryContainer: rol.primaryContainer,
       onPrimaryContainer: rol.onPrimaryContainer,
       secondary: rol.secondary,
@@ -202,6 +242,13 @@ export function zvTheme(parlaklik: Parlaklik): ZvTema {
       metin: p.metin,
       etiket: p.etiket,
       alanDolgu: p.alanDolgu,
+      marka: p.marka,
+      soluk: p.soluk,
+      basari: p.basari,
+      hata: p.hata,
+      uyari: p.uyari,
+      hataZemin: p.hataZemin,
+      basariZemin: p.basariZemin,
     },
   };
   onbellek.set(parlaklik, tema);

@@ -218,7 +218,7 @@ describe('session ended by the service', () => {
       { status: false, error: { code: 'AUTH_REQUIRED', message: 'Oturum kapandı' } },
     ],
     ['any code with HTTP 401', 401, { status: false, error: { code: 'X' } }],
-  ])('%s: token gone at once, callback once, caller gets the exception', async (_ad, status, json) => {
+  ])('%s: token gone at once, callback once with the message, caller gets the exception', async (_ad, status, json) => {
     sunucu.cevapla(() => ({ status, json }));
     const { api, store } = istemci({ store: bellekDeposu('tok') });
     await api.loadToken();
@@ -228,7 +228,7 @@ describe('session ended by the service', () => {
     api.onOturumBitti = bitti;
     const e = await hatasi(api.get('/dashboard'));
     expect(e.oturumBitti).toBe(true);
-    expect(bitti).toHaveBeenCalledTimes(1);
+    expect(bitti.mock.calls).toEqual([['message' in json.error ? json.error.message : '']]);
     expect(api.isAuthed).toBe(false);
     expect(store.cagrilar).toContain('clear');
 
@@ -261,7 +261,7 @@ describe('session ended by the service', () => {
     api.onOturumBitti = bitti;
     const e = await hatasi(api.get('/me'));
     expect([e.code, e.message, e.status, e.oturumBitti]).toEqual([code, 'İşlem tamamlanamadı.', status, true]);
-    expect(bitti).toHaveBeenCalledTimes(1);
+    expect(bitti.mock.calls).toEqual([['']]);
     expect(api.token).toBeNull();
     expect(store.cagrilar).toContain('clear');
   });
@@ -297,6 +297,25 @@ describe('session ended by the service', () => {
     expect(e.oturumBitti).toBe(false);
     expect(api.token).toBe('tok');
   });
+
+  it.each<[string, string, string | undefined]>([
+    ['the session left', 'eski', 'Bearer eski'],
+    ['no session', '', undefined],
+  ])(
+    'a post on behalf of %s carries its token, and its end-of-session reply ends nothing',
+    async (_ad, eski, baslik) => {
+      sunucu.cevapla(() => ({ status: 401, json: { status: false, error: { code: 'AUTH_REQUIRED' } } }));
+      const { api, store } = istemci({ store: bellekDeposu('simdiki') });
+      await api.loadToken();
+      const bitti = jest.fn();
+      api.onOturumBitti = bitti;
+      const e = await hatasi(api.post('/auth/logout', {}, { eskiOturum: eski }));
+      expect([e.code, e.status]).toEqual(['AUTH_REQUIRED', 401]);
+      expect(son().headers.authorization).toBe(baslik);
+      expect([api.token, store.deger]).toEqual(['simdiki', 'simdiki']);
+      expect(bitti).not.toHaveBeenCalled();
+    },
+  );
 
   it('a store that fails to forget still ends the session in memory', async () => {
     sunucu.cevapla(() => ({ status: 401, json: { status: false } }));

@@ -5,7 +5,7 @@ import { AuthStore, type TokenDeposu } from './auth_store';
 import type { FormVerisi, Sorgu } from './form_govdesi';
 import { formGovdesi, sorguMetni } from './form_govdesi';
 import { asStr, isMap } from './parse';
-import { apiTabani, apiTabaniHatasi } from './settings';
+import { Ayarlar, apiTabani, apiTabaniHatasi } from './settings';
 
 /** Whole reply (head and body) of `get` and of `post` without its own limit. */
 export const ISTEK_SURESI_MS = 25_000;
@@ -103,8 +103,11 @@ const platformDosyaOkuyucu: DosyaOkuyucu = (dosyaYolu) => {
 export class ApiClient {
   /** Bearer token of the signed-in session; null or empty means signed out. */
   token: string | null = null;
-  /** Called when a reply ends the session; installed once by the application state. */
-  onOturumBitti: (() => void) | null = null;
+  /**
+   * Called when a reply ends the session, with the service's message ('' when it sent none); installed once by the
+   * application state.
+   */
+  onOturumBitti: ((mesaj: string) => void) | null = null;
 
   readonly baseUrl: string;
   readonly limits: Readonly<Required<ApiSureleri>>;
@@ -114,7 +117,7 @@ export class ApiClient {
 
   constructor(options: ApiClientOptions = {}) {
     const taban = options.baseUrl ?? apiTabani();
-    const hata = apiTabaniHatasi(taban);
+    const hata = apiTabaniHatasi(taban, Ayarlar.ortam);
     if (hata !== null) {
       throw new Error(hata);
     }
@@ -154,20 +157,29 @@ export class ApiClient {
     const adres = this.baseUrl + path + (sorgu === '' ? '' : `?${sorgu}`);
     return this.gonder(
       adres,
-      { method: 'GET', headers: this.basliklar(false) },
+      { method: 'GET', headers: this.basliklar(false, this.token) },
       this.limits.istekMs,
       true,
       BAGLANTI_HATASI,
     );
   }
 
-  async post(path: string, form: FormVerisi, secenekler: { timeout?: number } = {}): Promise<unknown> {
+  /**
+   * `eskiOturum`: the token of a session this device has already left, sent instead of the current one; the reply
+   * cannot end the session that is current by then.
+   */
+  async post(
+    path: string,
+    form: FormVerisi,
+    secenekler: { timeout?: number; eskiOturum?: string } = {},
+  ): Promise<unknown> {
     return this.gonder(
       this.baseUrl + path,
-      { method: 'POST', headers: this.basliklar(true), body: formGovdesi(form) },
+      { method: 'POST', headers: this.basliklar(true, secenekler.eskiOturum ?? this.token), body: formGovdesi(form) },
       secenekler.timeout ?? this.limits.istekMs,
       true,
       BAGLANTI_HATASI,
+      secenekler.eskiOturum === undefined,
     );
   }
 
@@ -183,20 +195,20 @@ export class ApiClient {
     }
     return this.gonder(
       `${this.baseUrl}/settings/logo`,
-      { method: 'POST', headers: this.basliklar(false), body: govde },
+      { method: 'POST', headers: this.basliklar(false, this.token), body: govde },
       this.limits.yuklemeMs,
       false,
       YUKLEME_HATASI,
     );
   }
 
-  private basliklar(form: boolean): Record<string, string> {
+  private basliklar(form: boolean, token: string | null): Record<string, string> {
     const basliklar: Record<string, string> = { Accept: 'application/json' };
     if (form) {
       basliklar['Content-Type'] = 'application/x-www-form-urlencoded; charset=utf-8';
     }
-    if (this.token !== null && this.token !== '') {
-      basliklar.Authorization = `Bearer ${this.token}`;
+    if (token !== null && token !== '') {
+      basliklar.Authorization = `Bearer ${token}`;
     }
     return basliklar;
   }
@@ -208,6 +220,7 @@ export class ApiClient {
     sinirMs: number,
     govdeDahil: boolean,
     agHatasi: string,
+    oturumuIzle = true,
   ): Promise<unknown> {
     const denetci = new AbortController();
     let zamanlayici: ReturnType<typeof setTimeout> | undefined;
@@ -229,10 +242,10 @@ export class ApiClient {
     } finally {
       clearTimeout(zamanlayici);
     }
-    return this.coz(durum, bayt);
+    return this.coz(durum, bayt, oturumuIzle);
   }
 
-  private coz(durum: number, bayt: ArrayBuffer): unknown {
+  private coz(durum: number, bayt: ArrayBuffer, oturumuIzle: boolean): unknown {
     let zarf: unknown;
     try {
       zarf = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bayt));
@@ -248,10 +261,16 @@ export class ApiClient {
     const hata = isMap(zarf.error) ? zarf.error : {};
     const code = hataAlani(hata.code, 'ERROR');
     // The session ends before the rest of the error is read, so nothing in it can keep a dead token.
-    if (oturumBittiMi(durum, code)) {
+    if (oturumuIzle && oturumBittiMi(durum, code)) {
       this.clearToken().catch(() => undefined);
+      let mesaj = '';
       try {
-        this.onOturumBitti?.();
+        mesaj = hataAlani(hata.message, '');
+      } catch {
+        // A message that cannot be read counts as none.
+      }
+      try {
+        this.onOturumBitti?.(mesaj);
       } catch {
         // The caller still receives the session-ended exception.
       }

@@ -37,6 +37,32 @@ describe('amounts and counts', () => {
   });
 });
 
+describe('numbers without a finite value, and very large ones', () => {
+  it.each<[string, (x: number) => string]>([
+    ['tutar', (x) => Bicim.tutar(x)],
+    ['tutar with a currency', (x) => Bicim.tutar(x, 'TL')],
+    ['sayi', (x) => Bicim.sayi(x)],
+    ['miktar', (x) => Bicim.miktar(x)],
+    ['kisaTutar', (x) => Bicim.kisaTutar(x)],
+  ])('%s never draws "∞", "NaN" or an exponent', (_ad, bicim) => {
+    for (const x of [Infinity, -Infinity, NaN]) expect(bicim(x)).toMatch(/^—( TL)?$/);
+    for (const x of [1e21, 1e308, -1e300]) expect(bicim(x)).toMatch(/^-?\d{1,3}(\.\d{3})+(,\d+)?[MB]?( TL)?$/);
+  });
+});
+
+describe('quantities', () => {
+  it.each<[number, string]>([
+    [1.5, '1,5'],
+    [2, '2'],
+    [0.25, '0,25'],
+    [1250.125, '1.250,125'],
+    [1.23456, '1,235'],
+    [0, '0'],
+  ])('miktar(%p) is %p', (x, beklenen) => {
+    expect(Bicim.miktar(x)).toBe(beklenen);
+  });
+});
+
 describe('dates', () => {
   it.each<[unknown, string, string]>([
     ['2024-05-01', '01.05.2024', '01.05.2024 00:00'],

@@ -1,9 +1,13 @@
 // Display formats: day-first dates and tr-TR numbers.
 import { asStr } from './parse';
 
+/** One day in milliseconds: the step of the date pickers' bounds and of the days offered ahead. */
+export const GUN_MS = 86_400_000;
+
 let paraBicimi: Intl.NumberFormat | undefined;
 let tamBicimi: Intl.NumberFormat | undefined;
 let kisaBicimi: Intl.NumberFormat | undefined;
+let miktarBicimiOrnegi: Intl.NumberFormat | undefined;
 
 function para(): Intl.NumberFormat {
   paraBicimi ??= new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
@@ -18,6 +22,18 @@ function tam(): Intl.NumberFormat {
 function kisa(): Intl.NumberFormat {
   kisaBicimi ??= new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 1 });
   return kisaBicimi;
+}
+
+function miktarBicimi(): Intl.NumberFormat {
+  miktarBicimiOrnegi ??= new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 3 });
+  return miktarBicimiOrnegi;
+}
+
+/** What stands for a number that has no finite value (an overflowing sum), never "∞" or "NaN". */
+const DEGERSIZ = '—';
+
+function sonlu(x: number, bicim: (x: number) => string): string {
+  return Number.isFinite(x) ? bicim(x) : DEGERSIZ;
 }
 
 interface Zaman {
@@ -90,22 +106,29 @@ export const Bicim = {
     return z === null ? '—' : `${gunMetni(z)} ${iki(z.saat)}:${iki(z.dakika)}`;
   },
 
-  /** Two decimals, then the currency text after one space when there is one. */
+  /** Two decimals, then the currency text after one space when there is one; "—" for a number without a value. */
   tutar(x: number, sembol = ''): string {
-    const metin = para().format(x);
+    const metin = sonlu(x, (v) => para().format(v));
     return sembol === '' ? metin : `${metin} ${sembol}`;
   },
 
-  /** Whole number with grouping. */
+  /** Whole number with grouping; "—" for a number without a value. */
   sayi(n: number): string {
-    return tam().format(n);
+    return sonlu(n, (v) => tam().format(v));
   },
 
-  /** Short amount for chart labels: 1,5M, 12,3B, 950. */
+  /** A quantity with its decimals, at most three, and grouping: 1,5; 2; 1.250,125. */
+  miktar(x: number): string {
+    return sonlu(x, (v) => miktarBicimi().format(v));
+  },
+
+  /** Short amount for chart labels: 1,5M, 12,3B, 950; "—" for a number without a value. */
   kisaTutar(x: number): string {
-    const mutlak = Math.abs(x);
-    if (mutlak >= 1_000_000) return `${kisa().format(x / 1_000_000)}M`;
-    if (mutlak >= 1_000) return `${kisa().format(x / 1_000)}B`;
-    return tam().format(x);
+    return sonlu(x, (v) => {
+      const mutlak = Math.abs(v);
+      if (mutlak >= 1_000_000) return `${kisa().format(v / 1_000_000)}M`;
+      if (mutlak >= 1_000) return `${kisa().format(v / 1_000)}B`;
+      return tam().format(v);
+    });
   },
 } as const;

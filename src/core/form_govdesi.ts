@@ -1,4 +1,5 @@
 // The URL-encoded form body and the query text of the service's requests.
+import { iyiBicimli } from './metin';
 import { isMap } from './parse';
 
 /** A decimal number for the form encoding: 20 goes out as "20.0", a plain 20 as "20". */
@@ -28,28 +29,6 @@ function metinBicimi(v: Exclude<FormTekDeger, null | undefined>): string {
 // %XX; the query component wants !'()* escaped too and a space as "+".
 const KACIRILACAK = /[!'()*]|%20/g;
 const kacir = (c: string) => (c === '%20' ? '+' : `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
-
-/** The text with every lone surrogate replaced by U+FFFD, as the UTF-8 encoding of the platform writes it. */
-function iyiBicimli(metin: string): string {
-  let sonuc = '';
-  for (let i = 0; i < metin.length; i++) {
-    const c = metin.charCodeAt(i);
-    if (c >= 0xd800 && c <= 0xdbff) {
-      const d = i + 1 < metin.length ? metin.charCodeAt(i + 1) : 0;
-      if (d >= 0xdc00 && d <= 0xdfff) {
-        sonuc += metin[i] + metin[i + 1];
-        i += 1;
-      } else {
-        sonuc += '\uFFFD';
-      }
-    } else if (c >= 0xdc00 && c <= 0xdfff) {
-      sonuc += '\uFFFD';
-    } else {
-      sonuc += metin[i];
-    }
-  }
-  return sonuc;
-}
 
 /** Query-component encoding: letters, digits and -._~ kept, space as "+", every other UTF-8 byte as %XX. */
 function bilesen(metin: string): string {

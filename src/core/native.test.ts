@@ -125,20 +125,53 @@ describe('addresses handed to the device', () => {
   );
 });
 
-describe('opening without asking', () => {
-  it('hands the address over even when the device says it cannot open it', async () => {
-    canOpenURL.mockResolvedValue(false);
-    await Native.ac('https://panel.zelvora.com.tr/dosya/fatura/7.pdf', { sormadan: true });
-    expect(canOpenURL).not.toHaveBeenCalled();
-    expect(acilan()).toEqual(['https://panel.zelvora.com.tr/dosya/fatura/7.pdf']);
-    expect(mesajGoster).not.toHaveBeenCalled();
+describe('what the device is handed', () => {
+  // Whether a development build and a preview or production build let the address out.
+  it.each<[string, string, boolean, boolean]>([
+    ['a payment link', 'https://ode.zelvora.com.tr/abc', true, true],
+    ['a PDF, the scheme in capitals', 'HTTPS://panel.zelvora.com.tr/dosya/fatura/7.pdf', true, true],
+    ['the dialler', 'tel:+905321234567', true, true],
+    ['the mail composer', 'mailto:ayse@laletekstil.com.tr?subject=Fatura', true, true],
+    ['the configured WhatsApp address', `${wa}905321234567?text=Merhaba`, true, true],
+    ['the local stand-in', 'http://localhost:8080/v1/dosya/fatura/7.pdf', true, false],
+    ['the loopback by number', 'http://127.0.0.1:8080/odeme/abc', true, false],
+    ['the loopback over IPv6', 'http://[::1]:8080/odeme/abc', true, false],
+    ['the emulator’s host', 'http://10.0.2.2:8080/v1/dosya/fatura/7.pdf', true, false],
+    ['a web page over plain http', 'http://ode.zelvora.com.tr/abc', false, false],
+    ['a private address over plain http', 'http://192.168.1.10/abc', false, false],
+    ['a script', 'javascript:alert(document.cookie)', false, false],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;package=com.example;end', false, false],
+    ['a file of the app', 'file:///data/data/com.zelvora.mobile/files/x', false, false],
+    ['a content provider', 'content://com.android.contacts/contacts', false, false],
+    ['an inline page', 'data:text/html,<script>alert(1)</script>', false, false],
+    ['the app’s own scheme', 'zelvora://odeme/1', false, false],
+    ['WhatsApp’s own scheme', 'whatsapp://send?phone=905321234567', false, false],
+    ['a store scheme', 'market://details?id=com.zelvora.mobile', false, false],
+    ['text messages', 'sms:+905321234567', false, false],
+    ['an address that does not parse', 'bir adres değil', false, false],
+  ])('%s (%s): development %p, preview and production %p', (_ad, adres, gelistirme, kurulu) => {
+    expect(_nativeIcin.izinliAdres(adres, 'development') !== null).toBe(gelistirme);
+    expect(_nativeIcin.izinliAdres(adres, 'preview') !== null).toBe(kurulu);
+    expect(_nativeIcin.izinliAdres(adres, 'production') !== null).toBe(kurulu);
   });
 
-  it('still says so when opening fails', async () => {
-    openURL.mockRejectedValueOnce(new Error('işleyici yok'));
-    await expect(
-      Native.ac('https://panel.zelvora.com.tr/dosya/fatura/7.pdf', { sormadan: true }),
-    ).resolves.toBeUndefined();
+  it.each([
+    'javascript:alert(1)',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'http://ode.zelvora.com.tr/abc',
+    'zelvora://odeme/1',
+  ])('a refused %s is never offered to the device: as with an address that does not parse', async (adres) => {
+    await expect(Native.ac(adres)).resolves.toBeUndefined();
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+    expect(mesajGoster).toHaveBeenCalledWith(...ACILAMADI);
+  });
+
+  it('asks the device first for a PDF too, and opens nothing it cannot open', async () => {
+    canOpenURL.mockResolvedValueOnce(false);
+    await Native.ac('https://panel.zelvora.com.tr/dosya/fatura/7.pdf');
+    expect(canOpenURL).toHaveBeenCalledWith('https://panel.zelvora.com.tr/dosya/fatura/7.pdf');
+    expect(openURL).not.toHaveBeenCalled();
     expect(mesajGoster).toHaveBeenCalledWith(...ACILAMADI);
   });
 });
@@ -192,6 +225,16 @@ describe('in the browser', () => {
     expect(acilan()).toEqual([adres]);
     expect(ac).not.toHaveBeenCalled();
   });
+
+  it.each(['javascript:alert(1)', 'http://ode.zelvora.com.tr/abc', 'data:text/html,x'])(
+    'opens no tab and hands nothing to the platform for %s',
+    async (adres) => {
+      await Native.ac(adres);
+      expect(ac).not.toHaveBeenCalled();
+      expect(openURL).not.toHaveBeenCalled();
+      expect(mesajGoster).toHaveBeenCalledWith(...ACILAMADI);
+    },
+  );
 
   it('a new tab that cannot be opened gives the short message', async () => {
     ac.mockImplementationOnce(() => {

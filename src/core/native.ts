@@ -5,7 +5,8 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import { Platform, Share } from 'react-native';
 
 import { mesajGoster } from './mesaj';
-import { Ayarlar } from './settings';
+import { iyiBicimli } from './metin';
+import { Ayarlar, yerelHttp } from './settings';
 
 const ACILAMADI = 'Bağlantı açılamadı.';
 
@@ -28,45 +29,61 @@ function whatsappNumarasi(telefon: string): string {
   return r;
 }
 
-/** The text with every lone surrogate (half an emoji, left by a cut) replaced by U+FFFD, so it can be encoded. */
-function iyiBicimli(metin: string): string {
-  let sonuc = '';
-  for (let i = 0; i < metin.length; i += 1) {
-    const c = metin.charCodeAt(i);
-    if (c >= 0xd800 && c <= 0xdbff) {
-      const d = metin.charCodeAt(i + 1);
-      if (d >= 0xdc00 && d <= 0xdfff) {
-        sonuc += metin[i] + metin[i + 1];
-        i += 1;
-      } else {
-        sonuc += '\uFFFD';
-      }
-    } else {
-      sonuc += c >= 0xdc00 && c <= 0xdfff ? '\uFFFD' : metin[i];
-    }
-  }
-  return sonuc;
-}
-
 function bilesen(metin: string): string {
   return encodeURIComponent(iyiBicimli(metin));
 }
 
 /**
- * Opens an address the device's default way. In the browser a web address (payment link, PDF, WhatsApp) opens in a
- * new tab, so the app keeps its own; tel: and mailto: go to the platform. An address that does not parse, that the
- * device cannot open or whose opening fails gives the short message; this never rejects. `sormadan` hands the address
- * over without first asking the device whether it can open it (the invoice list's PDF button).
+ * The one rule for what the device is handed, whoever asks (service addresses included): web pages over https, plain
+ * http only for a development build's own machine, the dialler, the mail composer and the configured WhatsApp
+ * address. Any other scheme (javascript:, intent:, file:, content:, data:, the app's own, …) never leaves the app.
  */
-async function ac(adres: string, secenek: { sormadan?: boolean } = {}): Promise<void> {
+function acilabilir(url: URL, adres: string, ortam: string = Ayarlar.ortam): boolean {
+  switch (url.protocol) {
+    case 'https:':
+    case 'tel:':
+    case 'mailto:':
+      return true;
+    case 'http:':
+      return yerelHttp(url, ortam);
+    default:
+      return adres.startsWith(Ayarlar.whatsappAdresi);
+  }
+}
+
+/** The address when it parses and the rule lets it out; null otherwise. */
+function izinliAdres(adres: string, ortam: string = Ayarlar.ortam): URL | null {
+  let url: URL;
   try {
-    new URL(adres);
+    url = new URL(adres);
+  } catch {
+    return null;
+  }
+  return acilabilir(url, adres, ortam) ? url : null;
+}
+
+/** Whether the rule lets `adres` out as a web address (https, or plain http to a development build's own machine). */
+function webAdresi(adres: string): boolean {
+  const url = izinliAdres(adres);
+  return url !== null && (url.protocol === 'https:' || url.protocol === 'http:');
+}
+
+/**
+ * Opens an address the device's default way. In the browser a web address (payment link, PDF, WhatsApp) opens in a
+ * new tab, so the app keeps its own; tel: and mailto: go to the platform. An address that does not parse or that the
+ * rule above refuses, one the device cannot open and one whose opening fails all give the short message; this never
+ * rejects.
+ */
+async function ac(adres: string): Promise<void> {
+  try {
+    const url = izinliAdres(adres);
+    if (url === null) throw new Error('the address is not one the app hands over');
     // No wait before the new tab: the browser allows it only within the tap.
-    if (Platform.OS === 'web' && /^https?:/i.test(adres)) {
+    if (Platform.OS === 'web' && (url.protocol === 'https:' || url.protocol === 'http:')) {
       window.open(adres, '_blank', 'noopener');
       return;
     }
-    if (secenek.sormadan !== true && !(await Linking.canOpenURL(adres))) {
+    if (!(await Linking.canOpenURL(adres))) {
       throw new Error('the device cannot open the address');
     }
     await Linking.openURL(adres);
@@ -159,7 +176,7 @@ async function panodanOku(): Promise<string> {
   }
 }
 
-export const Native = { dogrula, biyometrikVar, ara, whatsapp, eposta, kopyala, paylas, ac, panodanOku };
+export const Native = { dogrula, biyometrikVar, ara, whatsapp, eposta, kopyala, paylas, ac, webAdresi, panodanOku };
 
 /** Internal steps, reachable from the tests only. */
-export const _nativeIcin = { rakam, whatsappNumarasi };
+export const _nativeIcin = { rakam, whatsappNumarasi, izinliAdres };

@@ -59,6 +59,11 @@ describe('asStr', () => {
     ['metin', 'metin'],
     [3, '3'],
     [2.5, '2.5'],
+    [-7, '-7'],
+    [1e21, '1000000000000000000000'],
+    [-1.25e22, '-12500000000000000000000'],
+    [1.5e-7, '0.00000015'],
+    [-2e-7, '-0.0000002'],
     [true, 'true'],
     [false, 'false'],
     [{ a: 1 }, '{"a":1}'],
@@ -66,6 +71,14 @@ describe('asStr', () => {
     [{ a: { b: [{ c: 2 }] } }, '{"a":{"b":[{"c":2}]}}'],
   ])('%p gives %p', (girdi, beklenen) => {
     expect(asStr(girdi)).toBe(beklenen);
+  });
+
+  it('writes every number back to the same value, never with an exponent', () => {
+    for (const n of [Number.MAX_VALUE, Number.MIN_VALUE, -Number.MAX_VALUE, 123456789.123, 1e-6, 9.87654321e-12]) {
+      const metin = asStr(n);
+      expect(metin).toMatch(/^-?\d+(\.\d+)?$/);
+      expect(Number(metin)).toBe(n);
+    }
   });
 
   it('writes a moderately nested value in full', () => {

@@ -35,7 +35,24 @@ function yeterinceSig(v: object): boolean {
 }
 
 /**
- * Text form of any value: none gives "", numbers in their shortest form, maps and lists as JSON.
+ * A number in plain decimal notation: the shortest digits that read back as it, never with an exponent, so that a
+ * port of 1e21 reads 1000000000000000000000 wherever it is shown.
+ */
+function sayiYazisi(n: number): string {
+  const kisa = String(n);
+  const p = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(kisa);
+  if (p === null) return kisa;
+  const [, isaret = '', bas = '', kalan = '', us = '0'] = p;
+  const rakamlar = bas + kalan;
+  const nokta = 1 + Number(us);
+  if (nokta <= 0) return `${isaret}0.${'0'.repeat(-nokta)}${rakamlar}`;
+  if (nokta >= rakamlar.length) return isaret + rakamlar + '0'.repeat(nokta - rakamlar.length);
+  return `${isaret}${rakamlar.slice(0, nokta)}.${rakamlar.slice(nokta)}`;
+}
+
+/**
+ * Text form of any value: none gives "", numbers in their shortest form (plain decimals, no exponent), maps and lists
+ * as JSON.
  * A map or list that cannot be written as JSON (nested deeper than EN_DERIN_ICICE, containing itself,
  * holding a big integer) gives "".
  */
@@ -50,7 +67,7 @@ export function asStr(v: unknown): string {
       return '';
     }
   }
-  return String(v);
+  return typeof v === 'number' ? sayiYazisi(v) : String(v);
 }
 
 // Text form used before number parsing: none is the text "null", so it never parses.

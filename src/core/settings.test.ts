@@ -1,9 +1,11 @@
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import {
   apiTabaniHatasi,
   derlemeHatalari,
+  ORTAMLAR,
   VARSAYILAN_API_TABANI,
   VARSAYILAN_WHATSAPP_ADRESI,
   whatsappAdresiHatasi,
@@ -12,8 +14,15 @@ import {
 type AyarModulu = typeof import('./settings');
 type AppConfigModulu = typeof import('../../app.config');
 
-/** Loads modules afresh with these environment variables. */
-function ortamla<T>(degerler: Record<string, string | undefined>, yukle: () => T): T {
+/**
+ * Loads modules afresh with these environment variables, in an app whose embedded configuration carries `yapilandirma`
+ * (a development build's, unless given).
+ */
+function ortamla<T>(
+  degerler: Record<string, string | undefined>,
+  yukle: () => T,
+  yapilandirma: object = { extra: { appEnv: 'development' } },
+): T {
   const onceki = { ...process.env };
   for (const [ad, deger] of Object.entries(degerler)) {
     if (deger === undefined) delete process.env[ad];
@@ -22,6 +31,8 @@ function ortamla<T>(degerler: Record<string, string | undefined>, yukle: () => T
   try {
     let sonuc: T | undefined;
     jest.isolateModules(() => {
+      const sabitler = jest.requireActual<{ default: { __rawManifest_TEST: object } }>('expo-constants').default;
+      sabitler.__rawManifest_TEST = { name: 'zelvora', ...yapilandirma };
       sonuc = yukle();
     });
     return sonuc as T;
@@ -31,32 +42,59 @@ function ortamla<T>(degerler: Record<string, string | undefined>, yukle: () => T
 }
 
 describe('API base rule', () => {
-  it.each([
-    'https://api.zelvora.com.tr/v1',
-    'https://api.zelvora.com.tr:8443/mobil/v1',
-    'http://localhost:8080/v1',
-    'http://127.0.0.1:8080/v1',
-    'http://[::1]:8080/v1',
-    'http://10.0.2.2:8080/v1',
-  ])('accepts %s', (adres) => {
-    expect(apiTabaniHatasi(adres)).toBeNull();
+  // Whether each kind of build takes the address: development, preview, production.
+  it.each<[string, [boolean, boolean, boolean]]>([
+    ['https://api.zelvora.com.tr/v1', [true, true, true]],
+    ['https://api.zelvora.com.tr:8443/mobil/v1', [true, true, true]],
+    ['https://localhost:8443/v1', [true, true, true]],
+    ['http://localhost:8080/v1', [true, false, false]],
+    ['http://127.0.0.1:8080/v1', [true, false, false]],
+    ['http://[::1]:8080/v1', [true, false, false]],
+    ['http://10.0.2.2:8080/v1', [true, false, false]],
+    // On a real phone the emulator's host is somebody's private address.
+    ['https://10.0.2.2:8443/v1', [true, false, false]],
+    ['http://api.zelvora.com.tr/v1', [false, false, false]],
+    ['http://192.168.1.10:8080/v1', [false, false, false]],
+    ['http://10.0.2.3:8080/v1', [false, false, false]],
+  ])('%s: development, preview, production take it: %j', (adres, beklenen) => {
+    const sonuc = ORTAMLAR.map((ortam) => apiTabaniHatasi(adres, ortam) === null);
+    expect(sonuc).toEqual(beklenen);
+  });
+
+  it.each<[string, string, RegExp]>([
+    ['http://localhost:8080/v1', 'preview', /; a preview build \(APP_ENV=preview\) needs an https address\.$/],
+    [
+      'http://10.0.2.2:8080/v1',
+      'production',
+      /10\.0\.2\.2 is the Android emulator's host, for a development build only/,
+    ],
+    ['https://10.0.2.2/v1', 'preview', /10\.0\.2\.2 is the Android emulator's host, for a development build only/],
+  ])('%s in a %s build names the variable and the reason', (adres, ortam, kalip) => {
+    const hata = apiTabaniHatasi(adres, ortam) ?? '';
+    expect(hata.startsWith(`EXPO_PUBLIC_API_BASE_URL is "${adres}"; `)).toBe(true);
+    expect(hata).toMatch(kalip);
+  });
+
+  it('a development build is the default kind', () => {
+    expect(apiTabaniHatasi('http://10.0.2.2:8080/v1')).toBeNull();
   });
 
   it.each([
-    'http://api.zelvora.com.tr/v1',
-    'http://192.168.1.10:8080/v1',
     'https://api.zelvora.com.tr/v2',
     'https://api.zelvora.com.tr/v1/',
     'https://api.zelvora.com.tr',
     'https://api.zelvora.com.tr/v1?x=1',
     'https://api.zelvora.com.tr/v1#x',
+    'http://api.zelvora.com.tr/v1',
     'ftp://localhost/v1',
     'api.zelvora.com.tr/v1',
     '',
-  ])('refuses %p, naming the variable and the rule', (adres) => {
-    expect(apiTabaniHatasi(adres)).toMatch(
-      /^EXPO_PUBLIC_API_BASE_URL is ".*"; it must be an https address whose path ends in \/v1/,
-    );
+  ])('refuses %p in every build, naming the variable and the rule', (adres) => {
+    for (const ortam of ORTAMLAR) {
+      expect(apiTabaniHatasi(adres, ortam)).toMatch(
+        /^EXPO_PUBLIC_API_BASE_URL is ".*"; it must be an https address whose path ends in \/v1.*plain http only in a development build/,
+      );
+    }
   });
 });
 
@@ -83,7 +121,17 @@ describe('what stops a build', () => {
     ['development without any setting', {}, []],
     ['development, named', { APP_ENV: 'development' }, []],
     ['development against the emulator', { APP_ENV: 'development', EXPO_PUBLIC_API_BASE_URL: EMULATOR }, []],
-    ['preview against the emulator', { APP_ENV: 'preview', EXPO_PUBLIC_API_BASE_URL: EMULATOR }, []],
+    [
+      'preview against the emulator',
+      { APP_ENV: 'preview', EXPO_PUBLIC_API_BASE_URL: EMULATOR },
+      [/^EXPO_PUBLIC_API_BASE_URL is "http:\/\/10\.0\.2\.2:8080\/v1"; 10\.0\.2\.2 is the Android emulator's host/],
+    ],
+    [
+      'preview against the local stand-in',
+      { APP_ENV: 'preview', EXPO_PUBLIC_API_BASE_URL: VARSAYILAN_API_TABANI },
+      [/; a preview build \(APP_ENV=preview\) needs an https address/],
+    ],
+    ['preview with an https address', { APP_ENV: 'preview', EXPO_PUBLIC_API_BASE_URL: HTTPS }, []],
     ['production with an https address', { APP_ENV: ' production ', EXPO_PUBLIC_API_BASE_URL: HTTPS }, []],
     [
       'production without an address',
@@ -158,7 +206,11 @@ describe('build settings', () => {
       { EXPO_PUBLIC_API_BASE_URL: undefined, EXPO_PUBLIC_WHATSAPP_URL: '  ' },
       () => jest.requireActual<AyarModulu>('./settings'),
     );
-    expect(Ayarlar).toEqual({ apiTabani: VARSAYILAN_API_TABANI, whatsappAdresi: VARSAYILAN_WHATSAPP_ADRESI });
+    expect(Ayarlar).toEqual({
+      apiTabani: VARSAYILAN_API_TABANI,
+      whatsappAdresi: VARSAYILAN_WHATSAPP_ADRESI,
+      ortam: 'development',
+    });
     expect(apiTabani()).toBe('http://localhost:8080/v1');
     expect(VARSAYILAN_WHATSAPP_ADRESI).toBe('https://wa.me/');
   });
@@ -174,7 +226,40 @@ describe('build settings', () => {
     expect(Ayarlar).toEqual({
       apiTabani: 'https://api.zelvora.com.tr/v1',
       whatsappAdresi: 'https://api.whatsapp.com/send/',
+      ortam: 'development',
     });
+  });
+
+  // What the app itself does with the address its bundle carries, for the kind of build app.config.ts wrote into it.
+  it.each<[string, object, string, string | null]>([
+    ['a development build, the emulator', { extra: { appEnv: 'development' } }, EMULATOR, null],
+    [
+      'a preview build, the emulator',
+      { extra: { appEnv: 'preview' } },
+      EMULATOR,
+      "10.0.2.2 is the Android emulator's host",
+    ],
+    [
+      'a production build, the emulator over https',
+      { extra: { appEnv: 'production' } },
+      'https://10.0.2.2/v1',
+      "10.0.2.2 is the Android emulator's host",
+    ],
+    ['a preview build, the loopback', { extra: { appEnv: 'preview' } }, 'http://localhost:8080/v1', 'needs an https'],
+    ['a build that names no kind, the loopback', {}, 'http://localhost:8080/v1', 'needs an https'],
+    ['a production build, https', { extra: { appEnv: 'production' } }, HTTPS, null],
+  ])('at run time, %s: %s', (_ad, yapilandirma, adres, hata) => {
+    const { apiTabani, Ayarlar } = ortamla(
+      { EXPO_PUBLIC_API_BASE_URL: adres },
+      () => jest.requireActual<AyarModulu>('./settings'),
+      yapilandirma,
+    );
+    if (hata === null) {
+      expect(apiTabani()).toBe(adres);
+    } else {
+      expect(() => apiTabani()).toThrow(hata);
+      expect(Ayarlar.ortam).not.toBe('development');
+    }
   });
 
   it('an unacceptable base stops the app build and the client', () => {
@@ -206,10 +291,54 @@ describe('build settings', () => {
     expect(() => ortamla(env, () => jest.requireActual<AppConfigModulu>('../../app.config'))).toThrow(hata);
   });
 
-  it('an acceptable base builds the app configuration', () => {
-    const { default: config } = ortamla({ EXPO_PUBLIC_API_BASE_URL: 'https://api.zelvora.com.tr/v1' }, () =>
+  it.each([
+    ['development', undefined],
+    ['preview', 'preview'],
+    ['production', ' production '],
+  ])('an acceptable base builds the app configuration, which names the %s build', (ortam, appEnv) => {
+    const { default: config } = ortamla({ EXPO_PUBLIC_API_BASE_URL: HTTPS, APP_ENV: appEnv }, () =>
       jest.requireActual<AppConfigModulu>('../../app.config'),
     );
-    expect([config.name, config.version]).toEqual(['zelvora', '1.1.0']);
+    expect([config.name, config.version, config.extra]).toEqual(['zelvora', '1.1.0', { appEnv: ortam }]);
+  });
+});
+
+describe('the expo command reading the configuration', () => {
+  const kok = path.join(__dirname, '../..');
+  const expoConfig = (env: Record<string, string>) => {
+    const temiz = Object.fromEntries(
+      Object.entries(process.env).filter(([ad]) => !/^(APP_ENV|EXPO_PUBLIC_)/.test(ad)),
+    ) as NodeJS.ProcessEnv;
+    return spawnSync(path.join(kok, 'node_modules/.bin/expo'), ['config', '--type', 'public', '--json'], {
+      cwd: kok,
+      env: { ...temiz, CI: '1', ...env },
+      encoding: 'utf8',
+    });
+  };
+
+  it.each<[string, Record<string, string>, RegExp]>([
+    [
+      'a preview build with a plain http address',
+      { APP_ENV: 'preview', EXPO_PUBLIC_API_BASE_URL: 'http://localhost:8080/v1' },
+      /EXPO_PUBLIC_API_BASE_URL is "http:\/\/localhost:8080\/v1"; a preview build \(APP_ENV=preview\) needs an https address/,
+    ],
+    [
+      'a preview build against the emulator',
+      { APP_ENV: 'preview', EXPO_PUBLIC_API_BASE_URL: EMULATOR },
+      /10\.0\.2\.2 is the Android emulator's host/,
+    ],
+    ['a production build without an address', { APP_ENV: 'production' }, /EXPO_PUBLIC_API_BASE_URL is not set/],
+  ])('stops for %s', (_ad, env, hata) => {
+    const sonuc = expoConfig(env);
+    expect(sonuc.status).not.toBe(0);
+    expect(sonuc.stderr).toMatch(hata);
+    expect(sonuc.stdout).not.toMatch(/"slug"/);
+  });
+
+  it('gives a preview build with an https address its configuration, the kind of build in it', () => {
+    const sonuc = expoConfig({ APP_ENV: 'preview', EXPO_PUBLIC_API_BASE_URL: HTTPS });
+    expect(sonuc.status).toBe(0);
+    const config = JSON.parse(sonuc.stdout) as { slug: string; extra: unknown };
+    expect([config.slug, config.extra]).toEqual(['zelvora', { appEnv: 'preview' }]);
   });
 });

@@ -213,16 +213,9 @@ describe('devices card', () => {
 
   it.each([
     [true, true],
-    [1, true],
-    ['1', true],
-    ['true', false],
-    [0, false],
     [false, false],
-    [undefined, false],
   ])('bu_cihaz %p marks this device: %p', async (deger, bu) => {
-    const cihaz: Cihaz = { id: 5, cihaz: 'Deneme', platform: 'android' };
-    if (deger !== undefined) cihaz.bu_cihaz = deger;
-    kur({ cihazlar: [cihaz] });
+    kur({ cihazlar: [{ id: 5, cihaz: 'Deneme', platform: 'android', bu_cihaz: deger }] });
     await cihazlarGeldi();
     const satir = within(screen.getByTestId('cihaz-5'));
     expect(satir.queryByText('Bu cihaz') !== null).toBe(bu);

@@ -7,13 +7,12 @@ import { ApiException } from '../core/api_client';
 import { AuthStore } from '../core/auth_store';
 import { Bicim } from '../core/bicim';
 import { Native } from '../core/native';
-import { asInt, asStr, type JsonMap } from '../core/parse';
+import { cihazlarOku, type Cihaz } from '../models/cihaz';
 import type { Hesap } from '../models/hesap';
-import { Renk } from '../renkler';
 import type { RotaAdi } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
-import { useZvTema } from '../theme';
-import { mesajGoster, onayIste, useEkran, useEylem, useHalaGosteriliyor, useYukleme, Yukleniyor } from './kabuk';
+import { temaStili, useZvTema } from '../theme';
+import { mesajGoster, SayfaDurumu, useEkran, useEylem, useHalaGosteriliyor, useOnayliEylem, useYukleme } from './kabuk';
 import { CerceveDugme, DurumRozeti, Kart, Satir, SusIkon, type IkonAdi } from './parcalar';
 
 // ---------------------------------------------------------------------------------------------------------------------
@@ -81,13 +80,8 @@ export function menuGirisleri(hesap: Hesap | null): Giris[] {
 // ---------------------------------------------------------------------------------------------------------------------
 // Device records
 
-/** The session of this app: the reply marks it with true, 1 or "1". */
-export function buCihazMi(v: unknown): boolean {
-  return v === true || v === 1 || v === '1';
-}
-
 /** The platform's icon; the names are compared exactly, anything else is a computer. */
-export function platformIkonu(v: unknown): IkonAdi {
+export function platformIkonu(v: string): IkonAdi {
   if (v === 'ios') return 'apple';
   if (v === 'android') return 'android';
   return 'laptop';
@@ -142,9 +136,10 @@ function MenuSatiri({
 }
 
 function ZilIkonu({ sayi }: { sayi: number }) {
+  const tema = useZvTema();
   return (
     <View style={stil.zil}>
-      <SusIkon ad="bell-outline" renk={Renk.marka} />
+      <SusIkon ad="bell-outline" renk={tema.zv.marka} />
       {sayi >= 1 ? (
         <Badge size={16} style={stil.zilRozeti}>
           {String(sayi)}
@@ -154,28 +149,29 @@ function ZilIkonu({ sayi }: { sayi: number }) {
   );
 }
 
-function CihazSatiri({ cihaz, onKapat, devreDisi }: { cihaz: JsonMap; onKapat: () => void; devreDisi: boolean }) {
+function CihazSatiri({ cihaz, onKapat, devreDisi }: { cihaz: Cihaz; onKapat: () => void; devreDisi: boolean }) {
+  const renkli = useRenkStili();
   const tema = useZvTema();
-  const bu = buCihazMi(cihaz.bu_cihaz);
+  const bu = cihaz.buCihaz;
   const ikon = platformIkonu(cihaz.platform);
   return (
-    <View style={stil.cihaz} testID={`cihaz-${asStr(cihaz.id)}`}>
-      <SusIkon ad={ikon} renk={Renk.soluk} boy={20} testID={`platform-${ikon}`} />
+    <View style={stil.cihaz} testID={`cihaz-${cihaz.id}`}>
+      <SusIkon ad={ikon} renk={tema.zv.soluk} boy={20} testID={`platform-${ikon}`} />
       <View style={stil.cihazYazilari}>
         <View style={stil.cihazUst}>
           <Text style={[stil.cihazAdi, { color: tema.zv.metin }]} numberOfLines={1} ellipsizeMode="tail">
-            {asStr(cihaz.cihaz)}
+            {cihaz.cihaz}
           </Text>
-          {bu ? <DurumRozeti durumAdi="Bu cihaz" renk={Renk.basari} /> : null}
+          {bu ? <DurumRozeti durumAdi="Bu cihaz" renk="basari" /> : null}
         </View>
-        <Text style={stil.soluk12}>{Bicim.tarihSaat(asStr(cihaz.son_kullanim))}</Text>
+        <Text style={renkli.soluk12}>{Bicim.tarihSaat(cihaz.sonKullanim)}</Text>
       </View>
       {bu ? null : (
         <Tooltip title="Oturumu kapat">
           <IconButton
             icon="power"
             size={19}
-            iconColor={Renk.hata}
+            iconColor={tema.zv.hata}
             accessibilityLabel="Oturumu kapat"
             disabled={devreDisi}
             onPress={onKapat}
@@ -191,12 +187,13 @@ function CihazSatiri({ cihaz, onKapat, devreDisi }: { cihaz: JsonMap; onKapat: (
 
 /** The "Hesap" tab: who is signed in, the administration menu, the lock, the signed-in devices and sign-out. */
 export function AccountScreen() {
+  const renkli = useRenkStili();
   const state = useAppState();
   const tema = useZvTema();
   const { ac } = useEkran();
   const gosteriliyor = useHalaGosteriliyor();
-  const cihazlar = useYukleme(() => state.cihazlar());
-  const kapatma = useEylem();
+  const cihazlar = useYukleme(async () => cihazlarOku(await state.cihazlar()));
+  const kapatma = useOnayliEylem(() => void cihazlar.yenile());
   const cikis = useEylem();
   const [kilitAcik, setKilitAcik] = useState(false);
   const [biyometri, setBiyometri] = useState(false);
@@ -232,40 +229,40 @@ export function AccountScreen() {
   }
 
   async function kapat(id: number, cihaz: string) {
-    const evet = await onayIste({ baslik: 'Oturumu kapat', govde: cihaz + KAPATMA_SORUSU, eylem: 'Kapat' });
-    if (!evet || !gosteriliyor()) return;
     // Both outcomes of a close show in the plain colours of a short message.
-    await kapatma.calistir(() => metniyle(() => state.cihazKapat(id)), {
-      basariTuru: 'varsayilan',
-      hata: (metin) => {
-        if (metin !== '') mesajGoster(metin);
+    await kapatma.onaylaCalistir(
+      { baslik: 'Oturumu kapat', govde: cihaz + KAPATMA_SORUSU, eylem: 'Kapat' },
+      () => metniyle(() => state.cihazKapat(id)),
+      {
+        basariTuru: 'varsayilan',
+        hata: (metin) => {
+          if (metin !== '') mesajGoster(metin);
+        },
       },
-      sonra: () => void cihazlar.yenile(),
-    });
-  }
-
-  let cihazIcerigi: React.ReactNode;
-  if (cihazlar.yukleniyor) {
-    cihazIcerigi = <Yukleniyor style={stil.cihazDurumu} />;
-  } else if (cihazlar.hata !== null && cihazlar.hata !== undefined) {
-    cihazIcerigi = <Text style={stil.solukYazi}>{hataYazisi(cihazlar.hata)}</Text>;
-  } else if ((cihazlar.veri ?? []).length === 0) {
-    cihazIcerigi = <Text style={stil.solukYazi}>Kayıt yok.</Text>;
-  } else {
-    cihazIcerigi = (
-      <>
-        {(cihazlar.veri ?? []).map((c, i) => (
-          <CihazSatiri
-            key={`${asStr(c.id)}-${i}`}
-            cihaz={c}
-            devreDisi={kapatma.mesgul}
-            onKapat={() => void kapat(asInt(c.id), asStr(c.cihaz))}
-          />
-        ))}
-        <Text style={stil.not}>Telefonunuzu kaybettiyseniz ilgili oturumu buradan kapatın.</Text>
-      </>
     );
   }
+
+  const cihazListesi = cihazlar.veri ?? [];
+  const cihazIcerigi = (
+    <SayfaDurumu
+      kartta
+      yukleniyor={cihazlar.yukleniyor}
+      hata={cihazlar.hata}
+      hataMetni={hataYazisi}
+      bos={cihazListesi.length === 0}
+      bosMesaj="Kayıt yok."
+    >
+      {cihazListesi.map((c, i) => (
+        <CihazSatiri
+          key={`${c.id}-${i}`}
+          cihaz={c}
+          devreDisi={kapatma.mesgul}
+          onKapat={() => void kapat(c.id, c.cihaz)}
+        />
+      ))}
+      <Text style={renkli.not}>Telefonunuzu kaybettiyseniz ilgili oturumu buradan kapatın.</Text>
+    </SayfaDurumu>
+  );
 
   return (
     <ScrollView contentContainerStyle={stil.liste}>
@@ -281,7 +278,7 @@ export function AccountScreen() {
           <React.Fragment key={g.rota}>
             {i > 0 ? <Divider testID="menu-ayraci" style={[stil.ayrac, { backgroundColor: tema.zv.cizgi }]} /> : null}
             <MenuSatiri
-              ikon={<SusIkon ad={g.ikon} renk={Renk.marka} />}
+              ikon={<SusIkon ad={g.ikon} renk={tema.zv.marka} />}
               baslik={g.baslik}
               altBaslik={g.altBaslik}
               onPress={() => void ac(g.rota)}
@@ -326,14 +323,14 @@ export function AccountScreen() {
 
       <CerceveDugme
         icon="logout"
-        textColor={Renk.hata}
-        style={stil.cikis}
+        textColor={tema.zv.hata}
+        style={renkli.cikis}
         onPress={() => void cikis.calistir(() => state.cikis(), { basari: '' })}
       >
         Çıkış yap
       </CerceveDugme>
 
-      <Text style={stil.surum}>{`zelvora · sürüm ${Constants.expoConfig?.version ?? ''}`}</Text>
+      <Text style={renkli.surum}>{`zelvora · sürüm ${Constants.expoConfig?.version ?? ''}`}</Text>
     </ScrollView>
   );
 }
@@ -352,10 +349,14 @@ const stil = StyleSheet.create({
   cihazYazilari: { flex: 1 },
   cihazUst: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cihazAdi: { flexShrink: 1, fontSize: 14.5, fontWeight: '600' },
-  cihazDurumu: { paddingVertical: 16 },
-  soluk12: { fontSize: 12, color: Renk.soluk, marginTop: 2 },
-  solukYazi: { color: Renk.soluk },
-  not: { fontSize: 12, lineHeight: 16.8, color: Renk.soluk, marginTop: 8 },
-  cikis: { borderColor: Renk.hata },
-  surum: { textAlign: 'center', fontSize: 12, color: Renk.soluk, marginTop: 4 },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    soluk12: { fontSize: 12, color: t.zv.soluk, marginTop: 2 },
+    not: { fontSize: 12, lineHeight: 16.8, color: t.zv.soluk, marginTop: 8 },
+    cikis: { borderColor: t.zv.hata },
+    surum: { textAlign: 'center', fontSize: 12, color: t.zv.soluk, marginTop: 4 },
+  }),
+);

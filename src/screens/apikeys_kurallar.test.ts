@@ -1,3 +1,4 @@
+import { anahtarlarOku } from '../models/anahtar';
 import { bitisGonderimi, bitisMetni, bitisOku, bitisSiniri, ilkBitis, ilkTur } from './apikeys_screen';
 
 // Mid-afternoon local time, so that "earlier today" and "later today" both exist.
@@ -55,6 +56,7 @@ describe('the type a key form starts from', () => {
     ['a key without a type takes the first one', { tur_id: null }, turler, 7],
     ['no types offered: none', null, [], 0],
   ])('%s', (_ad, anahtar, liste, beklenen) => {
-    expect(ilkTur(anahtar, liste)).toBe(beklenen);
+    const kayit = anahtar === null ? null : anahtarlarOku({ items: [anahtar] }).items[0];
+    expect(ilkTur(kayit, liste)).toBe(beklenen);
   });
 });

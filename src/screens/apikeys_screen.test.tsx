@@ -1,14 +1,18 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import * as ScreenCapture from 'expo-screen-capture';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { JsonMap } from '../core/parse';
 import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
+import { zvTheme } from '../theme';
 import {
   altSayfaYerlestir,
   ekranRender,
   geriTusu,
+  kaydirmaOlcusu,
   girisYapmis,
   saatiDondur,
   sahteState,
@@ -16,6 +20,9 @@ import {
   zeminRengi,
   type SahteServis,
 } from '../test/render';
+
+/** The light theme's colours, which the tests render in. */
+const ACIK = zvTheme('light').zv;
 
 // Mid-afternoon local time, so that "earlier today" and "later today" both exist.
 const SIMDI = new Date(2026, 2, 5, 15, 30);
@@ -119,7 +126,7 @@ describe('ApiKeysScreen states', () => {
     });
     ekranRender('ApiKeys', undefined, { state });
     expect(await screen.findByLabelText('Yükleniyor')).toBeOnTheScreen();
-    expect(screen.UNSAFE_getByProps({ title: 'API anahtarları' })).toBeTruthy();
+    expect(screen.getByRole('toolbar', { name: 'API anahtarları' })).toBeOnTheScreen();
     await act(async () => bekleyen.coz());
     await listeHazir();
     expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
@@ -151,23 +158,16 @@ describe('ApiKeysScreen states', () => {
 
 describe('the key card', () => {
   it.each([
-    ['working and on', { calisiyor: true, suresi_doldu: false, aktif: true }, 'Çalışıyor', Renk.basari, 'Kapat'],
+    ['working and on', { calisiyor: true, suresi_doldu: false, aktif: true }, 'Çalışıyor', ACIK.basari, 'Kapat'],
     [
       'expired but still on',
       { calisiyor: false, suresi_doldu: true, aktif: true },
       'Süresi doldu',
-      Renk.uyari,
+      ACIK.uyari,
       'Kapat',
     ],
-    ['expired and off', { calisiyor: false, suresi_doldu: true, aktif: false }, 'Süresi doldu', Renk.uyari, 'Aç'],
-    ['off', { calisiyor: false, suresi_doldu: false, aktif: false }, 'Kapalı', Renk.soluk, 'Aç'],
-    [
-      'flags that are not the boolean true',
-      { calisiyor: 1, suresi_doldu: 'true', aktif: 'true' },
-      'Kapalı',
-      Renk.soluk,
-      'Aç',
-    ],
+    ['expired and off', { calisiyor: false, suresi_doldu: true, aktif: false }, 'Süresi doldu', ACIK.uyari, 'Aç'],
+    ['off', { calisiyor: false, suresi_doldu: false, aktif: false }, 'Kapalı', ACIK.soluk, 'Aç'],
   ])('%s: badge from the service’s flags, button from the switch', async (_ad, bayraklar, rozet, rozetRengi, dugme) => {
     kur(() => yanit({ items: [{ ...WEB, ...bayraklar }] }));
     await listeHazir();
@@ -180,7 +180,7 @@ describe('the key card', () => {
     kur();
     await listeHazir();
     expect(kart('Web mağaza (e-ticaret)').getByText('zv_live_••••••••a1B2')).toBeOnTheScreen();
-    expect(renk(kart('Web mağaza (e-ticaret)').getByText('Tahsilat (ödeme linki)'))).toBe(Renk.marka);
+    expect(renk(kart('Web mağaza (e-ticaret)').getByText('Tahsilat (ödeme linki)'))).toBe(ACIK.marka);
     const tam = { normalizer: (t: string) => t };
     expect(
       kart('Web mağaza (e-ticaret)').getByText('18.452 istek  ·  bitiş 01.10.2026  ·  son 05.03.2026 15:23', tam),
@@ -219,12 +219,12 @@ describe('switching a key', () => {
 
   it('switches off on "Kapat", shows the service’s text in the default colours and reloads', async () => {
     const k = await kapatSor(kur(undefined, () => tamam({ message: 'Anahtar kapatıldı.' })));
-    expect(zeminRengi(kapatDugmesi())).toBe(Renk.hata);
+    expect(zeminRengi(kapatDugmesi())).toBe(Renk.hataDolgu);
     fireEvent.press(kapatDugmesi());
     const mesaj = await screen.findByText('Anahtar kapatıldı.');
     expect(k.gonderilen()).toEqual([{ method: 'POST', path: '/apikey/revoke', body: 'id=2' }]);
-    expect(zeminRengi(mesaj)).not.toBe(Renk.basari);
-    expect(zeminRengi(mesaj)).not.toBe(Renk.hata);
+    expect(zeminRengi(mesaj)).not.toBe(Renk.basariDolgu);
+    expect(zeminRengi(mesaj)).not.toBe(Renk.hataDolgu);
     await waitFor(() => expect(k.yuklemeler()).toBe(2));
   });
 
@@ -245,7 +245,7 @@ describe('switching a key', () => {
       })),
     );
     fireEvent.press(kapatDugmesi());
-    expect(zeminRengi(await screen.findByText('API anahtarı bulunamadı.'))).toBe(Renk.hata);
+    expect(zeminRengi(await screen.findByText('API anahtarı bulunamadı.'))).toBe(Renk.hataDolgu);
     expect(k.yuklemeler()).toBe(1);
     expect(kart('Muhasebe yazılımı').getByRole('button', { name: 'Kapat' })).toBeOnTheScreen();
   });
@@ -286,7 +286,7 @@ describe('AnahtarFormu', () => {
       path: '/apikey/update',
       body: 'id=2&ad=Muhasebe+yaz%C4%B1l%C4%B1m%C4%B1&bitis=2027-03-05',
     });
-    expect(zeminRengi(await screen.findByText('API anahtarı güncellendi.'))).toBe(Renk.basari);
+    expect(zeminRengi(await screen.findByText('API anahtarı güncellendi.'))).toBe(Renk.basariDolgu);
     await sayfaBekle(() => screen.queryByText('Anahtarı düzenle') === null);
     expect(screen.queryByText('Anahtarı düzenle')).toBeNull();
     await waitFor(() => expect(k.yuklemeler()).toBe(2));
@@ -317,11 +317,15 @@ describe('AnahtarFormu', () => {
       govde: { status: false, error: { code: 'ALAN_ZORUNLU', message: 'Anahtar adı zorunludur.' } },
     }));
     await duzenlemeAc('Web mağaza (e-ticaret)', k);
+    const olcu = kaydirmaOlcusu(16);
     fireEvent.changeText(screen.getByLabelText('Anahtar adı'), '');
     await kaydet(k, 'Kaydet');
     expect(within(await screen.findByRole('alert')).getByText('Anahtar adı zorunludur.')).toBeOnTheScreen();
     expect(screen.getByText('Anahtarı düzenle')).toBeOnTheScreen();
     expect(k.yuklemeler()).toBe(1);
+    // The same refusal again is read out again.
+    fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
+    await waitFor(() => expect(olcu.okunanlar()).toEqual(['Anahtar adı zorunludur.', 'Anahtar adı zorunludur.']));
     await k.geri();
     await sayfaBekle(() => screen.queryByText('Anahtarı düzenle') === null);
   });
@@ -344,6 +348,7 @@ describe('AnahtarFormu', () => {
 
 describe('creating a key', () => {
   const pano = Clipboard as unknown as typeof import('../../__mocks__/expo-clipboard');
+  const ekranKaydi = ScreenCapture as unknown as typeof import('../../__mocks__/expo-screen-capture');
 
   async function olustur(k: ReturnType<typeof kur>) {
     await listeHazir();
@@ -395,6 +400,42 @@ describe('creating a key', () => {
     await waitFor(() => expect(k.yuklemeler()).toBe(3));
     await listeHazir();
     expect(screen.queryByText(SIR)).toBeNull();
+  });
+
+  it('keeps the secret dialog through a tap outside and the back action, guarded against capture until "Tamam"', async () => {
+    const k = kur(undefined, () => tamam({ anahtar: SIR }));
+    await olustur(k);
+    expect(await screen.findByText(SIR)).toBeOnTheScreen();
+    await waitFor(() => expect(ekranKaydi.__engelli()).toBe(true));
+
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    await k.geri();
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByText(SIR)).toBeOnTheScreen();
+    expect(ekranKaydi.__engelli()).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
+    await waitFor(() => expect(screen.queryByText(SIR)).toBeNull());
+    expect(ekranKaydi.__engelli()).toBe(false);
+  });
+
+  it.each([
+    ['its sheet is closed', false],
+    ['the screen is left as well', true],
+  ])('shows the secret of a key created while %s', async (_ad, ekranKapanir) => {
+    const cevap = ertelenmis<ReturnType<typeof tamam>>();
+    const k = kur(undefined, () => cevap.soz);
+    await olustur(k);
+    await k.geri();
+    await sayfaBekle(() => screen.queryByText('Yeni API anahtarı') === null);
+    if (ekranKapanir) act(() => k.navigasyon.dispatch(StackActions.replace('Mails')));
+    await act(async () => cevap.coz(tamam({ anahtar: SIR })));
+
+    expect(await screen.findByText(SIR)).toBeOnTheScreen();
+    if (ekranKapanir) expect(screen.getByText('Stub Mails')).toBeOnTheScreen();
+    else await waitFor(() => expect(k.yuklemeler()).toBe(2));
+    fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
+    await waitFor(() => expect(screen.queryByText(SIR)).toBeNull());
   });
 
   it.each([

@@ -1,26 +1,26 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import type { FormVerisi } from '../core/api_client';
-import { Bicim } from '../core/bicim';
+import { Bicim, GUN_MS } from '../core/bicim';
+import { ekranKaydiniEngelle } from '../core/ekran_korumasi';
 import { Native } from '../core/native';
-import { asInt, asMapList, asStr, type JsonMap } from '../core/parse';
-import { listeHaklari, type ListeHaklari } from '../models/hesap';
-import { Renk } from '../renkler';
+import { anahtarlarOku, yeniAnahtarOku, type AnahtarTuru, type ApiAnahtari, type YeniAnahtar } from '../models/anahtar';
 import type { EkranProps } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
-import { kodFontu, useZvTema } from '../theme';
+import { kodFontu, temaStili, useZvTema } from '../theme';
 import {
   AcilirListe,
-  altSayfaAc,
   diyalogGoster,
   KartListesi,
-  onayIste,
   SayfaMetinAlani,
   useEylem,
+  useFormMesaji,
   useHalaGosteriliyor,
+  useOnayliEylem,
   useUstBar,
+  useYenileyenSayfa,
   useYukleme,
 } from './kabuk';
 import {
@@ -33,42 +33,25 @@ import {
   TarihSecici,
   gunMetni,
   tarihGosterimi,
+  type DurumRengi,
 } from './parcalar';
 
-export type AnahtarTuru = { id: number; ad: string };
-
-export type AnahtarlarYaniti = {
-  items: JsonMap[];
-  turler: AnahtarTuru[];
-  haklar: ListeHaklari;
-};
-
-export function anahtarlarOku(veri: JsonMap | undefined): AnahtarlarYaniti {
-  return {
-    items: asMapList(veri?.items),
-    turler: asMapList(veri?.turler).map((t) => ({ id: asInt(t.id), ad: asStr(t.ad) })),
-    haklar: listeHaklari(veri?.haklar),
-  };
-}
-
 /** The badge follows what the service reports of the key, not whether it is switched on. */
-export function anahtarRozeti(anahtar: JsonMap): { metin: string; renk: string } {
-  if (anahtar.calisiyor === true) return { metin: 'Çalışıyor', renk: Renk.basari };
-  if (anahtar.suresi_doldu === true) return { metin: 'Süresi doldu', renk: Renk.uyari };
-  return { metin: 'Kapalı', renk: Renk.soluk };
+export function anahtarRozeti(anahtar: ApiAnahtari): { metin: string; renk: DurumRengi } {
+  if (anahtar.calisiyor) return { metin: 'Çalışıyor', renk: 'basari' };
+  if (anahtar.suresiDoldu) return { metin: 'Süresi doldu', renk: 'uyari' };
+  return { metin: 'Kapalı', renk: 'soluk' };
 }
 
 /** "N istek", then the expiry and the last use when the key has them. */
-export function anahtarBilgisi(anahtar: JsonMap): string {
-  const parcalar = [`${Bicim.sayi(asInt(anahtar.kullanim))} istek`];
-  const bitis = asStr(anahtar.bitis);
+export function anahtarBilgisi(anahtar: ApiAnahtari): string {
+  const parcalar = [`${Bicim.sayi(anahtar.kullanim)} istek`];
+  const { bitis, sonKullanim: son } = anahtar;
   if (bitis !== '') parcalar.push(`bitiş ${Bicim.tarih(bitis)}`);
-  const son = asStr(anahtar.son_kullanim);
   if (son !== '') parcalar.push(`son ${Bicim.tarihSaat(son)}`);
   return parcalar.join('  ·  ');
 }
 
-export const GUN_MS = 86_400_000;
 /** How far ahead a new expiry is proposed. */
 const ONERILEN_MS = 365 * GUN_MS;
 /** The latest expiry the picker offers: fifteen 365-day years. */
@@ -81,8 +64,8 @@ const ISO_TARIH =
  * An ISO 8601 date or date-time (T or a space between them); without a zone it is local time, a date alone is local
  * midnight. Anything else, or a day that does not exist, is none.
  */
-export function bitisOku(v: unknown): Date | null {
-  const p = ISO_TARIH.exec(asStr(v).trim());
+export function bitisOku(v: string | undefined): Date | null {
+  const p = ISO_TARIH.exec((v ?? '').trim());
   if (!p) return null;
   const [yil, ay, gun, saat, dakika, saniye] = [1, 2, 3, 4, 5, 6].map((i) => Number(p[i] ?? '0'));
   const ms = Number(((p[7] ?? '') + '000').slice(0, 3));
@@ -105,7 +88,7 @@ export function bitisOku(v: unknown): Date | null {
 }
 
 /** The expiry the form starts from: the key's own when it lies ahead, else a year from now. */
-export function ilkBitis(bitis: unknown, simdi: Date): Date {
+export function ilkBitis(bitis: string | undefined, simdi: Date): Date {
   const t = bitisOku(bitis);
   if (t === null || t.getTime() <= simdi.getTime()) return new Date(simdi.getTime() + ONERILEN_MS);
   return t;
@@ -123,15 +106,15 @@ export const bitisMetni = tarihGosterimi;
 export const bitisGonderimi = gunMetni;
 
 /** The type chosen when the form opens: the key's own, else the first one offered. */
-export function ilkTur(anahtar: JsonMap | null, turler: readonly AnahtarTuru[]): number {
-  const tur = asInt(anahtar?.tur_id);
+export function ilkTur(anahtar: ApiAnahtari | null, turler: readonly AnahtarTuru[]): number {
+  const tur = anahtar?.turId ?? 0;
   return tur === 0 && turler.length > 0 ? (turler[0]?.id ?? 0) : tur;
 }
 
 /** The create request for a new key (`anahtar` none), else the update request; nothing is checked here. */
-export function anahtarIstegi(anahtar: JsonMap | null, ad: string, turId: number, bitis: Date): FormVerisi {
+export function anahtarIstegi(anahtar: ApiAnahtari | null, ad: string, turId: number, bitis: Date): FormVerisi {
   if (anahtar === null) return { ad: ad.trim(), tur_id: turId, bitis: bitisGonderimi(bitis) };
-  return { id: asInt(anahtar.id), ad: ad.trim(), bitis: bitisGonderimi(bitis) };
+  return { id: anahtar.id, ad: ad.trim(), bitis: bitisGonderimi(bitis) };
 }
 
 // ---------------------------------------------------------------------------------------------------------------------
@@ -143,16 +126,15 @@ function AnahtarKarti({
   onDuzenle,
   onDurum,
 }: {
-  anahtar: JsonMap;
+  anahtar: ApiAnahtari;
   duzenlenebilir: boolean;
   onDuzenle: () => void;
   onDurum: () => void;
 }) {
+  const renkli = useRenkStili();
   const tema = useZvTema();
-  const ad = asStr(anahtar.ad);
+  const { ad, turAdi: tur, aktif: acik } = anahtar;
   const rozet = anahtarRozeti(anahtar);
-  const tur = asStr(anahtar.tur_adi);
-  const acik = anahtar.aktif === true;
   return (
     <Kart>
       <View style={stil.ustSatir}>
@@ -163,11 +145,11 @@ function AnahtarKarti({
       </View>
       <View style={stil.maskeSatiri}>
         <Text style={[stil.maske, { color: tema.zv.metin }]} selectable>
-          {asStr(anahtar.maske)}
+          {anahtar.maske}
         </Text>
-        {tur !== '' && <DurumRozeti durumAdi={tur} renk={Renk.marka} />}
+        {tur !== '' && <DurumRozeti durumAdi={tur} renk="marka" />}
       </View>
-      <Text style={stil.bilgi}>{anahtarBilgisi(anahtar)}</Text>
+      <Text style={renkli.bilgi}>{anahtarBilgisi(anahtar)}</Text>
       {duzenlenebilir && (
         <>
           <Divider style={stil.ayrac} />
@@ -176,11 +158,11 @@ function AnahtarKarti({
               Düzenle
             </CerceveDugme>
             {acik ? (
-              <CerceveDugme icon="block-helper" compact style={stil.dugme} textColor={Renk.hata} onPress={onDurum}>
+              <CerceveDugme icon="block-helper" compact style={stil.dugme} textColor={tema.zv.hata} onPress={onDurum}>
                 Kapat
               </CerceveDugme>
             ) : (
-              <CerceveDugme icon="play" compact style={stil.dugme} textColor={Renk.basari} onPress={onDurum}>
+              <CerceveDugme icon="play" compact style={stil.dugme} textColor={tema.zv.basari} onPress={onDurum}>
                 Aç
               </CerceveDugme>
             )}
@@ -196,6 +178,8 @@ function AnahtarKarti({
 
 function GizliAnahtar({ metin }: { metin: string }) {
   const tema = useZvTema();
+  // Drawn only while its dialog is the one shown: no screenshot, recording or app-switcher snapshot holds the secret.
+  useEffect(() => ekranKaydiniEngelle('anahtar-sirri'), []);
   return (
     <View>
       <Text style={[stil.uyari, { color: tema.zv.metin }]}>
@@ -210,16 +194,18 @@ function GizliAnahtar({ metin }: { metin: string }) {
 
 /**
  * Shows a new key's secret once. It lives in the dialog alone: nothing keeps it once the dialog closes, and it is
- * never written anywhere.
+ * never written anywhere. Only "Tamam" closes it, so no stray tap or back gesture loses it.
  */
-function sirriGoster(gizli: string, gosteriliyor: () => boolean): Promise<void> {
+function sirriGoster(gizli: string): Promise<void> {
   return diyalogGoster({
     baslik: 'Anahtar oluşturuldu',
     icerik: <GizliAnahtar metin={gizli} />,
     dugmeler: [
-      { etiket: 'Kopyala', kalir: true, bas: () => void Native.kopyala(gosteriliyor, gizli, 'Anahtar kopyalandı.') },
+      // The dialog is there while its button is pressed, whichever screen lies under it.
+      { etiket: 'Kopyala', kalir: true, bas: () => void Native.kopyala(() => true, gizli, 'Anahtar kopyalandı.') },
       { etiket: 'Tamam', dolu: true },
     ],
+    yalnizDugmeyle: true,
   });
 }
 
@@ -229,46 +215,42 @@ function sirriGoster(gizli: string, gosteriliyor: () => boolean): Promise<void> 
 export function ApiKeysScreen(_props: EkranProps<'ApiKeys'>) {
   const state = useAppState();
   const gosteriliyor = useHalaGosteriliyor();
-  const { calistir } = useEylem();
-  const yukleme = useYukleme(() => state.anahtarlar());
+  const yukleme = useYukleme(async () => anahtarlarOku(await state.anahtarlar()));
   const { yenile } = yukleme;
   useUstBar('API anahtarları');
 
-  const { items, turler, haklar } = anahtarlarOku(yukleme.veri);
+  const { items, turler, haklar } = yukleme.veri ?? anahtarlarOku(undefined);
   const getir = useCallback(() => void yenile(), [yenile]);
+  const { onaylaCalistir } = useOnayliEylem(getir);
+  const sayfaAc = useYenileyenSayfa(getir);
 
-  async function yeni() {
-    const cevap = await altSayfaAc<JsonMap>((kapat) => <AnahtarFormu turler={turler} anahtar={null} kapat={kapat} />);
-    if (cevap === undefined) return;
-    getir();
-    if (!gosteriliyor()) return;
-    const gizli = asStr(cevap.anahtar);
-    if (gizli !== '') await sirriGoster(gizli, gosteriliyor);
-  }
+  // A created key is an active one: its secret is shown and the list reloaded even when its sheet was closed while
+  // "Oluştur" ran, and the secret even when this screen was left meanwhile, as it is never shown again.
+  const olustu = (cevap: YeniAnahtar) => {
+    if (gosteriliyor()) getir();
+    if (cevap.gizli !== '') void sirriGoster(cevap.gizli);
+  };
 
-  async function duzenle(anahtar: JsonMap) {
-    const cevap = await altSayfaAc<JsonMap>((kapat) => (
-      <AnahtarFormu turler={turler} anahtar={anahtar} kapat={kapat} />
+  const yeni = () =>
+    void sayfaAc<YeniAnahtar | true>((kapat) => (
+      <AnahtarFormu turler={turler} anahtar={null} kapat={kapat} onOlustu={olustu} />
     ));
-    if (cevap !== undefined && gosteriliyor()) getir();
+
+  async function duzenle(anahtar: ApiAnahtari) {
+    await sayfaAc<YeniAnahtar | true>((kapat) => <AnahtarFormu turler={turler} anahtar={anahtar} kapat={kapat} />);
   }
 
-  async function durumDegis(anahtar: JsonMap) {
-    const id = asInt(anahtar.id);
-    let islem: () => Promise<string>;
-    if (anahtar.aktif === true) {
-      const evet = await onayIste({
-        baslik: 'Anahtarı kapat',
-        govde: `"${asStr(anahtar.ad)}" ile yapılan entegrasyon isteklerinin tamamı bundan sonra reddedilir.`,
-        eylem: 'Kapat',
-        tehlikeli: true,
-      });
-      if (!evet || !gosteriliyor()) return;
-      islem = () => state.anahtarKapat(id);
-    } else {
-      islem = () => state.anahtarAc(id);
-    }
-    await calistir(islem, { basariTuru: 'varsayilan', sonra: getir });
+  async function durumDegis({ id, ad, aktif }: ApiAnahtari) {
+    const soru = {
+      baslik: 'Anahtarı kapat',
+      govde: `"${ad}" ile yapılan entegrasyon isteklerinin tamamı bundan sonra reddedilir.`,
+      eylem: 'Kapat',
+      tehlikeli: true,
+    };
+    // Switching a key on asks nothing.
+    await onaylaCalistir(aktif ? soru : null, () => (aktif ? state.anahtarKapat(id) : state.anahtarAc(id)), {
+      basariTuru: 'varsayilan',
+    });
   }
 
   return (
@@ -279,11 +261,11 @@ export function ApiKeysScreen(_props: EkranProps<'ApiKeys'>) {
       bos={items.length === 0}
       bosMesaj="Tanımlı API anahtarı yok."
       bosIkon="key-outline"
-      yeni={haklar.ekle ? { ikon: 'plus', etiket: 'Yeni anahtar', onPress: () => void yeni() } : undefined}
+      yeni={haklar.ekle ? { ikon: 'plus', etiket: 'Yeni anahtar', onPress: yeni } : undefined}
     >
       {items.map((a, i) => (
         <AnahtarKarti
-          key={`${asStr(a.id)}-${i}`}
+          key={`${a.id}-${i}`}
           anahtar={a}
           duzenlenebilir={haklar.duzenle}
           onDuzenle={() => void duzenle(a)}
@@ -301,31 +283,40 @@ export function AnahtarFormu({
   turler,
   anahtar,
   kapat,
+  onOlustu,
 }: {
   turler: readonly AnahtarTuru[];
-  anahtar: JsonMap | null;
-  kapat: (cevap?: JsonMap) => void;
+  anahtar: ApiAnahtari | null;
+  /** True after an edit; a new key's reply goes to `onOlustu`. */
+  kapat: (sonuc?: YeniAnahtar | true) => void;
+  /** Handed the create reply of a new key as it arrives, whether or not the sheet is still open. */
+  onOlustu?: (cevap: YeniAnahtar) => void;
 }) {
   const state = useAppState();
   const tema = useZvTema();
   const yeni = anahtar === null;
-  const [ad, setAd] = useState(() => asStr(anahtar?.ad));
+  const [ad, setAd] = useState(() => anahtar?.ad ?? '');
   const [turId, setTurId] = useState(() => ilkTur(anahtar, turler));
   const [acilis] = useState(() => {
     const simdi = new Date();
     return { bitis: ilkBitis(anahtar?.bitis, simdi), ...bitisSiniri(simdi) };
   });
   const [bitis, setBitis] = useState(acilis.bitis);
-  const [mesaj, setMesaj] = useState('');
+  const mesaj = useFormMesaji();
   const { mesgul: kaydediliyor, calistir } = useEylem();
 
   const kaydet = () => {
     const istek = anahtarIstegi(anahtar, ad, turId, bitis);
     if (yeni) {
-      // The reply carries the new secret: it goes back to the screen only, with no message on the way.
-      void calistir(() => state.anahtarOlustur(istek), { basari: '', hata: setMesaj, sonra: (cevap) => kapat(cevap) });
+      // The reply carries the new secret: it goes to the screen only, with no message on the way.
+      const olustur = async () => {
+        const cevap = yeniAnahtarOku(await state.anahtarOlustur(istek));
+        onOlustu?.(cevap);
+        return cevap;
+      };
+      void calistir(olustur, { basari: '', hata: mesaj.goster, sonra: () => kapat() });
     } else {
-      void calistir(() => state.anahtarGuncelle(istek), { hata: setMesaj, sonra: () => kapat({ ok: true }) });
+      void calistir(() => state.anahtarGuncelle(istek), { hata: mesaj.goster, sonra: () => kapat(true) });
     }
   };
 
@@ -334,10 +325,9 @@ export function AnahtarFormu({
       <Text style={[stil.formBaslik, { color: tema.zv.metin }]} accessibilityRole="header">
         {yeni ? 'Yeni API anahtarı' : 'Anahtarı düzenle'}
       </Text>
-      {mesaj !== '' && <HataKutusu mesaj={mesaj} />}
+      {mesaj.metin !== '' && <HataKutusu mesaj={mesaj.metin} surum={mesaj.surum} />}
       <SayfaMetinAlani
         label="Anahtar adı"
-        accessibilityLabel="Anahtar adı"
         value={ad}
         onChangeText={setAd}
         autoComplete="off"
@@ -370,7 +360,6 @@ const stil = StyleSheet.create({
   ad: { flex: 1, fontSize: 14.5, fontWeight: 'bold' },
   maskeSatiri: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   maske: { fontFamily: kodFontu, fontSize: 13 },
-  bilgi: { marginTop: 8, fontSize: 11.5, color: Renk.soluk },
   ayrac: { marginVertical: 12 },
   dugmeler: { flexDirection: 'row', gap: 8 },
   dugme: { flex: 1 },
@@ -381,3 +370,10 @@ const stil = StyleSheet.create({
   formBaslik: { fontSize: 16, fontWeight: '800', marginBottom: 14 },
   aralik: { height: 12 },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    bilgi: { marginTop: 8, fontSize: 11.5, color: t.zv.soluk },
+  }),
+);

@@ -4,9 +4,21 @@ import { StyleSheet } from 'react-native';
 
 import { ApiException, type FormVerisi } from '../core/api_client';
 import type { JsonMap } from '../core/parse';
-import { Renk } from '../renkler';
-import { ayniAnahtarGozcusu, ekranRender, girisYapmis, sahteState, type SahteState } from '../test/render';
+import {
+  ayniAnahtarGozcusu,
+  cekipYenile,
+  ekranRender,
+  girisYapmis,
+  kaydirmaKonumu,
+  kaydirmaOlcusu,
+  sahteState,
+  type SahteState,
+} from '../test/render';
+import { zvTheme } from '../theme';
 import { SozlesmeDuzenle, sozlesmeIstegi } from './contracts_screen';
+
+/** The light theme's colours, which the tests render in. */
+const ACIK = zvTheme('light').zv;
 
 const DILLER = [
   { kod: 'tr', ad: 'Türkçe' },
@@ -57,7 +69,7 @@ describe('ContractsScreen', () => {
     expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
     expect(await screen.findByText('Mesafeli satış sözleşmesi')).toBeOnTheScreen();
     // The top bar's title.
-    expect(screen.UNSAFE_getByProps({ title: 'Sözleşmeler' })).toBeTruthy();
+    expect(screen.getByRole('toolbar', { name: 'Sözleşmeler' })).toBeOnTheScreen();
     expect(screen.getByText('Yayında')).toBeOnTheScreen();
     expect(screen.getByText('TR 1.450')).toBeOnTheScreen();
     expect(screen.getByText('EN 12')).toBeOnTheScreen();
@@ -70,14 +82,14 @@ describe('ContractsScreen', () => {
     expect(screen.getAllByText('DE 0')).toHaveLength(2);
     expect(screen.getAllByText(/^Son güncelleme/)).toHaveLength(1);
 
-    expect(renk('Yayında')).toBe(Renk.basari);
-    expect(renk('Kapalı')).toBe(Renk.soluk);
-    expect(renk('TR 1.450')).toBe(Renk.marka);
+    expect(renk('Yayında')).toBe(ACIK.basari);
+    expect(renk('Kapalı')).toBe(ACIK.soluk);
+    expect(renk('TR 1.450')).toBe(ACIK.marka);
     expect(screen.getAllByText('DE 0').map((c) => StyleSheet.flatten(c.props.style).color)).toEqual([
-      Renk.hata,
-      Renk.hata,
+      ACIK.hata,
+      ACIK.hata,
     ]);
-    expect(renk('Boş: Almanca')).toBe(Renk.hata);
+    expect(renk('Boş: Almanca')).toBe(ACIK.hata);
   });
 
   it('fetches again on pull-to-refresh, with the progress in place of the list', async () => {
@@ -85,8 +97,7 @@ describe('ContractsScreen', () => {
     const k = kur([liste()]);
     await screen.findByText('Mesafeli satış sözleşmesi');
     k.getir.mockReturnValueOnce(new Promise<JsonMap>((coz) => (bitir = coz)));
-    const yenile = screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh as () => void;
-    act(() => yenile());
+    cekipYenile('Mesafeli satış sözleşmesi');
     expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
     expect(screen.queryByText('Mesafeli satış sözleşmesi')).toBeNull();
     await act(async () => bitir(liste(true, [KVKK])));
@@ -193,6 +204,25 @@ describe('SozlesmeDuzenle', () => {
     await waitFor(() => expect(screen.queryByRole('switch', { name: 'Ödeme sayfasında göster' })).toBeNull());
     expect(await screen.findByText('Kapalı')).toBeOnTheScreen();
     expect(k.getir).toHaveBeenCalledTimes(2);
+  });
+
+  it('brings a refusal into view and reads it out at every refused save, the same text again too', async () => {
+    const k = kur([liste()], async () => {
+      throw new ApiException('DOGRULAMA', 'Türkçe metin boşken sözleşme ödeme sayfasında gösterilemez.', 400);
+    });
+    await editoruAc(k);
+    const olcu = kaydirmaOlcusu(0, 44);
+    for (let i = 0; i < 2; i++) {
+      kaydirmaKonumu('Basit HTML etiketleri korunur; script/stil kaydedilirken atılır.', 260);
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
+      });
+    }
+    expect(olcu.kaydirilanlar()).toEqual([0, 0]);
+    expect(olcu.okunanlar()).toEqual([
+      'Türkçe metin boşken sözleşme ödeme sayfasında gösterilemez.',
+      'Türkçe metin boşken sözleşme ödeme sayfasında gösterilemez.',
+    ]);
   });
 
   it('shows a refused save in the band, keeps what was typed and may save again', async () => {

@@ -4,30 +4,29 @@ import { Divider, HelperText, IconButton, Text, Tooltip } from 'react-native-pap
 
 import type { FormVerisi } from '../core/api_client';
 import { Bicim } from '../core/bicim';
-import { asInt, asMap, asMapList, asStr, type JsonMap } from '../core/parse';
-import { Renk } from '../renkler';
+import { sozlesmeMetni, sozlesmelerOku, type Dil, type Sozlesme } from '../models/sozlesme';
 import type { EkranProps } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
-import { useZvTema } from '../theme';
-import { SayfaDurumu, useEkran, useEylem, useHalaGosteriliyor, useUstBar, useYukleme } from './kabuk';
+import { temaStili, useZvTema } from '../theme';
+import {
+  FormKaydirmasi,
+  MESAJ_PAYI,
+  SayfaDurumu,
+  useEkran,
+  useEylem,
+  useFormMesaji,
+  useGorunurMesaj,
+  useHalaGosteriliyor,
+  useUstBar,
+  useYukleme,
+} from './kabuk';
 import { Alan, AnahtarSatiri, DurumRozeti, IcerikSiniri, Kart } from './parcalar';
-
-export type Dil = { kod: string; ad: string };
-
-export function dilleriOku(v: unknown): Dil[] {
-  return asMapList(v).map((d) => ({ kod: asStr(d.kod), ad: asStr(d.ad) }));
-}
-
-/** One language's entry of an agreement; a missing or malformed one reads as empty. */
-function dilMetni(sozlesme: JsonMap, kod: string): JsonMap {
-  return asMap(asMap(sozlesme.metinler)[kod]);
-}
 
 /** The save request: id, publication flag, then title (trimmed) and body (as typed) per language in order. */
 export function sozlesmeIstegi(
   id: number,
   aktif: boolean,
-  diller: Dil[],
+  diller: readonly Dil[],
   basliklar: Record<string, string>,
   govdeler: Record<string, string>,
 ): FormVerisi {
@@ -39,29 +38,37 @@ export function sozlesmeIstegi(
   return alanlar;
 }
 
-function SozlesmeKarti({ sozlesme, diller, onPress }: { sozlesme: JsonMap; diller: Dil[]; onPress?: () => void }) {
+function SozlesmeKarti({
+  sozlesme,
+  diller,
+  onPress,
+}: {
+  sozlesme: Sozlesme;
+  diller: readonly Dil[];
+  onPress?: () => void;
+}) {
+  const renkli = useRenkStili();
   const tema = useZvTema();
-  const aktif = sozlesme.aktif === true;
-  const uzunluklar = diller.map((d) => ({ dil: d, uzunluk: asInt(dilMetni(sozlesme, d.kod).uzunluk) }));
+  const { aktif, guncelle } = sozlesme;
+  const uzunluklar = diller.map((d) => ({ dil: d, uzunluk: sozlesmeMetni(sozlesme, d.kod).uzunluk }));
   const boslar = uzunluklar.filter((u) => u.uzunluk === 0).map((u) => u.dil.ad);
-  const guncelle = asStr(sozlesme.guncelle);
   const kart = (
     <Kart>
       <View style={stil.ustSatir}>
-        <Text style={[stil.tur, { color: tema.zv.metin }]}>{asStr(sozlesme.tur_adi)}</Text>
-        <DurumRozeti durumAdi={aktif ? 'Yayında' : 'Kapalı'} renk={aktif ? Renk.basari : Renk.soluk} />
+        <Text style={[stil.tur, { color: tema.zv.metin }]}>{sozlesme.turAdi}</Text>
+        <DurumRozeti durumAdi={aktif ? 'Yayında' : 'Kapalı'} renk={aktif ? 'basari' : 'soluk'} />
       </View>
       <View style={stil.rozetler}>
         {uzunluklar.map(({ dil, uzunluk }, i) => (
           <DurumRozeti
             key={`${i}-${dil.kod}`}
             durumAdi={`${dil.kod.toUpperCase()} ${Bicim.sayi(uzunluk)}`}
-            renk={uzunluk !== 0 ? Renk.marka : Renk.hata}
+            renk={uzunluk !== 0 ? 'marka' : 'hata'}
           />
         ))}
       </View>
-      {boslar.length > 0 && <Text style={stil.bos}>{`Boş: ${boslar.join(', ')}`}</Text>}
-      {guncelle !== '' && <Text style={stil.guncelle}>{`Son güncelleme ${Bicim.tarihSaat(guncelle)}`}</Text>}
+      {boslar.length > 0 && <Text style={renkli.bos}>{`Boş: ${boslar.join(', ')}`}</Text>}
+      {guncelle !== '' && <Text style={renkli.guncelle}>{`Son güncelleme ${Bicim.tarihSaat(guncelle)}`}</Text>}
     </Kart>
   );
   if (!onPress) return kart;
@@ -76,20 +83,16 @@ export function ContractsScreen() {
   const state = useAppState();
   const { ac } = useEkran();
   const gosteriliyor = useHalaGosteriliyor();
-  const yukleme = useYukleme(() => state.sozlesmeler());
-  const yanit = yukleme.veri;
+  const yukleme = useYukleme(async () => sozlesmelerOku(await state.sozlesmeler()));
 
   useUstBar('Sözleşmeler');
 
   const getir = () => void yukleme.yenile();
 
-  const sozlesmeler = asMapList(yanit?.items);
-  const dillerHam = asMapList(yanit?.diller);
-  const diller = dilleriOku(dillerHam);
-  const duzenleyebilir = asMap(yanit?.haklar).duzenle === true;
+  const { sozlesmeler, diller, duzenleyebilir } = yukleme.veri ?? sozlesmelerOku(undefined);
 
-  async function duzenle(sozlesme: JsonMap) {
-    const sonuc = await ac('ContractEdit', { sozlesme, diller: dillerHam });
+  async function duzenle(sozlesme: Sozlesme) {
+    const sonuc = await ac('ContractEdit', { sozlesme, diller });
     if (sonuc === true && gosteriliyor()) getir();
   }
 
@@ -109,7 +112,7 @@ export function ContractsScreen() {
         >
           {sozlesmeler.map((s, i) => (
             <SozlesmeKarti
-              key={`${asStr(s.id)}-${i}`}
+              key={`${s.id}-${i}`}
               sozlesme={s}
               diller={diller}
               onPress={duzenleyebilir ? () => void duzenle(s) : undefined}
@@ -121,7 +124,15 @@ export function ContractsScreen() {
   );
 }
 
-function DilSekmeleri({ diller, secili, onSec }: { diller: Dil[]; secili: number; onSec: (i: number) => void }) {
+function DilSekmeleri({
+  diller,
+  secili,
+  onSec,
+}: {
+  diller: readonly Dil[];
+  secili: number;
+  onSec: (i: number) => void;
+}) {
   const tema = useZvTema();
   const kaydirmali = diller.length >= 4;
   const sekmeler = diller.map((d, i) => {
@@ -160,29 +171,40 @@ function DilSekmeleri({ diller, secili, onSec }: { diller: Dil[]; secili: number
   );
 }
 
+/** The refusal of a save, on a band across the top of the editor; it comes into view and is read out every time. */
+function HataBandi({ metin, surum }: { metin: string; surum: number }) {
+  const renkli = useRenkStili();
+  const ref = useGorunurMesaj(metin, surum, MESAJ_PAYI);
+  return (
+    <View ref={ref} key={surum} style={renkli.hataBandi} accessible accessibilityRole="alert">
+      <Text style={renkli.hataYazi}>{metin}</Text>
+    </View>
+  );
+}
+
 export function SozlesmeDuzenle({ route }: EkranProps<'ContractEdit'>) {
-  const { sozlesme, diller: dillerHam } = route.params;
+  const { sozlesme, diller } = route.params;
   const state = useAppState();
   const { kapat } = useEkran();
-  const [diller] = useState(() => dilleriOku(dillerHam));
-  const [aktif, setAktif] = useState(sozlesme.aktif === true);
+  const [aktif, setAktif] = useState(sozlesme.aktif);
   const [basliklar, setBasliklar] = useState<Record<string, string>>(() =>
-    Object.fromEntries(diller.map((d) => [d.kod, asStr(dilMetni(sozlesme, d.kod).baslik)])),
+    Object.fromEntries(diller.map((d) => [d.kod, sozlesmeMetni(sozlesme, d.kod).baslik])),
   );
   const [govdeler, setGovdeler] = useState<Record<string, string>>(() =>
-    Object.fromEntries(diller.map((d) => [d.kod, asStr(dilMetni(sozlesme, d.kod).metin)])),
+    Object.fromEntries(diller.map((d) => [d.kod, sozlesmeMetni(sozlesme, d.kod).metin])),
   );
   const [secili, setSecili] = useState(0);
   const { mesgul: kaydediyor, calistir } = useEylem();
-  const [hata, setHata] = useState('');
+  const hata = useFormMesaji();
+  const { goster: hataGoster } = hata;
 
   const kaydet = useCallback(
     () =>
-      calistir(() => state.sozlesmeGuncelle(sozlesmeIstegi(asInt(sozlesme.id), aktif, diller, basliklar, govdeler)), {
-        hata: setHata,
+      calistir(() => state.sozlesmeGuncelle(sozlesmeIstegi(sozlesme.id, aktif, diller, basliklar, govdeler)), {
+        hata: hataGoster,
         sonra: () => kapat(true),
       }),
-    [calistir, state, sozlesme, aktif, diller, basliklar, govdeler, kapat],
+    [calistir, state, sozlesme, aktif, diller, basliklar, govdeler, kapat, hataGoster],
   );
 
   const kaydetDugmesi = useCallback(
@@ -198,20 +220,16 @@ export function SozlesmeDuzenle({ route }: EkranProps<'ContractEdit'>) {
     ),
     [kaydediyor, kaydet],
   );
-  useUstBar(asStr(sozlesme.tur_adi), kaydetDugmesi);
+  useUstBar(sozlesme.turAdi, kaydetDugmesi);
 
   const dil = diller[secili];
 
   return (
     <View style={stil.duzenleyici}>
       {diller.length > 0 && <DilSekmeleri diller={diller} secili={secili} onSec={setSecili} />}
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <FormKaydirmasi>
         <IcerikSiniri>
-          {hata !== '' && (
-            <View style={stil.hataBandi}>
-              <Text style={stil.hataYazi}>{hata}</Text>
-            </View>
-          )}
+          {hata.metin !== '' && <HataBandi metin={hata.metin} surum={hata.surum} />}
           <View style={stil.anahtarSatiri}>
             <AnahtarSatiri baslik="Ödeme sayfasında göster" deger={aktif} onDegis={setAktif} />
           </View>
@@ -241,7 +259,7 @@ export function SozlesmeDuzenle({ route }: EkranProps<'ContractEdit'>) {
             </View>
           )}
         </IcerikSiniri>
-      </ScrollView>
+      </FormKaydirmasi>
     </View>
   );
 }
@@ -252,18 +270,24 @@ const stil = StyleSheet.create({
   ustSatir: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   tur: { flex: 1, fontSize: 15.5, fontWeight: 'bold' },
   rozetler: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
-  bos: { marginTop: 8, color: Renk.hata, fontSize: 13 },
-  guncelle: { marginTop: 6, color: Renk.soluk, fontSize: 12.5 },
   duzenleyici: { flex: 1 },
   sekmeler: { borderBottomWidth: StyleSheet.hairlineWidth },
   sekmeSatiri: { flexDirection: 'row' },
   sekme: { paddingHorizontal: 16, paddingVertical: 13, alignItems: 'center', borderBottomWidth: 2 },
   sekmePay: { flex: 1 },
   sekmeYazi: { fontSize: 14, fontWeight: '600' },
-  hataBandi: { backgroundColor: Renk.hataZemin, paddingHorizontal: 16, paddingVertical: 12 },
-  hataYazi: { color: Renk.hata, fontSize: 14 },
   anahtarSatiri: { paddingHorizontal: 16, paddingVertical: 2 },
   sayfa: { padding: 16 },
   aralik: { height: 12 },
   govde: { minHeight: 14 * 22 },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    bos: { marginTop: 8, color: t.zv.hata, fontSize: 13 },
+    guncelle: { marginTop: 6, color: t.zv.soluk, fontSize: 12.5 },
+    hataBandi: { backgroundColor: t.zv.hataZemin, paddingHorizontal: 16, paddingVertical: 12 },
+    hataYazi: { color: t.zv.hata, fontSize: 14 },
+  }),
+);

@@ -1,10 +1,21 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { musteriDetayiOku } from '../models/musteri';
+import { Renk } from '../renkler';
 import type { EkranProps } from '../rotalar';
 import { ertelenmis } from '../test/ertelenmis';
-import { ekranRender, girisYapmis, sahteState, type SahteCevap, type SahteIstek } from '../test/render';
+import {
+  ekranRender,
+  girisYapmis,
+  kaydirmaKonumu,
+  kaydirmaOlcusu,
+  sahteState,
+  zeminRengi,
+  type SahteCevap,
+  type SahteIstek,
+} from '../test/render';
 import {
   CustomerEditScreen,
   MUSTERI_ALANLARI,
@@ -104,17 +115,19 @@ describe('musteriFormu', () => {
 
 describe('musteriDoldur', () => {
   test('the first name from ad_, switches only from the boolean true, Türkiye for an empty country', () => {
-    const { metinler, anahtarlar } = musteriDoldur({
-      ad: 'Ali Veli (görünen ad)',
-      ad_: 'Ali',
-      soyad: 'Veli',
-      vkn: 10000000146,
-      ulke: '',
-      fatura_acik: 1,
-      oto_mail: '1',
-      sms_bildirim: true,
-      aktif: 'true',
-    });
+    const { metinler, anahtarlar } = musteriDoldur(
+      musteriDetayiOku({
+        ad: 'Ali Veli (görünen ad)',
+        ad_: 'Ali',
+        soyad: 'Veli',
+        vkn: 10000000146,
+        ulke: '',
+        fatura_acik: 1,
+        oto_mail: '1',
+        sms_bildirim: true,
+        aktif: 'true',
+      }),
+    );
     expect(metinler.ad).toBe('Ali');
     expect(metinler.soyad).toBe('Veli');
     expect(metinler.vkn).toBe('10000000146');
@@ -124,7 +137,7 @@ describe('musteriDoldur', () => {
   });
 
   test('a country given is kept', () => {
-    expect(musteriDoldur({ ulke: 'Almanya' }).metinler.ulke).toBe('Almanya');
+    expect(musteriDoldur(musteriDetayiOku({ ulke: 'Almanya' })).metinler.ulke).toBe('Almanya');
   });
 });
 
@@ -200,7 +213,7 @@ describe('CustomerEditScreen', () => {
   it('a new customer: no request, the defaults, no "Kayıt aktif"; a refusal by a rule sends nothing', async () => {
     const { state } = kur(0, () => tamam({}));
     expect(await screen.findByLabelText('Ülke')).toHaveProp('value', 'Türkiye');
-    expect(screen.UNSAFE_getByProps({ title: 'Yeni müşteri' })).toBeTruthy();
+    expect(screen.getByRole('toolbar', { name: 'Yeni müşteri' })).toBeOnTheScreen();
     expect(screen.getByRole('switch', { name: 'e-Fatura kesilebilir' })).toHaveProp('value', true);
     expect(screen.getByRole('switch', { name: 'Faturayı otomatik mail at' })).toHaveProp('value', false);
     expect(screen.getByRole('switch', { name: 'SMS bildirimi' })).toHaveProp('value', false);
@@ -261,7 +274,7 @@ describe('CustomerEditScreen', () => {
   it('loads an existing customer: first name from ad_, switches only from true, Türkiye for an empty country', async () => {
     kur(42, (i) => (i.path === '/customer/42' ? tamam(KAYITLI) : tamam({})));
     expect(await screen.findByLabelText('Adı')).toHaveProp('value', 'Ayşe');
-    expect(screen.UNSAFE_getByProps({ title: 'Müşteriyi düzenle' })).toBeTruthy();
+    expect(screen.getByRole('toolbar', { name: 'Müşteriyi düzenle' })).toBeOnTheScreen();
     expect(alan('Firma ünvanı')).toHaveProp('value', 'Lale Tekstil Ltd. Şti.');
     expect(alan('Ülke')).toHaveProp('value', 'Türkiye');
     expect(alan('Posta kodu')).toHaveProp('value', '34169');
@@ -311,12 +324,65 @@ describe('CustomerEditScreen', () => {
     expect(screen.queryByText('Vergi kimlik numarası geçersiz (kontrol hanesi tutmuyor).')).toBeNull();
   });
 
-  it('going back without saving hands back no result', async () => {
+  it('going back without saving hands back no result, after asking when something was changed', async () => {
     const { navigasyon } = kur(42, (i) => (i.path === '/customer/42' ? tamam(KAYITLI) : tamam({})));
     await screen.findByLabelText('Adı');
     fireEvent.changeText(alan('Web sitesi'), 'yeni.com');
     act(() => navigasyon.goBack());
+    expect(await screen.findByLabelText('Değişiklikler kaydedilmedi')).toBeTruthy();
+    expect(screen.getByText('Yaptığınız değişiklikler kaybolacak.')).toBeTruthy();
+    expect(zeminRengi(screen.getByText('Çık'))).toBe(Renk.hataDolgu);
+    fireEvent.press(screen.getByText('Vazgeç'));
+    await waitFor(() => expect(screen.queryByLabelText('Değişiklikler kaydedilmedi')).toBeNull());
+    expect(alan('Web sitesi')).toHaveProp('value', 'yeni.com');
+    act(() => navigasyon.goBack());
+    fireEvent.press(await screen.findByText('Çık'));
     expect(await screen.findByText('sonuç: undefined')).toBeTruthy();
+  });
+
+  it.each<[string, () => void]>([
+    ['nothing changed', () => undefined],
+    ['a field typed over with what it held', () => fireEvent.changeText(alan('Web sitesi'), 'laletekstil.com.tr')],
+    [
+      'a switch turned and turned back',
+      () => {
+        fireEvent(screen.getByRole('switch', { name: 'SMS bildirimi' }), 'valueChange', true);
+        fireEvent(screen.getByRole('switch', { name: 'SMS bildirimi' }), 'valueChange', false);
+      },
+    ],
+  ])('back asks nothing with %s', async (_ad, degistir) => {
+    const { navigasyon } = kur(42, (i) => (i.path === '/customer/42' ? tamam(KAYITLI) : tamam({})));
+    await screen.findByLabelText('Adı');
+    degistir();
+    act(() => navigasyon.goBack());
+    expect(await screen.findByText('sonuç: undefined')).toBeTruthy();
+    expect(screen.queryByLabelText('Değişiklikler kaydedilmedi')).toBeNull();
+  });
+
+  it('asks about a turned switch, and nothing on the way out after a save', async () => {
+    const { navigasyon } = kur(42, (i) => (i.path === '/customer/42' ? tamam(KAYITLI) : tamam({})));
+    await screen.findByLabelText('Adı');
+    fireEvent(screen.getByRole('switch', { name: 'Kayıt aktif' }), 'valueChange', false);
+    act(() => navigasyon.goBack());
+    fireEvent.press(await screen.findByText('Vazgeç'));
+    await waitFor(() => expect(screen.queryByLabelText('Değişiklikler kaydedilmedi')).toBeNull());
+    await kaydet();
+    expect(await screen.findByText('sonuç: true')).toBeTruthy();
+    expect(screen.queryByLabelText('Değişiklikler kaydedilmedi')).toBeNull();
+  });
+
+  it('brings the message into view and reads it out when the same rule fails again', async () => {
+    const olcu = kaydirmaOlcusu(16, 44);
+    kur(0, () => tamam({}));
+    await screen.findByLabelText('Ülke');
+    fireEvent.changeText(alan('Firma ünvanı'), 'Lale Tekstil');
+    kaydirmaKonumu('Ayarlar', 700);
+    await kaydet();
+    expect(screen.getByText(KURAL.r4)).toBeTruthy();
+    kaydirmaKonumu('Ayarlar', 700);
+    await kaydet();
+    expect(olcu.kaydirilanlar()).toEqual([0, 0]);
+    expect(olcu.okunanlar()).toEqual([KURAL.r4, KURAL.r4]);
   });
 
   it('shows the busy button while saving', async () => {

@@ -1,34 +1,45 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { FormVerisi } from '../core/api_client';
-import { asStr, type JsonMap } from '../core/parse';
+import { musteriDetayiOku, VARSAYILAN_ULKE, type MusteriDetayi } from '../models/musteri';
+import { mesajCevabiOku } from '../models/okuma';
 import type { EkranProps } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
-import { SayfaDurumu, useEkran, useEylem, useUstBar, useYukleme } from './kabuk';
+import {
+  FormKaydirmasi,
+  SayfaDurumu,
+  useEkran,
+  useEylem,
+  useFormMesaji,
+  useKaydedilmemisDegisiklik,
+  useUstBar,
+  useYukleme,
+} from './kabuk';
 import { Alan, AnaDugme, AnahtarSatiri, HataKutusu, IcerikSiniri, Kart } from './parcalar';
 
 export type Klavye = 'default' | 'numeric' | 'email-address' | 'phone-pad';
 export type KartAdi = 'Kimlik' | 'İletişim' | 'Fatura adresi';
+type MetinAlani = { [K in keyof MusteriDetayi]: MusteriDetayi[K] extends string ? K : never }[keyof MusteriDetayi];
 
-/** The fifteen text fields, in the order of the save request. */
+/** The fifteen text fields, in the order of the save request: the request's key and the loaded record's field. */
 export const MUSTERI_ALANLARI = [
-  { anahtar: 'unvan', etiket: 'Firma ünvanı', klavye: 'default', kart: 'Kimlik' },
-  { anahtar: 'ad', etiket: 'Adı', klavye: 'default', kart: 'Kimlik' },
-  { anahtar: 'soyad', etiket: 'Soyadı', klavye: 'default', kart: 'Kimlik' },
-  { anahtar: 'vkn', etiket: 'VKN / TC kimlik no', klavye: 'numeric', kart: 'Kimlik' },
-  { anahtar: 'vergi_dairesi', etiket: 'Vergi dairesi', klavye: 'default', kart: 'Kimlik' },
-  { anahtar: 'eposta', etiket: 'E-posta', klavye: 'email-address', kart: 'İletişim' },
-  { anahtar: 'telefon', etiket: 'Telefon', klavye: 'phone-pad', kart: 'İletişim' },
-  { anahtar: 'adres', etiket: 'Cadde / sokak', klavye: 'default', kart: 'Fatura adresi' },
-  { anahtar: 'bina_no', etiket: 'Bina no', klavye: 'default', kart: 'Fatura adresi' },
-  { anahtar: 'kapi_no', etiket: 'Kapı no', klavye: 'default', kart: 'Fatura adresi' },
-  { anahtar: 'ilce', etiket: 'Mahalle / semt / ilçe', klavye: 'default', kart: 'Fatura adresi' },
-  { anahtar: 'sehir', etiket: 'Şehir *', klavye: 'default', kart: 'Fatura adresi' },
-  { anahtar: 'posta_kodu', etiket: 'Posta kodu', klavye: 'default', kart: 'Fatura adresi' },
-  { anahtar: 'ulke', etiket: 'Ülke', klavye: 'default', kart: 'Fatura adresi' },
-  { anahtar: 'web', etiket: 'Web sitesi', klavye: 'default', kart: 'İletişim' },
-] as const satisfies readonly { anahtar: string; etiket: string; klavye: Klavye; kart: KartAdi }[];
+  { anahtar: 'unvan', alan: 'unvan', etiket: 'Firma ünvanı', klavye: 'default', kart: 'Kimlik' },
+  { anahtar: 'ad', alan: 'ad', etiket: 'Adı', klavye: 'default', kart: 'Kimlik' },
+  { anahtar: 'soyad', alan: 'soyad', etiket: 'Soyadı', klavye: 'default', kart: 'Kimlik' },
+  { anahtar: 'vkn', alan: 'vkn', etiket: 'VKN / TC kimlik no', klavye: 'numeric', kart: 'Kimlik' },
+  { anahtar: 'vergi_dairesi', alan: 'vergiDairesi', etiket: 'Vergi dairesi', klavye: 'default', kart: 'Kimlik' },
+  { anahtar: 'eposta', alan: 'eposta', etiket: 'E-posta', klavye: 'email-address', kart: 'İletişim' },
+  { anahtar: 'telefon', alan: 'telefon', etiket: 'Telefon', klavye: 'phone-pad', kart: 'İletişim' },
+  { anahtar: 'adres', alan: 'adres', etiket: 'Cadde / sokak', klavye: 'default', kart: 'Fatura adresi' },
+  { anahtar: 'bina_no', alan: 'binaNo', etiket: 'Bina no', klavye: 'default', kart: 'Fatura adresi' },
+  { anahtar: 'kapi_no', alan: 'kapiNo', etiket: 'Kapı no', klavye: 'default', kart: 'Fatura adresi' },
+  { anahtar: 'ilce', alan: 'ilce', etiket: 'Mahalle / semt / ilçe', klavye: 'default', kart: 'Fatura adresi' },
+  { anahtar: 'sehir', alan: 'sehir', etiket: 'Şehir *', klavye: 'default', kart: 'Fatura adresi' },
+  { anahtar: 'posta_kodu', alan: 'postaKodu', etiket: 'Posta kodu', klavye: 'default', kart: 'Fatura adresi' },
+  { anahtar: 'ulke', alan: 'ulke', etiket: 'Ülke', klavye: 'default', kart: 'Fatura adresi' },
+  { anahtar: 'web', alan: 'web', etiket: 'Web sitesi', klavye: 'default', kart: 'İletişim' },
+] as const satisfies readonly { anahtar: string; alan: MetinAlani; etiket: string; klavye: Klavye; kart: KartAdi }[];
 
 export type AlanAnahtari = (typeof MUSTERI_ALANLARI)[number]['anahtar'];
 export type MusteriMetinleri = Record<AlanAnahtari, string>;
@@ -37,7 +48,13 @@ export const ANAHTAR_ADLARI = ['fatura_acik', 'oto_mail', 'sms_bildirim', 'aktif
 export type AnahtarAdi = (typeof ANAHTAR_ADLARI)[number];
 export type MusteriAnahtarlari = Record<AnahtarAdi, boolean>;
 
-const VARSAYILAN_ULKE = 'Türkiye';
+/** The loaded record's field of each switch. */
+const ANAHTAR_ALANLARI = {
+  fatura_acik: 'faturaAcik',
+  oto_mail: 'otoMail',
+  sms_bildirim: 'smsBildirim',
+  aktif: 'aktif',
+} as const satisfies Record<AnahtarAdi, keyof MusteriDetayi>;
 
 function bosMetinler(): MusteriMetinleri {
   const m = {} as MusteriMetinleri;
@@ -53,16 +70,12 @@ export function yeniMusteri(): { metinler: MusteriMetinleri; anahtarlar: Musteri
   };
 }
 
-/**
- * The form filled from a loaded customer. In customer replies `ad` is the display name; the first name comes as
- * `ad_`. A switch is on only for the boolean true.
- */
-export function musteriDoldur(cevap: JsonMap): { metinler: MusteriMetinleri; anahtarlar: MusteriAnahtarlari } {
+/** The form filled from a loaded customer. */
+export function musteriDoldur(detay: MusteriDetayi): { metinler: MusteriMetinleri; anahtarlar: MusteriAnahtarlari } {
   const metinler = bosMetinler();
-  for (const a of MUSTERI_ALANLARI) metinler[a.anahtar] = asStr(cevap[a.anahtar === 'ad' ? 'ad_' : a.anahtar]);
-  if (metinler.ulke.trim() === '') metinler.ulke = VARSAYILAN_ULKE;
+  for (const a of MUSTERI_ALANLARI) metinler[a.anahtar] = detay[a.alan];
   const anahtarlar = {} as MusteriAnahtarlari;
-  for (const k of ANAHTAR_ADLARI) anahtarlar[k] = cevap[k] === true;
+  for (const k of ANAHTAR_ADLARI) anahtarlar[k] = detay[ANAHTAR_ALANLARI[k]];
   return { metinler, anahtarlar };
 }
 
@@ -111,13 +124,13 @@ function MusteriFormu({ crmId, baslangic }: { crmId: number; baslangic: Baslangi
   const yeni = crmId < 1;
   const [metinler, setMetinler] = useState(baslangic.metinler);
   const [anahtarlar, setAnahtarlar] = useState(baslangic.anahtarlar);
-  const [mesaj, setMesaj] = useState('');
-  const kaydirma = useRef<ScrollView>(null);
-
-  // The message stands at the top of the form, the button at its end: bring the message into view.
-  useEffect(() => {
-    if (mesaj !== '') kaydirma.current?.scrollTo({ y: 0, animated: true });
-  }, [mesaj]);
+  const mesaj = useFormMesaji();
+  // While the save runs the changes are on their way; leaving then asks nothing.
+  const { kaydedildi } = useKaydedilmemisDegisiklik(
+    !mesgul &&
+      (MUSTERI_ALANLARI.some((a) => metinler[a.anahtar] !== baslangic.metinler[a.anahtar]) ||
+        ANAHTAR_ADLARI.some((k) => anahtarlar[k] !== baslangic.anahtarlar[k])),
+  );
 
   const gir = (anahtar: AlanAnahtari) => {
     const alan = ALAN[anahtar];
@@ -145,23 +158,29 @@ function MusteriFormu({ crmId, baslangic }: { crmId: number; baslangic: Baslangi
   const kaydet = async () => {
     const kural = onKontrol(metinler, anahtarlar);
     if (kural !== undefined) {
-      setMesaj(kural);
+      mesaj.goster(kural);
       return;
     }
     const form = musteriFormu(metinler, anahtarlar, crmId);
     await calistir(
       async () => {
-        if (yeni) return asStr((await state.musteriOlustur(form)).message) || 'Müşteri eklendi.';
+        if (yeni) return mesajCevabiOku(await state.musteriOlustur(form)).mesaj || 'Müşteri eklendi.';
         // An update that says nothing is confirmed all the same.
         return (await state.musteriGuncelle(form)) || 'Müşteri güncellendi.';
       },
-      { hata: setMesaj, sonra: () => kapat(true) },
+      {
+        hata: mesaj.goster,
+        sonra: () => {
+          kaydedildi();
+          kapat(true);
+        },
+      },
     );
   };
 
   return (
-    <ScrollView ref={kaydirma} contentContainerStyle={stil.form} keyboardShouldPersistTaps="handled">
-      {mesaj !== '' && <HataKutusu mesaj={mesaj} />}
+    <FormKaydirmasi contentContainerStyle={stil.form}>
+      {mesaj.metin !== '' && <HataKutusu mesaj={mesaj.metin} surum={mesaj.surum} />}
       <Kart baslik="Kimlik">
         <View style={stil.alanlar}>
           {gir('unvan')}
@@ -202,7 +221,7 @@ function MusteriFormu({ crmId, baslangic }: { crmId: number; baslangic: Baslangi
       <AnaDugme icon="content-save" onPress={() => void kaydet()} mesgul={mesgul} mesgulMetni="Kaydediliyor…">
         Kaydet
       </AnaDugme>
-    </ScrollView>
+    </FormKaydirmasi>
   );
 }
 
@@ -213,7 +232,7 @@ export function CustomerEditScreen({ route }: EkranProps<'CustomerEdit'>) {
   useUstBar(yeni ? 'Yeni müşteri' : 'Müşteriyi düzenle');
   // A new customer needs no request: its form starts from the defaults.
   const y = useYukleme(async (): Promise<Baslangic> =>
-    yeni ? yeniMusteri() : musteriDoldur(await state.musteriDetay(crmId)),
+    yeni ? yeniMusteri() : musteriDoldur(musteriDetayiOku(await state.musteriDetay(crmId))),
   );
   return (
     <IcerikSiniri>

@@ -2,9 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Linking from 'expo-linking';
 import { StyleSheet } from 'react-native';
 
-import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
+import { zvTheme } from '../theme';
 import { ekranRender, girisYapmis, sahteState, type SahteCevap, type SahteIstek } from '../test/render';
+
+/** The light theme's colours, which the tests render in. */
+const ACIK = zvTheme('light').zv;
 
 type Nesne = Record<string, unknown>;
 
@@ -61,7 +64,7 @@ describe('CustomersScreen', () => {
     expect(screen.getAllByLabelText('Yükleniyor').length).toBeGreaterThan(0);
     await act(async () => ilk.coz(tamam({ items: [musteri(1), musteri(2)], total: 2, ozet: OZET })));
     expect(await screen.findByText('Müşteri 2')).toBeTruthy();
-    expect(screen.UNSAFE_getByProps({ title: 'Müşteriler' })).toBeTruthy();
+    expect(screen.getByRole('toolbar', { name: 'Müşteriler' })).toBeOnTheScreen();
     expect(screen.queryByText(/müşteri$/)).toBeNull();
   });
 
@@ -96,19 +99,19 @@ describe('CustomersScreen', () => {
         .filter((e) => etiketler.includes(e)),
     ).toEqual(etiketler);
     expect(cip('Tümü 1234')).toBeSelected();
-    expect(renk('Fatura kesilemez 4')).toBe(Renk.hata);
-    expect(renk('E-postası yok 3')).not.toBe(Renk.hata);
+    expect(renk('Fatura kesilemez 4')).toBe(ACIK.hata);
+    expect(renk('E-postası yok 3')).not.toBe(ACIK.hata);
 
     fireEvent.press(cip('Fatura kesilemez 4'));
     await waitFor(() => expect(cip('Fatura kesilemez 4')).toBeSelected());
-    expect(renk('Fatura kesilemez 4')).not.toBe(Renk.hata);
+    expect(renk('Fatura kesilemez 4')).not.toBe(ACIK.hata);
     expect(cip('Tümü 1234')).not.toBeSelected();
   });
 
   it('leaves a zero "Fatura kesilemez" count in the normal colour', async () => {
     kur({ cevap: () => tamam({ items: [musteri(1)], total: 1, ozet: { ...OZET, kesilemez: 0 } }) });
     await screen.findByText('Fatura kesilemez 0');
-    expect(renk('Fatura kesilemez 0')).not.toBe(Renk.hata);
+    expect(renk('Fatura kesilemez 0')).not.toBe(ACIK.hata);
   });
 
   it('sends the filter, the trimmed search and page 1; a second tap on the chosen chip returns to all', async () => {
@@ -213,8 +216,11 @@ describe('MusteriKarti', () => {
       { aktif: false, fatura_acik: true },
       { var: ['Pasif', 'e-Fatura'], yok: [] },
     ],
-    ['active without e-invoicing: no badge', { aktif: true, fatura_acik: 1 }, { var: [], yok: ['Pasif', 'e-Fatura'] }],
-    ['aktif as 1 is not active', { aktif: 1 }, { var: ['Pasif'], yok: [] }],
+    [
+      'active without e-invoicing: no badge',
+      { aktif: true, fatura_acik: false },
+      { var: [], yok: ['Pasif', 'e-Fatura'] },
+    ],
     [
       'known and unknown gap codes',
       { eksikler: ['vkn_yok', 'yeni_kod', 'vergi_dairesi_yok', 'eposta_yok', 'oto_mail_calismaz', 'sms_calismaz'] },

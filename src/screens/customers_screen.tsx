@@ -4,22 +4,14 @@ import { FAB, IconButton, Text } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
 import { Native } from '../core/native';
-import { asInt, asMap, asMapList, asStr, type JsonMap } from '../core/parse';
-import { Renk } from '../renkler';
+import { musteriSayfasiOku, type MusteriKaydi, type MusteriSayilari } from '../models/musteri';
+import type { KayitTuru } from '../state/app_state';
 import { useAppState } from '../state/app_state_react';
-import { useZvTema } from '../theme';
-import {
-  SayfaliListe,
-  useAranabilirListe,
-  useEkran,
-  useHalaGosteriliyor,
-  useUstBar,
-  type ListeOlcutu,
-  type SayfaCevabi,
-} from './kabuk';
+import { temaStili, useZvTema } from '../theme';
+import { SayfaliListe, useAranabilirListe, useEkran, useUstBar, type ListeOlcutu, type SayfaCevabi } from './kabuk';
 import { AramaAlani, CipSirasi, DokunulanKart, DurumRozeti, IcerikSiniri, Kart } from './parcalar';
 
-/** The filter chips, in their order: label, the value sent as `suz`, the key of its count in the reply's `ozet`. */
+/** The filter chips, in their order: label, the value sent as `suz`, the field of its count in the read counts. */
 export const MUSTERI_SUZGECLERI = [
   { etiket: 'Tümü', deger: '', sayac: 'toplam' },
   { etiket: 'Fatura kesilemez', deger: 'fatura_kesilemez', sayac: 'kesilemez' },
@@ -29,8 +21,8 @@ export const MUSTERI_SUZGECLERI = [
 ] as const;
 
 /** A chip's label: its name and the count as a plain integer. */
-export function suzgecEtiketi(s: (typeof MUSTERI_SUZGECLERI)[number], ozet: JsonMap): string {
-  return `${s.etiket} ${asInt(ozet[s.sayac])}`;
+export function suzgecEtiketi(s: (typeof MUSTERI_SUZGECLERI)[number], ozet: MusteriSayilari): string {
+  return `${s.etiket} ${ozet[s.sayac]}`;
 }
 
 const EKSIK_ROZETLERI: Record<string, string> = {
@@ -46,41 +38,30 @@ export function eksikRozeti(kod: string): string {
   return Object.hasOwn(EKSIK_ROZETLERI, kod) ? EKSIK_ROZETLERI[kod] : kod;
 }
 
-/** The gap codes of a customer map. */
-export function eksikKodlari(m: JsonMap): string[] {
-  const e = m.eksikler;
-  return Array.isArray(e) ? e.map(asStr).filter((k) => k !== '') : [];
-}
-
 /** The grey line: tax number, city and e-mail, those that are not empty. */
-export function bilgiSatiri(m: JsonMap): string {
-  return [asStr(m.vkn), asStr(m.sehir), asStr(m.eposta)].filter((s) => s !== '').join('  ·  ');
+export function bilgiSatiri(m: MusteriKaydi): string {
+  return [m.vkn, m.sehir, m.eposta].filter((s) => s !== '').join('  ·  ');
 }
 
-/** The reply's counts and rights, kept beside the list's pages. */
-type MusteriEki = { ozet: JsonMap; haklar: JsonMap };
+/** The reply's counts and right to edit, kept beside the list's pages. */
+type MusteriEki = { ozet: MusteriSayilari | null; duzenlenebilir: boolean };
 
 export function MusteriKarti({
   musteri,
   duzenlenebilir,
-  onKaydedildi,
+  onDuzenle,
 }: {
-  musteri: JsonMap;
+  musteri: MusteriKaydi;
   duzenlenebilir: boolean;
-  onKaydedildi: () => void;
+  /** Opens the editor for the customer's id. */
+  onDuzenle: (crmId: number) => void;
 }) {
+  const renkli = useRenkStili();
   const tema = useZvTema();
-  const { ac } = useEkran();
-  const ad = asStr(musteri.ad);
-  const telefon = asStr(musteri.telefon);
-  const eposta = asStr(musteri.eposta);
+  const { ad, telefon, eposta, eksikler } = musteri;
   const bilgi = bilgiSatiri(musteri);
-  const eksikler = eksikKodlari(musteri);
 
-  const duzenle = async () => {
-    const sonuc = await ac('CustomerEdit', { crmId: asInt(musteri.crm_id) });
-    if (sonuc === true) onKaydedildi();
-  };
+  const duzenle = () => onDuzenle(musteri.crmId);
 
   const kart = (
     <Kart>
@@ -88,18 +69,18 @@ export function MusteriKarti({
         <Text numberOfLines={2} style={[stil.ad, { color: tema.zv.metin }]}>
           {ad === '' ? '—' : ad}
         </Text>
-        {musteri.aktif !== true && <DurumRozeti durumAdi="Pasif" renk={Renk.soluk} />}
-        {musteri.fatura_acik === true && <DurumRozeti durumAdi="e-Fatura" renk={Renk.basari} />}
+        {!musteri.aktif && <DurumRozeti durumAdi="Pasif" renk="soluk" />}
+        {musteri.faturaAcik && <DurumRozeti durumAdi="e-Fatura" renk="basari" />}
       </View>
       {bilgi !== '' && (
-        <Text numberOfLines={2} style={stil.bilgi}>
+        <Text numberOfLines={2} style={renkli.bilgi}>
           {bilgi}
         </Text>
       )}
       {eksikler.length > 0 && (
         <View style={stil.eksikler}>
           {eksikler.map((kod, i) => (
-            <DurumRozeti key={`${i}-${kod}`} durumAdi={eksikRozeti(kod)} renk={Renk.hata} />
+            <DurumRozeti key={`${i}-${kod}`} durumAdi={eksikRozeti(kod)} renk="hata" />
           ))}
         </View>
       )}
@@ -133,7 +114,7 @@ export function MusteriKarti({
             />
           )}
           <View style={stil.esnek} />
-          <Text style={stil.kayit}>{Bicim.tarih(musteri.kayit)}</Text>
+          <Text style={renkli.kayit}>{Bicim.tarih(musteri.kayit)}</Text>
         </View>
       )}
     </Kart>
@@ -146,42 +127,51 @@ export function MusteriKarti({
   );
 }
 
+const MUSTERI_KAYITLARI: readonly KayitTuru[] = ['musteri'];
+
 export function CustomersScreen() {
   const state = useAppState();
   const { ac } = useEkran();
-  const halaGosteriliyor = useHalaGosteriliyor();
   useUstBar('Müşteriler');
 
   const sayfaGetir = useCallback(
-    async (sayfa: number, olcut: ListeOlcutu): Promise<SayfaCevabi<JsonMap, MusteriEki>> => {
-      const c = await state.musteriler(olcut.ara, sayfa, olcut.suz);
-      return { items: asMapList(c.items), total: asInt(c.total), ek: { ozet: asMap(c.ozet), haklar: asMap(c.haklar) } };
+    async (sayfa: number, olcut: ListeOlcutu): Promise<SayfaCevabi<MusteriKaydi, MusteriEki>> => {
+      const c = musteriSayfasiOku(await state.musteriler(olcut.ara, sayfa, olcut.suz));
+      // No counts in a reply hide the chips, so `null` replaces the earlier counts rather than keeping them.
+      return { items: [...c.items], total: c.total, ek: { ozet: c.ozet, duzenlenebilir: c.duzenlenebilir } };
     },
     [state],
   );
-  const { liste, metin, yaz, ara, suz, suzgec } = useAranabilirListe<JsonMap, MusteriEki>(sayfaGetir);
-  const ozet = liste.ek.ozet ?? {};
-  const duzenlenebilir = liste.ek.haklar?.duzenle === true;
+  const { liste, metin, yaz, ara, suz, suzgec, donunceYenile } = useAranabilirListe<MusteriKaydi, MusteriEki>(
+    sayfaGetir,
+    { kayitlar: MUSTERI_KAYITLARI },
+  );
+  const ozet = liste.ek.ozet;
+  const duzenlenebilir = liste.ek.duzenlenebilir === true;
   const yeniIzni = state.hesap?.can('link_olustur') === true;
 
-  const kaydedildi = useCallback(() => {
-    if (halaGosteriliyor()) ara();
-  }, [halaGosteriliyor, ara]);
-  const yeni = async () => {
-    if ((await ac('CustomerEdit', { crmId: 0 })) === true) kaydedildi();
-  };
+  // The list loads again after the editor closes with a save.
+  const duzenle = useCallback(
+    (crmId: number) =>
+      void donunceYenile(
+        () => ac('CustomerEdit', { crmId }),
+        (sonuc) => sonuc === true,
+      ),
+    [ac, donunceYenile],
+  );
+  const yeni = () => duzenle(0);
 
   return (
     <View style={stil.sayfa}>
       <IcerikSiniri>
         <View style={stil.ust}>
           <AramaAlani deger={metin} onDegis={yaz} ipucu="Firma, kişi, vergi no, e-posta…" onAra={ara} onTemizle={ara} />
-          {Object.keys(ozet).length > 0 && (
+          {ozet != null && (
             <CipSirasi
               secenekler={MUSTERI_SUZGECLERI.map((s) => ({
                 deger: s.deger,
                 etiket: suzgecEtiketi(s, ozet),
-                renk: s.deger === 'fatura_kesilemez' && asInt(ozet.kesilemez) >= 1 ? Renk.hata : undefined,
+                renk: s.deger === 'fatura_kesilemez' && ozet.kesilemez >= 1 ? ('hata' as const) : undefined,
               }))}
               secili={suz}
               onSec={suzgec}
@@ -190,10 +180,10 @@ export function CustomersScreen() {
         </View>
         <SayfaliListe
           liste={liste}
-          keyExtractor={(m: JsonMap, n: number) => `${asInt(m.crm_id)}-${n}`}
-          renderItem={({ item }: { item: JsonMap }) => (
+          keyExtractor={(m: MusteriKaydi, n: number) => `${m.crmId}-${n}`}
+          renderItem={({ item }: { item: MusteriKaydi }) => (
             <View style={stil.kartAraligi}>
-              <MusteriKarti musteri={item} duzenlenebilir={duzenlenebilir} onKaydedildi={kaydedildi} />
+              <MusteriKarti musteri={item} duzenlenebilir={duzenlenebilir} onDuzenle={duzenle} />
             </View>
           )}
           bosMesaj="Ölçütlere uyan müşteri yok."
@@ -201,9 +191,7 @@ export function CustomersScreen() {
           contentContainerStyle={yeniIzni ? stil.icerikDugmeli : stil.icerik}
         />
       </IcerikSiniri>
-      {yeniIzni && (
-        <FAB icon="account-plus" label="Yeni" accessibilityLabel="Yeni" onPress={() => void yeni()} style={stil.fab} />
-      )}
+      {yeniIzni && <FAB icon="account-plus" label="Yeni" accessibilityLabel="Yeni" onPress={yeni} style={stil.fab} />}
     </View>
   );
 }
@@ -217,10 +205,16 @@ const stil = StyleSheet.create({
   kartAraligi: { paddingBottom: 10 },
   ustSatir: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   ad: { flex: 1, fontSize: 15, fontWeight: '700' },
-  bilgi: { color: Renk.soluk, fontSize: 13, marginTop: 6 },
   eksikler: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
   eylemler: { flexDirection: 'row', alignItems: 'center', marginTop: 6, marginBottom: -8, marginLeft: -8 },
   esnek: { flex: 1 },
-  kayit: { color: Renk.soluk, fontSize: 12 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    bilgi: { color: t.zv.soluk, fontSize: 13, marginTop: 6 },
+    kayit: { color: t.zv.soluk, fontSize: 12 },
+  }),
+);

@@ -5,8 +5,12 @@ import { ApiException } from '../core/api_client';
 import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
 import { ekranRender, girisYapmis, sahteState } from '../test/render';
+import { zvTheme } from '../theme';
 import { cubukOrani, eksenEtiketi } from './dashboard_screen';
 import { YUZEN_DUGME_PAYI } from './kabuk';
+
+/** The light theme's colours, which the tests render in. */
+const ACIK = zvTheme('light').zv;
 
 // The dashboard is the home screen's first tab; here it stands alone as the stack's first screen.
 jest.mock('./home_screen', () => {
@@ -15,7 +19,14 @@ jest.mock('./home_screen', () => {
   return { HomeScreen: () => React.createElement(DashboardScreen) };
 });
 
-const TUM_YETKILER = { link_olustur: true, fatura_kes: true, musteriler: true, mailler: true, islemler: true };
+const TUM_YETKILER = {
+  link_olustur: true,
+  fatura_kes: true,
+  musteriler: true,
+  mailler: true,
+  islemler: true,
+  faturalar: true,
+};
 
 function sonIslem(id: number, alanlar: Record<string, unknown> = {}) {
   return {
@@ -217,8 +228,8 @@ describe('DashboardScreen', () => {
       expect(screen.getByText('Oca 2024 · 1.500.000,00 ₺')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Oca 2024' })).toBeSelected();
       expect(screen.getByRole('button', { name: 'Mar 2024' })).not.toBeSelected();
-      expect(screen.getByText('1,5M')).toHaveStyle({ color: Renk.marka });
-      expect(screen.getByText('12,5B')).toHaveStyle({ color: Renk.soluk });
+      expect(screen.getByText('1,5M')).toHaveStyle({ color: ACIK.marka });
+      expect(screen.getByText('12,5B')).toHaveStyle({ color: ACIK.soluk });
 
       // Pull-to-refresh: the content goes away while fetching and comes back with the last month selected.
       const liste = screen.getByText('Son 6 ay');
@@ -239,7 +250,7 @@ describe('DashboardScreen', () => {
       );
       expect(cubukYuksekligi(3)).toBe('100%');
       expect(cubukYuksekligi(4)).toBe('55.00000000000001%');
-      expect(StyleSheet.flatten(screen.getByTestId('cubuk-5').props.style).backgroundColor).toBe(Renk.marka);
+      expect(StyleSheet.flatten(screen.getByTestId('cubuk-5').props.style).backgroundColor).toBe(ACIK.marka);
       expect(StyleSheet.flatten(screen.getByTestId('cubuk-3').props.style).backgroundColor).toBe(Renk.cubukSoluk);
       expect(screen.getByText('4B')).toBeTruthy();
       expect(screen.getByText('750B')).toBeTruthy();
@@ -309,6 +320,27 @@ describe('DashboardScreen', () => {
       fireEvent.press(await screen.findByText('Ödeme bekleyen'));
       fireEvent.press(screen.getByText('Kesilen fatura'));
       await waitFor(() => expect(acilanlar().map((a) => a.rota)).toEqual(['Invoices']));
+    });
+  });
+
+  describe('what opens another screen', () => {
+    // The rows that lead somewhere, by what they show.
+    const YOLLAR = ['Kesilen fatura', '1 fatura onay bekliyor', 'Müşteri 1'];
+    const sunulan = () => YOLLAR.filter((m) => screen.queryByRole('button', { name: new RegExp(m) }) !== null);
+
+    it.each([
+      ['every permission', TUM_YETKILER, YOLLAR],
+      ['staff without invoices', { islemler: true, link_olustur: true }, ['Müşteri 1']],
+      ['staff with invoices only', { faturalar: true }, ['Kesilen fatura', '1 fatura onay bekliyor']],
+    ])('is offered only as the account may open it: %s', async (_ad, yetki, beklenen) => {
+      const { acilanlar } = kur(ozetCevabi({ faturalar: { kesilen: 9, onay_bekleyen: 1 } }), yetki);
+      await screen.findByText('1 fatura onay bekliyor');
+      expect(sunulan()).toEqual(beklenen);
+      // What is not offered still tells what it shows, and does not react.
+      expect(screen.getByText('9')).toBeTruthy();
+      for (const m of YOLLAR.filter((y) => !beklenen.includes(y))) fireEvent.press(screen.getByText(m));
+      await act(async () => undefined);
+      expect(acilanlar()).toEqual([]);
     });
   });
 

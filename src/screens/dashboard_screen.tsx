@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import {
   Text as DuzMetin,
   Pressable,
@@ -12,30 +12,28 @@ import {
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
-import { asDouble, asInt, asMap, asStr, type JsonMap } from '../core/parse';
-import { Islem } from '../models/islem';
-import { Renk, saydam } from '../renkler';
-import type { RotaAdi } from '../rotalar';
+import type { Hesap } from '../models/hesap';
+import type { Islem } from '../models/islem';
+import {
+  ozetOku,
+  type AylikGrafik,
+  type AyToplami,
+  type FaturaSayilari,
+  type OdemeSayilari,
+  type Ozet as OzetKaydi,
+} from '../models/ozet';
+import { Renk } from '../renkler';
+import { acabilir, type RotaAdi } from '../rotalar';
+import type { KayitTuru } from '../state/app_state';
 import { useAppState } from '../state/app_state_react';
 import { YAZI_TEMELI, temaStili, useZvTema } from '../theme';
-import {
-  SayfaDurumu,
-  useEkran,
-  useHalaGosteriliyor,
-  useYukleme,
-  YUZEN_DUGME_PAYI,
-  type RotaParametresi,
-} from './kabuk';
-import { DokunulanKart, Ikon, Kart, odemeDurumRengi, type IkonAdi } from './parcalar';
+import { SayfaDurumu, useEkran, useYukleme, YUZEN_DUGME_PAYI, type RotaParametresi } from './kabuk';
+import { DokunulanKart, Ikon, Kart, odemeDurumRengi, type DurumRengi, type IkonAdi } from './parcalar';
 
 const stilNokta: ViewStyle = { width: 8, height: 8, borderRadius: 4 };
 
-type Nesne = JsonMap;
+/** Opens a screen over the dashboard; coming back, the dashboard loads its figures again. */
 export type Git = <K extends RotaAdi>(rota: K, ...params: RotaParametresi<K>) => Promise<void>;
-
-function liste(v: unknown): unknown[] {
-  return Array.isArray(v) ? v : [];
-}
 
 /** Height of a month's bar as a share of the space left for it. */
 export function cubukOrani(toplam: number, enBuyuk: number): number {
@@ -58,12 +56,12 @@ export function BolumBasligi({ metin }: { metin: string }) {
   );
 }
 
-export function AyKarti({ giris }: { giris: Nesne }) {
-  const para = asStr(giris.para_birimi);
-  const adet = `${asInt(giris.adet)} işlem${para === '' ? '' : ` · ${para}`}`;
+export function AyKarti({ giris }: { giris: AyToplami }) {
+  const para = giris.paraBirimi;
+  const adet = `${giris.adet} işlem${para === '' ? '' : ` · ${para}`}`;
   return (
     <LinearGradient
-      colors={[Renk.marka, saydam(Renk.marka, 0.78)]}
+      colors={[Renk.markaKoyu, Renk.marka]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={stil.ayKarti}
@@ -71,19 +69,19 @@ export function AyKarti({ giris }: { giris: Nesne }) {
       <Text style={stil.ayBaslik} accessibilityRole="header">
         Bu ay tahsil edilen
       </Text>
-      <Text style={stil.ayTutar}>{Bicim.tutar(asDouble(giris.toplam), asStr(giris.sembol))}</Text>
+      <Text style={stil.ayTutar}>{Bicim.tutar(giris.toplam, giris.sembol)}</Text>
       <Text style={stil.ayAdet}>{adet}</Text>
     </LinearGradient>
   );
 }
 
-export function AylikSeyir({ aylik }: { aylik: Nesne }) {
+export function AylikSeyir({ aylik }: { aylik: AylikGrafik }) {
+  const renkli = useRenkStili();
   const tema = useZvTema();
   const [secilen, setSecilen] = useState<number | null>(null);
-  const aylar = liste(aylik.aylar).map(asMap);
+  const { aylar, sembol } = aylik;
   if (aylar.length === 0) return null;
-  const sembol = asStr(aylik.sembol);
-  const toplamlar = aylar.map((a) => asDouble(a.toplam));
+  const toplamlar = aylar.map((a) => a.toplam);
   const enBuyuk = toplamlar.reduce((m, t) => Math.max(m, t), 0);
   const secili = Math.min(Math.max(secilen ?? aylar.length - 1, 0), aylar.length - 1);
 
@@ -94,12 +92,12 @@ export function AylikSeyir({ aylik }: { aylik: Nesne }) {
           Son 6 ay
         </Text>
         <Text style={[stil.seyirBaslikSag, { color: tema.zv.metin }]}>
-          {`${asStr(aylar[secili].etiket)} · ${Bicim.tutar(toplamlar[secili], sembol)}`}
+          {`${aylar[secili].etiket} · ${Bicim.tutar(toplamlar[secili], sembol)}`}
         </Text>
       </View>
       <View style={stil.cubukAlani}>
         {aylar.map((ay, i) => {
-          const etiket = asStr(ay.etiket);
+          const { etiket } = ay;
           const bu = i === secili;
           return (
             <Pressable
@@ -110,7 +108,7 @@ export function AylikSeyir({ aylik }: { aylik: Nesne }) {
               accessibilityLabel={etiket}
               accessibilityState={{ selected: bu }}
             >
-              <Text numberOfLines={1} style={[stil.deger, { color: bu ? Renk.marka : Renk.soluk }]}>
+              <Text numberOfLines={1} style={[stil.deger, { color: bu ? tema.zv.marka : tema.zv.soluk }]}>
                 {toplamlar[i] === 0 ? '' : Bicim.kisaTutar(toplamlar[i])}
               </Text>
               <View style={stil.cubukYeri}>
@@ -120,14 +118,14 @@ export function AylikSeyir({ aylik }: { aylik: Nesne }) {
                     stil.cubuk,
                     {
                       height: `${cubukOrani(toplamlar[i], enBuyuk) * 100}%`,
-                      backgroundColor: bu ? Renk.marka : Renk.cubukSoluk,
+                      backgroundColor: bu ? tema.zv.marka : Renk.cubukSoluk,
                     },
                   ]}
                 />
               </View>
               <Text
                 numberOfLines={1}
-                style={[stil.eksen, bu ? { color: tema.zv.metin, fontWeight: '700' } : { color: Renk.soluk }]}
+                style={[stil.eksen, bu ? { color: tema.zv.metin, fontWeight: '700' } : { color: tema.zv.soluk }]}
               >
                 {eksenEtiketi(etiket)}
               </Text>
@@ -135,9 +133,9 @@ export function AylikSeyir({ aylik }: { aylik: Nesne }) {
           );
         })}
       </View>
-      {aylik.diger_para_var === true && (
-        <Text style={stil.not}>
-          {`Grafik ${asStr(aylik.para)} tutarlarını gösterir; diğer para birimleri ayrı izlenir.`}
+      {aylik.digerParaVar && (
+        <Text style={renkli.not}>
+          {`Grafik ${aylik.para} tutarlarını gösterir; diğer para birimleri ayrı izlenir.`}
         </Text>
       )}
     </Kart>
@@ -152,13 +150,15 @@ export function SayiKarti({
 }: {
   etiket: string;
   sayi: number;
-  renk: string;
+  renk: DurumRengi;
   onPress?: () => void;
 }) {
+  const renkli = useRenkStili();
+  const tema = useZvTema();
   const icerik = (
     <Kart>
-      <Text style={stil.sayiEtiket}>{etiket}</Text>
-      <Text style={[stil.sayi, { color: renk }]}>{Bicim.sayi(sayi)}</Text>
+      <Text style={renkli.sayiEtiket}>{etiket}</Text>
+      <Text style={[stil.sayi, { color: tema.zv[renk] }]}>{Bicim.sayi(sayi)}</Text>
     </Kart>
   );
   if (onPress === undefined) return <View style={stil.sayiKarti}>{icerik}</View>;
@@ -169,20 +169,29 @@ export function SayiKarti({
   );
 }
 
-export function DurumIzgarasi({ durumlar, faturalar, git }: { durumlar: Nesne; faturalar: Nesne; git: Git }) {
+export function DurumIzgarasi({
+  durumlar,
+  faturalar,
+  git,
+}: {
+  durumlar: OdemeSayilari;
+  faturalar: FaturaSayilari;
+  git: Git;
+}) {
+  const hesap = useAppState().hesap;
   return (
     <View style={stil.izgara}>
       <View style={stil.izgaraSatiri}>
-        <SayiKarti etiket="Ödeme bekleyen" sayi={asInt(durumlar.odeme_bekleyen)} renk={Renk.uyari} />
-        <SayiKarti etiket="Tahsil edilen" sayi={asInt(durumlar.odendi)} renk={Renk.basari} />
+        <SayiKarti etiket="Ödeme bekleyen" sayi={durumlar.odemeBekleyen} renk="uyari" />
+        <SayiKarti etiket="Tahsil edilen" sayi={durumlar.odendi} renk="basari" />
       </View>
       <View style={stil.izgaraSatiri}>
-        <SayiKarti etiket="Başarısız" sayi={asInt(durumlar.basarisiz)} renk={Renk.hata} />
+        <SayiKarti etiket="Başarısız" sayi={durumlar.basarisiz} renk="hata" />
         <SayiKarti
           etiket="Kesilen fatura"
-          sayi={asInt(faturalar.kesilen)}
-          renk={Renk.marka}
-          onPress={() => void git('Invoices')}
+          sayi={faturalar.kesilen}
+          renk="marka"
+          onPress={acabilir(hesap, 'Invoices') ? () => void git('Invoices') : undefined}
         />
       </View>
     </View>
@@ -197,61 +206,75 @@ export function UyariSatiri({
   onPress,
 }: {
   ikon: IkonAdi;
-  renk: string;
+  renk: DurumRengi;
   baslik: string;
   altBaslik: string;
-  onPress: () => void;
+  /** Without it the row only tells, with no chevron. */
+  onPress?: () => void;
 }) {
+  const renkli = useRenkStili();
   const tema = useZvTema();
+  const kart = (
+    <Kart>
+      <View style={stil.uyari}>
+        <Ikon ad={ikon} boyut={26} renk={tema.zv[renk]} />
+        <View style={stil.esnek}>
+          <Text style={[stil.uyariBaslik, { color: tema.zv.metin }]}>{baslik}</Text>
+          <Text style={renkli.uyariAlt}>{altBaslik}</Text>
+        </View>
+        {onPress !== undefined && <Ikon ad="chevron-right" boyut={22} renk={tema.zv.soluk} />}
+      </View>
+    </Kart>
+  );
+  if (onPress === undefined) return kart;
   return (
     <TouchableRipple style={stil.yuvarlak} borderless onPress={onPress} accessibilityRole="button">
-      <Kart>
-        <View style={stil.uyari}>
-          <Ikon ad={ikon} boyut={26} renk={renk} />
-          <View style={stil.esnek}>
-            <Text style={[stil.uyariBaslik, { color: tema.zv.metin }]}>{baslik}</Text>
-            <Text style={stil.uyariAlt}>{altBaslik}</Text>
-          </View>
-          <Ikon ad="chevron-right" boyut={22} renk={Renk.soluk} />
-        </View>
-      </Kart>
+      {kart}
     </TouchableRipple>
   );
 }
 
 export const DikkatSeridi = {
-  /** The rows that need the merchant's attention; empty when nothing does. */
-  uyarilar(faturalar: Nesne, git: Git): ReactNode[] {
-    const bekleyen = asInt(faturalar.onay_bekleyen);
+  /**
+   * The rows that need the merchant's attention; empty when nothing does. A row leads to its list only for an account
+   * that may open it.
+   */
+  uyarilar(faturalar: FaturaSayilari, git: Git, hesap: Hesap | null): ReactNode[] {
+    const bekleyen = faturalar.onayBekleyen;
     if (bekleyen <= 0) return [];
     return [
       <UyariSatiri
         key="onay-bekleyen"
         ikon="clipboard-clock-outline"
-        renk={Renk.uyari}
+        renk="uyari"
         baslik={`${bekleyen} fatura onay bekliyor`}
         altBaslik="Taslak GİB'e gönderilmedi; SMS onayı ile kesilir."
-        onPress={() => void git('Invoices')}
+        onPress={acabilir(hesap, 'Invoices') ? () => void git('Invoices') : undefined}
       />,
     ];
   },
 };
 
-type Kisayol = { etiket: string; ikon: IkonAdi; yetki: string | null; ac: (git: Git) => Promise<void> };
+type Kisayol = {
+  etiket: string;
+  ikon: IkonAdi;
+  rota: 'NewPayment' | 'NewInvoice' | 'Customers' | 'Mails' | 'Settings';
+};
 
+// Each shows only for an account that may open its screen (the settings need no permission).
 const KISAYOLLAR: readonly Kisayol[] = [
-  { etiket: 'Yeni link', ikon: 'link-plus', yetki: 'link_olustur', ac: (git) => git('NewPayment') },
-  { etiket: 'Fatura kes', ikon: 'note-plus', yetki: 'fatura_kes', ac: (git) => git('NewInvoice') },
-  { etiket: 'Müşteriler', ikon: 'account-multiple', yetki: 'musteriler', ac: (git) => git('Customers') },
-  { etiket: 'Mailler', ikon: 'email-open', yetki: 'mailler', ac: (git) => git('Mails') },
-  { etiket: 'Ayarlar', ikon: 'cog', yetki: null, ac: (git) => git('Settings') },
+  { etiket: 'Yeni link', ikon: 'link-plus', rota: 'NewPayment' },
+  { etiket: 'Fatura kes', ikon: 'note-plus', rota: 'NewInvoice' },
+  { etiket: 'Müşteriler', ikon: 'account-multiple', rota: 'Customers' },
+  { etiket: 'Mailler', ikon: 'email-open', rota: 'Mails' },
+  { etiket: 'Ayarlar', ikon: 'cog', rota: 'Settings' },
 ];
 
 export function Kisayollar({ git }: { git: Git }) {
   // Read through the hook so the grid redraws whenever the account or its permissions change.
   const hesap = useAppState().hesap;
   const tema = useZvTema();
-  const gorunen = KISAYOLLAR.filter((k) => k.yetki === null || (hesap !== null && hesap.can(k.yetki)));
+  const gorunen = KISAYOLLAR.filter((k) => acabilir(hesap, k.rota));
   const satirlar: (Kisayol | null)[][] = [];
   for (let i = 0; i < gorunen.length; i += 3) {
     const satir: (Kisayol | null)[] = gorunen.slice(i, i + 3);
@@ -270,7 +293,7 @@ export function Kisayollar({ git }: { git: Git }) {
                 key={k.etiket}
                 style={[stil.kisayol, stil.yuvarlak]}
                 borderless
-                onPress={() => void k.ac(git)}
+                onPress={() => void git(k.rota)}
                 accessibilityRole="button"
                 accessibilityLabel={k.etiket}
               >
@@ -293,40 +316,45 @@ const useSonIslemStili = temaStili((tema) =>
   StyleSheet.create({
     baslik: { ...YAZI_TEMELI, fontSize: 14.5, fontWeight: '600', color: tema.zv.metin },
     tutar: { ...YAZI_TEMELI, fontSize: 14.5, fontWeight: '700', color: tema.zv.metin },
+    alt: { ...YAZI_TEMELI, color: tema.zv.soluk, fontSize: 12.5, marginTop: 2 },
   }),
 );
 
-const noktaStilleri = new Map<number, ViewStyle>();
-function noktaStili(durum: number): ViewStyle {
-  let s = noktaStilleri.get(durum);
+const noktaStilleri = new Map<string, ViewStyle>();
+function noktaStili(renk: string): ViewStyle {
+  let s = noktaStilleri.get(renk);
   if (s === undefined) {
-    s = StyleSheet.create({ n: { ...stilNokta, backgroundColor: odemeDurumRengi(durum) } }).n;
-    noktaStilleri.set(durum, s);
+    s = StyleSheet.create({ n: { ...stilNokta, backgroundColor: renk } }).n;
+    noktaStilleri.set(renk, s);
   }
   return s;
 }
 
-/** One of the recent transactions; drawn again only when its record changes. `onSec` gets the record's id. */
+/**
+ * One of the recent transactions; drawn again only when its record changes. `onSec` gets the record's id; without it
+ * the row does not react to taps.
+ */
 export const SonIslemSatiri = memo(function SonIslemSatiri({
   islem,
   onSec,
 }: {
   islem: Islem;
-  onSec: (id: number) => void;
+  onSec?: (id: number) => void;
 }) {
   const s = useSonIslemStili();
+  const tema = useZvTema();
   const { id } = islem;
-  const bas = useCallback(() => onSec(id), [onSec, id]);
+  const bas = useCallback(() => onSec?.(id), [onSec, id]);
   return (
-    <DokunulanKart onPress={bas}>
+    <DokunulanKart onPress={onSec === undefined ? undefined : bas}>
       <Kart>
         <View style={stil.sonIslem}>
-          <View style={noktaStili(islem.durum)} />
+          <View style={noktaStili(tema.zv[odemeDurumRengi(islem.durum)])} />
           <View style={stil.esnek}>
             <DuzMetin numberOfLines={1} style={s.baslik}>
               {islem.musteri === '' ? islem.payCode : islem.musteri}
             </DuzMetin>
-            <DuzMetin style={stil.sonAlt}>{`${islem.durumAdi} · ${Bicim.tarihSaat(islem.tarih)}`}</DuzMetin>
+            <DuzMetin style={s.alt}>{`${islem.durumAdi} · ${Bicim.tarihSaat(islem.tarih)}`}</DuzMetin>
           </View>
           <DuzMetin style={s.tutar}>{Bicim.tutar(islem.tutar, islem.sembol)}</DuzMetin>
         </View>
@@ -335,19 +363,22 @@ export const SonIslemSatiri = memo(function SonIslemSatiri({
   );
 });
 
+// The figures come from the payments and the invoices.
+const OZET_KAYITLARI: readonly KayitTuru[] = ['islem', 'fatura'];
+
 export function DashboardScreen() {
   const state = useAppState();
   const { ac } = useEkran();
-  const gosteriliyor = useHalaGosteriliyor();
-  const y = useYukleme(async () => asMap(await state.ozet()));
+  // Fresh whenever the user comes back to it: from a screen it opened, one the home screen opened over it, or a tab
+  // shown again after the app changed payments or invoices.
+  const y = useYukleme(async () => ozetOku(await state.ozet()), { kayitlar: OZET_KAYITLARI, herDonuste: true });
   const { yenile } = y;
 
   const git = useCallback<Git>(
     async (rota, ...params) => {
       await ac(rota, ...params);
-      if (gosteriliyor()) await yenile();
     },
-    [ac, gosteriliyor, yenile],
+    [ac],
   );
 
   return (
@@ -358,37 +389,29 @@ export function DashboardScreen() {
   );
 }
 
-function Ozet({ ozet, git, yenile }: { ozet: Nesne; git: Git; yenile: () => Promise<void> }) {
-  const aylik = asMap(ozet.aylik);
-  const buAy = liste(ozet.bu_ay).map(asMap);
-  const kartlar = buAy.length > 0 ? buAy : [{ toplam: 0, adet: 0, sembol: aylik.sembol, para_birimi: aylik.para }];
-  const sonIslemler = useMemo(
-    () =>
-      liste(ozet.son_islemler)
-        .slice(0, 6)
-        .map((m) => Islem.fromJson(asMap(m))),
-    [ozet],
-  );
+function Ozet({ ozet, git, yenile }: { ozet: OzetKaydi; git: Git; yenile: () => Promise<void> }) {
+  const { aylik, faturalar, sonIslemler } = ozet;
+  const hesap = useAppState().hesap;
+  const islemAcilir = acabilir(hesap, 'PaymentDetail');
   const islemSec = useCallback((id: number) => void git('PaymentDetail', { id }), [git]);
-  const faturalar = asMap(ozet.faturalar);
   return (
     <ScrollView
       contentContainerStyle={stil.sayfa}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void yenile()} />}
     >
-      {kartlar.map((k, i) => (
+      {ozet.buAy.map((k, i) => (
         <AyKarti key={i} giris={k} />
       ))}
-      {liste(aylik.aylar).length > 0 && <AylikSeyir aylik={aylik} />}
-      <DurumIzgarasi durumlar={asMap(ozet.durumlar)} faturalar={faturalar} git={git} />
-      {DikkatSeridi.uyarilar(faturalar, git)}
+      {aylik.aylar.length > 0 && <AylikSeyir aylik={aylik} />}
+      <DurumIzgarasi durumlar={ozet.durumlar} faturalar={faturalar} git={git} />
+      {DikkatSeridi.uyarilar(faturalar, git, hesap)}
       <BolumBasligi metin="Hızlı işlem" />
       <Kisayollar git={git} />
       {sonIslemler.length > 0 && (
         <>
           <BolumBasligi metin="Son işlemler" />
           {sonIslemler.map((islem, i) => (
-            <SonIslemSatiri key={`${islem.id}-${i}`} islem={islem} onSec={islemSec} />
+            <SonIslemSatiri key={`${islem.id}-${i}`} islem={islem} onSec={islemAcilir ? islemSec : undefined} />
           ))}
         </>
       )}
@@ -402,9 +425,9 @@ const stil = StyleSheet.create({
   yuvarlak: { borderRadius: 16 },
   bolumBasligi: { fontSize: 16, fontWeight: '700', marginTop: 6 },
   ayKarti: { borderRadius: 16, padding: 18, gap: 4 },
-  ayBaslik: { color: Renk.beyaz, opacity: 0.85, fontSize: 13.5 },
+  ayBaslik: { color: Renk.beyaz, fontSize: 13.5 },
   ayTutar: { color: Renk.beyaz, fontSize: 28, fontWeight: '800' },
-  ayAdet: { color: Renk.beyaz, opacity: 0.85, fontSize: 13 },
+  ayAdet: { color: Renk.beyaz, fontSize: 13 },
   seyirBaslik: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -420,15 +443,12 @@ const stil = StyleSheet.create({
   cubukYeri: { flex: 1, width: '100%', justifyContent: 'flex-end', alignItems: 'center', marginVertical: 3 },
   cubuk: { width: '72%', borderTopLeftRadius: 6, borderTopRightRadius: 6 },
   eksen: { fontSize: 11.5 },
-  not: { color: Renk.soluk, fontSize: 12, marginTop: 10 },
   izgara: { gap: 10 },
   izgaraSatiri: { flexDirection: 'row', gap: 10 },
   sayiKarti: { flex: 1 },
-  sayiEtiket: { color: Renk.soluk, fontSize: 12.5 },
   sayi: { fontSize: 26, fontWeight: '800', marginTop: 4 },
   uyari: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   uyariBaslik: { fontSize: 14.5, fontWeight: '700' },
-  uyariAlt: { color: Renk.soluk, fontSize: 12.5, marginTop: 2 },
   kisayol: { flex: 1, aspectRatio: 1.05 },
   kisayolIc: {
     flex: 1,
@@ -441,5 +461,13 @@ const stil = StyleSheet.create({
   },
   kisayolEtiket: { fontSize: 13, fontWeight: '600', textAlign: 'center' },
   sonIslem: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  sonAlt: { ...YAZI_TEMELI, color: Renk.soluk, fontSize: 12.5, marginTop: 2 },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    not: { color: t.zv.soluk, fontSize: 12, marginTop: 10 },
+    sayiEtiket: { color: t.zv.soluk, fontSize: 12.5 },
+    uyariAlt: { color: t.zv.soluk, fontSize: 12.5, marginTop: 2 },
+  }),
+);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppState as UygulamaYasami, type AppStateStatus } from 'react-native';
 
 import { Push } from '../core/push';
+import type { Rotalar } from '../rotalar';
 import { ekranRender, girisYapmis, sahteState, type SahteServis } from '../test/render';
 
 // The tab screens belong to other screens' tests; these stand-ins count how often each one starts.
@@ -71,10 +72,10 @@ function servis(secenek: { okunmamis?: number; ayarYetkisi?: Record<string, bool
   };
 }
 
-function ana(yetki: Record<string, boolean> | null, s: SahteServis = servis()) {
+function ana(yetki: Record<string, boolean> | null, s: SahteServis = servis(), params?: Rotalar['Home']) {
   const state = sahteState({ hazir: true }, s);
   if (yetki) girisYapmis(state, yetki);
-  const sonuc = ekranRender('Home', undefined, { state });
+  const sonuc = ekranRender('Home', params, { state });
   // The bar takes touches only once it has been measured; Jest has no layout of its own.
   fireEvent(screen.getByTestId('sekmeler'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 764, width: 390, height: 80 } },
@@ -155,6 +156,58 @@ describe('tabs', () => {
   });
 });
 
+describe('the tab in the address', () => {
+  const sekmeParametresi = (navigasyon: ReturnType<typeof ana>['navigasyon']) =>
+    (navigasyon.getCurrentRoute()?.params as Rotalar['Home'])?.sekme;
+
+  it.each([
+    ['islemler', 'İşlemler', 'İşlem listesi'],
+    ['faturalar', 'Faturalar', /^Fatura listesi/],
+    ['hesap', 'Hesap', 'Hesap içeriği'],
+  ] as const)('opens on the tab it names (%s)', (sekme, etiket, icerik) => {
+    ana(TUM_YETKILER, servis(), { sekme });
+    expect(baslik()).toHaveTextContent(etiket);
+    expect(screen.getByText(icerik)).toBeTruthy();
+    expect(mockBaslangiclar.ozet).toBe(0);
+  });
+
+  it('writes the chosen tab into the address, none for the first one', async () => {
+    const { navigasyon } = ana(TUM_YETKILER);
+    expect(sekmeParametresi(navigasyon)).toBeUndefined();
+    sekmeSec('Faturalar');
+    await waitFor(() => expect(sekmeParametresi(navigasyon)).toBe('faturalar'));
+    sekmeSec('Özet');
+    await waitFor(() => expect(sekmeParametresi(navigasyon)).toBeUndefined());
+  });
+
+  it('follows the address when the browser steps back or forward to another tab', async () => {
+    const { navigasyon } = ana(TUM_YETKILER);
+    act(() => navigasyon.setParams({ sekme: 'islemler' }));
+    expect(baslik()).toHaveTextContent('İşlemler');
+    expect(screen.getByText('İşlem listesi')).toBeTruthy();
+    act(() => navigasyon.setParams({ sekme: undefined }));
+    expect(baslik()).toHaveTextContent('Özet');
+    expect(sekmeParametresi(navigasyon)).toBeUndefined();
+  });
+
+  it('writes the tab shown instead once a permission refresh removes the one in the address', async () => {
+    const { state, navigasyon } = ana(TUM_YETKILER, servis({ ayarYetkisi: { ...TUM_YETKILER, faturalar: false } }), {
+      sekme: 'faturalar',
+    });
+    await act(async () => {
+      await state.ayarlar();
+    });
+    expect(baslik()).toHaveTextContent('Hesap');
+    await waitFor(() => expect(sekmeParametresi(navigasyon)).toBe('hesap'));
+  });
+
+  it('names the shown tab as the screen title, for the page title and the back control of what opens over it', () => {
+    const { navigasyon } = ana(TUM_YETKILER);
+    sekmeSec('Faturalar');
+    expect(navigasyon.getCurrentOptions()).toMatchObject({ title: 'Faturalar' });
+  });
+});
+
 describe('top bar', () => {
   it('shows the tenant beside the bell and opens the notifications', async () => {
     const { acilanlar } = ana(TUM_YETKILER);
@@ -224,17 +277,20 @@ describe('floating button', () => {
   it.each([
     ['Özet', 'Yeni link', 'NewPayment'],
     ['Faturalar', 'Fatura kes', 'NewInvoice'],
-  ])('on %s opens its form and, once it closes, starts only the dashboard afresh', async (sekme, dugme, rota) => {
-    const { acilanlar, stubKapat } = ana(TUM_YETKILER);
-    sekmeSec('İşlemler');
-    sekmeSec('Faturalar');
-    sekmeSec(sekme);
-    fireEvent.press(screen.getByRole('button', { name: dugme }));
-    await waitFor(() => expect(acilanlar().map((a) => a.rota)).toEqual([rota]));
-    expect(mockBaslangiclar).toEqual({ ozet: 1, islemler: 1, faturalar: 1 });
-    stubKapat();
-    await waitFor(() => expect(mockBaslangiclar).toEqual({ ozet: 2, islemler: 1, faturalar: 1 }));
-  });
+  ])(
+    'on %s opens its form; once it closes the tabs live on, each to load again on its own',
+    async (sekme, dugme, rota) => {
+      const { acilanlar, stubKapat } = ana(TUM_YETKILER);
+      sekmeSec('İşlemler');
+      sekmeSec('Faturalar');
+      sekmeSec(sekme);
+      fireEvent.press(screen.getByRole('button', { name: dugme }));
+      await waitFor(() => expect(acilanlar().map((a) => a.rota)).toEqual([rota]));
+      stubKapat();
+      await waitFor(() => expect(screen.queryByText(`Stub ${rota}`)).toBeNull());
+      expect(mockBaslangiclar).toEqual({ ozet: 1, islemler: 1, faturalar: 1 });
+    },
+  );
 });
 
 describe('unread count refreshes', () => {

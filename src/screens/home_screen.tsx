@@ -1,20 +1,19 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AppState as UygulamaYasami, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { Appbar, Badge, BottomNavigation, FAB, Text, Tooltip } from 'react-native-paper';
 
 import { Push } from '../core/push';
-import { bekleyenBildirimiIsle } from '../yonlendirme';
 import type { Hesap } from '../models/hesap';
+import { SEKME_YETKILERI, type EkranProps, type SekmeAnahtari } from '../rotalar';
+import { bekleyenBildirimiIsle } from '../yonlendirme';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema } from '../theme';
 import { AccountScreen } from './account_screen';
 import { DashboardScreen } from './dashboard_screen';
 import { InvoicesScreen } from './invoices_screen';
-import { HataSiniri, altSayfalariHazirla, useEkran, useHalaGosteriliyor, YUZEN_DUGME_KENARI } from './kabuk';
+import { HataSiniri, SekmeGorunurlugu, altSayfalariHazirla, useEkran, useUstBar, YUZEN_DUGME_KENARI } from './kabuk';
 import { GIZLI, IcerikSiniri, Ikon, type IkonAdi } from './parcalar';
 import { PaymentsScreen } from './payments_screen';
-
-type SekmeAnahtari = 'ozet' | 'islemler' | 'faturalar' | 'hesap';
 
 type Sekme = {
   key: SekmeAnahtari;
@@ -30,8 +29,39 @@ const HESAP: Sekme = { key: 'hesap', etiket: 'Hesap', ikon: 'account-outline', s
 
 /** The tabs an account sees, in their order; without an account every tab counts as allowed. */
 function sekmeler(hesap: Hesap | null): Sekme[] {
-  const izin = (anahtar: string) => hesap === null || hesap.can(anahtar);
-  return [OZET, ...(izin('islemler') ? [ISLEMLER] : []), ...(izin('faturalar') ? [FATURALAR] : []), HESAP];
+  return [OZET, ISLEMLER, FATURALAR, HESAP].filter((s) => {
+    const yetki = SEKME_YETKILERI[s.key];
+    return yetki === undefined || hesap === null || hesap.can(yetki);
+  });
+}
+
+/**
+ * The shown tab follows the address (`sekme`, none for the first tab): a tab chosen here writes it, an address
+ * opened or a step back or forward in the browser's history chooses the tab. `seciliSekme` keeps the index, so a tab
+ * that disappears moves the display to the nearest remaining one.
+ */
+function useSeciliSekme(
+  navigation: EkranProps<'Home'>['navigation'],
+  istenen: SekmeAnahtari,
+  liste: Sekme[],
+): [number, (i: number) => void] {
+  const [seciliSekme, setSeciliSekme] = useState(() =>
+    Math.max(
+      0,
+      liste.findIndex((s) => s.key === istenen),
+    ),
+  );
+  const [sonIstenen, setSonIstenen] = useState(istenen);
+  if (istenen !== sonIstenen) {
+    setSonIstenen(istenen);
+    const i = liste.findIndex((s) => s.key === istenen);
+    if (i >= 0) setSeciliSekme(i);
+  }
+  const gosterilen = liste[Math.min(Math.max(seciliSekme, 0), liste.length - 1)].key;
+  useEffect(() => {
+    if (gosterilen !== istenen) navigation.setParams({ sekme: gosterilen === 'ozet' ? undefined : gosterilen });
+  }, [navigation, gosterilen, istenen]);
+  return [seciliSekme, setSeciliSekme];
 }
 
 /** The badge text: the count up to 99, "99+" above. */
@@ -63,22 +93,24 @@ function anaEylem(sekme: SekmeAnahtari, hesap: Hesap | null): AnaEylem | null {
  */
 function SekmeGovdesi({ gorunur, children }: { gorunur: boolean; children: ReactNode }) {
   return (
-    <View
-      style={[StyleSheet.absoluteFill, !gorunur && (Platform.OS === 'web' ? stil.webGizli : stil.uzakta)]}
-      pointerEvents={gorunur ? 'auto' : 'none'}
-      accessibilityElementsHidden={!gorunur}
-      importantForAccessibility={gorunur ? 'auto' : 'no-hide-descendants'}
-      aria-hidden={!gorunur}
-    >
-      {children}
-    </View>
+    <SekmeGorunurlugu.Provider value={gorunur}>
+      <View
+        style={[StyleSheet.absoluteFill, !gorunur && (Platform.OS === 'web' ? stil.webGizli : stil.uzakta)]}
+        pointerEvents={gorunur ? 'auto' : 'none'}
+        accessibilityElementsHidden={!gorunur}
+        importantForAccessibility={gorunur ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={!gorunur}
+      >
+        {children}
+      </View>
+    </SekmeGorunurlugu.Provider>
   );
 }
 
-function sekmeEkrani(anahtar: SekmeAnahtari, ozetKimligi: number, hesap: Hesap | null): ReactNode {
+function sekmeEkrani(anahtar: SekmeAnahtari, hesap: Hesap | null): ReactNode {
   switch (anahtar) {
     case 'ozet':
-      return <DashboardScreen key={`ozet-${ozetKimligi}`} />;
+      return <DashboardScreen />;
     case 'islemler':
       return <PaymentsScreen />;
     case 'faturalar':
@@ -103,21 +135,21 @@ function useAcilanSekmeler(gosterilen: SekmeAnahtari): ReadonlySet<SekmeAnahtari
   return acilanlar;
 }
 
-export function HomeScreen() {
+export function HomeScreen({ navigation, route }: EkranProps<'Home'>) {
   const state = useAppState();
   const tema = useZvTema();
   const ekran = useEkran();
-  const halaGosteriliyor = useHalaGosteriliyor();
-  const [seciliSekme, setSeciliSekme] = useState(0);
-  const [ozetKimligi, setOzetKimligi] = useState(0);
 
   const hesap = state.hesap;
   const okunmamis = state.okunmamis;
   const liste = sekmeler(hesap);
+  const [seciliSekme, setSeciliSekme] = useSeciliSekme(navigation, route.params?.sekme ?? 'ozet', liste);
   const gosterilen = Math.min(Math.max(seciliSekme, 0), liste.length - 1);
   const sekme = liste[gosterilen];
   const eylem = anaEylem(sekme.key, hesap);
   const acilanlar = useAcilanSekmeler(sekme.key);
+  // Names the page in the browser tab and the back control of the screens opened over it.
+  useUstBar(sekme.etiket);
 
   useEffect(() => {
     let onceki: AppStateStatus = UygulamaYasami.currentState;
@@ -142,15 +174,6 @@ export function HomeScreen() {
     // Only after the first drawing of this home screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  /** Opens a screen over home; whatever it hands back, the dashboard starts afresh afterwards. */
-  const ac = useCallback(
-    async (rota: 'NewPayment' | 'NewInvoice') => {
-      await ekran.ac(rota);
-      if (halaGosteriliyor()) setOzetKimligi((k) => k + 1);
-    },
-    [ekran, halaGosteriliyor],
-  );
 
   const acikSekmeler = liste.filter((s) => acilanlar.has(s.key));
 
@@ -185,7 +208,7 @@ export function HomeScreen() {
           <View style={stil.yigin}>
             {acikSekmeler.map((s) => (
               <SekmeGovdesi key={s.key} gorunur={s.key === sekme.key}>
-                <HataSiniri>{sekmeEkrani(s.key, ozetKimligi, hesap)}</HataSiniri>
+                <HataSiniri>{sekmeEkrani(s.key, hesap)}</HataSiniri>
               </SekmeGovdesi>
             ))}
           </View>
@@ -195,7 +218,8 @@ export function HomeScreen() {
             icon={eylem.ikon}
             label={eylem.etiket}
             accessibilityLabel={eylem.etiket}
-            onPress={() => void ac(eylem.rota)}
+            // The dashboard loads again as it is shown after the form, the lists when they show what it made.
+            onPress={() => void ekran.ac(eylem.rota)}
             style={stil.fab}
           />
         ) : null}

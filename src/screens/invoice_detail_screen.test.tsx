@@ -2,11 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '../core/api_client';
 import { Native } from '../core/native';
-import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
-import { ekranRender, girisYapmis, kartIci, sahteState } from '../test/render';
+import { cekipYenile, ekranRender, girisYapmis, kartIci, sahteState } from '../test/render';
 import { ETTN, kesilmis, PDF, taslak } from '../test/fatura';
-import { faturaTarihi, kalemAyrintisi, sifreAyikla, toplamlar } from './invoice_detail_screen';
+import { zvTheme } from '../theme';
+import { faturaDetayiOku } from '../models/fatura';
+import { faturaTarihi, kalemAyrintisi } from './invoice_detail_screen';
+
+/** The light theme's colours, which the tests render in. */
+const ACIK = zvTheme('light').zv;
 
 function kur(cevap: unknown | (() => Promise<unknown>)) {
   const state = sahteState();
@@ -38,15 +42,17 @@ describe('InvoiceDetailScreen', () => {
       const { getir } = kur(() => ilk.soz);
       expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
       expect(getir).toHaveBeenCalledWith(42);
-      expect(screen.UNSAFE_getByProps({ title: 'Fatura' })).toBeTruthy();
+      expect(screen.getByRole('toolbar', { name: 'Fatura' })).toBeOnTheScreen();
 
       await act(async () => ilk.coz(kesilmis()));
-      expect(screen.UNSAFE_getByProps({ title: 'ZEL2024000000042' })).toBeTruthy();
+      expect(screen.getByRole('toolbar', { name: 'ZEL2024000000042' })).toBeOnTheScreen();
       expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Alıcı', 'Kalemler', 'Toplam']);
-      expect(screen.getByText('Kesildi')).toHaveStyle({ color: Renk.basari });
+      expect(screen.getByText('Kesildi')).toHaveStyle({ color: ACIK.basari });
       expect(screen.queryByText('TEST')).toBeNull();
       expect(screen.getAllByText('1.236,00')).toHaveLength(2);
       expect(kartIci('Kalemler').getByText('2 × 500,00  ·  KDV %20')).toBeTruthy();
+      // The quantity keeps its decimals beside the line total worked out from them.
+      expect(kartIci('Kalemler').getByText('1,5 × 20,00  ·  KDV %20')).toBeTruthy();
       expect(kartIci('Kalemler').getByText('36,00')).toBeTruthy();
       expect(screen.getByText('10.03.2024 14:30')).toBeTruthy();
       expect(screen.getByText('Panelden kesildi')).toBeTruthy();
@@ -81,11 +87,10 @@ describe('InvoiceDetailScreen', () => {
         return deneme === 1 ? kesilmis() : ikinci.soz;
       });
       await screen.findByText('Keten kumaş');
-      const liste = screen.UNSAFE_getByProps({ refreshing: false });
-      act(() => liste.props.onRefresh());
+      cekipYenile('Keten kumaş');
       expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
       await act(async () => ikinci.coz(kesilmis({ durum_adi: 'İptal edildi', durum: 7 })));
-      expect(screen.getByText('İptal edildi')).toHaveStyle({ color: Renk.soluk });
+      expect(screen.getByText('İptal edildi')).toHaveStyle({ color: ACIK.soluk });
       expect(getir).toHaveBeenCalledTimes(2);
     });
   });
@@ -103,7 +108,7 @@ describe('InvoiceDetailScreen', () => {
     it('names a draft "Taslak" and has no PDF or share action without a PDF address', async () => {
       kur(taslak());
       await screen.findByText('Keten kumaş');
-      expect(screen.UNSAFE_getByProps({ title: 'Taslak' })).toBeTruthy();
+      expect(screen.getByRole('toolbar', { name: 'Taslak' })).toBeOnTheScreen();
       expect(screen.queryByLabelText('PDF')).toBeNull();
       expect(screen.queryByLabelText('Paylaş')).toBeNull();
     });
@@ -119,8 +124,8 @@ describe('InvoiceDetailScreen', () => {
     it('shows a draft: amber status, TEST badge, dashes for the missing number and ETTN, nothing to copy', async () => {
       kur(taslak({ ortam: 'test', kaynak: 'odeme' }));
       await screen.findByText('Keten kumaş');
-      expect(screen.getByText('Taslak')).toHaveStyle({ color: Renk.uyari });
-      expect(screen.getByText('TEST')).toHaveStyle({ color: Renk.uyari });
+      expect(screen.getByText('Taslak')).toHaveStyle({ color: ACIK.uyari });
+      expect(screen.getByText('TEST')).toHaveStyle({ color: ACIK.uyari });
       expect(screen.getByText('Tahsilattan')).toBeTruthy();
       expect(screen.getAllByText('—')).toHaveLength(2);
       expect(screen.queryByRole('button', { name: /^ETTN/ })).toBeNull();
@@ -180,36 +185,17 @@ describe('InvoiceDetailScreen', () => {
   });
 });
 
-describe('reading the detail', () => {
-  it.each<[string, Record<string, unknown>, Record<string, number>]>([
-    [
-      'all figures given',
-      { toplam: { matrah: 100, iskonto: 5, kdv: 19, genel: 114 }, kdv: 1, tutar: 2 },
-      { matrah: 100, iskonto: 5, kdv: 19, genel: 114 },
-    ],
-    [
-      'VAT 0 falls back to the invoice’s kdv',
-      { toplam: { matrah: 180, kdv: 0, genel: 216 }, kdv: 36 },
-      { kdv: 36, genel: 216 },
-    ],
-    ['grand total 0 falls back to tutar', { toplam: { genel: '0,00' }, tutar: '1250,5' }, { genel: 1250.5 }],
-    ['no totals map at all', { kdv: '18', tutar: 118 }, { matrah: 0, iskonto: 0, kdv: 18, genel: 118 }],
-    [
-      'totals as texts with decimal commas',
-      { toplam: { matrah: '1000,50', iskonto: '12,25', kdv: '200,1', genel: '1188,35' } },
-      { matrah: 1000.5, iskonto: 12.25, kdv: 200.1, genel: 1188.35 },
-    ],
-  ])('totals: %s', (_ad, d, beklenen) => {
-    expect(toplamlar(d)).toMatchObject(beklenen);
-  });
-
+describe('what the cards make of the record', () => {
   it.each<[Record<string, unknown>, string]>([
     [{ miktar: 2, birim_fiyat: 500, kdv_orani: 20 }, '2 × 500,00  ·  KDV %20'],
-    [{ miktar: '1,5', birim_fiyat: '20,5', kdv_orani: '10' }, '2 × 20,50  ·  KDV %10'],
+    [{ miktar: '1,5', birim_fiyat: '20,5', kdv_orani: '10' }, '1,5 × 20,50  ·  KDV %10'],
+    [{ miktar: 1.5, birim_fiyat: 1250.75, kdv_orani: 20 }, '1,5 × 1.250,75  ·  KDV %20'],
+    [{ miktar: 2, birim_fiyat: 100, kdv_orani: 20 }, '2 × 100,00  ·  KDV %20'],
+    [{ miktar: '0.12345', birim_fiyat: 10, kdv_orani: 20 }, '0,123 × 10,00  ·  KDV %20'],
     [{ miktar: 1250, birim_fiyat: 1.5, kdv_orani: 0.5 }, '1.250 × 1,50  ·  KDV %1'],
     [{ miktar: 'bir', birim_fiyat: '1.250,00', kdv_orani: null }, '0 × 0,00  ·  KDV %0'],
   ])('line %p reads %p', (k, beklenen) => {
-    expect(kalemAyrintisi(k)).toBe(beklenen);
+    expect(kalemAyrintisi(faturaDetayiOku({ kalemler: [k] }).kalemler[0])).toBe(beklenen);
   });
 
   it.each<[Record<string, unknown>, string]>([
@@ -218,18 +204,6 @@ describe('reading the detail', () => {
     [{ fatura_tarihi: '', tarih: '2024-03-09 08:05:00' }, '09.03.2024'],
     [{ tarih: 'geçersiz' }, '—'],
   ])('invoice date of %p is %p', (d, beklenen) => {
-    expect(faturaTarihi(d)).toBe(beklenen);
-  });
-
-  it.each<[string, string]>([
-    ['GİB e-Arşiv onay şifreniz: 482913. Kimseyle paylaşmayın. Ref 77', '482913'],
-    ['Şifre 12-34-56', '123456'],
-    ['Kod: 12 34, geçerlilik 3 dk', '12343'],
-    ['123456789012', '12345678'],
-    ['abc 123 def', '123'],
-    ['Panoda şifre yok', ''],
-    ['', ''],
-  ])('a pasted %p gives the code %p', (metin, beklenen) => {
-    expect(sifreAyikla(metin)).toBe(beklenen);
+    expect(faturaTarihi(faturaDetayiOku(d))).toBe(beklenen);
   });
 });

@@ -4,11 +4,14 @@ import { StyleSheet } from 'react-native';
 import { ApiException } from '../core/api_client';
 import { Native } from '../core/native';
 import { Fatura } from '../models/islem';
-import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
 import { ekranRender, girisYapmis, listeSonunaKaydir, sahteState } from '../test/render';
+import { zvTheme } from '../theme';
 import { InvoicesScreen } from './invoices_screen';
 import { YUZEN_DUGME_PAYI } from './kabuk';
+
+/** The light theme's colours, which the tests render in. */
+const ACIK = zvTheme('light').zv;
 
 type Sayfa = { items: Fatura[]; total: number };
 
@@ -58,7 +61,7 @@ describe('InvoicesScreen', () => {
       const { casus } = kur(() => ilk.soz);
       expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
       expect(casus).toHaveBeenCalledWith('', 1);
-      expect(screen.UNSAFE_getByProps({ title: 'Faturalar' })).toBeTruthy();
+      expect(screen.getByRole('toolbar', { name: 'Faturalar' })).toBeOnTheScreen();
 
       ilk.coz({ items: [fatura(1), fatura(2)], total: 1234 });
       expect(await screen.findByText('ZEL2024000000001')).toBeTruthy();
@@ -142,7 +145,7 @@ describe('InvoicesScreen', () => {
   });
 
   describe('search', () => {
-    it('drops a search sent while a page loads; sent again it reloads page 1 with the text trimmed', async () => {
+    it('holds a search sent while a page loads until that page ends, then reloads page 1 with the text trimmed', async () => {
       const ilk = ertelenmis<Sayfa>();
       const { casus } = kur((q, sayfa) =>
         q === '' && sayfa === 1 ? ilk.soz : Promise.resolve({ items: [fatura(7, { musteri: 'Aranan' })], total: 1 }),
@@ -152,11 +155,13 @@ describe('InvoicesScreen', () => {
       fireEvent(alan, 'submitEditing');
       expect(casus).toHaveBeenCalledTimes(1);
       ilk.coz({ items: [fatura(1)], total: 1 });
-      expect(await screen.findByText('Alıcı 1')).toBeTruthy();
 
-      fireEvent(alan, 'submitEditing');
       expect(await screen.findByText('Aranan')).toBeTruthy();
-      expect(casus).toHaveBeenLastCalledWith('ZEL7', 1);
+      expect(screen.queryByText('Alıcı 1')).toBeNull();
+      expect(casus.mock.calls).toEqual([
+        ['', 1],
+        ['ZEL7', 1],
+      ]);
     });
 
     it('clears the search and reloads the unfiltered list from page 1', async () => {
@@ -189,11 +194,11 @@ describe('InvoicesScreen', () => {
     });
 
     it.each<[unknown, string]>([
-      [5, Renk.basari],
-      [7, Renk.soluk],
-      [1, Renk.uyari],
-      [6, Renk.uyari],
-      [null, Renk.uyari],
+      [5, ACIK.basari],
+      [7, ACIK.soluk],
+      [1, ACIK.uyari],
+      [6, ACIK.uyari],
+      [null, ACIK.uyari],
     ])('status %p draws its badge in %s', async (durum, renk) => {
       kur(async () => ({ items: [fatura(1, { durum, durum_adi: 'Durum adı' })], total: 1 }));
       expect(await screen.findByText('Durum adı')).toHaveStyle({ color: renk });
@@ -207,7 +212,7 @@ describe('InvoicesScreen', () => {
     ])('environment %p: amber "TEST" badge %p, beside the status badge', async (ortam, testMi) => {
       kur(async () => ({ items: [fatura(1, { ortam })], total: 1 }));
       expect(await screen.findByText('Kesildi')).toBeTruthy();
-      if (testMi) expect(screen.getByText('TEST')).toHaveStyle({ color: Renk.uyari });
+      if (testMi) expect(screen.getByText('TEST')).toHaveStyle({ color: ACIK.uyari });
       else expect(screen.queryByText('TEST')).toBeNull();
     });
 
@@ -217,7 +222,7 @@ describe('InvoicesScreen', () => {
       const pdfler = screen.getAllByLabelText('PDF');
       expect(pdfler).toHaveLength(1);
       fireEvent.press(pdfler[0]);
-      expect(Native.ac).toHaveBeenCalledWith(PDF, { sormadan: true });
+      expect(Native.ac).toHaveBeenCalledWith(PDF);
       await new Promise((r) => setTimeout(r, 20));
       expect(acilanlar()).toEqual([]);
     });

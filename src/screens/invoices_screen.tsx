@@ -5,31 +5,15 @@ import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { Bicim } from '../core/bicim';
 import { Native } from '../core/native';
 import type { Fatura } from '../models/islem';
-import { Renk } from '../renkler';
+import type { KayitTuru } from '../state/app_state';
 import { useAppState } from '../state/app_state_react';
-import { kodFontu, useZvTema } from '../theme';
-import {
-  SayfaliListe,
-  useAranabilirListe,
-  useEkran,
-  useHalaGosteriliyor,
-  useUstBar,
-  YUZEN_DUGME_PAYI,
-  type ListeOlcutu,
-} from './kabuk';
-import { AramaAlani, DokunulanKart, DurumRozeti, Kart, faturaDurumRengi } from './parcalar';
+import { kodFontu, temaStili, useZvTema } from '../theme';
+import { SayfaliListe, useAranabilirListe, useEkran, useUstBar, YUZEN_DUGME_PAYI, type ListeOlcutu } from './kabuk';
+import { AramaAlani, DokunulanKart, FaturaRozetleri, Kart } from './parcalar';
 
-/** The status badge of an invoice, and the amber "TEST" badge of one issued in the test environment. */
-export function FaturaRozetleri({ durum, durumAdi, test }: { durum: number; durumAdi: string; test: boolean }) {
-  return (
-    <>
-      <DurumRozeti durumAdi={durumAdi} renk={faturaDurumRengi(durum)} />
-      {test && <DurumRozeti durumAdi="TEST" renk={Renk.uyari} />}
-    </>
-  );
-}
-
-export function FaturaKarti({ fatura, onPress }: { fatura: Fatura; onPress: () => void }) {
+/** One invoice of the list: number (or "Taslak"), amount, customer, status, date and its PDF when it has one. */
+export function FaturaSatiri({ fatura, onPress }: { fatura: Fatura; onPress: () => void }) {
+  const renkli = useRenkStili();
   const tema = useZvTema();
   const taslak = fatura.belgeNo === '';
   return (
@@ -46,7 +30,7 @@ export function FaturaKarti({ fatura, onPress }: { fatura: Fatura; onPress: () =
         </Text>
         <View style={stil.durumSatiri}>
           <FaturaRozetleri durum={fatura.durum} durumAdi={fatura.durumAdi} test={fatura.testOrtami} />
-          <Text style={stil.tarih} numberOfLines={1}>
+          <Text style={renkli.tarih} numberOfLines={1}>
             {Bicim.tarih(fatura.tarih)}
           </Text>
           {fatura.pdf !== '' && (
@@ -57,7 +41,7 @@ export function FaturaKarti({ fatura, onPress }: { fatura: Fatura; onPress: () =
                 style={stil.pdf}
                 iconColor={tema.colors.primary}
                 accessibilityLabel="PDF"
-                onPress={() => void Native.ac(fatura.pdf, { sormadan: true })}
+                onPress={() => void Native.ac(fatura.pdf)}
               />
             </Tooltip>
           )}
@@ -67,39 +51,37 @@ export function FaturaKarti({ fatura, onPress }: { fatura: Fatura; onPress: () =
   );
 }
 
+const FATURALAR: readonly KayitTuru[] = ['fatura'];
+
 /**
  * The invoices, drafts included, in the service's order; one search over document number and ETTN. The home screen's
  * tab shows it under its floating button (`fabBoslugu` leaves room for that under the last card).
  */
 export function InvoicesScreen({ fabBoslugu = false }: { fabBoslugu?: boolean }) {
+  const renkli = useRenkStili();
   const state = useAppState();
   const { ac } = useEkran();
-  const gosteriliyor = useHalaGosteriliyor();
   const sayfaGetir = useCallback((sayfa: number, olcut: ListeOlcutu) => state.faturalar(olcut.ara, sayfa), [state]);
-  const { liste, metin, yaz, ara } = useAranabilirListe<Fatura>(sayfaGetir);
-  const { getir } = liste;
+  const { liste, metin, yaz, ara, donunceYenile } = useAranabilirListe<Fatura>(sayfaGetir, { kayitlar: FATURALAR });
 
   // An invoice approved in its detail shows its new status as soon as the detail closes.
   const detayAc = useCallback(
-    async (id: number) => {
-      await ac('InvoiceDetail', { id });
-      if (gosteriliyor()) void getir({ bastan: true });
-    },
-    [ac, getir, gosteriliyor],
+    (id: number) => void donunceYenile(() => ac('InvoiceDetail', { id })),
+    [ac, donunceYenile],
   );
 
   return (
     <View style={stil.sayfa}>
       <View style={stil.ust}>
         <AramaAlani deger={metin} onDegis={yaz} ipucu="Belge no veya ETTN…" onAra={ara} onTemizle={ara} />
-        {liste.total > 0 && <Text style={stil.sayac}>{`${Bicim.sayi(liste.total)} fatura`}</Text>}
+        {liste.total > 0 && <Text style={renkli.sayac}>{`${Bicim.sayi(liste.total)} fatura`}</Text>}
       </View>
       <SayfaliListe
         liste={liste}
         keyExtractor={(f: Fatura, n: number) => `${f.id}-${n}`}
         renderItem={({ item }: { item: Fatura }) => (
           <View style={stil.kartAraligi}>
-            <FaturaKarti fatura={item} onPress={() => void detayAc(item.id)} />
+            <FaturaSatiri fatura={item} onPress={() => detayAc(item.id)} />
           </View>
         )}
         bosMesaj="Ölçütlere uyan fatura yok."
@@ -119,7 +101,6 @@ export function FaturalarSayfasi() {
 const stil = StyleSheet.create({
   sayfa: { flex: 1 },
   ust: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
-  sayac: { color: Renk.soluk, fontSize: 13 },
   icerik: { padding: 16, paddingTop: 10 },
   fabBoslugu: { paddingBottom: YUZEN_DUGME_PAYI },
   kartAraligi: { paddingBottom: 10 },
@@ -129,6 +110,13 @@ const stil = StyleSheet.create({
   tutar: { fontSize: 15, fontWeight: '800' },
   musteri: { marginTop: 4, fontSize: 14 },
   durumSatiri: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8, minHeight: 28 },
-  tarih: { flex: 1, color: Renk.soluk, fontSize: 12.5 },
   pdf: { margin: 0, marginVertical: -6 },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    sayac: { color: t.zv.soluk, fontSize: 13 },
+    tarih: { flex: 1, color: t.zv.soluk, fontSize: 12.5 },
+  }),
+);

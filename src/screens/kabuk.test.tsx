@@ -5,17 +5,25 @@ import { AppState as RNAppState, BackHandler, Pressable, Text, View, type AppSta
 import { ApiException } from '../core/api_client';
 import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
-import { altSayfaYerlestir, altSayfalarKapaninca, ekranRender, renderMit, zeminRengi } from '../test/render';
+import { altSayfaYerlestir, altSayfalarKapaninca, ekranRender, geriTusu, renderMit, zeminRengi } from '../test/render';
+import { zvTheme } from '../theme';
 import {
   AcilirListe,
   altSayfaAc,
   diyalogGoster,
   mesajGoster,
   onayIste,
+  SayfaDurumu,
   useEkran,
   useHalaGosteriliyor,
+  useOnayliEylem,
+  useYenileyenSayfa,
   useYukleme,
+  type OnaySorusu,
 } from './kabuk';
+
+/** The light theme's colours, which the tests render in. */
+const ACIK = zvTheme('light').zv;
 
 const bekle = (ms = 0) => act(async () => new Promise<void>((r) => setTimeout(r, ms)));
 
@@ -172,7 +180,7 @@ describe('short messages', () => {
 
     act(() => mesajGoster('Gönderilemedi', { tur: 'tehlike' }));
     expect(screen.queryByText('Kaydedildi')).toBeNull();
-    expect(zeminRengi(screen.getByText('Gönderilemedi'))).toBe(Renk.hata);
+    expect(zeminRengi(screen.getByText('Gönderilemedi'))).toBe(Renk.hataDolgu);
   });
 });
 
@@ -205,13 +213,113 @@ describe('confirmation dialog', () => {
       ikinci = onayIste({ baslik: 'Çıkış yapılsın mı?', govde: 'Oturum kapanacak.', eylem: 'Çıkış yap' });
     });
     const dugme = screen.getByRole('button', { name: 'İptal et' });
-    expect(zeminRengi(screen.getByText('İptal et'))).toBe(Renk.hata);
+    expect(zeminRengi(screen.getByText('İptal et'))).toBe(Renk.hataDolgu);
     expect(screen.queryByText('Çıkış yapılsın mı?')).toBeNull();
 
     fireEvent.press(dugme);
     await expect(ilk).resolves.toBe(true);
     fireEvent.press(await screen.findByText('Vazgeç'));
     await expect(ikinci).resolves.toBe(false);
+  });
+});
+
+describe('one request, one dialog', () => {
+  const SORU = { baslik: 'Anahtarı kapat', govde: '"Mağaza" ile yapılan istekler reddedilir.', eylem: 'Kapat' };
+
+  it('answers no at once to the same question asked while it is shown or queued, and asks it again once answered', async () => {
+    renderMit(<View />);
+    const cevaplar: Promise<boolean>[] = [];
+    act(() => {
+      cevaplar.push(onayIste({ ...SORU, tehlikeli: true }));
+      cevaplar.push(onayIste({ baslik: 'Çıkış yapılsın mı?', govde: 'Oturum kapanacak.', eylem: 'Çıkış yap' }));
+      cevaplar.push(onayIste({ ...SORU, tehlikeli: true }));
+      // Asked again behind another question: still the same one, already queued.
+      cevaplar.push(onayIste({ baslik: 'Çıkış yapılsın mı?', govde: 'Oturum kapanacak.', eylem: 'Çıkış yap' }));
+    });
+    await expect(cevaplar[2]).resolves.toBe(false);
+    await expect(cevaplar[3]).resolves.toBe(false);
+    expect(screen.getAllByText('Anahtarı kapat')).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+    await expect(cevaplar[0]).resolves.toBe(true);
+    fireEvent.press(await screen.findByText('Vazgeç'));
+    await expect(cevaplar[1]).resolves.toBe(false);
+    await waitFor(() => expect(screen.queryByText('Çıkış yapılsın mı?')).toBeNull());
+
+    let yeniden: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      yeniden = onayIste({ ...SORU, tehlikeli: true });
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Kapat' }));
+    await expect(yeniden).resolves.toBe(true);
+  });
+
+  it.each<[string, Partial<typeof SORU>]>([
+    ['another body', { govde: '"Kasa" ile yapılan istekler reddedilir.' }],
+    ['another action', { eylem: 'Sil' }],
+    ['another title', { baslik: 'Anahtar kapatılsın mı?' }],
+  ])('queues a question with %s', async (_ad, fark) => {
+    renderMit(<View />);
+    const cevaplar: Promise<boolean>[] = [];
+    act(() => {
+      cevaplar.push(onayIste(SORU));
+      cevaplar.push(onayIste({ ...SORU, ...fark }));
+    });
+    fireEvent.press(screen.getByText('Vazgeç'));
+    await expect(cevaplar[0]).resolves.toBe(false);
+    fireEvent.press(await screen.findByRole('button', { name: fark.eylem ?? SORU.eylem }));
+    await expect(cevaplar[1]).resolves.toBe(true);
+  });
+
+  it('tells dialogs of their own by their content, with its data read anew', async () => {
+    renderMit(<View />);
+    const goster = (metin: string, veri: Record<string, unknown>) =>
+      diyalogGoster({
+        baslik: 'Anahtar oluşturuldu',
+        icerik: <Text testID={JSON.stringify(veri)}>{metin}</Text>,
+        dugmeler: [
+          { etiket: 'Kopyala', kalir: true, bas: () => undefined },
+          { etiket: 'Tamam', dolu: true },
+        ],
+      });
+    let ikinciBitti = false;
+    act(() => {
+      void goster('zv_live_1', { a: [1, 2] });
+      void goster('zv_live_1', { a: [1, 2] }).then(() => {
+        ikinciBitti = true;
+      });
+      void goster('zv_live_2', { a: [1, 2] });
+    });
+    await waitFor(() => expect(ikinciBitti).toBe(true));
+    fireEvent.press(screen.getByText('Tamam'));
+    expect(await screen.findByText('zv_live_2')).toBeTruthy();
+    fireEvent.press(screen.getByText('Tamam'));
+    await waitFor(() => expect(screen.queryByText('Anahtar oluşturuldu')).toBeNull());
+  });
+});
+
+describe('a dialog that only its buttons close', () => {
+  it('stays through a tap outside and the back action, and closes on its button', async () => {
+    const geri = geriTusu();
+    renderMit(<View />);
+    let kapandi = false;
+    act(() => {
+      void diyalogGoster({
+        baslik: 'Anahtar oluşturuldu',
+        icerik: <Text>zv_live_1</Text>,
+        dugmeler: [{ etiket: 'Tamam', dolu: true }],
+        yalnizDugmeyle: true,
+      }).then(() => {
+        kapandi = true;
+      });
+    });
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    await geri.geri();
+    await bekle(50);
+    expect(kapandi).toBe(false);
+    expect(screen.getByText('zv_live_1')).toBeTruthy();
+    fireEvent.press(screen.getByText('Tamam'));
+    await waitFor(() => expect(kapandi).toBe(true));
   });
 });
 
@@ -236,7 +344,7 @@ describe('dialog with its own buttons', () => {
 
     const ilk = ac();
     expect(screen.getByText('Bir kez gösterilir.')).toBeTruthy();
-    expect(zeminRengi(screen.getByText('Tamam'))).toBe(Renk.marka);
+    expect(zeminRengi(screen.getByText('Tamam'))).toBe(ACIK.marka);
     fireEvent.press(screen.getByText('Kopyala'));
     fireEvent.press(screen.getByText('Kopyala'));
     expect(kopyala).toHaveBeenCalledTimes(2);
@@ -302,6 +410,191 @@ describe('bottom sheets', () => {
   }, 30_000);
 });
 
+describe('actions that reload the page', () => {
+  /** Shows `children` until "Ayrıl" is pressed: the screen goes, the app's root stays. */
+  function Ayrilabilir({ children }: { children: React.ReactNode }) {
+    const [gosteriliyor, setGosteriliyor] = useState(true);
+    return (
+      <View>
+        {gosteriliyor ? children : null}
+        <Pressable onPress={() => setGosteriliyor(false)}>
+          <Text>Ayrıl</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  describe('confirm, run, reload', () => {
+    const SORU: OnaySorusu = { baslik: 'Anahtarı kapat', govde: 'İstekler reddedilir.', eylem: 'Kapat' };
+    const REDDEDILDI = new ApiException('ANAHTAR_YOK', 'API anahtarı bulunamadı.', 404);
+
+    function Sayfa({
+      soru,
+      islem,
+      yenile,
+    }: {
+      soru: OnaySorusu | null;
+      islem: () => Promise<string>;
+      yenile: () => void;
+    }) {
+      const { onaylaCalistir, mesgul } = useOnayliEylem(yenile);
+      return (
+        <Pressable accessibilityRole="button" onPress={() => void onaylaCalistir(soru, islem, { basari: '' })}>
+          <Text>{mesgul ? 'Çalışıyor' : 'Anahtarı kapat…'}</Text>
+        </Pressable>
+      );
+    }
+
+    it.each<[string, OnaySorusu | null, string[], 'tamam' | 'red', number, number]>([
+      ['the action confirmed runs it, then reloads', SORU, ['Kapat'], 'tamam', 1, 1],
+      ['"Vazgeç" runs nothing', SORU, ['Vazgeç'], 'tamam', 0, 0],
+      ['no question runs it at once', null, [], 'tamam', 1, 1],
+      ['a refusal reloads nothing', SORU, ['Kapat'], 'red', 1, 0],
+      ['leaving while the question is open runs nothing', SORU, ['Ayrıl', 'Kapat'], 'tamam', 0, 0],
+    ])('%s', async (_ad, soru, basilanlar, sonuc, calisma, yenileme) => {
+      const islem = jest.fn(() => (sonuc === 'tamam' ? Promise.resolve('Kapatıldı.') : Promise.reject(REDDEDILDI)));
+      const yenile = jest.fn();
+      renderMit(
+        <Ayrilabilir>
+          <Sayfa soru={soru} islem={islem} yenile={yenile} />
+        </Ayrilabilir>,
+      );
+      fireEvent.press(screen.getByText('Anahtarı kapat…'));
+      if (soru !== null) expect(await screen.findByText(soru.govde)).toBeTruthy();
+      for (const b of basilanlar) fireEvent.press(screen.getAllByText(b).at(-1)!);
+      await bekle();
+      expect(islem).toHaveBeenCalledTimes(calisma);
+      expect(yenile).toHaveBeenCalledTimes(yenileme);
+    });
+  });
+
+  describe('a sheet that reloads the page', () => {
+    function Sayfa({ yenile, cevap }: { yenile: () => void; cevap: (c: string | undefined) => void }) {
+      const sayfaAc = useYenileyenSayfa(yenile);
+      const ac = () =>
+        void sayfaAc<string>((kapat) => (
+          <View>
+            <Pressable onPress={() => kapat('kaydedildi')}>
+              <Text>Kaydet</Text>
+            </Pressable>
+            <Pressable onPress={() => kapat()}>
+              <Text>Vazgeç</Text>
+            </Pressable>
+          </View>
+        )).then(cevap);
+      return (
+        <Pressable onPress={ac}>
+          <Text>Formu aç</Text>
+        </Pressable>
+      );
+    }
+
+    it.each<[string, string[], string | undefined, number]>([
+      ['an answer reloads, and is handed back', ['Kaydet'], 'kaydedildi', 1],
+      ['closing without an answer reloads nothing', ['Vazgeç'], undefined, 0],
+      ['an answer after the screen has gone reloads nothing', ['Ayrıl', 'Kaydet'], undefined, 0],
+    ])(
+      '%s',
+      async (_ad, basilanlar, beklenen, yenileme) => {
+        const yenile = jest.fn();
+        const cevap = jest.fn();
+        renderMit(
+          <Ayrilabilir>
+            <Sayfa yenile={yenile} cevap={cevap} />
+          </Ayrilabilir>,
+        );
+        fireEvent.press(screen.getByText('Formu aç'));
+        await altSayfaYerlestir();
+        for (const b of basilanlar) fireEvent.press(screen.getByText(b));
+        await altSayfalarKapaninca();
+        await waitFor(() => expect(cevap).toHaveBeenCalledWith(beklenen));
+        expect(yenile).toHaveBeenCalledTimes(yenileme);
+      },
+      30_000,
+    );
+  });
+});
+
+describe('page states inside a card', () => {
+  it.each<[string, { yukleniyor: boolean; hata: unknown; bos: boolean }, string]>([
+    ['progress first', { yukleniyor: true, hata: new Error('x'), bos: true }, 'Yükleniyor'],
+    [
+      'then the failure’s text, with no retry',
+      { yukleniyor: false, hata: new ApiException('CIHAZ', 'Cihazlar okunamadı.', 500), bos: true },
+      'Cihazlar okunamadı.',
+    ],
+    ['then the empty text', { yukleniyor: false, hata: null, bos: true }, 'Kayıt yok.'],
+    ['else the content', { yukleniyor: false, hata: null, bos: false }, 'İçerik'],
+  ])('%s', (_ad, durum, beklenen) => {
+    renderMit(
+      <SayfaDurumu kartta {...durum} bosMesaj="Kayıt yok.">
+        <Text>İçerik</Text>
+      </SayfaDurumu>,
+    );
+    const gorunen = [
+      screen.queryByLabelText('Yükleniyor') && 'Yükleniyor',
+      ...['Cihazlar okunamadı.', 'Kayıt yok.', 'İçerik'].filter((m) => screen.queryByText(m) !== null),
+    ].filter(Boolean);
+    expect(gorunen).toEqual([beklenen]);
+    expect(screen.queryByText('Tekrar dene')).toBeNull();
+  });
+});
+
+describe('one request, one sheet', () => {
+  function Form({ kayit, kapat }: { kayit: { id: number; ad: string }; kapat: (s?: string) => void }) {
+    return (
+      <View>
+        <Text>{`Düzenle: ${kayit.ad}`}</Text>
+        <Pressable onPress={() => kapat(kayit.ad)}>
+          <Text>Kaydet</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  it('opens one sheet for a double tap, its data read anew included; another record opens its own', async () => {
+    renderMit(<View />);
+    const cevaplar: Promise<string | undefined>[] = [];
+    act(() => {
+      cevaplar.push(altSayfaAc<string>((kapat) => <Form kayit={{ id: 1, ad: 'Ayşe' }} kapat={kapat} />));
+      cevaplar.push(altSayfaAc<string>((kapat) => <Form kayit={{ id: 1, ad: 'Ayşe' }} kapat={kapat} />));
+    });
+    await expect(cevaplar[1]).resolves.toBeUndefined();
+    await altSayfaYerlestir();
+    expect(screen.getAllByText('Düzenle: Ayşe')).toHaveLength(1);
+
+    act(() => {
+      cevaplar.push(altSayfaAc<string>((kapat) => <Form kayit={{ id: 2, ad: 'Can' }} kapat={kapat} />));
+    });
+    await altSayfaYerlestir();
+    expect(screen.getByText('Düzenle: Can')).toBeTruthy();
+    for (const d of screen.getAllByText('Kaydet').reverse()) fireEvent.press(d);
+    await altSayfalarKapaninca();
+    await expect(cevaplar[0]).resolves.toBe('Ayşe');
+    await expect(cevaplar[2]).resolves.toBe('Can');
+  }, 30_000);
+
+  it('opens the same sheet again once the first has answered', async () => {
+    renderMit(<View />);
+    let ilk: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      ilk = altSayfaAc<string>((kapat) => <Form kayit={{ id: 1, ad: 'Ayşe' }} kapat={kapat} />);
+    });
+    await altSayfaYerlestir();
+    fireEvent.press(screen.getByText('Kaydet'));
+    let ikinci: Promise<string | undefined> = Promise.resolve(undefined);
+    // Asked while the first still slides away.
+    act(() => {
+      ikinci = altSayfaAc<string>((kapat) => <Form kayit={{ id: 1, ad: 'Ayşe' }} kapat={kapat} />);
+    });
+    await expect(ilk).resolves.toBe('Ayşe');
+    await altSayfaYerlestir();
+    fireEvent.press(await screen.findByText('Kaydet'));
+    await altSayfalarKapaninca();
+    await expect(ikinci).resolves.toBe('Ayşe');
+  }, 30_000);
+});
+
 describe('drop-down', () => {
   it('shows the chosen label and hands back the value picked', async () => {
     const onSec = jest.fn();
@@ -323,6 +616,65 @@ describe('drop-down', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Para birimi' }));
     fireEvent.press(await screen.findByText('Euro'));
     expect(onSec).toHaveBeenCalledWith('EUR');
+  });
+
+  describe('never opens empty while it has entries', () => {
+    const BIRIMLER = [
+      { etiket: 'Adet', deger: 'C62' },
+      { etiket: 'Metre', deger: 'MTR' },
+      { etiket: 'Kilogram', deger: 'KGM' },
+    ];
+
+    /** Lines of drop-downs, one more for every press of "Satır ekle", as a form adds its lines. */
+    function Satirlar({ onSec = () => undefined }: { onSec?: (deger: string) => void }) {
+      const [adet, setAdet] = useState(1);
+      return (
+        <View>
+          {Array.from({ length: adet }, (_, i) => (
+            <AcilirListe key={i} etiket="Birim" deger="C62" secenekler={BIRIMLER} onSec={onSec} />
+          ))}
+          <Text onPress={() => setAdet((n) => n + 1)}>Satır ekle</Text>
+        </View>
+      );
+    }
+
+    /** Lets the menu's opening and closing animations run to their end. */
+    const animasyonlarBitsin = () =>
+      act(async () => {
+        jest.advanceTimersByTime(2000);
+      });
+
+    const secenekleriGorunen = () => BIRIMLER.filter((b) => screen.queryByText(b.etiket) !== null).map((b) => b.etiket);
+
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('opened the moment it appears (a line just added)', async () => {
+      renderMit(<Satirlar />);
+      fireEvent.press(screen.getByText('Satır ekle'));
+      // The new line is drawn before the tap lands.
+      await act(async () => undefined);
+      fireEvent.press(screen.getAllByRole('button', { name: 'Birim' })[1]);
+      await animasyonlarBitsin();
+      expect(screen.getAllByRole('button', { name: 'Birim' })[1]).toBeExpanded();
+      expect(secenekleriGorunen()).toEqual(['Adet', 'Metre', 'Kilogram']);
+    });
+
+    it('opened again while its closing still runs', async () => {
+      const onSec = jest.fn();
+      renderMit(<Satirlar onSec={onSec} />);
+      await animasyonlarBitsin();
+      fireEvent.press(screen.getByRole('button', { name: 'Birim' }));
+      await animasyonlarBitsin();
+      fireEvent.press(screen.getByText('Metre'));
+      expect(onSec).toHaveBeenCalledWith('MTR');
+      // Its closing has begun, and has not ended, when the next tap lands.
+      await act(async () => undefined);
+      fireEvent.press(screen.getByRole('button', { name: 'Birim' }));
+      await animasyonlarBitsin();
+      expect(screen.getByRole('button', { name: 'Birim' })).toBeExpanded();
+      expect(secenekleriGorunen()).toEqual(['Adet', 'Metre', 'Kilogram']);
+    });
   });
 
   it('closes when the app leaves the foreground, so nothing of it shows over the lock', async () => {

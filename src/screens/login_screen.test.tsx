@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { ApiException } from '../core/api_client';
+import { mesajDeposu } from '../core/mesaj';
 import { Kapi } from '../main';
 import { HesapSecenegi } from '../models/hesap';
 import { ertelenmis } from '../test/ertelenmis';
-import { ayniAnahtarGozcusu, renderMit, sahteState, type SahteServis } from '../test/render';
+import { ayniAnahtarGozcusu, kaydirmaOlcusu, renderMit, sahteState, type SahteServis } from '../test/render';
+import { zvTheme } from '../theme';
+import { mesajGoster } from './kabuk';
 import { LoginScreen } from './login_screen';
 
 // The tabs behind the gate are other screens' business; here they only need to be there.
@@ -47,6 +51,18 @@ describe('validation on submit', () => {
     expect(girisYap).not.toHaveBeenCalled();
   });
 
+  it('takes a field’s error away as soon as it is typed in, and reads the first error out at every refusal', () => {
+    const olcu = kaydirmaOlcusu(200);
+    ekran();
+    fireEvent.press(girisDugmesi());
+    fireEvent.press(girisDugmesi());
+    expect(olcu.okunanlar()).toEqual(['Bu alan zorunlu.', 'Bu alan zorunlu.']);
+    fireEvent.changeText(screen.getByLabelText(GIRIS), 'a');
+    expect(screen.getAllByText('Bu alan zorunlu.')).toHaveLength(1);
+    fireEvent.changeText(screen.getByLabelText('Parola'), 'p');
+    expect(screen.queryByText('Bu alan zorunlu.')).toBeNull();
+  });
+
   it('sends a password of blanks as typed and the login trimmed', async () => {
     const { girisYap } = ekran();
     girisYap.mockResolvedValue([]);
@@ -84,6 +100,9 @@ describe('service refusals', () => {
     fireEvent.press(girisDugmesi());
     expect(await screen.findByText('E-posta/kullanıcı adı veya parola hatalı.')).toBeTruthy();
     expect(screen.getByText('Panel girişi')).toBeTruthy();
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenLastCalledWith(
+      'E-posta/kullanıcı adı veya parola hatalı.',
+    );
 
     const ikinci = ertelenmis<HesapSecenegi[]>();
     girisYap.mockReturnValueOnce(ikinci.soz);
@@ -190,6 +209,42 @@ describe('the account chooser', () => {
 });
 
 describe('behind the gate', () => {
+  const ME = {
+    user: { id: 1, name: 'Ayşe Kaya', user: 'ayse.kaya' },
+    profile: { id: 1, name: 'Lale Tekstil Ltd. Şti.' },
+    yetki: { islemler: true },
+  };
+
+  it.each<[string, { code: string; message?: string }]>([
+    ['the service’s reason', { code: 'AUTH_REQUIRED', message: 'Cihazınızın oturumu kapatıldı.' }],
+    ['the fixed text when the service gives none', { code: 'AUTH_REQUIRED' }],
+  ])('after a session the service ended shows %s in red, over no earlier message', async (_ad, error) => {
+    const state = sahteState({}, ({ path }) => {
+      if (path === '/me') return { govde: { status: true, data: ME } };
+      if (path === '/dashboard') return { status: 401, govde: { status: false, error } };
+      return { govde: { status: true, data: {} } };
+    });
+    await state.api.setToken('kayitli-token');
+    await state.baslat();
+    renderMit(<Kapi />, { state });
+    expect(await screen.findByText('Lale Tekstil Ltd. Şti.')).toBeTruthy();
+    act(() => mesajGoster('Firma bilgileri güncellendi.', { tur: 'basari' }));
+
+    await act(async () => {
+      await state.ozet().catch(() => undefined);
+    });
+    const metin = error.message ?? 'Oturumunuz sona erdi. Lütfen yeniden giriş yapın.';
+    expect(await screen.findByText('Panel girişi')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText(metin).props.style).color).toBe(zvTheme('light').zv.hata);
+    expect(screen.queryByText('Firma bilgileri güncellendi.')).toBeNull();
+    expect(mesajDeposu.al()).toBeNull();
+
+    // The next attempt starts without it.
+    doldur('ayse.kaya', 'x');
+    fireEvent.press(girisDugmesi());
+    await waitFor(() => expect(screen.queryByText(metin)).toBeNull());
+  });
+
   it('gives way to the home screen after a successful sign-in', async () => {
     const servis: SahteServis = ({ path }) =>
       path === '/auth/login'

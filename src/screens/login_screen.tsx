@@ -1,26 +1,26 @@
 import { useRef, useState, type ComponentRef } from 'react';
-import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, HelperText, List, Text } from 'react-native-paper';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Button, List, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HesapSecenegi } from '../models/hesap';
-import { Renk } from '../renkler';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema, zvTheme } from '../theme';
-// From its own module, not the shell's index: the login screen loads before the lists the index brings.
+// From their own modules, not the shell's index: the login screen loads before the lists the index brings.
 import { useEylem } from './kabuk/eylem';
-import { Alan, AnaDugme, GIZLI, HataKutusu, Ikon, parolaGozu } from './parcalar';
+import { FormKaydirmasi, useAlanHatalari, useFormMesaji } from './kabuk/form_mesaji';
+import { Alan, AlanNotu, AnaDugme, GIZLI, HataKutusu, Ikon, parolaGozu } from './parcalar';
 
 const ZORUNLU = 'Bu alan zorunlu.';
 
 /** The brand mark: the teal square with the cloud and the word mark in two colour runs. */
 export function Logo({ koyu = false }: { koyu?: boolean }) {
   const tema = useZvTema();
-  const marka = zvTheme(koyu ? 'dark' : 'light').colors.primary;
+  const { primary: marka, onPrimary } = zvTheme(koyu ? 'dark' : 'light').colors;
   return (
     <View style={stil.logo} accessible accessibilityRole="image" accessibilityLabel="zelvora">
       <View style={[stil.logoKare, { backgroundColor: marka }]}>
-        <Ikon ad="cloud-check" boyut={25} renk={Renk.beyaz} />
+        <Ikon ad="cloud-check" boyut={25} renk={onPrimary} />
       </View>
       <View style={stil.logoAralik} />
       <Text style={[stil.logoYazi, { color: tema.zv.metin }]} numberOfLines={1} {...GIZLI}>
@@ -38,24 +38,26 @@ export function LoginScreen() {
 
   const [giris, setGiris] = useState('');
   const [parola, setParola] = useState('');
-  const [girisHatasi, setGirisHatasi] = useState('');
-  const [parolaHatasi, setParolaHatasi] = useState('');
+  const alanHatalari = useAlanHatalari<'giris' | 'parola'>();
   const [gizli, setGizli] = useState(true);
-  const [hata, setHata] = useState('');
+  // A session the service ended says why until the next attempt.
+  const hata = useFormMesaji(state.oturumSonuMesaji);
   const [secenekler, setSecenekler] = useState<HesapSecenegi[]>([]);
+  const girisNotu = alanHatalari.not('giris', giris);
+  const parolaNotu = alanHatalari.not('parola', parola);
 
+  /** True when both fields are filled; otherwise their errors show. */
   const dogrula = (): boolean => {
-    const g = giris.trim() === '' ? ZORUNLU : '';
-    const p = parola === '' ? ZORUNLU : '';
-    setGirisHatasi(g);
-    setParolaHatasi(p);
-    return g === '' && p === '';
+    const hatalar: Partial<Record<'giris' | 'parola', string>> = {};
+    if (giris.trim() === '') hatalar.giris = ZORUNLU;
+    if (parola === '') hatalar.parola = ZORUNLU;
+    return !alanHatalari.goster(hatalar, { giris, parola });
   };
 
   const gir = async (userId?: number) => {
     if (mesgul) return;
     if (userId === undefined && !dogrula()) return;
-    await calistir(() => state.girisYap(giris.trim(), parola, userId), { hata: setHata, sonra: setSecenekler });
+    await calistir(() => state.girisYap(giris.trim(), parola, userId), { hata: hata.goster, sonra: setSecenekler });
   };
 
   const seciciMi = secenekler.length > 0;
@@ -64,10 +66,9 @@ export function LoginScreen() {
     <View>
       <Alan
         label="E-posta veya kullanıcı adı"
-        accessibilityLabel="E-posta veya kullanıcı adı"
         value={giris}
         onChangeText={setGiris}
-        error={girisHatasi !== ''}
+        error={girisNotu.hata !== undefined}
         autoCapitalize="none"
         autoCorrect={false}
         spellCheck={false}
@@ -79,19 +80,14 @@ export function LoginScreen() {
         submitBehavior="submit"
         onSubmitEditing={() => parolaAlani.current?.focus()}
       />
-      {girisHatasi !== '' ? (
-        <HelperText type="error" visible>
-          {girisHatasi}
-        </HelperText>
-      ) : null}
+      {girisNotu.hata !== undefined ? <AlanNotu {...girisNotu} /> : null}
       <View style={stil.aralik12} />
       <Alan
         ref={parolaAlani}
         label="Parola"
-        accessibilityLabel="Parola"
         value={parola}
         onChangeText={setParola}
-        error={parolaHatasi !== ''}
+        error={parolaNotu.hata !== undefined}
         secureTextEntry={gizli}
         autoCapitalize="none"
         autoCorrect={false}
@@ -101,11 +97,7 @@ export function LoginScreen() {
         onSubmitEditing={() => void gir()}
         right={parolaGozu(gizli, () => setGizli((g) => !g))}
       />
-      {parolaHatasi !== '' ? (
-        <HelperText type="error" visible>
-          {parolaHatasi}
-        </HelperText>
-      ) : null}
+      {parolaNotu.hata !== undefined ? <AlanNotu {...parolaNotu} /> : null}
       <View style={stil.aralik20} />
       <AnaDugme
         onPress={() => void gir()}
@@ -141,7 +133,7 @@ export function LoginScreen() {
         disabled={mesgul}
         onPress={() => {
           setSecenekler([]);
-          setHata('');
+          hata.goster('');
         }}
       >
         ← Başka bilgilerle dene
@@ -151,7 +143,7 @@ export function LoginScreen() {
 
   return (
     <SafeAreaView style={[stil.kok, { backgroundColor: tema.zv.arkaPlan }]}>
-      <ScrollView contentContainerStyle={stil.kaydirma} keyboardShouldPersistTaps="handled">
+      <FormKaydirmasi contentContainerStyle={stil.kaydirma}>
         <View style={stil.sutun}>
           <Logo koyu={tema.dark} />
           <View style={stil.aralik26} />
@@ -159,18 +151,18 @@ export function LoginScreen() {
             {seciciMi ? 'Hesabınızı seçin' : 'Panel girişi'}
           </Text>
           <View style={stil.aralik6} />
-          <Text style={stil.altBaslik}>
+          <Text style={[stil.altBaslik, { color: tema.zv.soluk }]}>
             {seciciMi ? 'Bu bilgilerle birden fazla hesap eşleşti.' : 'Tahsilatlarınızı ve faturalarınızı yönetin.'}
           </Text>
           <View style={stil.aralik20} />
-          {hata !== '' ? (
+          {hata.metin !== '' ? (
             <View style={stil.hataAraligi}>
-              <HataKutusu mesaj={hata} />
+              <HataKutusu mesaj={hata.metin} surum={hata.surum} />
             </View>
           ) : null}
           {seciciMi ? seciciListe : girisFormu}
         </View>
-      </ScrollView>
+      </FormKaydirmasi>
     </SafeAreaView>
   );
 }
@@ -190,7 +182,7 @@ const stil = StyleSheet.create({
   logoAralik: { width: 11 },
   logoYazi: { fontSize: 23, fontWeight: '800', letterSpacing: -0.6 },
   baslik: { fontSize: 24, fontWeight: '800' },
-  altBaslik: { color: Renk.soluk, fontSize: 14, lineHeight: 21 },
+  altBaslik: { fontSize: 14, lineHeight: 21 },
   hataAraligi: { marginBottom: 16 },
   secenekDis: { marginBottom: 10 },
   secenek: { borderRadius: 16, borderWidth: 1 },

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
+import { zvTheme } from '../theme';
 import { ekranRender, girisYapmis, sahteState, type SahteCevap, type SahteIstek } from '../test/render';
+
+/** The light theme's colours, which the tests render in. */
+const ACIK = zvTheme('light').zv;
 
 type Nesne = Record<string, unknown>;
 const tamam = (data: unknown): SahteCevap => ({ govde: { status: true, data } });
@@ -33,7 +36,8 @@ function mail(id: number, alanlar: Nesne = {}): Nesne {
 /** The mails screen over a fake service; `liste` answers GET /mails with its query, `tekrar` POST /mail/resend. */
 function kur(
   liste: (q: URLSearchParams) => SahteCevap | Promise<SahteCevap>,
-  tekrar: (i: SahteIstek) => SahteCevap = () => tamam({ message: 'Mail yeniden kuyruğa alındı.' }),
+  tekrar: (i: SahteIstek) => SahteCevap | Promise<SahteCevap> = () =>
+    tamam({ message: 'Mail yeniden kuyruğa alındı.' }),
 ) {
   const state = sahteState({}, (i) => {
     const url = new URL(`http://x${i.path}`);
@@ -54,23 +58,23 @@ describe('MailsScreen', () => {
   it('reads the chips without numbers before the first reply, then with the counts; progress meanwhile', async () => {
     const ilk = ertelenmis<SahteCevap>();
     kur(() => ilk.soz);
-    expect(screen.UNSAFE_getByProps({ title: 'Giden mailler' })).toBeTruthy();
+    expect(screen.getByRole('toolbar', { name: 'Giden mailler' })).toBeOnTheScreen();
     for (const e of ['Tümü', 'Bekliyor', 'Gönderildi', 'Hata']) expect(cip(e)).toBeTruthy();
     expect(cip('Tümü')).toBeSelected();
     expect(screen.getAllByLabelText('Yükleniyor').length).toBeGreaterThan(0);
     await act(async () => ilk.coz(tamam({ items: [mail(1)], total: 1, ozet: OZET, haklar: { tekrar: true } })));
     for (const e of ['Tümü', 'Bekliyor 2', 'Gönderildi 10', 'Hata 3']) expect(cip(e)).toBeTruthy();
-    expect(renk('Hata 3')).toBe(Renk.hata);
-    expect(renk('Bekliyor 2')).not.toBe(Renk.hata);
+    expect(renk('Hata 3')).toBe(ACIK.hata);
+    expect(renk('Bekliyor 2')).not.toBe(ACIK.hata);
   });
 
   test.each<[string, Nesne | undefined, string, boolean]>([
     ['a zero failure count is not red', { ...OZET, hata: 0 }, 'Hata 0', false],
-    ['a count as text is read as a number', { ...OZET, hata: '4' }, 'Hata 4', true],
+    ['a single failure is red', { ...OZET, hata: 1 }, 'Hata 1', true],
   ])('%s', async (_ad, ozet, etiket, kirmizi) => {
     kur(() => tamam({ items: [mail(1)], total: 1, ozet }));
     await screen.findByText(etiket);
-    expect(renk(etiket) === Renk.hata).toBe(kirmizi);
+    expect(renk(etiket) === ACIK.hata).toBe(kirmizi);
   });
 
   it('selects a status, a second tap selects all; the red label only while not selected; counts kept without ozet', async () => {
@@ -84,7 +88,7 @@ describe('MailsScreen', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Alıcı veya konu…'), ' fatura ');
     fireEvent.press(cip('Hata 3'));
     expect(cip('Hata 3')).toBeSelected();
-    expect(renk('Hata 3')).not.toBe(Renk.hata);
+    expect(renk('Hata 3')).not.toBe(ACIK.hata);
     await screen.findByText('Konu 2');
     expect(cip('Bekliyor 2')).toBeTruthy();
 
@@ -99,7 +103,7 @@ describe('MailsScreen', () => {
       '/mails?page=1&limit=25&q=fatura',
       '/mails?page=1&limit=25&q=fatura',
     ]);
-    expect(renk('Hata 3')).toBe(Renk.hata);
+    expect(renk('Hata 3')).toBe(ACIK.hata);
   });
 
   it('keeps the rights of an earlier reply when a reply has no object for them, and takes a new one', async () => {
@@ -146,7 +150,7 @@ describe('MailKarti', () => {
 
   test.each<[string, Nesne, unknown, boolean]>([
     ['a failed mail with the right', { durum: 3 }, { tekrar: true }, true],
-    ['a failed mail without the right', { durum: 3 }, { tekrar: 1 }, false],
+    ['a failed mail without the right', { durum: 3 }, { tekrar: false }, false],
     ['a failed mail with no rights object', { durum: 3 }, null, false],
     ['a waiting mail', { durum: 1 }, { tekrar: true }, false],
     ['a sent mail', { durum: 2 }, { tekrar: true }, false],
@@ -183,10 +187,10 @@ describe('MailKarti', () => {
   });
 
   test.each<[number, string]>([
-    [1, Renk.uyari],
-    [2, Renk.basari],
-    [3, Renk.hata],
-    [9, Renk.uyari],
+    [1, ACIK.uyari],
+    [2, ACIK.basari],
+    [3, ACIK.hata],
+    [9, ACIK.uyari],
   ])('status %i draws its badge in its colour', async (durum, beklenen) => {
     await kart({ durum, durum_adi: 'Durum adı' });
     expect(renk('Durum adı')).toBe(beklenen);
@@ -202,6 +206,35 @@ describe('re-queuing', () => {
     expect(await screen.findByText('Mail yeniden kuyruğa alındı.')).toBeTruthy();
     await waitFor(() => expect(istekler()).toHaveLength(3));
     expect(istekler()).toEqual(['/mails?page=1&limit=25', 'POST /mail/resend id=7', '/mails?page=1&limit=25']);
+  });
+
+  it('runs each mail on its own: a second mail is queued while the first one runs, the same mail only once', async () => {
+    const bekleyen = new Map([7, 8].map((id) => [id, ertelenmis<SahteCevap>()]));
+    const { istekler } = kur(
+      () =>
+        tamam({
+          items: [mail(7, { durum: 3 }), mail(8, { durum: 3 })],
+          total: 2,
+          ozet: OZET,
+          haklar: { tekrar: true },
+        }),
+      (i) => bekleyen.get(Number(new URLSearchParams(i.body).get('id')))!.soz,
+    );
+    await screen.findByText('Konu 8');
+    const [ilk, ikinci] = screen.getAllByRole('button', { name: 'Yeniden kuyruğa al' });
+    fireEvent.press(ilk);
+    fireEvent.press(ikinci);
+    fireEvent.press(ilk);
+    expect(istekler()).toEqual(['/mails?page=1&limit=25', 'POST /mail/resend id=7', 'POST /mail/resend id=8']);
+
+    await act(async () => bekleyen.get(8)!.coz(tamam({ message: '8 kuyrukta.' })));
+    expect(await screen.findByText('8 kuyrukta.')).toBeTruthy();
+    await act(async () => bekleyen.get(7)!.coz(tamam({ message: '7 kuyrukta.' })));
+    expect(await screen.findByText('7 kuyrukta.')).toBeTruthy();
+    expect(istekler().filter((i) => i.startsWith('POST'))).toEqual([
+      'POST /mail/resend id=7',
+      'POST /mail/resend id=8',
+    ]);
   });
 
   it('shows a refusal on red and leaves the list as it was', async () => {

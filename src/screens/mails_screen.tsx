@@ -3,26 +3,35 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
-import { asInt, asMapList, asStr, isMap, type JsonMap } from '../core/parse';
-import { Renk } from '../renkler';
+import { mailSayfasiOku, type Mail, type MailSayilari } from '../models/mail';
+import type { KayitTuru } from '../state/app_state';
 import { useAppState } from '../state/app_state_react';
-import { useZvTema } from '../theme';
-import { SayfaliListe, useAranabilirListe, useEylem, useUstBar, type ListeOlcutu, type SayfaCevabi } from './kabuk';
-import { AramaAlani, CerceveDugme, CipSirasi, DurumRozeti, IcerikSiniri, Ikon, Kart } from './parcalar';
+import { temaStili, useZvTema } from '../theme';
+import { SayfaliListe, useAranabilirListe, useEylemler, useUstBar, type ListeOlcutu, type SayfaCevabi } from './kabuk';
+import {
+  AramaAlani,
+  CerceveDugme,
+  CipSirasi,
+  DurumRozeti,
+  IcerikSiniri,
+  Ikon,
+  Kart,
+  type DurumRengi,
+} from './parcalar';
 
 /** The colour of a delivery status: sent green, failed red, anything else (waiting) amber. */
-export function mailRengi(durum: number): string {
-  if (durum === 2) return Renk.basari;
-  if (durum === 3) return Renk.hata;
-  return Renk.uyari;
+export function mailRengi(durum: number): DurumRengi {
+  if (durum === 2) return 'basari';
+  if (durum === 3) return 'hata';
+  return 'uyari';
 }
 
-/** A chip's count: a blank and the number when the counts hold the key, else nothing. */
-export function say(ozet: JsonMap, anahtar: string): string {
-  return Object.hasOwn(ozet, anahtar) ? ` ${asInt(ozet[anahtar])}` : '';
+/** A chip's count: a blank and the number when the status is counted, else nothing. */
+export function say(sayi: number | null | undefined): string {
+  return sayi === null || sayi === undefined ? '' : ` ${sayi}`;
 }
 
-/** The status chips: label, the filter value and the key of its count. */
+/** The status chips: label, the filter value and the field of its count. */
 export const MAIL_SUZGECLERI = [
   { etiket: 'Tümü', deger: '', sayac: undefined },
   { etiket: 'Bekliyor', deger: '1', sayac: 'bekleyen' },
@@ -30,49 +39,46 @@ export const MAIL_SUZGECLERI = [
   { etiket: 'Hata', deger: '3', sayac: 'hata' },
 ] as const;
 
-/** The reply's counts and rights; a reply without an object for one keeps the earlier one. */
-type MailEki = { ozet: JsonMap; haklar: JsonMap };
+/** The reply's counts and right to queue again; a reply without an object for one keeps the earlier one. */
+type MailEki = { ozet: MailSayilari; tekrarHakki: boolean };
 
 export function MailKarti({
   mail,
   tekrarlanabilir,
   onTekrar,
 }: {
-  mail: JsonMap;
+  mail: Mail;
   tekrarlanabilir: boolean;
   onTekrar: () => void;
 }) {
+  const renkli = useRenkStili();
   const tema = useZvTema();
-  const tur = asStr(mail.tur_adi);
-  const acilma = asInt(mail.acilma);
-  const konu = asStr(mail.konu);
-  const gonderim = asStr(mail.gonderim);
-  const hata = asStr(mail.hata_ozeti);
+  const { turAdi: tur, acilma, konu, gonderim, hataOzeti: hata } = mail;
   return (
     <Kart>
       <View style={stil.rozetler}>
-        <DurumRozeti durumAdi={asStr(mail.durum_adi)} renk={mailRengi(asInt(mail.durum))} />
-        {tur !== '' && <DurumRozeti durumAdi={tur} renk={Renk.marka} />}
+        <DurumRozeti durumAdi={mail.durumAdi} renk={mailRengi(mail.durum)} />
+        {tur !== '' && <DurumRozeti durumAdi={tur} renk="marka" />}
         <View style={stil.esnek} />
         {acilma > 0 && (
           <View style={stil.acilma} accessible accessibilityLabel={`${acilma} kez açıldı`}>
-            <Ikon ad="email-open-outline" boyut={16} renk={Renk.soluk} />
-            <Text style={stil.soluk}>{String(acilma)}</Text>
+            <Ikon ad="email-open-outline" boyut={16} renk={tema.zv.soluk} />
+            <Text style={renkli.soluk}>{String(acilma)}</Text>
           </View>
         )}
       </View>
       <Text numberOfLines={2} style={[stil.konu, { color: tema.zv.metin }]}>
         {konu === '' ? '(konu yok)' : konu}
       </Text>
-      <Text numberOfLines={1} style={[stil.soluk, stil.alici]}>
-        {asStr(mail.alici)}
+      <Text numberOfLines={1} style={[renkli.soluk, stil.alici]}>
+        {mail.alici}
       </Text>
-      <Text style={[stil.soluk, stil.zaman]}>
+      <Text style={[renkli.soluk, stil.zaman]}>
         {gonderim !== '' ? `Gönderildi ${Bicim.tarihSaat(gonderim)}` : `Kuyruğa alındı ${Bicim.tarihSaat(mail.kayit)}`}
       </Text>
       {hata !== '' && (
-        <View style={stil.hataKutusu}>
-          <Text style={stil.hataYazi}>{hata}</Text>
+        <View style={renkli.hataKutusu}>
+          <Text style={renkli.hataYazi}>{hata}</Text>
         </View>
       )}
       {tekrarlanabilir && (
@@ -84,27 +90,32 @@ export function MailKarti({
   );
 }
 
+const MAILLER: readonly KayitTuru[] = ['mail'];
+
 export function MailsScreen() {
   const state = useAppState();
-  const { calistir } = useEylem();
+  // Each mail has its own busy flag: a second mail's button runs while the first one's request is under way.
+  const { calistir } = useEylemler<number>();
   useUstBar('Giden mailler');
 
   const sayfaGetir = useCallback(
-    async (sayfa: number, olcut: ListeOlcutu): Promise<SayfaCevabi<JsonMap, MailEki>> => {
-      const c = await state.mailler(olcut.suz, olcut.ara, sayfa);
+    async (sayfa: number, olcut: ListeOlcutu): Promise<SayfaCevabi<Mail, MailEki>> => {
+      const c = mailSayfasiOku(await state.mailler(olcut.suz, olcut.ara, sayfa));
       return {
-        items: asMapList(c.items),
-        total: asInt(c.total),
-        ek: { ozet: isMap(c.ozet) ? c.ozet : undefined, haklar: isMap(c.haklar) ? c.haklar : undefined },
+        items: c.items,
+        total: c.total,
+        ek: { ozet: c.ozet ?? undefined, tekrarHakki: c.tekrarHakki ?? undefined },
       };
     },
     [state],
   );
-  const { liste, metin, yaz, ara, suz, suzgec } = useAranabilirListe<JsonMap, MailEki>(sayfaGetir);
-  const ozet = liste.ek.ozet ?? {};
-  const tekrarHakki = liste.ek.haklar?.tekrar === true;
+  const { liste, metin, yaz, ara, suz, suzgec } = useAranabilirListe<Mail, MailEki>(sayfaGetir, {
+    kayitlar: MAILLER,
+  });
+  const ozet = liste.ek.ozet;
+  const tekrarHakki = liste.ek.tekrarHakki === true;
 
-  const tekrar = (mail: JsonMap) => void calistir(() => state.mailTekrar(asInt(mail.id)), { sonra: ara });
+  const tekrar = (mail: Mail) => void calistir(mail.id, () => state.mailTekrar(mail.id), { sonra: ara });
 
   return (
     <IcerikSiniri>
@@ -113,8 +124,8 @@ export function MailsScreen() {
         <CipSirasi
           secenekler={MAIL_SUZGECLERI.map((s) => ({
             deger: s.deger,
-            etiket: s.sayac === undefined ? s.etiket : `${s.etiket}${say(ozet, s.sayac)}`,
-            renk: s.deger === '3' && asInt(ozet.hata) >= 1 ? Renk.hata : undefined,
+            etiket: s.sayac === undefined ? s.etiket : `${s.etiket}${say(ozet?.[s.sayac])}`,
+            renk: s.deger === '3' && (ozet?.hata ?? 0) >= 1 ? ('hata' as const) : undefined,
           }))}
           secili={suz}
           onSec={suzgec}
@@ -122,14 +133,10 @@ export function MailsScreen() {
       </View>
       <SayfaliListe
         liste={liste}
-        keyExtractor={(m: JsonMap, n: number) => `${asInt(m.id)}-${n}`}
-        renderItem={({ item }: { item: JsonMap }) => (
+        keyExtractor={(m: Mail, n: number) => `${m.id}-${n}`}
+        renderItem={({ item }: { item: Mail }) => (
           <View style={stil.kartAraligi}>
-            <MailKarti
-              mail={item}
-              tekrarlanabilir={tekrarHakki && asInt(item.durum) === 3}
-              onTekrar={() => tekrar(item)}
-            />
+            <MailKarti mail={item} tekrarlanabilir={tekrarHakki && item.durum === 3} onTekrar={() => tekrar(item)} />
           </View>
         )}
         bosMesaj="Ölçütlere uyan mail yok."
@@ -148,10 +155,16 @@ const stil = StyleSheet.create({
   esnek: { flex: 1 },
   acilma: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   konu: { fontSize: 14.5, fontWeight: '600', marginTop: 10 },
-  soluk: { color: Renk.soluk, fontSize: 12.5 },
   alici: { marginTop: 4 },
   zaman: { marginTop: 4 },
-  hataKutusu: { backgroundColor: Renk.hataZemin, borderRadius: 10, padding: 10, marginTop: 10 },
-  hataYazi: { color: Renk.hata, fontSize: 12.5 },
   tekrar: { marginTop: 12 },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    soluk: { color: t.zv.soluk, fontSize: 12.5 },
+    hataKutusu: { backgroundColor: t.zv.hataZemin, borderRadius: 10, padding: 10, marginTop: 10 },
+    hataYazi: { color: t.zv.hata, fontSize: 12.5 },
+  }),
+);

@@ -4,15 +4,24 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { ApiClient, ApiException, type FormVerisi } from '../core/api_client';
+import { Renk } from '../renkler';
 import { Bicim } from '../core/bicim';
+import { faturaFormuOku } from '../models/fatura';
 import type { JsonMap } from '../core/parse';
 import { AppState } from '../state/app_state';
 import { ertelenmis } from '../test/ertelenmis';
 import { bellekDeposu, denemeSunucusu, gercekFetch, type DenemeSunucusu } from '../test/http_sunucusu';
-import { altSayfaYerlestir, ekranRender, girisYapmis, sahteState } from '../test/render';
+import {
+  altSayfaYerlestir,
+  ekranRender,
+  girisYapmis,
+  kaydirmaKonumu,
+  kaydirmaOlcusu,
+  sahteState,
+  zeminRengi,
+} from '../test/render';
 import { useEkran } from './kabuk';
 import {
-  faturaFormu,
   faturaTaslagi,
   faturaToplami,
   gecerliOrtam,
@@ -23,6 +32,8 @@ import {
 } from './new_invoice_screen';
 
 const MUSTERI = { crm_id: '31', ad: 'Lale Tekstil', vkn: '1234567890', eposta: 'muhasebe@lale.com.tr' };
+/** The same customer as the form's reader hands it to the screen. */
+const SECILEN = faturaFormuOku({ musteriler: [MUSTERI] }).musteriler[0];
 
 function kalem(alanlar: Partial<Kalem>): Kalem {
   return { ...yeniKalem(), ...alanlar };
@@ -40,7 +51,7 @@ beforeEach(() => {
 
 /** The body `faturaKes` puts on the wire for the request built from these lines. */
 async function govde(kalemler: Kalem[], not = ''): Promise<string> {
-  const sonuc = faturaTaslagi({ musteri: MUSTERI, ortam: 'live', not, kalemler });
+  const sonuc = faturaTaslagi({ musteri: SECILEN, ortam: 'live', not, kalemler });
   if (!('istek' in sonuc)) throw new Error(sonuc.hata);
   const state = new AppState({
     api: new ApiClient({ baseUrl: sunucu.taban, fetch: gercekFetch, store: bellekDeposu('t') }),
@@ -54,9 +65,11 @@ async function govde(kalemler: Kalem[], not = ''): Promise<string> {
 const ON = 'efatura_company_id=31&ortam=live&not=';
 const k0 = (alanlar: string) => alanlar.replace(/#/g, 'kalemler%5B0%5D');
 
+const YUZ_BASAMAK = `1${'0'.repeat(200)}`;
+
 describe('typed lines → total and body', () => {
-  it.each<[string, Partial<Kalem>[], string, string]>([
-    ['a new line', [{}], '0,00', ''],
+  it.each<[string, Partial<Kalem>[], string, string | { hata: string }]>([
+    ['a new line', [{}], '0,00', { hata: 'En az bir satır girin (ad + birim fiyat).' }],
     [
       '2 × 10,50 at 20 %',
       [{ ad: 'Kalem', miktar: '2', birimFiyat: '10,50' }],
@@ -92,39 +105,73 @@ describe('typed lines → total and body', () => {
         '&kalemler%5B1%5D%5Bad%5D=b&kalemler%5B1%5D%5Bmiktar%5D=1&kalemler%5B1%5D%5Bbirim%5D=C62&kalemler%5B1%5D%5Bbirim_fiyat%5D=0%2C004&kalemler%5B1%5D%5Bkdv_orani%5D=0.0',
     ],
     [
-      'a grouping point with decimals is unreadable: 0 and left out',
+      'an entirely blank line is left out, a line of blanks too, and a quantity alone does not fill a line',
       [
-        { ad: 'Masa', birimFiyat: '1.250,00' },
+        { ad: 'Perde', birimFiyat: '100' },
+        { ad: '  ', birimFiyat: ' ', miktar: '3' },
+        { ad: 'Korniş', birimFiyat: '5', kdvOrani: 0 },
+      ],
+      '125,00',
+      k0('&#%5Bad%5D=Perde&#%5Bmiktar%5D=1&#%5Bbirim%5D=C62&#%5Bbirim_fiyat%5D=100&#%5Bkdv_orani%5D=20.0') +
+        '&kalemler%5B1%5D%5Bad%5D=Korni%C5%9F&kalemler%5B1%5D%5Bmiktar%5D=1&kalemler%5B1%5D%5Bbirim%5D=C62&kalemler%5B1%5D%5Bbirim_fiyat%5D=5&kalemler%5B1%5D%5Bkdv_orani%5D=0.0',
+    ],
+    [
+      'a grouping point with decimals reads 0 in the total and stops the draft at its line',
+      [
         { ad: 'Sandalye', birimFiyat: '10' },
+        { ad: 'Perde', birimFiyat: '1.250,00' },
       ],
       '12,00',
-      '&kalemler%5B0%5D%5Bad%5D=Sandalye&kalemler%5B0%5D%5Bmiktar%5D=1&kalemler%5B0%5D%5Bbirim%5D=C62&kalemler%5B0%5D%5Bbirim_fiyat%5D=10&kalemler%5B0%5D%5Bkdv_orani%5D=20.0',
+      { hata: '2. satır: birim fiyat okunamadı (örnek: 1250,50).' },
     ],
     [
-      'a line without a name counts in the total but is left out',
+      'a price of 0 stops the draft',
+      [{ ad: 'Bedava', birimFiyat: '0,00' }],
+      '0,00',
+      { hata: '1. satır: birim fiyat okunamadı (örnek: 1250,50).' },
+    ],
+    [
+      'a price below 0 stops the draft',
+      [{ ad: 'İade', birimFiyat: '-5' }],
+      '-6,00',
+      { hata: '1. satır: birim fiyat okunamadı (örnek: 1250,50).' },
+    ],
+    [
+      'a price without a name counts in the total and stops the draft at its line',
       [
-        { ad: '', birimFiyat: '10' },
         { ad: 'Kalem', birimFiyat: '1' },
+        { ad: '', birimFiyat: '10' },
       ],
       '13,20',
-      k0('&#%5Bad%5D=Kalem&#%5Bmiktar%5D=1&#%5Bbirim%5D=C62&#%5Bbirim_fiyat%5D=1&#%5Bkdv_orani%5D=20.0'),
+      { hata: '2. satır: ad ve birim fiyat birlikte girilmeli.' },
     ],
     [
-      'a line with a name and no price is left out',
-      [{ ad: 'Boş' }, { ad: 'Dolu', birimFiyat: '2', kdvOrani: 10 }],
+      'a name without a price stops the draft at its line, numbered as on the screen past a blank line',
+      [{ ad: 'Dolu', birimFiyat: '2', kdvOrani: 10 }, {}, { ad: 'Boş' }],
       '2,20',
-      '&kalemler%5B0%5D%5Bad%5D=Dolu&kalemler%5B0%5D%5Bmiktar%5D=1&kalemler%5B0%5D%5Bbirim%5D=C62&kalemler%5B0%5D%5Bbirim_fiyat%5D=2&kalemler%5B0%5D%5Bkdv_orani%5D=10.0',
+      { hata: '3. satır: ad ve birim fiyat birlikte girilmeli.' },
     ],
-  ])('%s', async (_ad, alanlar, toplam, kalemGovdesi) => {
+    ['only blank lines', [{}, { miktar: '2' }], '0,00', { hata: 'En az bir satır girin (ad + birim fiyat).' }],
+    [
+      'a total too large for a number shows "—" and stops the draft',
+      [{ ad: 'Çok', miktar: YUZ_BASAMAK, birimFiyat: YUZ_BASAMAK }],
+      '—',
+      { hata: 'Tutar çok büyük.' },
+    ],
+    [
+      'a sum that overflows and comes back from both sides still stops the draft',
+      [
+        { ad: 'Artı', miktar: YUZ_BASAMAK, birimFiyat: YUZ_BASAMAK },
+        { ad: 'Eksi', miktar: `-${YUZ_BASAMAK}`, birimFiyat: YUZ_BASAMAK },
+      ],
+      '—',
+      { hata: 'Tutar çok büyük.' },
+    ],
+  ])('%s', async (_ad, alanlar, toplam, beklenen) => {
     const kalemler = alanlar.map(kalem);
     expect(Bicim.tutar(faturaToplami(kalemler))).toBe(toplam);
-    if (kalemGovdesi === '') {
-      expect(faturaTaslagi({ musteri: MUSTERI, ortam: 'live', not: '', kalemler })).toEqual({
-        hata: 'En az bir satır girin (ad + birim fiyat).',
-      });
-    } else {
-      expect(await govde(kalemler)).toBe(ON + kalemGovdesi);
-    }
+    if (typeof beklenen === 'string') expect(await govde(kalemler)).toBe(ON + beklenen);
+    else expect(faturaTaslagi({ musteri: SECILEN, ortam: 'live', not: '', kalemler })).toEqual(beklenen);
   });
 
   it('sends the note trimmed, and a note of blanks as an empty value', async () => {
@@ -142,30 +189,9 @@ describe('checks before any request', () => {
       hata: 'Fatura kesilecek müşteriyi seçin.',
     });
   });
-
-  it('reads the customer id as an integer', () => {
-    const r = faturaTaslagi({
-      musteri: { crm_id: 'abc' },
-      ortam: 'test',
-      not: '',
-      kalemler: [kalem({ ad: 'a', birimFiyat: '1' })],
-    });
-    expect('istek' in r && r.istek.efatura_company_id).toBe(0);
-  });
 });
 
-describe('what the form reply offers', () => {
-  it('offers 0, 1, 10 and 20 % without rates, and reads the rates it is given', () => {
-    expect(faturaFormu({}).kdvOranlari).toEqual([0, 1, 10, 20]);
-    expect(faturaFormu({ kdv_oranlari: [18, '8', '0,5'] }).kdvOranlari).toEqual([18, 8, 0.5]);
-    expect(faturaFormu({ izinsiz_adet: '3', musteriler: [MUSTERI, 'bozuk', null] })).toMatchObject({
-      izinsizAdet: 3,
-      musteriler: [MUSTERI],
-      ortamlar: [],
-      birimler: [],
-    });
-  });
-
+describe('what the form offers', () => {
   it.each<[string, string[], string]>([
     ['live kept when offered last', ['test', 'live'], 'live'],
     ['live kept when offered first', ['live', 'test'], 'live'],
@@ -181,7 +207,12 @@ describe('what the form reply offers', () => {
   });
 
   it('a chosen environment still offered stays', () => {
-    expect(gecerliOrtam('test', [{ kod: 'live' }, { kod: 'test' }])).toBe('test');
+    expect(
+      gecerliOrtam('test', [
+        { kod: 'live', ad: 'Canlı' },
+        { kod: 'test', ad: 'Test' },
+      ]),
+    ).toBe('test');
   });
 
   it.each<[number, number[], number]>([
@@ -232,12 +263,14 @@ function kur(form: JsonMap = FORM, kes: () => Promise<Record<string, unknown>> =
 const formHazir = () => screen.findByText('Kalemler');
 const alanlar = (etiket: string) => screen.getAllByLabelText(etiket);
 const dugme = (ad: string) => screen.getByRole('button', { name: ad });
+const TUTAR = /^(-?[\d.]+,\d\d|—)$/;
+
 /** The total beside "Genel toplam (KDV dahil)". */
 function toplam(): unknown {
   let satir = screen.getByText('Genel toplam (KDV dahil)').parent;
-  while (satir && within(satir).queryAllByText(/^-?[\d.]+,\d\d$/).length === 0) satir = satir.parent;
+  while (satir && within(satir).queryAllByText(TUTAR).length === 0) satir = satir.parent;
   if (!satir) throw new Error('no total');
-  return within(satir).getByText(/^-?[\d.]+,\d\d$/).props.children;
+  return within(satir).getByText(TUTAR).props.children;
 }
 
 async function musteriSec(ad: string) {
@@ -321,14 +354,11 @@ describe('NewInvoiceScreen: typed lines on the wire', () => {
       L(0, 'Vida', '1', 'C62', '1.250', '0.0'),
     ],
     [
-      'a grouping point with decimals reads 0 and stays out',
-      [
-        { ad: 'Masa', fiyat: '1.250,00' },
-        { ad: 'Sandalye', fiyat: '10', birim: 'Metre', kdv: '%1' },
-      ],
+      'a blank line between two lines stays out',
+      [{ ad: 'Masa', fiyat: '100' }, {}, { ad: 'Sandalye', fiyat: '10', birim: 'Metre', kdv: '%1' }],
       '',
-      '10,10',
-      L(0, 'Sandalye', '1', 'MTR', '10', '1.0'),
+      '130,10',
+      `${L(0, 'Masa', '1', 'C62', '100', '20.0')}&${L(1, 'Sandalye', '1', 'MTR', '10', '1.0')}`,
     ],
   ])('%s', async (_ad, satirlar, not, toplamMetni, kalemGovdesi) => {
     gercek();
@@ -355,7 +385,7 @@ describe('NewInvoiceScreen', () => {
     jest.spyOn(state, 'faturaFormu').mockReturnValue(cevap.soz);
     ekranRender('NewInvoice', undefined, { state });
     expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
-    expect(screen.UNSAFE_getByProps({ title: 'Fatura kes' })).toBeTruthy();
+    expect(screen.getByRole('toolbar', { name: 'Fatura kes' })).toBeOnTheScreen();
     await act(async () => cevap.coz(FORM));
     expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Müşteri', 'Kalemler', 'Fatura']);
     expect(screen.getByText('1. satır')).toBeTruthy();
@@ -463,19 +493,88 @@ describe('NewInvoiceScreen', () => {
       expect(k.faturaKes).not.toHaveBeenCalled();
     });
 
-    it.each<[string, Satir[]]>([
-      ['no line filled', [{}]],
-      ['a name without a price and a price without a name', [{ ad: 'Ad var' }, { fiyat: '10' }]],
-      ['a price typed with a grouping point', [{ ad: 'Masa', fiyat: '1.250,00' }]],
-      ['a price of 0', [{ ad: 'Bedava', fiyat: '0,00' }]],
-    ])('then for a complete line, with %s', async (_ad, satirlar) => {
+    it.each<[string, Satir[], string]>([
+      ['no line filled', [{}], 'En az bir satır girin (ad + birim fiyat).'],
+      [
+        'a name without a price',
+        [{ ad: 'Perde', fiyat: '100' }, { ad: 'Ad var' }, { fiyat: '10' }],
+        '2. satır: ad ve birim fiyat birlikte girilmeli.',
+      ],
+      ['a price without a name', [{}, { fiyat: '10' }], '2. satır: ad ve birim fiyat birlikte girilmeli.'],
+      [
+        'a price typed with a grouping point',
+        [
+          { ad: 'Perde', fiyat: '1.250,00' },
+          { ad: 'Korniş', fiyat: '5' },
+        ],
+        '1. satır: birim fiyat okunamadı (örnek: 1250,50).',
+      ],
+      ['a price of 0', [{ ad: 'Bedava', fiyat: '0,00' }], '1. satır: birim fiyat okunamadı (örnek: 1250,50).'],
+    ])('then for complete lines, with %s', async (_ad, satirlar, mesaj) => {
       const k = kur();
       await formHazir();
       await musteriSec('Lale Tekstil');
       satirlariDoldur(satirlar);
       await kes();
-      expect(screen.getByText('En az bir satır girin (ad + birim fiyat).')).toBeTruthy();
+      expect(screen.getByText(mesaj)).toBeTruthy();
       expect(k.faturaKes).not.toHaveBeenCalled();
+    });
+
+    it('shows "—" for a total too large and refuses to send it', async () => {
+      const k = kur({ ...FORM, kdv_oranlari: [1e308] });
+      await formHazir();
+      await musteriSec('Lale Tekstil');
+      // The rate itself is drawn in full, never in exponent form.
+      const oran = `%100${'.000'.repeat(102)}`;
+      expect(Bicim.sayi(1e308)).toBe(oran.slice(1));
+      satirlariDoldur([{ ad: 'Perde', fiyat: '1000', kdv: oran }]);
+      expect(toplam()).toBe('—');
+      await kes();
+      expect(screen.getByText('Tutar çok büyük.')).toBeTruthy();
+      expect(k.faturaKes).not.toHaveBeenCalled();
+    });
+
+    it('brings its message into view and reads it out at every press, the same text again too', async () => {
+      const olcu = kaydirmaOlcusu(16, 44);
+      kur();
+      await formHazir();
+      // The form scrolled to its end, where "Taslak oluştur" stands, 480 below the message.
+      kaydirmaKonumu('Taslak oluştur', 480);
+      await kes();
+      expect(screen.getByText('Fatura kesilecek müşteriyi seçin.')).toBeTruthy();
+      expect(olcu.kaydirilanlar()).toEqual([0]);
+      expect(olcu.okunanlar()).toEqual(['Fatura kesilecek müşteriyi seçin.']);
+      kaydirmaKonumu('Taslak oluştur', 480);
+      await kes();
+      expect(olcu.kaydirilanlar()).toEqual([0, 0]);
+      expect(olcu.okunanlar()).toEqual(['Fatura kesilecek müşteriyi seçin.', 'Fatura kesilecek müşteriyi seçin.']);
+      // Seen already: a message in full view does not move the form.
+      kaydirmaKonumu('Taslak oluştur', 0);
+      await kes();
+      expect(olcu.kaydirilanlar()).toEqual([0, 0]);
+      expect(olcu.okunanlar()).toHaveLength(3);
+    });
+
+    it('brings a line’s message and the service’s refusal into view too', async () => {
+      const olcu = kaydirmaOlcusu(16, 44);
+      kur(FORM, async () => {
+        throw new ApiException('DOGRULAMA', '1. satır: birim kodu geçersiz.', 400);
+      });
+      await formHazir();
+      await musteriSec('Lale Tekstil');
+      satirlariDoldur([{ ad: 'Perde' }]);
+      kaydirmaKonumu('Taslak oluştur', 480);
+      await kes();
+      expect(olcu.okunanlar()).toEqual(['1. satır: ad ve birim fiyat birlikte girilmeli.']);
+      fireEvent.changeText(alanlar('Birim fiyat')[0], '100');
+      kaydirmaKonumu('Taslak oluştur', 480);
+      await kes();
+      expect(screen.getByText('1. satır: birim kodu geçersiz.')).toBeTruthy();
+      expect(olcu.okunanlar()).toEqual([
+        '1. satır: ad ve birim fiyat birlikte girilmeli.',
+        '1. satır: birim kodu geçersiz.',
+      ]);
+      expect(olcu.kaydirilanlar()).toEqual([0, 0]);
     });
 
     it('clears the message when a customer is chosen', async () => {
@@ -529,9 +628,11 @@ describe('NewInvoiceScreen', () => {
 
   describe('customer picker', () => {
     it.each<[string, string, string[]]>([
-      ['capitals against lower case', 'DENİZ', []],
-      ['capitals against lower case (locale-independent)', 'DENIZ', ['deniz gıda']],
+      ['capitals against lower case', 'DENİZ', ['deniz gıda']],
+      ['capitals without the dot against lower case', 'DENIZ', ['deniz gıda']],
       ['lower case against capitals', 'kırtasiye', ['IŞIK Kırtasiye']],
+      ['dotless lower case against capitals', 'ışık', ['IŞIK Kırtasiye']],
+      ['Turkish capitals against lower case', 'GIDA', ['deniz gıda']],
       ['part of a tax number', '7654', ['IŞIK Kırtasiye']],
       ['part of an e-mail address', 'denizgida.com', ['deniz gıda']],
       ['an empty text', '', ['Lale Tekstil', 'IŞIK Kırtasiye', 'deniz gıda']],
@@ -645,6 +746,60 @@ describe('NewInvoiceScreen opened from another screen', () => {
     expect(k.navigasyon.getRootState()?.routes.map((r) => r.name)).toEqual(['Settings']);
   });
 
+  describe('back with changes not saved', () => {
+    const geri = (k: ReturnType<typeof kurAcan>) => act(() => k.navigasyon.goBack());
+    const soru = () => screen.queryByLabelText('Değişiklikler kaydedilmedi');
+
+    it('leaves at once when nothing was changed, a line added and removed again included', async () => {
+      const k = kurAcan({ id: 77 });
+      fireEvent.press(screen.getByText('açık değil'));
+      await formHazir();
+      fireEvent.press(dugme('Satır ekle'));
+      fireEvent.press(screen.getByLabelText('2. satırı sil'));
+      geri(k);
+      expect(await screen.findByText('sonuç: undefined')).toBeTruthy();
+      expect(soru()).toBeNull();
+    });
+
+    it.each<[string, () => Promise<void> | void]>([
+      ['a typed name', () => fireEvent.changeText(alanlar('Mal / hizmet adı')[0], 'Perde')],
+      ['a changed quantity', () => fireEvent.changeText(alanlar('Miktar')[0], '2')],
+      ['a chosen rate', () => sec('KDV', '%10')],
+      ['a second line', () => fireEvent.press(dugme('Satır ekle'))],
+      ['a chosen customer', () => musteriSec('Lale Tekstil')],
+      ['a note', () => fireEvent.changeText(screen.getByLabelText('Fatura notu'), 'Mart')],
+      ['another environment', () => sec('Ortam', 'Test ortamı')],
+    ])('asks first after %s: "Vazgeç" stays on the form, "Çık" leaves', async (_ad, degistir) => {
+      const k = kurAcan({ id: 77 });
+      fireEvent.press(screen.getByText('açık değil'));
+      await formHazir();
+      await degistir();
+      geri(k);
+      expect(await screen.findByLabelText('Değişiklikler kaydedilmedi')).toBeTruthy();
+      expect(screen.getByText('Yaptığınız değişiklikler kaybolacak.')).toBeTruthy();
+      expect(zeminRengi(screen.getByText('Çık'))).toBe(Renk.hataDolgu);
+      fireEvent.press(screen.getByText('Vazgeç'));
+      await waitFor(() => expect(soru()).toBeNull());
+      expect(k.navigasyon.getRootState()?.routes.map((r) => r.name)).toEqual(['Settings', 'NewInvoice']);
+      geri(k);
+      fireEvent.press(await screen.findByText('Çık'));
+      expect(await screen.findByText('sonuç: undefined')).toBeTruthy();
+      expect(k.navigasyon.getRootState()?.routes.map((r) => r.name)).toEqual(['Settings']);
+    });
+
+    it('asks nothing on the way out after a successful save', async () => {
+      const k = kurAcan({ id: 0 });
+      fireEvent.press(screen.getByText('açık değil'));
+      await formHazir();
+      await musteriSec('Lale Tekstil');
+      satirlariDoldur([{ ad: 'Kumaş', fiyat: '10' }]);
+      await kes();
+      expect(await screen.findByText('sonuç: true')).toBeTruthy();
+      expect(soru()).toBeNull();
+      expect(k.navigasyon.getRootState()?.routes.map((r) => r.name)).toEqual(['Settings']);
+    });
+  });
+
   it('is replaced by the draft’s detail, from which back returns to the opener', async () => {
     const k = kurAcan({ id: 77 });
     fireEvent.press(screen.getByText('açık değil'));
@@ -654,6 +809,7 @@ describe('NewInvoiceScreen opened from another screen', () => {
     await kes();
     await screen.findByText('Stub InvoiceDetail');
     expect(k.navigasyon.getRootState()?.routes.map((r) => r.name)).toEqual(['Settings', 'InvoiceDetail']);
+    expect(screen.queryByLabelText('Değişiklikler kaydedilmedi')).toBeNull();
     k.stubKapat();
     expect(await screen.findByText('sonuç: undefined')).toBeTruthy();
   });

@@ -1,33 +1,35 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { ondalik, type FormVerisi } from '../core/api_client';
 import { Bicim } from '../core/bicim';
-import { asDouble, asInt, asMapList, asStr, type JsonMap } from '../core/parse';
-import { Renk, saydam } from '../renkler';
+import { asDouble } from '../core/parse';
+import { faturaFormuOku, taslakCevabiOku, type KodluAd } from '../models/fatura';
+import type { SecilebilirMusteri } from '../models/musteri';
+import { saydam } from '../renkler';
 import { useAppState } from '../state/app_state_react';
-import { useZvTema } from '../theme';
+import { temaStili, useZvTema } from '../theme';
 import {
   AcilirListe,
   altSayfaAc,
+  FormKaydirmasi,
   Kademeli,
   SayfaDurumu,
   useEkran,
   useEylem,
+  useFormMesaji,
   useHalaGosteriliyor,
+  useKaydedilmemisDegisiklik,
   useUstBar,
   useYukleme,
   type Secenek,
 } from './kabuk';
 import { Alan, AlanNotu, AnaDugme, CerceveDugme, HataKutusu, IcerikSiniri, Kart, Satir } from './parcalar';
-import { MusteriSecici } from './new_payment_screen';
+import { MusteriSecici } from './parcalar_musteri';
 
 /** The most lines one invoice may carry. */
 export const EN_COK_KALEM = 50;
-
-/** Offered when the form reply names no rates. */
-const VARSAYILAN_KDV_ORANLARI = [0, 1, 10, 20];
 
 /** One editable line of the form: its three texts as typed, the unit code and the VAT rate in percent. */
 export type Kalem = {
@@ -40,17 +42,30 @@ export type Kalem = {
   kdvOrani: number;
 };
 
+/** What the form offers before its reply. */
+const BOS_FORM = faturaFormuOku({});
+
 let kalemSayaci = 0;
+
+/** What a new line holds: one piece (C62) at 20 %. */
+const YENI_KALEM: Omit<Kalem, 'anahtar'> = { ad: '', miktar: '1', birimFiyat: '', birim: 'C62', kdvOrani: 20 };
 
 /** A new line: one piece (C62) at 20 %. */
 export function yeniKalem(): Kalem {
   kalemSayaci += 1;
-  return { anahtar: kalemSayaci, ad: '', miktar: '1', birimFiyat: '', birim: 'C62', kdvOrani: 20 };
+  return { anahtar: kalemSayaci, ...YENI_KALEM };
 }
 
 /** A typed number: a decimal comma counts as a point; empty or unreadable (1.250,00) is 0. */
 export function sayiMetni(metin: string): number {
   return asDouble(metin.trim());
+}
+
+/** Whether the lines differ from the one new line a form opens with (a line added and removed again does not). */
+export function kalemlerDegisti(kalemler: readonly Kalem[]): boolean {
+  const k = kalemler[0];
+  if (kalemler.length !== 1 || k === undefined) return true;
+  return (Object.keys(YENI_KALEM) as (keyof typeof YENI_KALEM)[]).some((alan) => k[alan] !== YENI_KALEM[alan]);
 }
 
 /** The grand total, VAT included, unrounded; lines without a name count as well. */
@@ -62,31 +77,45 @@ export function faturaToplami(kalemler: readonly Kalem[]): number {
 }
 
 export type TaslakGirdisi = {
-  musteri: JsonMap | null;
+  musteri: SecilebilirMusteri | null;
   ortam: string;
   not: string;
   kalemler: readonly Kalem[];
 };
 
+/** A line left entirely blank (no name, no price) is no line: it is left out of the draft. */
+function bosKalem(k: Kalem): boolean {
+  return k.ad.trim() === '' && k.birimFiyat.trim() === '';
+}
+
 /**
- * The checks of "Taslak oluştur" in their order (customer first), then the request: only the lines with a name and
- * a price above 0 go out; what was typed goes out as typed but for the blanks around it.
+ * The checks of "Taslak oluştur" in their order, then the request. The customer comes first; then every line but an
+ * entirely blank one must be complete, with a price that reads above 0, so that no line is dropped without a word and
+ * the service's line numbers name the lines on the screen; then the total must be a number. What was typed goes out
+ * as typed but for the blanks around it.
  */
 export function faturaTaslagi(g: TaslakGirdisi): { hata: string } | { istek: FormVerisi } {
   if (g.musteri === null) return { hata: 'Fatura kesilecek müşteriyi seçin.' };
-  const kalemler = g.kalemler
-    .filter((k) => k.ad.trim() !== '' && sayiMetni(k.birimFiyat) > 0)
-    .map((k) => ({
-      ad: k.ad.trim(),
+  const kalemler: FormVerisi[] = [];
+  for (const [i, k] of g.kalemler.entries()) {
+    if (bosKalem(k)) continue;
+    const ad = k.ad.trim();
+    const fiyat = k.birimFiyat.trim();
+    if (ad === '' || fiyat === '') return { hata: `${i + 1}. satır: ad ve birim fiyat birlikte girilmeli.` };
+    if (!(sayiMetni(fiyat) > 0)) return { hata: `${i + 1}. satır: birim fiyat okunamadı (örnek: 1250,50).` };
+    kalemler.push({
+      ad,
       miktar: k.miktar.trim() === '' ? '1' : k.miktar.trim(),
       birim: k.birim,
-      birim_fiyat: k.birimFiyat.trim(),
+      birim_fiyat: fiyat,
       kdv_orani: ondalik(k.kdvOrani),
-    }));
+    });
+  }
   if (kalemler.length === 0) return { hata: 'En az bir satır girin (ad + birim fiyat).' };
+  if (!Number.isFinite(faturaToplami(g.kalemler))) return { hata: 'Tutar çok büyük.' };
   return {
     istek: {
-      efatura_company_id: asInt(g.musteri.crm_id),
+      efatura_company_id: g.musteri.crmId,
       ortam: g.ortam,
       not: g.not.trim(),
       kalemler,
@@ -94,29 +123,10 @@ export function faturaTaslagi(g: TaslakGirdisi): { hata: string } | { istek: For
   };
 }
 
-/** What one form reply offers. */
-export type FaturaFormu = {
-  ortamlar: JsonMap[];
-  musteriler: JsonMap[];
-  birimler: JsonMap[];
-  kdvOranlari: number[];
-  izinsizAdet: number;
-};
-
-export function faturaFormu(yanit: JsonMap): FaturaFormu {
-  return {
-    ortamlar: asMapList(yanit.ortamlar),
-    musteriler: asMapList(yanit.musteriler),
-    birimler: asMapList(yanit.birimler),
-    kdvOranlari: Array.isArray(yanit.kdv_oranlari) ? yanit.kdv_oranlari.map(asDouble) : VARSAYILAN_KDV_ORANLARI,
-    izinsizAdet: asInt(yanit.izinsiz_adet),
-  };
-}
-
 /** The chosen environment while it is offered, else the first offered one ("live" is kept whenever it is offered). */
-export function gecerliOrtam(secilen: string, ortamlar: readonly JsonMap[]): string {
-  if (ortamlar.length === 0 || ortamlar.some((o) => asStr(o.kod) === secilen)) return secilen;
-  return asStr(ortamlar[0].kod);
+export function gecerliOrtam(secilen: string, ortamlar: readonly KodluAd[]): string {
+  if (ortamlar.length === 0 || ortamlar.some((o) => o.kod === secilen)) return secilen;
+  return ortamlar[0].kod;
 }
 
 /** The rate the "KDV" drop-down shows: the line's own when offered, else the last offered one. */
@@ -131,8 +141,8 @@ export function FaturaMusteriSecici({
   musteriler,
   onSec,
 }: {
-  musteriler: JsonMap[];
-  onSec: (musteri: JsonMap) => void;
+  musteriler: readonly SecilebilirMusteri[];
+  onSec: (musteri: SecilebilirMusteri) => void;
 }) {
   return (
     <MusteriSecici
@@ -149,7 +159,7 @@ type KalemSatiriProps = {
   kalem: Kalem;
   sira: number;
   birimler: Secenek<string>[];
-  oranlar: number[];
+  oranlar: readonly number[];
   silinebilir: boolean;
   degisti: (kalem: Kalem) => void;
   sil: (anahtar: number) => void;
@@ -166,16 +176,17 @@ export const KalemSatiri = memo(function KalemSatiri({
   sil,
 }: KalemSatiriProps) {
   const tema = useZvTema();
+  const renkli = useRenkStili();
   const yaz = (alan: 'ad' | 'miktar' | 'birimFiyat') => (metin: string) => degisti({ ...kalem, [alan]: metin });
   return (
     <View style={[stil.kalem, { backgroundColor: saydam(tema.colors.elevation.level5, 0.45) }]}>
       <View style={stil.kalemBasi}>
-        <Text style={stil.kalemNo}>{`${sira}. satır`}</Text>
+        <Text style={renkli.kalemNo}>{`${sira}. satır`}</Text>
         {silinebilir && (
           <Tooltip title="Satırı sil">
             <IconButton
               icon="delete-outline"
-              iconColor={Renk.hata}
+              iconColor={tema.zv.hata}
               size={20}
               style={stil.sil}
               accessibilityLabel={`${sira}. satırı sil`}
@@ -229,23 +240,28 @@ export const KalemSatiri = memo(function KalemSatiri({
 });
 
 export function NewInvoiceScreen() {
+  const renkli = useRenkStili();
   const state = useAppState();
   const { degistir, kapat } = useEkran();
   const gosteriliyor = useHalaGosteriliyor();
   useUstBar('Fatura kes');
 
   // Asked for once on open; again only by the retry of the error state. What was typed stays meanwhile.
-  const yukleme = useYukleme(() => state.faturaFormu());
-  const form = useMemo(() => faturaFormu(yukleme.veri ?? {}), [yukleme.veri]);
-  const birimler = useMemo(() => form.birimler.map((b) => ({ etiket: asStr(b.ad), deger: asStr(b.kod) })), [form]);
+  const yukleme = useYukleme(async () => faturaFormuOku(await state.faturaFormu()));
+  const form = yukleme.veri ?? BOS_FORM;
+  const birimler = useMemo(() => form.birimler.map((b) => ({ etiket: b.ad, deger: b.kod })), [form]);
 
   const [kalemler, setKalemler] = useState<Kalem[]>(() => [yeniKalem()]);
-  const [musteri, setMusteri] = useState<JsonMap | null>(null);
+  const [musteri, setMusteri] = useState<SecilebilirMusteri | null>(null);
   const [secilenOrtam, setSecilenOrtam] = useState('live');
   const [not, setNot] = useState('');
-  const [mesaj, setMesaj] = useState('');
+  const mesaj = useFormMesaji();
   const { mesgul, calistir } = useEylem();
   const ortam = gecerliOrtam(secilenOrtam, form.ortamlar);
+  // While the draft is sent the changes are on their way; leaving then asks nothing.
+  const { kaydedildi } = useKaydedilmemisDegisiklik(
+    !mesgul && (musteri !== null || not !== '' || secilenOrtam !== 'live' || kalemlerDegisti(kalemler)),
+  );
 
   // Stable, so that a change redraws only its own line and the total.
   const degisti = useCallback(
@@ -255,35 +271,33 @@ export function NewInvoiceScreen() {
   const sil = useCallback((anahtar: number) => setKalemler((liste) => liste.filter((k) => k.anahtar !== anahtar)), []);
 
   async function musteriSeciciAc() {
-    const secilen = await altSayfaAc<JsonMap>(
+    const secilen = await altSayfaAc<SecilebilirMusteri>(
       (kapatSayfa) => <FaturaMusteriSecici musteriler={form.musteriler} onSec={(m) => kapatSayfa(m)} />,
       { boy: 'secici' },
     );
     if (secilen && gosteriliyor()) {
       setMusteri(secilen);
-      setMesaj('');
+      mesaj.goster('');
     }
   }
 
   async function kes() {
     const taslak = faturaTaslagi({ musteri, ortam, not, kalemler });
     if ('hata' in taslak) {
-      setMesaj(taslak.hata);
+      mesaj.goster(taslak.hata);
       return;
     }
     await calistir(() => state.faturaKes(taslak.istek), {
-      hata: setMesaj,
+      hata: mesaj.goster,
       sonra: (cevap) => {
-        const id = asInt(cevap.id);
+        const { id } = taslakCevabiOku(cevap);
+        kaydedildi();
         // Back from the new draft's detail leads to where the form was opened from.
         if (id < 1) kapat(true);
         else degistir('InvoiceDetail', { id });
       },
     });
   }
-
-  const vkn = musteri === null ? '' : asStr(musteri.vkn);
-  const eposta = musteri === null ? '' : asStr(musteri.eposta);
 
   return (
     <IcerikSiniri>
@@ -295,22 +309,22 @@ export function NewInvoiceScreen() {
         bosMesaj="GİB e-Arşiv erişim bilgileriniz tanımlı değil — bu ekrandan fatura kesilemez."
         bosIkon="lock-outline"
       >
-        <ScrollView contentContainerStyle={stil.icerik} keyboardShouldPersistTaps="handled">
-          <Kademeli ilk={mesaj !== '' ? 2 : 1}>
-            {mesaj !== '' && <HataKutusu mesaj={mesaj} />}
+        <FormKaydirmasi contentContainerStyle={stil.icerik}>
+          <Kademeli ilk={mesaj.metin !== '' ? 2 : 1}>
+            {mesaj.metin !== '' && <HataKutusu mesaj={mesaj.metin} surum={mesaj.surum} />}
 
             <Kart baslik="Müşteri">
               <CerceveDugme icon="magnify" onPress={() => void musteriSeciciAc()}>
-                {musteri === null ? 'Müşteri seç' : asStr(musteri.ad)}
+                {musteri === null ? 'Müşteri seç' : musteri.ad}
               </CerceveDugme>
               {musteri !== null && (
                 <View style={stil.aralik}>
-                  <Satir etiket="VKN / TC" deger={vkn} kod />
-                  {eposta !== '' && <Satir etiket="E-posta" deger={eposta} />}
+                  <Satir etiket="VKN / TC" deger={musteri.vkn} kod />
+                  {musteri.eposta !== '' && <Satir etiket="E-posta" deger={musteri.eposta} />}
                 </View>
               )}
               {form.izinsizAdet > 0 && (
-                <Text style={[stil.not, stil.aralik]}>
+                <Text style={[renkli.not, stil.aralik]}>
                   {`${form.izinsizAdet} müşterinizde e-Fatura kapalı; listede görünmezler. Müşteriler ekranından açabilirsiniz.`}
                 </Text>
               )}
@@ -351,7 +365,7 @@ export function NewInvoiceScreen() {
               <AcilirListe
                 etiket="Ortam"
                 deger={ortam}
-                secenekler={form.ortamlar.map((o) => ({ etiket: asStr(o.ad), deger: asStr(o.kod) }))}
+                secenekler={form.ortamlar.map((o) => ({ etiket: o.ad, deger: o.kod }))}
                 onSec={setSecilenOrtam}
               />
               <View style={stil.aralik} />
@@ -374,11 +388,11 @@ export function NewInvoiceScreen() {
             >
               Taslak oluştur
             </AnaDugme>
-            <Text style={[stil.not, stil.ortali]}>
+            <Text style={[renkli.not, stil.ortali]}>
               Taslak oluştuktan sonra fatura GİB&apos;e SMS onayı ile kesilir; onay adımı taslağın detay ekranında.
             </Text>
           </Kademeli>
-        </ScrollView>
+        </FormKaydirmasi>
       </SayfaDurumu>
     </IcerikSiniri>
   );
@@ -390,12 +404,10 @@ const stil = StyleSheet.create({
   esnek: { flex: 1 },
   uc: { flex: 3 },
   iki: { flex: 2 },
-  not: { color: Renk.soluk, fontSize: 13, lineHeight: 19 },
   ortali: { textAlign: 'center', paddingHorizontal: 8 },
   kalemler: { gap: 10 },
   kalem: { borderRadius: 14, padding: 12, gap: 10 },
   kalemBasi: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 28 },
-  kalemNo: { color: Renk.soluk, fontWeight: 'bold', fontSize: 13.5 },
   sil: { margin: 0 },
   ikili: { flexDirection: 'row', gap: 10 },
   satirEkle: { alignSelf: 'flex-start', marginVertical: 6 },
@@ -403,3 +415,11 @@ const stil = StyleSheet.create({
   toplamEtiketi: { fontWeight: '600', fontSize: 14.5 },
   toplamTutari: { fontWeight: '800', fontSize: 18 },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    not: { color: t.zv.soluk, fontSize: 13, lineHeight: 19 },
+    kalemNo: { color: t.zv.soluk, fontWeight: 'bold', fontSize: 13.5 },
+  }),
+);

@@ -2,17 +2,21 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException, type FormVerisi } from '../core/api_client';
 import type { JsonMap } from '../core/parse';
+import { linkFormuOku } from '../models/odeme';
 import { ertelenmis } from '../test/ertelenmis';
 import {
   altSayfaYerlestir,
   altSayfalarKapaninca,
   ekranRender,
   girisYapmis,
+  kaydirmaKonumu,
+  kaydirmaOlcusu,
   saatiDondur,
   sahteState,
   type SahteState,
 } from '../test/render';
-import { linkFormunuDogrula, musteriFiltrele, NewPaymentScreen } from './new_payment_screen';
+import { LINK_ARAMA_ALANLARI, linkFormunuDogrula, NewPaymentScreen } from './new_payment_screen';
+import { musteriFiltrele } from './parcalar_musteri';
 
 const MUSTERILER: JsonMap[] = [
   {
@@ -94,7 +98,7 @@ describe('NewPaymentScreen states', () => {
     expect(screen.getByText('Tahsilat')).toBeOnTheScreen();
     expect(screen.getByText('Seçenekler')).toBeOnTheScreen();
     // The top bar's title.
-    expect(screen.UNSAFE_getByProps({ title: 'Yeni ödeme linki' })).toBeTruthy();
+    expect(screen.getByRole('toolbar', { name: 'Yeni ödeme linki' })).toBeOnTheScreen();
   });
 
   it('shows a failed fetch with "Tekrar dene", which fetches again', async () => {
@@ -124,6 +128,65 @@ describe('NewPaymentScreen validation', () => {
     expect(screen.getAllByText('Zorunlu.')).toHaveLength(2);
     expect(screen.getByText('Geçerli e-posta girin.')).toBeOnTheScreen();
     expect(k.linkOlustur).not.toHaveBeenCalled();
+  });
+
+  it('takes a field’s error away as soon as its value changes, also when a saved customer fills it', async () => {
+    kur();
+    await formHazir();
+    fireEvent.changeText(alan('E-posta *'), 'yanlis');
+    await gonder();
+    expect(screen.getAllByText('Zorunlu.')).toHaveLength(2);
+    expect(screen.queryByText('Ödeme linki bu adrese gider.')).toBeNull();
+
+    fireEvent.changeText(alan('Tutar *'), '250');
+    expect(screen.getAllByText('Zorunlu.')).toHaveLength(1);
+    expect(screen.getByText('Geçerli e-posta girin.')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Kayıtlı müşteri seç' }));
+    await altSayfaYerlestir();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Lale Tekstil'));
+    });
+    await altSayfalarKapaninca();
+    expect(screen.queryByText('Zorunlu.')).toBeNull();
+    expect(screen.queryByText('Geçerli e-posta girin.')).toBeNull();
+    // The field's own note is back in the error's place.
+    expect(screen.getByText('Ödeme linki bu adrese gider.')).toBeOnTheScreen();
+  }, 30_000);
+
+  it('brings the first field error into view and reads it out after every refused send', async () => {
+    const olcu = kaydirmaOlcusu(300);
+    kur();
+    await formHazir();
+    doldur({ 'Müşteri adı *': 'Ali Veli', 'E-posta *': 'yanlis' });
+    kaydirmaKonumu('Seçenekler', 900);
+    await gonder();
+    // The e-mail field's error, with its field above it.
+    expect(olcu.kaydirilanlar()).toEqual([212]);
+    expect(olcu.okunanlar()).toEqual(['Geçerli e-posta girin.']);
+    await gonder();
+    expect(olcu.kaydirilanlar()).toEqual([212, 212]);
+    expect(olcu.okunanlar()).toEqual(['Geçerli e-posta girin.', 'Geçerli e-posta girin.']);
+  });
+
+  it('brings the service’s refusal into view and reads it out, the same text twice too', async () => {
+    const olcu = kaydirmaOlcusu(16);
+    kur({
+      olustur: async () => {
+        throw new ApiException('DOGRULAMA', 'Tutar geçerli bir sayı olmalıdır (ör. 1250,50).', 400);
+      },
+    });
+    await formHazir();
+    doldur(gecerli);
+    kaydirmaKonumu('Seçenekler', 900);
+    await gonder();
+    kaydirmaKonumu('Seçenekler', 900);
+    await gonder();
+    expect(olcu.kaydirilanlar()).toEqual([0, 0]);
+    expect(olcu.okunanlar()).toEqual([
+      'Tutar geçerli bir sayı olmalıdır (ör. 1250,50).',
+      'Tutar geçerli bir sayı olmalıdır (ör. 1250,50).',
+    ]);
   });
 
   it.each([
@@ -256,18 +319,12 @@ describe('NewPaymentScreen request', () => {
 });
 
 describe('NewPaymentScreen currency', () => {
-  it.each([
-    ['the default of the reply', { ...FORM, varsayilan: { para_id: 3 } }, 3],
-    ['1 without a default', { musteriler: [], para_birimleri: PARA_BIRIMLERI }, 1],
-    ['1 when the default is 0', { ...FORM, varsayilan: { para_id: 0 } }, 1],
-    ['a default sent as text', { ...FORM, varsayilan: { para_id: '2' } }, 2],
-    ['1 with no currencies at all', { musteriler: [], para_birimleri: [], varsayilan: { para_id: 3 } }, 1],
-  ])('starts with %s', async (_ad, form, beklenen) => {
-    const k = kur({ form });
+  it('starts with the currency the reply reads as its default', async () => {
+    const k = kur({ form: { ...FORM, varsayilan: { para_id: 3 } } });
     await formHazir();
     doldur(gecerli);
     await gonder();
-    expect(k.gonderilen[0]?.currency).toBe(beklenen);
+    expect(k.gonderilen[0]?.currency).toBe(3);
   });
 
   it('keeps the user’s choice of currency 1 over a default of 3', async () => {
@@ -291,11 +348,31 @@ describe('MusteriSecici', () => {
     ['the contact person', 'deniz ak', ['Deniz Gıda']],
     ['the e-mail', 'isik.com', ['IŞIK Kırtasiye']],
     ['an empty text', '', ['Lale Tekstil', 'IŞIK Kırtasiye', 'Deniz Gıda']],
-    // Locale-independent lower-casing: "I" becomes "i", so the dotless "ı" does not match it.
-    ['a dotless ı against a capital I', 'ışık', []],
+    // Turkish case rules, with I, ı, İ and i as one letter.
+    ['a dotless ı against a capital I', 'ışık', ['IŞIK Kırtasiye']],
     ['a capital I against a capital I', 'IŞIK', ['IŞIK Kırtasiye']],
+    ['a dotted İ against a capital I', 'İŞİK', ['IŞIK Kırtasiye']],
+    ['a capital I against a lower-case ı', 'IŞIL DEMIR', ['IŞIK Kırtasiye']],
   ])('finds by %s', (_ad, arama, adlar) => {
-    expect(musteriFiltrele(MUSTERILER, arama).map((m) => m.ad)).toEqual(adlar);
+    const { musteriler } = linkFormuOku({ musteriler: MUSTERILER });
+    expect(musteriFiltrele(musteriler, arama, LINK_ARAMA_ALANLARI).map((m) => m.ad)).toEqual(adlar);
+  });
+
+  it.each([
+    ['ISTANBUL', ['İstanbul Optik']],
+    ['İstanbul', ['İstanbul Optik']],
+    ['ıstanbul', ['İstanbul Optik']],
+    ['ÇINAR', ['Çınar Yapı']],
+    ['çınar yapi', ['Çınar Yapı']],
+    ['cinar', []],
+  ])('takes Turkish letters by their own case rules: %p finds %p', (arama, adlar) => {
+    const { musteriler } = linkFormuOku({
+      musteriler: [
+        { crm_id: 1, ad: 'İstanbul Optik' },
+        { crm_id: 2, ad: 'Çınar Yapı' },
+      ],
+    });
+    expect(musteriFiltrele(musteriler, arama, LINK_ARAMA_ALANLARI).map((m) => m.ad)).toEqual(adlar);
   });
 
   it('opens as a sheet, searches over tax numbers and fills the form from the chosen customer', async () => {
@@ -413,5 +490,71 @@ describe('NewPaymentScreen left while the link is created', () => {
     await act(async () => cevap.coz(42));
     expect(ekran.acilanlar().map((a) => a.rota)).toEqual(['NewPayment']);
     expect(ekran.navigasyon.getRootState()?.routes.map((r) => r.name)).toEqual(['Settings']);
+  });
+});
+
+describe('NewPaymentScreen back with changes not saved', () => {
+  const Alttaki = () => null;
+
+  async function ac(olustur: () => Promise<number> = async () => 42) {
+    const state = sahteState();
+    girisYapmis(state, { link_olustur: true });
+    jest.spyOn(state, 'linkFormu').mockResolvedValue({ ...FORM, varsayilan: { para_id: 2 } });
+    jest.spyOn(state, 'linkOlustur').mockImplementation(olustur);
+    const ekran = ekranRender('Settings', undefined, {
+      state,
+      digerRotalar: { Settings: Alttaki, NewPayment: NewPaymentScreen },
+    });
+    await act(async () => ekran.navigasyon.navigate('NewPayment'));
+    await formHazir();
+    return ekran;
+  }
+  const rotalar = (ekran: Awaited<ReturnType<typeof ac>>) => ekran.navigasyon.getRootState()?.routes.map((r) => r.name);
+  const soru = () => screen.queryByLabelText('Değişiklikler kaydedilmedi');
+  afterEach(() => jest.restoreAllMocks());
+
+  it('leaves at once when nothing was changed, the default currency chosen again included', async () => {
+    const ekran = await ac();
+    fireEvent.press(screen.getByRole('button', { name: 'Para birimi' }));
+    fireEvent.press(screen.getByText('USD $'));
+    await act(async () => ekran.navigasyon.goBack());
+    expect(rotalar(ekran)).toEqual(['Settings']);
+    expect(soru()).toBeNull();
+  });
+
+  it.each<[string, () => void]>([
+    ['a typed amount', () => doldur({ 'Tutar *': '5' })],
+    ['a typed description', () => doldur({ Açıklama: 'Şubat' })],
+    [
+      'another currency',
+      () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Para birimi' }));
+        fireEvent.press(screen.getByText('EUR €'));
+      },
+    ],
+    [
+      '3D Secure switched off',
+      () => fireEvent(screen.getByRole('switch', { name: '3D Secure ile tahsil et' }), 'valueChange', false),
+    ],
+  ])('asks first after %s: "Vazgeç" stays, "Çık" leaves', async (_ad, degistir) => {
+    const ekran = await ac();
+    degistir();
+    await act(async () => ekran.navigasyon.goBack());
+    expect(await screen.findByLabelText('Değişiklikler kaydedilmedi')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Vazgeç'));
+    await waitFor(() => expect(soru()).toBeNull());
+    expect(rotalar(ekran)).toEqual(['Settings', 'NewPayment']);
+    await act(async () => ekran.navigasyon.goBack());
+    fireEvent.press(await screen.findByText('Çık'));
+    await waitFor(() => expect(rotalar(ekran)).toEqual(['Settings']));
+  });
+
+  it('asks nothing when the created link’s detail takes the form’s place', async () => {
+    const ekran = await ac();
+    doldur(gecerli);
+    await gonder();
+    await screen.findByText('Stub PaymentDetail');
+    expect(soru()).toBeNull();
+    expect(rotalar(ekran)).toEqual(['Settings', 'PaymentDetail']);
   });
 });

@@ -1,29 +1,29 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { List } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import type { FormVerisi } from '../core/api_client';
-import { asInt, asMap, asMapList, asStr, type JsonMap } from '../core/parse';
+import { GUN_MS } from '../core/bicim';
+import { linkFormuOku, type LinkMusterisi } from '../models/odeme';
 import { useAppState } from '../state/app_state_react';
 import {
   AcilirListe,
+  FormKaydirmasi,
   SayfaDurumu,
-  SayfaListesi,
-  SayfaMetinAlani,
   altSayfaAc,
+  useAlanHatalari,
   useEkran,
   useEylem,
+  useFormMesaji,
   useHalaGosteriliyor,
+  useKaydedilmemisDegisiklik,
   useUstBar,
   useYukleme,
 } from './kabuk';
 import {
   Alan,
   AlanNotu,
-  alanIkonu,
   AnaDugme,
   AnahtarSatiri,
-  BosDurum,
   CerceveDugme,
   HataKutusu,
   IcerikSiniri,
@@ -31,8 +31,7 @@ import {
   TarihSecici,
   gunMetni,
 } from './parcalar';
-
-const GUN_MS = 24 * 60 * 60 * 1000;
+import { MusteriSecici } from './parcalar_musteri';
 
 /** The six text fields of the form. */
 export type LinkMetinleri = {
@@ -86,84 +85,8 @@ export function linkIstegi(f: LinkFormDurumu): FormVerisi {
   };
 }
 
-/** The currency a form opens with: the reply's default when there are currencies and it names one, else 1. */
-export function varsayilanPara(yanit: JsonMap | null): number {
-  if (!yanit || asMapList(yanit.para_birimleri).length === 0) return 1;
-  const id = asInt(asMap(yanit.varsayilan).para_id);
-  return id > 0 ? id : 1;
-}
-
-const LINK_ARAMA_ALANLARI = ['ad', 'eposta', 'vkn', 'kisi'] as const;
-
-/**
- * Customers whose searched fields (by default name, e-mail, tax number and contact person, joined by blanks) hold
- * the search text, in their given order.
- */
-export function musteriFiltrele(
-  musteriler: JsonMap[],
-  arama: string,
-  alanlar: readonly string[] = LINK_ARAMA_ALANLARI,
-): JsonMap[] {
-  if (arama === '') return musteriler;
-  // The locale-independent rule on purpose: "I" and "ı" stay different letters.
-  const aranan = arama.toLowerCase();
-  return musteriler.filter((m) =>
-    alanlar
-      .map((a) => asStr(m[a]))
-      .join(' ')
-      .toLowerCase()
-      .includes(aranan),
-  );
-}
-
-/** The customer picker of a sheet: a search field over `alanlar` and one row per customer (name; tax no · e-mail). */
-export function MusteriSecici({
-  musteriler,
-  onSec,
-  ipucu = 'Ad, firma, e-posta veya vergi no…',
-  bosMesaj = 'Eşleşen müşteri yok.',
-  alanlar = LINK_ARAMA_ALANLARI,
-}: {
-  musteriler: JsonMap[];
-  onSec: (musteri: JsonMap) => void;
-  ipucu?: string;
-  bosMesaj?: string;
-  alanlar?: readonly string[];
-}) {
-  const [arama, setArama] = useState('');
-  const bulunan = musteriFiltrele(musteriler, arama, alanlar);
-  return (
-    <View style={stil.secici}>
-      <View style={stil.aramaAlani}>
-        <SayfaMetinAlani
-          autoFocus
-          value={arama}
-          onChangeText={setArama}
-          placeholder={ipucu}
-          left={alanIkonu('magnify')}
-          accessibilityLabel="Müşteri ara"
-        />
-      </View>
-      <SayfaListesi
-        data={bulunan}
-        keyExtractor={(m: JsonMap, i: number) => `${asStr(m.crm_id)}-${i}`}
-        keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={<BosDurum mesaj={bosMesaj} ikon="inbox-outline" />}
-        renderItem={({ item }: { item: JsonMap }) => {
-          const alt = [asStr(item.vkn), asStr(item.eposta)].filter((s) => s !== '').join(' · ');
-          return (
-            <List.Item
-              title={asStr(item.ad)}
-              description={alt === '' ? undefined : alt}
-              onPress={() => onSec(item)}
-              accessibilityRole="button"
-            />
-          );
-        }}
-      />
-    </View>
-  );
-}
+/** The saved customers' fields the picker searches: name, e-mail, tax number and contact person. */
+export const LINK_ARAMA_ALANLARI = ['ad', 'eposta', 'vkn', 'kisi'] as const;
 
 export function NewPaymentScreen() {
   const state = useAppState();
@@ -171,19 +94,21 @@ export function NewPaymentScreen() {
   const gosteriliyor = useHalaGosteriliyor();
 
   // Fetched once on open; again only by the retry of the error state.
-  const form = useYukleme(() => state.linkFormu());
-  const yanit = form.veri ?? null;
+  const form = useYukleme(async () => linkFormuOku(await state.linkFormu()));
+  // Before the reply the form opens with currency 1.
+  const varsayilanPara = form.veri?.varsayilanPara ?? 1;
 
   const [metinler, setMetinler] = useState<LinkMetinleri>(BOS_METINLER);
   const [musteriId, setMusteriId] = useState(0);
   const [secilenPara, setSecilenPara] = useState<number | null>(null);
-  const [sonTarih, setSonTarih] = useState(() => new Date(Date.now() + 7 * GUN_MS));
+  const [acilistakiTarih] = useState(() => new Date(Date.now() + 7 * GUN_MS));
+  const [sonTarih, setSonTarih] = useState(acilistakiTarih);
   const [ucD, setUcD] = useState(true);
   const [sms, setSms] = useState(false);
   const [test, setTest] = useState(false);
   const { mesgul: gonderiyor, calistir } = useEylem();
-  const [hata, setHata] = useState('');
-  const [alanHatalari, setAlanHatalari] = useState<LinkHatalari>({});
+  const hata = useFormMesaji();
+  const alanHatalari = useAlanHatalari<keyof LinkHatalari>();
   // The picker's bounds, fixed when the screen opens.
   const [sinir] = useState(() => {
     const simdi = new Date();
@@ -192,26 +117,37 @@ export function NewPaymentScreen() {
 
   useUstBar('Yeni ödeme linki');
 
-  const paraId = secilenPara ?? varsayilanPara(yanit);
-  const musteriler = asMapList(yanit?.musteriler);
-  const paraBirimleri = asMapList(yanit?.para_birimleri);
+  const paraId = secilenPara ?? varsayilanPara;
+  // While the send runs the changes are on their way; leaving then asks nothing, as a reply after back does nothing.
+  const { kaydedildi } = useKaydedilmemisDegisiklik(
+    !gonderiyor &&
+      (Object.values(metinler).some((m) => m !== '') ||
+        musteriId !== 0 ||
+        (secilenPara !== null && secilenPara !== varsayilanPara) ||
+        gunMetni(sonTarih) !== gunMetni(acilistakiTarih) ||
+        !ucD ||
+        sms ||
+        test),
+  );
+  const musteriler = form.veri?.musteriler ?? [];
+  const paraBirimleri = form.veri?.paraBirimleri ?? [];
 
   const yaz = (alan: keyof LinkMetinleri) => (metin: string) => setMetinler((m) => ({ ...m, [alan]: metin }));
 
-  function musteriSec(m: JsonMap) {
-    setMusteriId(asInt(m.crm_id));
+  function musteriSec(m: LinkMusterisi) {
+    setMusteriId(m.crmId);
     setMetinler((onceki) => ({
       ...onceki,
-      musteriAdi: asStr(m.kisi),
-      eposta: asStr(m.eposta),
-      telefon: asStr(m.telefon),
-      firma: asStr(m.firma),
+      musteriAdi: m.kisi,
+      eposta: m.eposta,
+      telefon: m.telefon,
+      firma: m.firma,
     }));
   }
 
   async function musteriSeciciAc() {
-    const secilen = await altSayfaAc<JsonMap>(
-      (kapat) => <MusteriSecici musteriler={musteriler} onSec={(m) => kapat(m)} />,
+    const secilen = await altSayfaAc<LinkMusterisi>(
+      (kapat) => <MusteriSecici musteriler={musteriler} alanlar={LINK_ARAMA_ALANLARI} onSec={(m) => kapat(m)} />,
       { boy: 'secici' },
     );
     if (secilen && gosteriliyor()) musteriSec(secilen);
@@ -219,12 +155,13 @@ export function NewPaymentScreen() {
 
   async function gonder() {
     if (gonderiyor) return;
-    const hatalar = linkFormunuDogrula(metinler);
-    setAlanHatalari(hatalar);
-    if (Object.keys(hatalar).length > 0) return;
+    if (alanHatalari.goster(linkFormunuDogrula(metinler), metinler)) return;
     await calistir(() => state.linkOlustur(linkIstegi({ ...metinler, musteriId, paraId, sonTarih, ucD, sms, test })), {
-      hata: setHata,
-      sonra: (id) => degistir('PaymentDetail', { id }),
+      hata: hata.goster,
+      sonra: (id) => {
+        kaydedildi();
+        degistir('PaymentDetail', { id });
+      },
     });
   }
 
@@ -234,8 +171,8 @@ export function NewPaymentScreen() {
   return (
     <IcerikSiniri>
       <SayfaDurumu yukleniyor={form.yukleniyor} hata={form.hata} onTekrar={() => void form.yenile()}>
-        <ScrollView contentContainerStyle={stil.icerik} keyboardShouldPersistTaps="handled">
-          {hata !== '' && <HataKutusu mesaj={hata} />}
+        <FormKaydirmasi contentContainerStyle={stil.icerik}>
+          {hata.metin !== '' && <HataKutusu mesaj={hata.metin} surum={hata.surum} />}
 
           <Kart baslik="Müşteri">
             <CerceveDugme icon="magnify" onPress={() => void musteriSeciciAc()}>
@@ -247,9 +184,9 @@ export function NewPaymentScreen() {
               accessibilityLabel="Müşteri adı *"
               value={metinler.musteriAdi}
               onChangeText={yaz('musteriAdi')}
-              error={!!alanHatalari.musteriAdi}
+              error={alanHatalari.hata('musteriAdi', metinler.musteriAdi) !== undefined}
             />
-            <AlanNotu hata={alanHatalari.musteriAdi} />
+            <AlanNotu {...alanHatalari.not('musteriAdi', metinler.musteriAdi)} />
             <Alan
               label="E-posta *"
               accessibilityLabel="E-posta *"
@@ -258,9 +195,9 @@ export function NewPaymentScreen() {
               keyboardType="email-address"
               autoCapitalize="none"
               autoCorrect={false}
-              error={!!alanHatalari.eposta}
+              error={alanHatalari.hata('eposta', metinler.eposta) !== undefined}
             />
-            <AlanNotu hata={alanHatalari.eposta} not="Ödeme linki bu adrese gider." />
+            <AlanNotu {...alanHatalari.not('eposta', metinler.eposta)} not="Ödeme linki bu adrese gider." />
             <Alan
               label="Telefon"
               accessibilityLabel="Telefon"
@@ -280,15 +217,15 @@ export function NewPaymentScreen() {
               value={metinler.tutar}
               onChangeText={yaz('tutar')}
               keyboardType="decimal-pad"
-              error={!!alanHatalari.tutar}
+              error={alanHatalari.hata('tutar', metinler.tutar) !== undefined}
             />
-            <AlanNotu hata={alanHatalari.tutar} />
+            <AlanNotu {...alanHatalari.not('tutar', metinler.tutar)} />
             <AcilirListe
               etiket="Para birimi"
               deger={paraId}
               secenekler={paraBirimleri.map((p) => ({
-                etiket: `${asStr(p.kod)} ${asStr(p.sembol)}`,
-                deger: asInt(p.id),
+                etiket: `${p.kod} ${p.sembol}`,
+                deger: p.id,
               }))}
               onSec={(id) => setSecilenPara(id)}
             />
@@ -319,7 +256,7 @@ export function NewPaymentScreen() {
           <AnaDugme icon="send" mesgul={gonderiyor} mesgulMetni="Oluşturuluyor…" onPress={() => void gonder()}>
             Linki oluştur ve gönder
           </AnaDugme>
-        </ScrollView>
+        </FormKaydirmasi>
       </SayfaDurumu>
     </IcerikSiniri>
   );
@@ -328,6 +265,4 @@ export function NewPaymentScreen() {
 const stil = StyleSheet.create({
   icerik: { padding: 16, gap: 12, paddingBottom: 32 },
   aralik: { height: 10 },
-  secici: { flex: 1 },
-  aramaAlani: { paddingHorizontal: 16, paddingBottom: 8 },
 });

@@ -26,6 +26,7 @@ function bildirim(id: number, alanlar: Nesne = {}): Nesne {
 function kur(
   liste: (n: number) => SahteCevap | Promise<SahteCevap>,
   okundu: () => SahteCevap = () => tamam({ okunmamis: 0 }),
+  yetki: Record<string, boolean> = { islemler: true, faturalar: true },
 ) {
   let n = 0;
   const state = sahteState({}, (i: SahteIstek) => {
@@ -33,7 +34,7 @@ function kur(
     if (i.path.startsWith('/notifications')) return liste(++n);
     return tamam({});
   });
-  girisYapmis(state, {});
+  girisYapmis(state, yetki);
   const r = ekranRender('Notifications', undefined, { state });
   const okunduIstekleri = () => state.istekler.filter((i) => i.path === '/notifications/read').map((i) => i.body);
   return { ...r, okunduIstekleri };
@@ -46,7 +47,7 @@ describe('NotificationsScreen', () => {
     const ilk = ertelenmis<SahteCevap>();
     const { state, okunduIstekleri } = kur(() => ilk.soz);
     expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
-    expect(screen.UNSAFE_getByProps({ title: 'Bildirimler' })).toBeTruthy();
+    expect(screen.getByRole('toolbar', { name: 'Bildirimler' })).toBeOnTheScreen();
     await act(async () =>
       ilk.coz(tamam({ liste: [bildirim(9, { okundu: false }), bildirim(8)], son_id: 9, okunmamis: 3 })),
     );
@@ -80,6 +81,31 @@ describe('NotificationsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Yenile' }));
     await waitFor(() => expect(agirlik('Başlık 1')).toBe('600'));
     expect(screen.queryByLabelText('Okunmadı')).toBeNull();
+  });
+
+  test.each([
+    ['staff without invoices', { islemler: true }, ['İşlemi gör'], ['PaymentDetail']],
+    ['staff without payments', { faturalar: true }, ['Faturayı gör'], ['InvoiceDetail']],
+  ])('offers only the records the account may open: %s', async (_ad, yetki, linkler, rotalar) => {
+    const { acilanlar } = kur(
+      () =>
+        tamam({
+          liste: [
+            bildirim(1, { olay: 'odeme_alindi', ref_id: 5 }),
+            bildirim(2, { olay: 'fatura_onaylandi', ref_id: 6 }),
+          ],
+          son_id: 2,
+        }),
+      undefined,
+      yetki,
+    );
+    await screen.findByText('Başlık 2');
+    expect(['İşlemi gör', 'Faturayı gör'].filter((l) => screen.queryByText(l) !== null)).toEqual(linkler);
+    // The card of the record the account may not open does not react; the other one opens its detail.
+    const [acilmaz, acilir] = rotalar[0] === 'PaymentDetail' ? ['Başlık 2', 'Başlık 1'] : ['Başlık 1', 'Başlık 2'];
+    fireEvent.press(screen.getByText(acilmaz));
+    fireEvent.press(screen.getByText(acilir));
+    await waitFor(() => expect(acilanlar().map((a) => a.rota)).toEqual(rotalar));
   });
 
   test.each<[string, Nesne, { rota: string; params: Nesne } | null, string | null]>([

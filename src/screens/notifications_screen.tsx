@@ -4,41 +4,44 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
-import { asInt, asMapList, asStr, type JsonMap } from '../core/parse';
+import { bildirimlerOku, type Bildirim } from '../models/bildirim';
+import type { Hesap } from '../models/hesap';
 import { Renk, saydam } from '../renkler';
+import { acabilir } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
-import { useZvTema } from '../theme';
+import { temaStili, useZvTema } from '../theme';
 import { SayfaDurumu, useEkran, useHalaGosteriliyor, useUstBar, useYukleme } from './kabuk';
-import { DokunulanKart, IcerikSiniri, Ikon, Kart, YenileDugmesi, type IkonAdi } from './parcalar';
+import { DokunulanKart, IcerikSiniri, Ikon, Kart, YenileDugmesi, type DurumRengi, type IkonAdi } from './parcalar';
 
-type OlayGorunumu = { ikon: IkonAdi; renk: string; link?: string };
+type OlayGorunumu = {
+  ikon: IkonAdi;
+  renk: DurumRengi;
+  link?: { metin: string; rota: 'PaymentDetail' | 'InvoiceDetail' };
+};
 
 const OLAYLAR: Record<string, OlayGorunumu> = {
-  odeme_alindi: { ikon: 'cash-multiple', renk: Renk.basari, link: 'İşlemi gör' },
-  fatura_onaylandi: { ikon: 'receipt-text-outline', renk: Renk.marka, link: 'Faturayı gör' },
+  odeme_alindi: { ikon: 'cash-multiple', renk: 'basari', link: { metin: 'İşlemi gör', rota: 'PaymentDetail' } },
+  fatura_onaylandi: {
+    ikon: 'receipt-text-outline',
+    renk: 'marka',
+    link: { metin: 'Faturayı gör', rota: 'InvoiceDetail' },
+  },
 };
-const DIGER_OLAY: OlayGorunumu = { ikon: 'bell-ring', renk: Renk.uyari };
+const DIGER_OLAY: OlayGorunumu = { ikon: 'bell-ring', renk: 'uyari' };
 
-/** What a notification card reads from its map. */
-export function bildirimBilgisi(b: JsonMap) {
-  const olay = asStr(b.olay);
-  const refId = asInt(b.ref_id);
-  const gorunum = Object.hasOwn(OLAYLAR, olay) ? OLAYLAR[olay] : DIGER_OLAY;
-  const baslik = asStr(b.baslik);
-  return {
-    olay,
-    refId,
-    okundu: b.okundu === true,
-    acilabilir: refId >= 1 && gorunum.link !== undefined,
-    gorunum,
-    baslik: baslik === '' ? 'zelvora' : baslik,
-  };
+/** How a notification card looks and what it opens: its record, only for an account that may see that record. */
+export function bildirimBilgisi(b: Bildirim, hesap: Hesap | null) {
+  const gorunum = Object.hasOwn(OLAYLAR, b.olay) ? OLAYLAR[b.olay] : DIGER_OLAY;
+  const link = b.refId >= 1 && gorunum.link !== undefined && acabilir(hesap, gorunum.link.rota) ? gorunum.link : null;
+  return { link, gorunum };
 }
 
-export function BildirimKarti({ bildirim, onPress }: { bildirim: JsonMap; onPress: () => void }) {
+export function BildirimKarti({ bildirim: b, onPress }: { bildirim: Bildirim; onPress: () => void }) {
+  const renkli = useRenkStili();
   const tema = useZvTema();
-  const b = bildirimBilgisi(bildirim);
-  const { renk, ikon, link } = b.gorunum;
+  const { link, gorunum } = bildirimBilgisi(b, useAppState().hesap);
+  const { ikon } = gorunum;
+  const renk = tema.zv[gorunum.renk];
   const kart = (
     <Kart style={stil.kart}>
       <View style={stil.satir}>
@@ -52,15 +55,15 @@ export function BildirimKarti({ bildirim, onPress }: { bildirim: JsonMap; onPres
             </Text>
             {!b.okundu && <View style={stil.nokta} accessibilityLabel="Okunmadı" />}
           </View>
-          <Text style={[stil.govde, { color: tema.zv.metin }]}>{asStr(bildirim.govde)}</Text>
+          <Text style={[stil.govde, { color: tema.zv.metin }]}>{b.govde}</Text>
           <View style={stil.altSatir}>
             <Ikon ad="clock-outline" boyut={13} renk={tema.zv.etiket} />
-            <Text style={[stil.zaman, { color: tema.zv.etiket }]}>{Bicim.tarihSaat(bildirim.zaman)}</Text>
+            <Text style={[stil.zaman, { color: tema.zv.etiket }]}>{Bicim.tarihSaat(b.zaman)}</Text>
             <View style={stil.esnek} />
-            {b.acilabilir && link !== undefined && (
+            {link !== null && (
               <>
-                <Text style={stil.link}>{link}</Text>
-                <Ikon ad="chevron-right" boyut={16} renk={Renk.marka} />
+                <Text style={renkli.link}>{link.metin}</Text>
+                <Ikon ad="chevron-right" boyut={16} renk={tema.zv.marka} />
               </>
             )}
           </View>
@@ -69,7 +72,7 @@ export function BildirimKarti({ bildirim, onPress }: { bildirim: JsonMap; onPres
     </Kart>
   );
   return (
-    <DokunulanKart onPress={b.acilabilir ? onPress : undefined} yaricap={14}>
+    <DokunulanKart onPress={link !== null ? onPress : undefined} yaricap={14}>
       {kart}
     </DokunulanKart>
   );
@@ -80,10 +83,10 @@ export function NotificationsScreen() {
   const { ac } = useEkran();
   const halaGosteriliyor = useHalaGosteriliyor();
   const y = useYukleme(async () => {
-    const cevap = await state.bildirimler();
+    const cevap = bildirimlerOku(await state.bildirimler());
     // Seeing the list reads it; the cards keep the read state they came with until the next load.
-    if (halaGosteriliyor()) void state.bildirimOkundu(asInt(cevap.son_id));
-    return asMapList(cevap.liste);
+    if (halaGosteriliyor()) void state.bildirimOkundu(cevap.sonId);
+    return cevap.liste;
   });
   const { yukleniyor, yenile } = y;
   const liste = y.veri ?? [];
@@ -95,11 +98,9 @@ export function NotificationsScreen() {
   );
   useUstBar('Bildirimler', yenileDugmesi);
 
-  const git = (b: JsonMap) => {
-    const { olay, refId } = bildirimBilgisi(b);
-    if (refId <= 0) return;
-    if (olay === 'odeme_alindi') void ac('PaymentDetail', { id: refId });
-    else if (olay === 'fatura_onaylandi') void ac('InvoiceDetail', { id: refId });
+  const git = (b: Bildirim) => {
+    const { link } = bildirimBilgisi(b, state.hesap);
+    if (link !== null) void ac(link.rota, { id: b.refId });
   };
 
   return (
@@ -115,7 +116,7 @@ export function NotificationsScreen() {
       >
         <FlashList
           data={liste}
-          keyExtractor={(b, i) => `${asStr(b.id)}-${i}`}
+          keyExtractor={(b, i) => `${b.id}-${i}`}
           renderItem={({ item }) => <BildirimKarti bildirim={item} onPress={() => git(item)} />}
           ItemSeparatorComponent={Aralik}
           contentContainerStyle={stil.liste}
@@ -144,5 +145,11 @@ const stil = StyleSheet.create({
   altSatir: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 7 },
   zaman: { fontSize: 12 },
   esnek: { flex: 1 },
-  link: { fontSize: 12, fontWeight: 'bold', color: Renk.marka },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    link: { fontSize: 12, fontWeight: 'bold', color: t.zv.marka },
+  }),
+);

@@ -1,20 +1,25 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import type React from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import { ApiException } from '../core/api_client';
-import { Renk } from '../renkler';
 import { renderMit } from '../test/render';
-import { kodFontu } from '../theme';
+import { kodFontu, zvTheme } from '../theme';
 import {
   AnaDugme,
   BosDurum,
   DurumRozeti,
   faturaDurumRengi,
   HataDurumu,
+  HataKutusu,
   Kart,
   odemeDurumRengi,
   Satir,
 } from './parcalar';
+
+/** The light theme's colours, which the tests render in. */
+const ACIK = zvTheme('light').zv;
 
 const stilOf = (metin: string) => StyleSheet.flatten(screen.getByText(metin).props.style);
 
@@ -22,7 +27,7 @@ describe('Satir', () => {
   it('shows a dash for an empty value', () => {
     renderMit(<Satir etiket="Vergi no" deger="" />);
     expect(screen.getByText('—')).toBeTruthy();
-    expect(stilOf('Vergi no')).toMatchObject({ color: Renk.soluk, fontSize: 13.5, width: 112 });
+    expect(stilOf('Vergi no')).toMatchObject({ color: ACIK.soluk, fontSize: 13.5, width: 112 });
   });
 
   it.each([
@@ -80,16 +85,16 @@ describe('Kart, BosDurum and DurumRozeti', () => {
 
   it('shows both lines of an empty-state message centred', () => {
     renderMit(<BosDurum mesaj={'Henüz işlem yok.\nİlk linki oluşturun.'} ikon="inbox-outline" />);
-    expect(stilOf('Henüz işlem yok.\nİlk linki oluşturun.')).toMatchObject({ textAlign: 'center', color: Renk.soluk });
+    expect(stilOf('Henüz işlem yok.\nİlk linki oluşturun.')).toMatchObject({ textAlign: 'center', color: ACIK.soluk });
   });
 
   it('tints the status pill with its colour at 13 %', () => {
-    renderMit(<DurumRozeti durumAdi="Ödendi" renk={Renk.basari} />);
-    expect(stilOf('Ödendi')).toMatchObject({ color: Renk.basari, fontWeight: '700', fontSize: 12 });
+    renderMit(<DurumRozeti durumAdi="Ödendi" renk="basari" />);
+    expect(stilOf('Ödendi')).toMatchObject({ color: ACIK.basari, fontWeight: '700', fontSize: 12 });
     let hap = screen.getByText('Ödendi').parent;
     while (hap && !StyleSheet.flatten(hap.props.style)?.backgroundColor) hap = hap.parent;
     expect(StyleSheet.flatten(hap?.props.style)).toMatchObject({
-      backgroundColor: `${Renk.basari}21`,
+      backgroundColor: `${ACIK.basari}21`,
       borderRadius: 999,
     });
   });
@@ -97,23 +102,23 @@ describe('Kart, BosDurum and DurumRozeti', () => {
 
 describe('status colours', () => {
   it.each([
-    [3, Renk.basari],
-    [4, Renk.hata],
-    [6, Renk.soluk],
-    [7, Renk.soluk],
-    [1, Renk.uyari],
-    [5, Renk.uyari],
-    [0, Renk.uyari],
+    [3, 'basari'],
+    [4, 'hata'],
+    [6, 'soluk'],
+    [7, 'soluk'],
+    [1, 'uyari'],
+    [5, 'uyari'],
+    [0, 'uyari'],
   ])('payment status %i is drawn in %s', (durum, renk) => {
     expect(odemeDurumRengi(durum)).toBe(renk);
   });
 
   it.each([
-    [5, Renk.basari],
-    [7, Renk.soluk],
-    [1, Renk.uyari],
-    [3, Renk.uyari],
-    [0, Renk.uyari],
+    [5, 'basari'],
+    [7, 'soluk'],
+    [1, 'uyari'],
+    [3, 'uyari'],
+    [0, 'uyari'],
   ])('invoice status %i is drawn in %s', (durum, renk) => {
     expect(faturaDurumRengi(durum)).toBe(renk);
   });
@@ -132,4 +137,45 @@ describe('AnaDugme busy', () => {
     fireEvent.press(screen.getByRole('button'));
     expect(bas).not.toHaveBeenCalled();
   });
+});
+
+describe('the colours of each theme', () => {
+  const temada = (parlaklik: 'light' | 'dark', ui: React.ReactElement) =>
+    renderMit(<PaperProvider theme={zvTheme(parlaklik)}>{ui}</PaperProvider>);
+
+  // A filled button takes the on-primary text of its theme, busy or not: white on the light theme's dark teal, dark on
+  // the dark theme's light teal.
+  it.each([
+    ['light', '#ffffff'],
+    ['dark', '#00363b'],
+  ] as const)('draws the filled button of the %s theme in its on-primary text', (parlaklik, yazi) => {
+    temada(parlaklik, <AnaDugme onPress={jest.fn()}>Kaydet</AnaDugme>);
+    expect(stilOf('Kaydet')).toMatchObject({ color: yazi });
+    screen.unmount();
+    temada(
+      parlaklik,
+      <AnaDugme mesgul mesgulMetni="Kaydediliyor…" onPress={jest.fn()}>
+        Kaydet
+      </AnaDugme>,
+    );
+    expect(StyleSheet.flatten(screen.getByText(/Kaydediliyor…/).props.style)).toMatchObject({ color: yazi });
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'draws the status pill, the row label and the error box in the %s shades',
+    (p) => {
+      const zv = zvTheme(p).zv;
+      temada(
+        p,
+        <>
+          <DurumRozeti durumAdi="Ödeme bekleniyor" renk="uyari" />
+          <Satir etiket="Tutar" deger="12,00 ₺" />
+          <HataKutusu mesaj="Sunucuya ulaşılamadı." />
+        </>,
+      );
+      expect(stilOf('Ödeme bekleniyor')).toMatchObject({ color: zv.uyari });
+      expect(stilOf('Tutar')).toMatchObject({ color: zv.soluk });
+      expect(stilOf('Sunucuya ulaşılamadı.')).toMatchObject({ color: zv.hata });
+    },
+  );
 });

@@ -1,5 +1,13 @@
 import React, { memo, useState } from 'react';
-import { Text as DuzYazi, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Text as DuzYazi,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import {
   ActivityIndicator,
   Button,
@@ -15,9 +23,11 @@ import {
 } from 'react-native-paper';
 
 import { ApiException } from '../core/api_client';
-import { Renk, saydam } from '../renkler';
-import { YAZI_TEMELI, kodFontu, temaStili, useZvTema } from '../theme';
+import { Native } from '../core/native';
+import { saydam } from '../renkler';
+import { ROZET_ORTUSU, SECIM_ORTUSU, YAZI_TEMELI, kodFontu, temaStili, useZvTema, type ZvRenkleri } from '../theme';
 import { Dokunulur } from './dokunulur';
+import { ALAN_PAYI, MESAJ_PAYI, useGorunurMesaj } from './kabuk/form_mesaji';
 import { GIZLI, Ikon, alanIkonu, type IkonAdi } from './parcalar_ikon';
 
 export { GIZLI, Ikon, SusIkon, alanIkonu, paperAyarlari, type IkonAdi } from './parcalar_ikon';
@@ -36,6 +46,21 @@ const useKartStili = temaStili((tema) =>
   StyleSheet.create({
     kart: { ...stilKart, backgroundColor: tema.zv.yuzey, borderColor: tema.zv.cizgi },
     baslik: { ...stilKartBaslik, color: tema.zv.metin },
+  }),
+);
+
+/** The status colours a pill, a chip or a mark is drawn in: a role, whose shade the theme chooses. */
+export type DurumRengi = keyof Pick<ZvRenkleri, 'marka' | 'soluk' | 'basari' | 'hata' | 'uyari'>;
+
+// The shared parts' texts and marks in the theme's colours.
+const useRenkStili = temaStili((tema) =>
+  StyleSheet.create({
+    satirEtiket: { color: tema.zv.soluk },
+    durumYazi: { color: tema.zv.soluk },
+    anaDugmeYazi: { color: tema.colors.onPrimary },
+    hataKutusu: { backgroundColor: tema.zv.hataZemin },
+    hataYazi: { color: tema.zv.hata },
+    anahtarAlt: { color: tema.zv.soluk },
   }),
 );
 
@@ -73,9 +98,10 @@ export function Satir({
   kod?: boolean;
 }) {
   const tema = useZvTema();
+  const r = useRenkStili();
   return (
     <View style={stil.satir}>
-      <Text style={stil.satirEtiket}>{etiket}</Text>
+      <Text style={[stil.satirEtiket, r.satirEtiket]}>{etiket}</Text>
       <Text
         style={[
           stil.satirDeger,
@@ -89,14 +115,14 @@ export function Satir({
   );
 }
 
-// The handful of status colours, each with its pill styles built once.
+// The handful of status colours of both themes, each with its pill styles built once.
 const rozetStilleri = new Map<string, { rozet: ViewStyle; yazi: TextStyle }>();
 
 function rozetStili(renk: string) {
   let s = rozetStilleri.get(renk);
   if (s === undefined) {
     s = StyleSheet.create({
-      rozet: { ...stilRozet, backgroundColor: saydam(renk, 0.13) },
+      rozet: { ...stilRozet, backgroundColor: saydam(renk, ROZET_ORTUSU) },
       yazi: { ...stilRozetYazi, color: renk },
     });
     rozetStilleri.set(renk, s);
@@ -104,8 +130,8 @@ function rozetStili(renk: string) {
   return s;
 }
 
-export function DurumRozeti({ durumAdi, renk }: { durumAdi: string; renk: string }) {
-  const s = rozetStili(renk);
+export function DurumRozeti({ durumAdi, renk }: { durumAdi: string; renk: DurumRengi }) {
+  const s = rozetStili(useZvTema().zv[renk]);
   return (
     <View style={s.rozet}>
       <DuzYazi style={s.yazi}>{durumAdi}</DuzYazi>
@@ -114,10 +140,12 @@ export function DurumRozeti({ durumAdi, renk }: { durumAdi: string; renk: string
 }
 
 export function BosDurum({ mesaj, ikon }: { mesaj: string; ikon: IkonAdi }) {
+  const tema = useZvTema();
+  const r = useRenkStili();
   return (
     <View style={stil.durum}>
-      <Ikon ad={ikon} boyut={46} renk={saydam(Renk.soluk, 0.5)} />
-      <Text style={stil.durumYazi}>{mesaj}</Text>
+      <Ikon ad={ikon} boyut={46} renk={saydam(tema.zv.soluk, 0.5)} />
+      <Text style={[stil.durumYazi, r.durumYazi]}>{mesaj}</Text>
     </View>
   );
 }
@@ -128,10 +156,12 @@ export function hataMetni(hata: unknown): string {
 }
 
 export function HataDurumu({ hata, onTekrar }: { hata: unknown; onTekrar: () => void }) {
+  const tema = useZvTema();
+  const r = useRenkStili();
   return (
     <View style={stil.durum}>
-      <Ikon ad="cloud-off-outline" boyut={46} renk={Renk.soluk} />
-      <Text style={stil.durumYazi}>{hataMetni(hata)}</Text>
+      <Ikon ad="cloud-off-outline" boyut={46} renk={tema.zv.soluk} />
+      <Text style={[stil.durumYazi, r.durumYazi]}>{hataMetni(hata)}</Text>
       <View style={stil.tekrarAraligi} />
       <CerceveDugme onPress={onTekrar}>Tekrar dene</CerceveDugme>
     </View>
@@ -187,9 +217,10 @@ export function Alan(props: TextInputProps) {
 }
 
 /**
- * The filled main action: full width, at least 50 high, fully rounded, 16 bold. `mesgul` draws the busy state of a
- * form's submit button: disabled, in its own colour, with a small white ring and `mesgulMetni` ("Kaydediliyor…")
- * when one is given (else the ring alone, named `mesgulEtiketi` for screen readers).
+ * The filled main action: full width, at least 50 high, fully rounded, 16 bold, in the theme's on-primary text (white
+ * in the light theme, dark on the dark theme's light teal). `mesgul` draws the busy state of a form's submit button:
+ * disabled, in its own colour, with a small ring and `mesgulMetni` ("Kaydediliyor…") when one is given (else the ring
+ * alone, named `mesgulEtiketi` for screen readers).
  */
 export function AnaDugme({
   style,
@@ -204,17 +235,18 @@ export function AnaDugme({
   ...props
 }: Omit<ButtonProps, 'mode'> & { mesgul?: boolean; mesgulMetni?: string; mesgulEtiketi?: string }) {
   const tema = useZvTema();
+  const r = useRenkStili();
   return (
     <Button
       mode="contained"
-      textColor={Renk.beyaz}
+      textColor={tema.colors.onPrimary}
       {...props}
       icon={mesgul ? undefined : icon}
       disabled={disabled || mesgul}
       accessibilityState={{ disabled: disabled || mesgul, busy: mesgul }}
       style={[stil.dugme, mesgul && { backgroundColor: tema.colors.primary }, style]}
       contentStyle={[stil.anaDugmeIci, contentStyle]}
-      labelStyle={[stil.anaDugmeYazi, mesgul && stil.beyazYazi, labelStyle]}
+      labelStyle={[stil.anaDugmeYazi, mesgul && r.anaDugmeYazi, labelStyle]}
     >
       {mesgul ? <MesgulIcerigi metin={mesgulMetni} etiket={mesgulEtiketi} /> : children}
     </Button>
@@ -222,10 +254,13 @@ export function AnaDugme({
 }
 
 function MesgulIcerigi({ metin, etiket }: { metin?: string; etiket: string }) {
-  if (metin === undefined) return <ActivityIndicator size={18} color={Renk.beyaz} accessibilityLabel={etiket} />;
+  const tema = useZvTema();
+  const r = useRenkStili();
+  const renk = tema.colors.onPrimary;
+  if (metin === undefined) return <ActivityIndicator size={18} color={renk} accessibilityLabel={etiket} />;
   return (
-    <Text style={[stil.anaDugmeYazi, stil.beyazYazi]}>
-      <ActivityIndicator size={14} color={Renk.beyaz} />
+    <Text style={[stil.anaDugmeYazi, r.anaDugmeYazi]}>
+      <ActivityIndicator size={14} color={renk} />
       {`  ${metin}`}
     </Text>
   );
@@ -260,23 +295,45 @@ export function parolaGozu(gizli: boolean, degistir: () => void): React.ReactEle
   );
 }
 
-/** The red box at the top of a form with the last error message. */
-export function HataKutusu({ mesaj }: { mesaj: string }) {
+/** The browser reads an alert out when it appears; the phones are told the text instead (twice would be once too many). */
+const CANLI_BOLGE = Platform.OS === 'web' ? ({ accessibilityLiveRegion: 'polite' } as const) : {};
+
+/**
+ * The red box at the top of a form with the last error message. Given the message's `surum` (from `useFormMesaji`),
+ * every new message, the same text again too, comes into view and is read out.
+ */
+export function HataKutusu({ mesaj, surum }: { mesaj: string; surum?: number }) {
+  const tema = useZvTema();
+  const r = useRenkStili();
+  const ref = useGorunurMesaj(mesaj, surum, MESAJ_PAYI);
   return (
-    <View style={stil.hataKutusu} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Ikon ad="alert-circle-outline" boyut={20} renk={Renk.hata} />
-      <Text style={stil.hataYazi}>{mesaj}</Text>
+    <View
+      ref={ref}
+      key={surum}
+      style={[stil.hataKutusu, r.hataKutusu]}
+      accessible
+      accessibilityRole="alert"
+      {...CANLI_BOLGE}
+    >
+      <Ikon ad="alert-circle-outline" boyut={20} renk={tema.zv.hata} />
+      <Text style={[stil.hataYazi, r.hataYazi]}>{mesaj}</Text>
     </View>
   );
 }
 
-/** Under a field: its error when the last send found one, else its note, else a small gap. */
-export function AlanNotu({ hata, not }: { hata?: string; not?: string }) {
+/**
+ * Under a field: its error when the last send found one, else its note, else a small gap. Given the error's `surum`
+ * (from `useAlanHatalari`: the form's first error), the error comes into view with its field and is read out.
+ */
+export function AlanNotu({ hata, not, surum }: { hata?: string; not?: string; surum?: number }) {
+  const ref = useGorunurMesaj(hata ?? '', surum, ALAN_PAYI);
   if (hata) {
     return (
-      <HelperText type="error" visible>
-        {hata}
-      </HelperText>
+      <View ref={ref} key={surum} {...(surum === undefined ? {} : { accessibilityRole: 'alert', ...CANLI_BOLGE })}>
+        <HelperText type="error" visible>
+          {hata}
+        </HelperText>
+      </View>
     );
   }
   if (not) {
@@ -304,13 +361,14 @@ export function AnahtarSatiri({
   devreDisi?: boolean;
 }) {
   const tema = useZvTema();
+  const r = useRenkStili();
   return (
     <View style={stil.anahtarSatiri}>
       <View style={stil.anahtarYazilari}>
         <Text style={[stil.anahtarBaslik, { color: tema.zv.metin }]} {...GIZLI}>
           {baslik}
         </Text>
-        {altBaslik ? <Text style={stil.anahtarAlt}>{altBaslik}</Text> : null}
+        {altBaslik ? <Text style={[stil.anahtarAlt, r.anahtarAlt]}>{altBaslik}</Text> : null}
       </View>
       <Switch value={deger} onValueChange={onDegis} disabled={devreDisi} accessibilityLabel={baslik} />
     </View>
@@ -318,26 +376,88 @@ export function AnahtarSatiri({
 }
 
 /** Colour of a payment's status code, wherever a payment's status shows. */
-export function odemeDurumRengi(durum: number): string {
-  if (durum === 3) return Renk.basari;
-  if (durum === 4) return Renk.hata;
-  if (durum === 6 || durum === 7) return Renk.soluk;
-  return Renk.uyari;
+export function odemeDurumRengi(durum: number): DurumRengi {
+  if (durum === 3) return 'basari';
+  if (durum === 4) return 'hata';
+  if (durum === 6 || durum === 7) return 'soluk';
+  return 'uyari';
 }
 
 /** Colour of an invoice's status code: issued green, cancelled grey, anything else waiting amber. */
-export function faturaDurumRengi(durum: number): string {
-  if (durum === 5) return Renk.basari;
-  if (durum === 7) return Renk.soluk;
-  return Renk.uyari;
+export function faturaDurumRengi(durum: number): DurumRengi {
+  if (durum === 5) return 'basari';
+  if (durum === 7) return 'soluk';
+  return 'uyari';
 }
+
+/** The status badge of an invoice, and the amber "TEST" badge of one issued in the test environment. */
+export function FaturaRozetleri({ durum, durumAdi, test }: { durum: number; durumAdi: string; test: boolean }) {
+  return (
+    <>
+      <DurumRozeti durumAdi={durumAdi} renk={faturaDurumRengi(durum)} />
+      {test && <DurumRozeti durumAdi="TEST" renk="uyari" />}
+    </>
+  );
+}
+
+/**
+ * "Ara" and "WhatsApp" (with `mesaj` prepared) for a phone, "E-posta" (with the subject `konu`) for an address;
+ * nothing when there is neither.
+ */
+export function IletisimDugmeleri({
+  telefon,
+  eposta,
+  mesaj = '',
+  konu = '',
+}: {
+  telefon: string;
+  eposta: string;
+  mesaj?: string;
+  konu?: string;
+}) {
+  if (telefon === '' && eposta === '') return null;
+  return (
+    <View style={stilIletisim.dugmeler}>
+      {telefon !== '' && (
+        <CerceveDugme icon="phone" style={stilIletisim.dugme} compact onPress={() => void Native.ara(telefon)}>
+          Ara
+        </CerceveDugme>
+      )}
+      {telefon !== '' && (
+        <CerceveDugme
+          icon="chat"
+          style={stilIletisim.dugme}
+          compact
+          onPress={() => void Native.whatsapp(mesaj, telefon)}
+        >
+          WhatsApp
+        </CerceveDugme>
+      )}
+      {eposta !== '' && (
+        <CerceveDugme
+          icon="email"
+          style={stilIletisim.dugme}
+          compact
+          onPress={() => void (konu === '' ? Native.eposta(eposta) : Native.eposta(eposta, { konu }))}
+        >
+          E-posta
+        </CerceveDugme>
+      )}
+    </View>
+  );
+}
+
+const stilIletisim = StyleSheet.create({
+  dugmeler: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  dugme: { alignSelf: 'auto' },
+});
 
 const stil = StyleSheet.create({
   satir: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 7 },
-  satirEtiket: { width: 112, fontSize: 13.5, color: Renk.soluk },
+  satirEtiket: { width: 112, fontSize: 13.5 },
   satirDeger: { flex: 1, fontSize: 14.5 },
   durum: { padding: 34, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
-  durumYazi: { marginTop: 12, textAlign: 'center', color: Renk.soluk, fontSize: 14, lineHeight: 21 },
+  durumYazi: { marginTop: 12, textAlign: 'center', fontSize: 14, lineHeight: 21 },
   tekrarAraligi: { height: 16 },
   sinirDis: { flex: 1, alignItems: 'center' },
   sinirIc: { flex: 1, width: '100%' },
@@ -346,22 +466,20 @@ const stil = StyleSheet.create({
   anaDugmeIci: { minHeight: 50 },
   anaDugmeYazi: { fontSize: 16, fontWeight: 'bold' },
   cerceveDugmeIci: { minHeight: 46 },
-  beyazYazi: { color: Renk.beyaz },
   hataKutusu: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: 10,
-    backgroundColor: Renk.hataZemin,
     borderRadius: 11,
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  hataYazi: { flex: 1, color: Renk.hata, fontSize: 14, lineHeight: 19.6 },
+  hataYazi: { flex: 1, fontSize: 14, lineHeight: 19.6 },
   alanAraligi: { height: 10 },
   anahtarSatiri: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   anahtarYazilari: { flex: 1 },
   anahtarBaslik: { fontSize: 16 },
-  anahtarAlt: { marginTop: 2, fontSize: 14, color: Renk.soluk },
+  anahtarAlt: { marginTop: 2, fontSize: 14 },
 });
 
 // ——— Taps ———
@@ -465,7 +583,7 @@ export function Cip({
   etiket: string;
   secili: boolean;
   onPress: () => void;
-  renk?: string;
+  renk?: DurumRengi;
 }) {
   const tema = useZvTema();
   return (
@@ -478,16 +596,18 @@ export function Cip({
       style={[
         stilCip.cip,
         secili
-          ? { borderColor: tema.colors.primary, backgroundColor: saydam(tema.colors.primary, 0.14) }
+          ? { borderColor: tema.colors.primary, backgroundColor: saydam(tema.colors.primary, SECIM_ORTUSU) }
           : { borderColor: tema.zv.cizgi, backgroundColor: tema.zv.yuzey },
       ]}
     >
-      <Text style={[stilCip.yazi, { color: secili ? tema.colors.primary : (renk ?? tema.zv.metin) }]}>{etiket}</Text>
+      <Text style={[stilCip.yazi, { color: secili ? tema.colors.primary : renk ? tema.zv[renk] : tema.zv.metin }]}>
+        {etiket}
+      </Text>
     </TouchableRipple>
   );
 }
 
-export type CipSecenegi = { etiket: string; deger: string; renk?: string };
+export type CipSecenegi = { etiket: string; deger: string; renk?: DurumRengi };
 
 /** A wrapping row of filter chips; the chip of the chosen value is shown chosen. */
 export function CipSirasi({

@@ -7,7 +7,11 @@ import { Native } from '../core/native';
 import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
 import { ekranRender, girisYapmis, kartIci, sahteState, zeminRengi } from '../test/render';
+import { zvTheme } from '../theme';
 import { PaymentDetailScreen } from './payment_detail_screen';
+
+/** The light theme's colours, which the tests render in. */
+const ACIK = zvTheme('light').zv;
 
 const LINK = 'https://odeme.zelvora.com.tr/l/AB12CD';
 
@@ -48,7 +52,7 @@ function detay(alanlar: Record<string, unknown> = {}): Record<string, unknown> {
 
 function kur(
   cevap: unknown | (() => Promise<unknown>),
-  yetki: Record<string, boolean> | null = { islemler: true, link_yonet: true },
+  yetki: Record<string, boolean> | null = { islemler: true, link_yonet: true, faturalar: true },
 ) {
   const state = sahteState();
   if (yetki !== null) girisYapmis(state, yetki);
@@ -88,7 +92,7 @@ describe('PaymentDetailScreen', () => {
       await act(async () => ilk.coz(detay()));
 
       // The top bar's title.
-      expect(screen.UNSAFE_getByProps({ title: 'İşlem' })).toBeTruthy();
+      expect(screen.getByRole('toolbar', { name: 'İşlem' })).toBeOnTheScreen();
       const basliklar = screen.getAllByRole('header').map((h) => h.props.children);
       expect(basliklar).toEqual([
         'Özet',
@@ -99,7 +103,7 @@ describe('PaymentDetailScreen', () => {
         'e-Arşiv faturası',
       ]);
       expect(screen.getAllByText('1.250,50 ₺').length).toBeGreaterThan(0);
-      expect(screen.getByText('Ödeme bekleniyor')).toHaveStyle({ color: Renk.uyari });
+      expect(screen.getByText('Ödeme bekleniyor')).toHaveStyle({ color: ACIK.uyari });
       expect(screen.getByText('ZP-0042')).toBeTruthy();
       expect(screen.getByText('SIP-77')).toBeTruthy();
       expect(screen.queryByText('Provizyon')).toBeNull();
@@ -228,7 +232,7 @@ describe('PaymentDetailScreen', () => {
       await act(async () => cevap.coz('Ödeme linki yeniden gönderildi.'));
       expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Medium);
       const mesaj = await screen.findByText('Ödeme linki yeniden gönderildi.');
-      expect(zeminRengi(mesaj)).toBe(Renk.basari);
+      expect(zeminRengi(mesaj)).toBe(Renk.basariDolgu);
       await waitFor(() => expect(getir).toHaveBeenCalledTimes(2));
       expect(await screen.findByText(LINK)).toBeTruthy();
       expect(devreDisi('Yeniden gönder')).toBe(false);
@@ -240,7 +244,7 @@ describe('PaymentDetailScreen', () => {
       await screen.findByText(LINK);
       fireEvent.press(dugme('Yeniden gönder'));
       const mesaj = await screen.findByText('Bu link yeniden gönderilemez.');
-      expect(zeminRengi(mesaj)).toBe(Renk.hata);
+      expect(zeminRengi(mesaj)).toBe(Renk.hataDolgu);
       expect(Haptics.impactAsync).not.toHaveBeenCalled();
       expect(getir).toHaveBeenCalledTimes(1);
       expect(devreDisi('Yeniden gönder')).toBe(false);
@@ -257,7 +261,7 @@ describe('PaymentDetailScreen', () => {
       ).toBeTruthy();
       const eylemler = screen.getAllByRole('button', { name: 'İptal et' });
       const onayDugmesi = eylemler[eylemler.length - 1];
-      expect(zeminRengi(onayDugmesi)).toBe(Renk.hata);
+      expect(zeminRengi(onayDugmesi)).toBe(Renk.hataDolgu);
       fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }));
       await waitFor(() => expect(screen.queryByText('Ödeme linkini iptal et')).toBeNull());
     });
@@ -285,7 +289,7 @@ describe('PaymentDetailScreen', () => {
       const eylemler = screen.getAllByRole('button', { name: 'İptal et' });
       fireEvent.press(eylemler[eylemler.length - 1]);
       await waitFor(() => expect(iptal).toHaveBeenCalledWith(42));
-      expect(zeminRengi(await screen.findByText('Ödeme linki iptal edildi.'))).toBe(Renk.basari);
+      expect(zeminRengi(await screen.findByText('Ödeme linki iptal edildi.'))).toBe(Renk.basariDolgu);
       await waitFor(() => expect(getir).toHaveBeenCalledTimes(2));
     });
   });
@@ -367,8 +371,8 @@ describe('PaymentDetailScreen', () => {
       kur(detay());
       await screen.findByText('Ödeme sağlayıcı bildirimleri');
       const kart = kartIci('Ödeme sağlayıcı bildirimleri');
-      expect(kart.getByText('Başarılı')).toHaveStyle({ color: Renk.basari });
-      expect(kart.getByText('—')).toHaveStyle({ color: Renk.soluk });
+      expect(kart.getByText('Başarılı')).toHaveStyle({ color: ACIK.basari });
+      expect(kart.getByText('—')).toHaveStyle({ color: ACIK.soluk });
       expect(kart.getAllByText('1.250,50')).toHaveLength(1);
       expect(kart.getByText('Bu satırlar ödeme sağlayıcısının sunucumuza gönderdiği bildirimlerdir.')).toBeTruthy();
     });
@@ -384,6 +388,13 @@ describe('PaymentDetailScreen', () => {
         beklenen,
       );
       expect(screen.getByText('10.03.2024')).toBeTruthy();
+    });
+
+    it('offers no way to the invoice to an account without invoices, the PDF still', async () => {
+      kur(detay(), { islemler: true, link_yonet: true });
+      await screen.findByText('e-Arşiv faturası');
+      expect(screen.queryByRole('button', { name: 'Faturayı aç' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'PDF' })).toBeTruthy();
     });
 
     it('opens the invoice detail', async () => {

@@ -1,15 +1,22 @@
 import * as Haptics from 'expo-haptics';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
 import { Native } from '../core/native';
-import { asDouble, asInt, asMap, asMapList, asStr, isMap, type JsonMap } from '../core/parse';
-import { Renk } from '../renkler';
-import type { EkranProps } from '../rotalar';
+import {
+  islemDetayiOku,
+  type Hareket,
+  type IslemDetayi,
+  type IslemFaturasi,
+  type IslemMusterisi,
+  type SaglayiciBildirimi,
+} from '../models/odeme';
+import { acabilir, type EkranProps } from '../rotalar';
+import type { KayitTuru } from '../state/app_state';
 import { useAppState } from '../state/app_state_react';
-import { kodFontu, useZvTema } from '../theme';
+import { kodFontu, temaStili, useZvTema } from '../theme';
 import {
   Kademeli,
   onayIste,
@@ -25,19 +32,17 @@ import {
   CerceveDugme,
   DurumRozeti,
   IcerikSiniri,
+  IletisimDugmeleri,
   Kart,
   odemeDurumRengi,
   Satir,
   YenileDugmesi,
+  type DurumRengi,
   type IkonAdi,
 } from './parcalar';
 
-type Nesne = JsonMap;
-
-function doluListe(v: unknown): Nesne[] | null {
-  const liste = asMapList(v);
-  return liste.length > 0 ? liste : null;
-}
+/** The detail drawn while the first reply is awaited. */
+const BOS = islemDetayiOku({});
 
 function Dugme({
   ikon,
@@ -59,20 +64,19 @@ function Dugme({
   );
 }
 
-const OzetKarti = memo(function OzetKarti({ d }: { d: Nesne }) {
-  const provizyon = asStr(d.provizyon);
-  const orderRef = asStr(d.order_ref);
-  const aciklama = asStr(d.aciklama);
+const OzetKarti = memo(function OzetKarti({ d }: { d: IslemDetayi }) {
+  const renkli = useRenkStili();
+  const { provizyon, orderRef, aciklama } = d;
   return (
     <Kart baslik="Özet">
-      <Satir etiket="Tutar" deger={Bicim.tutar(asDouble(d.tutar), asStr(d.sembol))} kalin />
+      <Satir etiket="Tutar" deger={Bicim.tutar(d.tutar, d.sembol)} kalin />
       <View style={stil.rozetSatiri}>
-        <Text style={stil.rozetEtiket}>Durum</Text>
-        <DurumRozeti durumAdi={asStr(d.durum_adi)} renk={odemeDurumRengi(asInt(d.durum))} />
+        <Text style={renkli.rozetEtiket}>Durum</Text>
+        <DurumRozeti durumAdi={d.durumAdi} renk={odemeDurumRengi(d.durum)} />
       </View>
-      <Satir etiket="İşlem türü" deger={asStr(d.tip_adi)} />
-      <Satir etiket="Tarih" deger={Bicim.tarihSaat(asStr(d.tarih))} />
-      <Satir etiket="Ödeme kodu" deger={asStr(d.pay_code)} kod />
+      <Satir etiket="İşlem türü" deger={d.tipAdi} />
+      <Satir etiket="Tarih" deger={Bicim.tarihSaat(d.tarih)} />
+      <Satir etiket="Ödeme kodu" deger={d.payCode} kod />
       {provizyon !== '' && <Satir etiket="Provizyon" deger={provizyon} kod />}
       {orderRef !== '' && <Satir etiket="Sipariş ref." deger={orderRef} />}
       {aciklama !== '' && <Satir etiket="Açıklama" deger={aciklama} />}
@@ -143,7 +147,7 @@ export const LinkKarti = memo(function LinkKarti({
               etiket="İptal et"
               onPress={onIptal}
               disabled={mesgul}
-              renk={mesgul ? undefined : Renk.hata}
+              renk={mesgul ? undefined : tema.zv.hata}
             />
           </View>
         </>
@@ -152,13 +156,11 @@ export const LinkKarti = memo(function LinkKarti({
   );
 });
 
-export const MusteriKarti = memo(function MusteriKarti({ musteri }: { musteri: Nesne }) {
-  const telefon = asStr(musteri.telefon);
-  const eposta = asStr(musteri.eposta);
-  const adres = asStr(musteri.adres);
+export const IslemMusterisiKarti = memo(function IslemMusterisiKarti({ musteri }: { musteri: IslemMusterisi }) {
+  const { telefon, eposta, adres } = musteri;
   return (
     <Kart baslik="Müşteri">
-      <Satir etiket="Ad" deger={asStr(musteri.ad)} />
+      <Satir etiket="Ad" deger={musteri.ad} />
       <Satir etiket="E-posta" deger={eposta} />
       <Satir etiket="Telefon" deger={telefon} />
       {adres !== '' && <Satir etiket="Adres" deger={adres} />}
@@ -167,49 +169,19 @@ export const MusteriKarti = memo(function MusteriKarti({ musteri }: { musteri: N
   );
 });
 
-/**
- * "Ara" and "WhatsApp" (with `mesaj` prepared) for a phone, "E-posta" (with the subject `konu`) for an address;
- * nothing when there is neither.
- */
-export function IletisimDugmeleri({
-  telefon,
-  eposta,
-  mesaj = '',
-  konu = '',
-}: {
-  telefon: string;
-  eposta: string;
-  mesaj?: string;
-  konu?: string;
-}) {
-  if (telefon === '' && eposta === '') return null;
-  return (
-    <View style={stil.dugmeler}>
-      {telefon !== '' && <Dugme ikon="phone" etiket="Ara" onPress={() => void Native.ara(telefon)} />}
-      {telefon !== '' && <Dugme ikon="chat" etiket="WhatsApp" onPress={() => void Native.whatsapp(mesaj, telefon)} />}
-      {eposta !== '' && (
-        <Dugme
-          ikon="email"
-          etiket="E-posta"
-          onPress={() => void (konu === '' ? Native.eposta(eposta) : Native.eposta(eposta, { konu }))}
-        />
-      )}
-    </View>
-  );
-}
-
-export const HareketKarti = memo(function HareketKarti({ hareketler }: { hareketler: Nesne[] }) {
+export const HareketKarti = memo(function HareketKarti({ hareketler }: { hareketler: readonly Hareket[] }) {
+  const renkli = useRenkStili();
   const tema = useZvTema();
   return (
     <Kart baslik="Hareket geçmişi">
       {hareketler.map((h, i) => {
-        const cihaz = asStr(h.cihaz);
+        const { cihaz } = h;
         return (
           <View key={i} style={stil.hareket}>
-            <View style={stil.nokta} />
+            <View style={renkli.nokta} />
             <View style={stil.esnek}>
-              <Text style={[stil.olay, { color: tema.zv.metin }]}>{asStr(h.olay)}</Text>
-              <Text style={stil.soluk}>{`${Bicim.tarihSaat(asStr(h.tarih))}${cihaz === '' ? '' : ` · ${cihaz}`}`}</Text>
+              <Text style={[stil.olay, { color: tema.zv.metin }]}>{h.olay}</Text>
+              <Text style={renkli.soluk}>{`${Bicim.tarihSaat(h.tarih)}${cihaz === '' ? '' : ` · ${cihaz}`}`}</Text>
             </View>
           </View>
         );
@@ -218,43 +190,51 @@ export const HareketKarti = memo(function HareketKarti({ hareketler }: { hareket
   );
 });
 
-function bildirimSonucu(sonuc: string): { ad: string; renk: string } {
-  if (sonuc === 'success') return { ad: 'Başarılı', renk: Renk.basari };
-  if (sonuc === 'failed') return { ad: 'Başarısız', renk: Renk.hata };
-  return { ad: '—', renk: Renk.soluk };
+function bildirimSonucu(sonuc: string): { ad: string; renk: DurumRengi } {
+  if (sonuc === 'success') return { ad: 'Başarılı', renk: 'basari' };
+  if (sonuc === 'failed') return { ad: 'Başarısız', renk: 'hata' };
+  return { ad: '—', renk: 'soluk' };
 }
 
-export const BildirimKarti = memo(function BildirimKarti({ bildirimler }: { bildirimler: Nesne[] }) {
+export const SaglayiciBildirimleriKarti = memo(function SaglayiciBildirimleriKarti({
+  bildirimler,
+}: {
+  bildirimler: readonly SaglayiciBildirimi[];
+}) {
+  const renkli = useRenkStili();
   const tema = useZvTema();
   return (
     <Kart baslik="Ödeme sağlayıcı bildirimleri">
       {bildirimler.map((b, i) => {
-        const sonuc = bildirimSonucu(asStr(b.sonuc));
+        const sonuc = bildirimSonucu(b.sonuc);
         return (
           <View key={i} style={stil.bildirim}>
             <DurumRozeti durumAdi={sonuc.ad} renk={sonuc.renk} />
-            <Text style={[stil.esnek, stil.soluk]}>{Bicim.tarihSaat(asStr(b.zaman))}</Text>
-            {b.tutar !== undefined && b.tutar !== null && (
-              <Text style={[stil.bildirimTutar, { color: tema.zv.metin }]}>{Bicim.tutar(asDouble(b.tutar))}</Text>
+            <Text style={[stil.esnek, renkli.soluk]}>{Bicim.tarihSaat(b.zaman)}</Text>
+            {b.tutar !== null && (
+              <Text style={[stil.bildirimTutar, { color: tema.zv.metin }]}>{Bicim.tutar(b.tutar)}</Text>
             )}
           </View>
         );
       })}
-      <Text style={[stil.soluk, stil.not]}>Bu satırlar ödeme sağlayıcısının sunucumuza gönderdiği bildirimlerdir.</Text>
+      <Text style={[renkli.soluk, stil.not]}>
+        Bu satırlar ödeme sağlayıcısının sunucumuza gönderdiği bildirimlerdir.
+      </Text>
     </Kart>
   );
 });
 
-export const FaturaKarti = memo(function FaturaKarti({ fatura }: { fatura: Nesne }) {
+export const IslemFaturasiKarti = memo(function IslemFaturasiKarti({ fatura }: { fatura: IslemFaturasi }) {
   const { ac } = useEkran();
-  const id = asInt(fatura.id);
-  const pdf = asStr(fatura.pdf);
+  // The invoice opens only for an account that may see invoices.
+  const { pdf } = fatura;
+  const id = acabilir(useAppState().hesap, 'InvoiceDetail') ? fatura.id : 0;
   return (
     <Kart baslik="e-Arşiv faturası">
-      <Satir etiket="Belge no" deger={asStr(fatura.belge_no)} kod />
-      <Satir etiket="Tarih" deger={Bicim.tarih(asStr(fatura.tarih))} />
-      <Satir etiket="Tutar" deger={Bicim.tutar(asDouble(fatura.tutar))} />
-      <Satir etiket="Durum" deger={asStr(fatura.durum_adi)} />
+      <Satir etiket="Belge no" deger={fatura.belgeNo} kod />
+      <Satir etiket="Tarih" deger={Bicim.tarih(fatura.tarih)} />
+      <Satir etiket="Tutar" deger={Bicim.tutar(fatura.tutar)} />
+      <Satir etiket="Durum" deger={fatura.durumAdi} />
       {(id > 0 || pdf !== '') && (
         <View style={stil.paylasimli}>
           {id > 0 && (
@@ -273,11 +253,14 @@ export const FaturaKarti = memo(function FaturaKarti({ fatura }: { fatura: Nesne
   );
 });
 
+// The payment with its link, and the invoice issued for it.
+const ISLEM_KAYITLARI: readonly KayitTuru[] = ['islem', 'fatura'];
+
 export function PaymentDetailScreen({ route }: EkranProps<'PaymentDetail'>) {
   const id = route.params.id;
   const state = useAppState();
   const gosteriliyor = useHalaGosteriliyor();
-  const y = useYukleme(async () => asMap(await state.islemDetay(id)));
+  const y = useYukleme(async () => islemDetayiOku(await state.islemDetay(id)), { kayitlar: ISLEM_KAYITLARI });
   const { yenile } = y;
   const { mesgul, calistir } = useEylem();
 
@@ -312,12 +295,8 @@ export function PaymentDetailScreen({ route }: EkranProps<'PaymentDetail'>) {
   const iptalEt = useCallback(() => void iptal(), [iptal]);
 
   // The cards are drawn again only when what they show changes (not for the busy state of an action, say).
-  const { veri } = y;
-  const d: Nesne = useMemo(() => veri ?? {}, [veri]);
-  const musteri = isMap(d.musteri) ? d.musteri : null;
-  const link = asStr(d.link);
-  const hareketler = useMemo(() => doluListe(d.hareketler), [d]);
-  const bildirimler = useMemo(() => doluListe(d.bildirimler), [d]);
+  const d = y.veri ?? BOS;
+  const { musteri, link, hareketler, bildirimler } = d;
   const hesap = state.hesap;
 
   return (
@@ -329,19 +308,19 @@ export function PaymentDetailScreen({ route }: EkranProps<'PaymentDetail'>) {
             {link !== '' && (
               <LinkKarti
                 link={link}
-                tutar={Bicim.tutar(asDouble(d.tutar), asStr(d.sembol))}
-                musteri={musteri === null ? '' : asStr(musteri.ad)}
-                telefon={musteri === null ? '' : asStr(musteri.telefon)}
+                tutar={Bicim.tutar(d.tutar, d.sembol)}
+                musteri={musteri?.ad ?? ''}
+                telefon={musteri?.telefon ?? ''}
                 yonetebilir={hesap !== null && hesap.can('link_yonet')}
                 mesgul={mesgul}
                 onTekrarGonder={tekrarGonder}
                 onIptal={iptalEt}
               />
             )}
-            {musteri !== null && <MusteriKarti musteri={musteri} />}
-            {hareketler !== null && <HareketKarti hareketler={hareketler} />}
-            {bildirimler !== null && <BildirimKarti bildirimler={bildirimler} />}
-            {isMap(d.fatura) && <FaturaKarti fatura={d.fatura} />}
+            {musteri !== null && <IslemMusterisiKarti musteri={musteri} />}
+            {hareketler.length > 0 && <HareketKarti hareketler={hareketler} />}
+            {bildirimler.length > 0 && <SaglayiciBildirimleriKarti bildirimler={bildirimler} />}
+            {d.fatura !== null && <IslemFaturasiKarti fatura={d.fatura} />}
           </Kademeli>
         </ScrollView>
       </SayfaDurumu>
@@ -353,17 +332,23 @@ const stil = StyleSheet.create({
   sayfa: { padding: 16, gap: 12 },
   esnek: { flex: 1 },
   rozetSatiri: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 7 },
-  rozetEtiket: { width: 112, fontSize: 13.5, color: Renk.soluk },
   link: { fontFamily: kodFontu, fontSize: 13, marginBottom: 12 },
   dugmeler: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   dugme: { alignSelf: 'auto' },
   paylasimli: { flexDirection: 'row', gap: 8, marginTop: 12 },
   ayrac: { marginTop: 14 },
   hareket: { flexDirection: 'row', gap: 10, paddingVertical: 6 },
-  nokta: { width: 8, height: 8, borderRadius: 4, backgroundColor: Renk.marka, marginTop: 6 },
   olay: { fontSize: 14, fontWeight: '500' },
-  soluk: { color: Renk.soluk, fontSize: 12.5 },
   bildirim: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   bildirimTutar: { fontSize: 13.5, fontWeight: '600' },
   not: { marginTop: 8 },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    rozetEtiket: { width: 112, fontSize: 13.5, color: t.zv.soluk },
+    nokta: { width: 8, height: 8, borderRadius: 4, backgroundColor: t.zv.marka, marginTop: 6 },
+    soluk: { color: t.zv.soluk, fontSize: 12.5 },
+  }),
+);

@@ -4,11 +4,14 @@ import { StyleSheet } from 'react-native';
 
 import { ApiException } from '../core/api_client';
 import { Islem } from '../models/islem';
-import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
 import { ekranRender, girisYapmis, listeSonunaKaydir, sahteState } from '../test/render';
+import { zvTheme } from '../theme';
 import { YUZEN_DUGME_PAYI } from './kabuk';
 import { PaymentsScreen } from './payments_screen';
+
+/** The light theme's colours, which the tests render in. */
+const ACIK = zvTheme('light').zv;
 
 type Sayfa = { items: Islem[]; total: number };
 
@@ -139,7 +142,7 @@ describe('PaymentsScreen', () => {
     expect(casus).toHaveBeenLastCalledWith('', 2);
   });
 
-  it('drops a search submitted while a page loads; submitted again it reloads page 1 with the trimmed text', async () => {
+  it('holds a search submitted while a page loads until that page ends, then reloads page 1 with the trimmed text', async () => {
     const ilk = ertelenmis<Sayfa>();
     const { casus } = kur((q, sayfa) =>
       q === '' && sayfa === 1 ? ilk.soz : Promise.resolve({ items: [islem(7, { musteri: 'Ayşe Kaya' })], total: 1 }),
@@ -150,12 +153,11 @@ describe('PaymentsScreen', () => {
     expect(casus).toHaveBeenCalledTimes(1);
 
     ilk.coz({ items: [islem(1)], total: 1 });
-    expect(await screen.findByText('Müşteri 1')).toBeTruthy();
-    expect(casus).toHaveBeenCalledTimes(1);
-
-    fireEvent(alan, 'submitEditing');
     expect(await screen.findByText('Ayşe Kaya')).toBeTruthy();
-    expect(casus).toHaveBeenLastCalledWith('ayşe', 1);
+    expect(casus.mock.calls).toEqual([
+      ['', 1],
+      ['ayşe', 1],
+    ]);
     expect(screen.queryByText('Müşteri 1')).toBeNull();
   });
 
@@ -199,8 +201,8 @@ describe('PaymentsScreen', () => {
     expect(await screen.findByText('—')).toBeTruthy();
     expect(screen.getAllByLabelText('Ödeme linki')).toHaveLength(1);
     expect(screen.getAllByText(/^Sipariş /)).toHaveLength(1);
-    expect(screen.getByText('İptal edildi')).toHaveStyle({ color: Renk.soluk });
-    expect(screen.getAllByText('Ödendi')[0]).toHaveStyle({ color: Renk.basari });
+    expect(screen.getByText('İptal edildi')).toHaveStyle({ color: ACIK.soluk });
+    expect(screen.getAllByText('Ödendi')[0]).toHaveStyle({ color: ACIK.basari });
   });
 
   it('opens the payment detail of a tapped card and keeps the list when it closes', async () => {

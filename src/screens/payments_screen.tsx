@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Bicim } from '../core/bicim';
 import type { Islem } from '../models/islem';
-import { Renk } from '../renkler';
+import type { KayitTuru } from '../state/app_state';
 import { useAppState } from '../state/app_state_react';
-import { YAZI_TEMELI, temaStili } from '../theme';
+import { YAZI_TEMELI, temaStili, useZvTema } from '../theme';
 import { SayfaliListe, useAranabilirListe, useEkran, YUZEN_DUGME_PAYI, type ListeOlcutu } from './kabuk';
 import { AramaAlani, Dokunulur, DurumRozeti, Ikon, Kart, odemeDurumRengi } from './parcalar';
 
@@ -17,14 +17,15 @@ const useKartStili = temaStili((tema) =>
   StyleSheet.create({
     musteri: { ...YAZI_TEMELI, flex: 1, fontSize: 15, lineHeight: SATIR_1, fontWeight: '700', color: tema.zv.metin },
     tutar: { ...YAZI_TEMELI, fontSize: 15, lineHeight: SATIR_1, fontWeight: '800', color: tema.zv.metin },
+    soluk: { ...YAZI_TEMELI, color: tema.zv.soluk, fontSize: 12.5, lineHeight: SATIR_2 },
+    aciklama: { ...YAZI_TEMELI, color: tema.zv.soluk, fontSize: 12.5, lineHeight: SATIR_2, marginTop: 6 },
   }),
 );
-
-const LINK_IKONU = <Ikon ad="link-variant" boyut={16} renk={Renk.soluk} etiket="Ödeme linki" />;
 
 /** One payment of the list; drawn again only when its record changes. `onSec` gets the record's id. */
 export const IslemKarti = memo(function IslemKarti({ islem, onSec }: { islem: Islem; onSec: (id: number) => void }) {
   const s = useKartStili();
+  const tema = useZvTema();
   const { id } = islem;
   const bas = useCallback(() => onSec(id), [onSec, id]);
   return (
@@ -38,11 +39,11 @@ export const IslemKarti = memo(function IslemKarti({ islem, onSec }: { islem: Is
         </View>
         <View style={stil.durumSatiri}>
           <DurumRozeti durumAdi={islem.durumAdi} renk={odemeDurumRengi(islem.durum)} />
-          <Text style={stil.soluk}>{Bicim.tarihSaat(islem.tarih)}</Text>
-          {islem.link !== '' && LINK_IKONU}
+          <Text style={s.soluk}>{Bicim.tarihSaat(islem.tarih)}</Text>
+          {islem.link !== '' && <Ikon ad="link-variant" boyut={16} renk={tema.zv.soluk} etiket="Ödeme linki" />}
         </View>
         {islem.aciklama !== '' && (
-          <Text numberOfLines={1} style={stil.aciklama}>
+          <Text numberOfLines={1} style={s.aciklama}>
             {islem.aciklama}
           </Text>
         )}
@@ -54,11 +55,14 @@ export const IslemKarti = memo(function IslemKarti({ islem, onSec }: { islem: Is
 // A page can repeat a record that moved between two page requests: the position keeps the keys apart.
 const islemAnahtari = (i: Islem, n: number) => `${i.id}-${n}`;
 
+const ISLEMLER: readonly KayitTuru[] = ['islem'];
+
 export function PaymentsScreen() {
+  const renkli = useRenkStili();
   const state = useAppState();
   const { ac } = useEkran();
   const sayfaGetir = useCallback((sayfa: number, olcut: ListeOlcutu) => state.islemler(olcut.ara, sayfa), [state]);
-  const { liste, metin, yaz, ara } = useAranabilirListe<Islem>(sayfaGetir);
+  const { liste, metin, yaz, ara } = useAranabilirListe<Islem>(sayfaGetir, { kayitlar: ISLEMLER });
   const sec = useCallback((id: number) => void ac('PaymentDetail', { id }), [ac]);
   const satir = useCallback(({ item }: { item: Islem }) => <IslemKarti islem={item} onSec={sec} />, [sec]);
 
@@ -66,7 +70,7 @@ export function PaymentsScreen() {
     <View style={stil.sayfa}>
       <View style={stil.ust}>
         <AramaAlani deger={metin} onDegis={yaz} ipucu="Ödeme kodu, müşteri, e-posta…" onAra={ara} onTemizle={ara} />
-        {liste.total > 0 && <Text style={stil.sayac}>{`${Bicim.sayi(liste.total)} işlem`}</Text>}
+        {liste.total > 0 && <Text style={renkli.sayac}>{`${Bicim.sayi(liste.total)} işlem`}</Text>}
       </View>
       <SayfaliListe
         liste={liste}
@@ -83,11 +87,15 @@ export function PaymentsScreen() {
 const stil = StyleSheet.create({
   sayfa: { flex: 1 },
   ust: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
-  sayac: { ...YAZI_TEMELI, color: Renk.soluk, fontSize: 13 },
   icerik: { padding: 16, paddingTop: 10, paddingBottom: YUZEN_DUGME_PAYI },
   dokunma: { borderRadius: 16, overflow: 'hidden', marginBottom: KART_ARALIGI },
   ustSatir: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   durumSatiri: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-  soluk: { ...YAZI_TEMELI, color: Renk.soluk, fontSize: 12.5, lineHeight: SATIR_2 },
-  aciklama: { ...YAZI_TEMELI, color: Renk.soluk, fontSize: 12.5, lineHeight: SATIR_2, marginTop: 6 },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    sayac: { ...YAZI_TEMELI, color: t.zv.soluk, fontSize: 13 },
+  }),
+);

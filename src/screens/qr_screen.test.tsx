@@ -90,7 +90,7 @@ describe('QrScreen', () => {
   it('shows the customer, the amount and a code that reads back as the link, 258 wide', async () => {
     await qrAc({ link: LINK, musteri: 'Ayşe Kaya', tutar: '1.250,00 ₺' });
     // The top bar's title.
-    expect(screen.UNSAFE_getByProps({ title: 'Ödeme QR kodu' })).toBeTruthy();
+    expect(screen.getByRole('toolbar', { name: 'Ödeme QR kodu' })).toBeOnTheScreen();
     expect(screen.getByText('Ayşe Kaya')).toBeOnTheScreen();
     expect(screen.getByText('1.250,00 ₺')).toBeOnTheScreen();
 

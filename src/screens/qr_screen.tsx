@@ -142,7 +142,7 @@ export function QrScreen({ navigation, route }: EkranProps<'Qr'>) {
         <Button
           mode="outlined"
           icon="content-copy"
-          textColor={Renk.marka}
+          textColor={ACIK.marka}
           style={[stil.dugme, { borderColor: ACIK.cizgi }]}
           onPress={() => void Native.kopyala(gosteriliyor, link, 'Ödeme linki kopyalandı')}
         >
@@ -151,7 +151,7 @@ export function QrScreen({ navigation, route }: EkranProps<'Qr'>) {
         <Button
           mode="outlined"
           icon="share-variant"
-          textColor={Renk.marka}
+          textColor={ACIK.marka}
           style={[stil.dugme, { borderColor: ACIK.cizgi }]}
           onPress={paylas}
         >
@@ -177,8 +177,8 @@ const stil = StyleSheet.create({
   },
   qr: { width: QR_BOYU, height: QR_BOYU, backgroundColor: Renk.beyaz },
   qrHata: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  qrHataYazi: { textAlign: 'center', color: Renk.hata, fontSize: 14, lineHeight: 21 },
-  not: { marginTop: 18, maxWidth: 320, textAlign: 'center', color: Renk.soluk, fontSize: 14, lineHeight: 21 },
+  qrHataYazi: { textAlign: 'center', color: ACIK.hata, fontSize: 14, lineHeight: 21 },
+  not: { marginTop: 18, maxWidth: 320, textAlign: 'center', color: ACIK.soluk, fontSize: 14, lineHeight: 21 },
   dugmeler: { flexDirection: 'row', gap: 12, marginTop: 20, width: '100%', maxWidth: 360 },
   dugme: { flex: 1, borderRadius: 999 },
 });

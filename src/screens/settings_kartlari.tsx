@@ -4,71 +4,63 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
-import { asInt, asMapList, asStr, isMap, type JsonMap } from '../core/parse';
-import { Renk } from '../renkler';
-import { useZvTema } from '../theme';
+import type { EfaturaOrtami, MailAyari, PosSonucu, SanalPos, SmsAyari } from '../models/ayarlar';
+import { temaStili, useZvTema } from '../theme';
 import { AnaDugme, DurumRozeti, Ikon, Kart, Satir } from './parcalar';
 
 export type SatirVerisi = { etiket: string; deger: string; kod?: boolean };
 
-const acikMi = (v: unknown): string => (v === true ? 'Açık' : 'Kapalı');
+const acikMi = (acik: boolean): string => (acik ? 'Açık' : 'Kapalı');
 
 /** The line under a POS's bank: system, currency, merchant number (always, with its prefix) and instalments. */
-export function posAltSatiri(pos: JsonMap): string {
-  return [
-    asStr(pos.sistem),
-    asStr(pos.para_birimi),
-    `üye işyeri ${asStr(pos.uye_isyeri)}`,
-    pos.taksit === true ? 'taksitli' : '',
-  ]
+export function posAltSatiri(pos: SanalPos): string {
+  return [pos.sistem, pos.paraBirimi, `üye işyeri ${pos.uyeIsyeri}`, pos.taksit ? 'taksitli' : '']
     .filter((parca) => parca !== '')
     .join('  ·  ');
 }
 
 /** One row per environment, then the seller of the first one. */
-export function efaturaSatirlari(efatura: JsonMap[]): SatirVerisi[] {
+export function efaturaSatirlari(efatura: readonly EfaturaOrtami[]): SatirVerisi[] {
   const satirlar: SatirVerisi[] = efatura.map((e) => ({
-    etiket: e.ortam === 'test' ? 'Test ortamı' : 'Gerçek ortam',
-    deger: e.aktif === true ? 'Tanımlı' : 'Kapalı',
+    etiket: e.test ? 'Test ortamı' : 'Gerçek ortam',
+    deger: e.aktif ? 'Tanımlı' : 'Kapalı',
   }));
   const ilk = efatura[0];
   if (ilk) {
-    const unvan = asStr(ilk.unvan);
-    const vkn = asStr(ilk.vkn);
+    const { unvan, vkn } = ilk;
     if (unvan !== '') satirlar.push({ etiket: 'Satıcı', deger: unvan });
     if (vkn !== '') satirlar.push({ etiket: 'Satıcı VKN', deger: vkn, kod: true });
   }
   return satirlar;
 }
 
-function hataliSatiri(v: unknown): SatirVerisi[] {
-  const n = asInt(v);
+function hataliSatiri(n: number): SatirVerisi[] {
   return n > 0 ? [{ etiket: 'Hatalı', deger: Bicim.sayi(n) }] : [];
 }
 
-/** The SMS card's rows; null when the reply has no SMS object (an empty object still gets its card). */
-export function smsSatirlari(sms: unknown): SatirVerisi[] | null {
-  if (!isMap(sms)) return null;
+/** The SMS card's rows; null when the reply has no SMS setup. */
+export function smsSatirlari(sms: SmsAyari | null): SatirVerisi[] | null {
+  if (sms === null) return null;
   return [
-    { etiket: 'Sağlayıcı', deger: asStr(sms.saglayici) },
-    { etiket: 'Başlık', deger: asStr(sms.baslik) },
+    { etiket: 'Sağlayıcı', deger: sms.saglayici },
+    { etiket: 'Başlık', deger: sms.baslik },
     { etiket: 'Durum', deger: acikMi(sms.aktif) },
-    { etiket: 'Gönderilen', deger: Bicim.sayi(asInt(sms.gonderilen)) },
+    { etiket: 'Gönderilen', deger: Bicim.sayi(sms.gonderilen) },
     ...hataliSatiri(sms.hatali),
   ];
 }
 
-/** The outgoing-mail card's rows; null unless the reply has a mail object with at least one key. */
-export function mailSatirlari(mail: unknown): SatirVerisi[] | null {
-  if (!isMap(mail) || Object.keys(mail).length === 0) return null;
-  const yanit = asStr(mail.yanit);
+/** The outgoing-mail card's rows; null when the reply has no mail setup. */
+export function mailSatirlari(mail: MailAyari | null): SatirVerisi[] | null {
+  if (mail === null) return null;
+  const { yanit } = mail;
   return [
-    { etiket: 'Görünen ad', deger: asStr(mail.gorunen_ad) },
-    { etiket: 'Gönderen', deger: asStr(mail.gonderen) },
+    { etiket: 'Görünen ad', deger: mail.gorunenAd },
+    { etiket: 'Gönderen', deger: mail.gonderen },
     ...(yanit !== '' ? [{ etiket: 'Yanıt adresi', deger: yanit }] : []),
-    { etiket: 'Bağlantı', deger: `${mail.sifreli === true ? 'SSL/TLS' : 'şifresiz'} · port ${asStr(mail.port)}` },
+    { etiket: 'Bağlantı', deger: `${mail.sifreli ? 'SSL/TLS' : 'şifresiz'} · port ${mail.port}` },
     { etiket: 'Durum', deger: acikMi(mail.aktif) },
-    { etiket: 'Gönderilen', deger: Bicim.sayi(asInt(mail.basarili)) },
+    { etiket: 'Gönderilen', deger: Bicim.sayi(mail.basarili) },
     ...hataliSatiri(mail.hatali),
   ];
 }
@@ -85,20 +77,20 @@ export function SatirKarti({ baslik, satirlar }: { baslik: string; satirlar: Sat
   );
 }
 
-function SonucKutusu({ sonuc }: { sonuc: JsonMap }) {
+function SonucKutusu({ sonuc }: { sonuc: PosSonucu }) {
   const tema = useZvTema();
-  const basarili = sonuc.basarili === true;
+  const { basarili } = sonuc;
   return (
-    <View style={[stil.sonuc, { backgroundColor: basarili ? Renk.cubukSoluk : Renk.hataZemin }]}>
+    <View style={[stil.sonuc, { backgroundColor: basarili ? tema.zv.basariZemin : tema.zv.hataZemin }]}>
       <Ikon
         ad={basarili ? 'check-circle' : 'alert-circle'}
         boyut={22}
-        renk={basarili ? Renk.basari : Renk.hata}
+        renk={basarili ? tema.zv.basari : tema.zv.hata}
         etiket={basarili ? 'Başarılı' : 'Başarısız'}
       />
       <View style={stil.sonucYazilari}>
-        <Text style={[stil.sonucBanka, { color: tema.dark ? Renk.siyah : tema.zv.metin }]}>{asStr(sonuc.banka)}</Text>
-        <Text style={[stil.sonucMesaj, { color: tema.dark ? Renk.siyah : tema.zv.metin }]}>{asStr(sonuc.mesaj)}</Text>
+        <Text style={[stil.sonucBanka, { color: tema.zv.metin }]}>{sonuc.banka}</Text>
+        <Text style={[stil.sonucMesaj, { color: tema.zv.metin }]}>{sonuc.mesaj}</Text>
       </View>
     </View>
   );
@@ -110,51 +102,55 @@ export function PosKarti({
   sonuclar,
   onYokla,
 }: {
-  pos: JsonMap[];
+  pos: readonly SanalPos[];
   yoklaniyor: boolean;
-  sonuclar: JsonMap[] | null;
+  sonuclar: readonly PosSonucu[] | null;
   onYokla: () => void;
 }) {
+  const renkli = useRenkStili();
   const tema = useZvTema();
   if (pos.length === 0) return null;
   return (
     <Kart baslik="Sanal POS">
       {pos.map((p, i) => (
-        <View key={`${asStr(p.banka)}-${i}`} style={stil.pos}>
+        <View key={`${p.banka}-${i}`} style={stil.pos}>
           <View style={stil.posUst}>
-            <Text style={[stil.banka, { color: tema.zv.metin }]}>{asStr(p.banka)}</Text>
-            {p.varsayilan === true ? <DurumRozeti durumAdi="Varsayılan" renk={Renk.marka} /> : null}
-            {p.aktif !== true ? <DurumRozeti durumAdi="Kapalı" renk={Renk.soluk} /> : null}
+            <Text style={[stil.banka, { color: tema.zv.metin }]}>{p.banka}</Text>
+            {p.varsayilan ? <DurumRozeti durumAdi="Varsayılan" renk="marka" /> : null}
+            {!p.aktif ? <DurumRozeti durumAdi="Kapalı" renk="soluk" /> : null}
           </View>
-          <Text style={stil.posAlt}>{posAltSatiri(p)}</Text>
+          <Text style={renkli.posAlt}>{posAltSatiri(p)}</Text>
         </View>
       ))}
       <Divider style={[stil.ayrac, { backgroundColor: tema.zv.cizgi }]} />
       <AnaDugme icon="lan-check" mesgul={yoklaniyor} mesgulMetni="Yoklanıyor…" onPress={onYokla}>
         Bağlantıyı test et
       </AnaDugme>
-      <Text style={stil.aciklama}>
+      <Text style={renkli.aciklama}>
         Banka test ortamına bağlanır, kimlik bilgileri doğrulanır. Para hareketi OLUŞMAZ.
       </Text>
       {sonuclar?.map((s, i) => (
-        <SonucKutusu key={`${asStr(s.banka)}-${i}`} sonuc={s} />
+        <SonucKutusu key={`${s.banka}-${i}`} sonuc={s} />
       ))}
     </Kart>
   );
 }
 
-/** The POS definitions of a settings reply; anything that is not a list of objects counts as none. */
-export const posListesi = (veri: JsonMap): JsonMap[] => asMapList(veri.pos);
-
 const stil = StyleSheet.create({
   pos: { paddingVertical: 6 },
   posUst: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   banka: { fontSize: 14.5, fontWeight: 'bold' },
-  posAlt: { fontSize: 12.5, color: Renk.soluk, marginTop: 3 },
   ayrac: { marginVertical: 12 },
-  aciklama: { fontSize: 12, color: Renk.soluk, textAlign: 'center', marginTop: 10 },
   sonuc: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, borderRadius: 8, padding: 12, marginTop: 10 },
   sonucYazilari: { flex: 1 },
   sonucBanka: { fontSize: 13, fontWeight: 'bold' },
   sonucMesaj: { fontSize: 12.5, marginTop: 2 },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    posAlt: { fontSize: 12.5, color: t.zv.soluk, marginTop: 3 },
+    aciklama: { fontSize: 12, color: t.zv.soluk, textAlign: 'center', marginTop: 10 },
+  }),
+);

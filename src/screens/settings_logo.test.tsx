@@ -23,10 +23,13 @@ const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 
 const buyukYol = join(dizin, 'buyuk.png');
 const kucukYol = join(dizin, 'kucuk.png');
 const islenmisYol = join(dizin, 'ImageManipulator', '5f1c.jpg');
+const islenmisPng = join(dizin, 'ImageManipulator', '7a2e.png');
 writeFileSync(buyukYol, PNG);
 writeFileSync(kucukYol, PNG);
 mkdirSync(join(dizin, 'ImageManipulator'));
 writeFileSync(islenmisYol, JPEG);
+writeFileSync(islenmisPng, PNG);
+const ISLENMIS = { jpeg: `file://${islenmisYol}`, png: `file://${islenmisPng}` };
 
 const LOGO_ADRESI = 'https://cdn.zelvora.invalid/logo/ab12.png';
 
@@ -46,6 +49,8 @@ afterAll(() => sunucu.kapat());
 
 beforeEach(() => {
   mesajDeposu.ayarla(null);
+  // Every picked image is written anew; these are the files the manipulator writes.
+  isleyici.__setAnswers({ kayitUri: ISLENMIS });
   sunucu.istekler.length = 0;
   logo = '';
   yukleme = { json: { status: true, data: { message: 'Logo yüklendi.' } } };
@@ -75,9 +80,15 @@ function kur(yetki: Record<string, boolean> = { firma_duzenle: true }, yuklemeMs
   return ekranRender('Settings', undefined, { state });
 }
 
-const resim = (yol: string, width: number, height: number, fileName: string | null = 'IMG_0042.png') => ({
+const resim = (
+  yol: string,
+  width: number,
+  height: number,
+  fileName: string | null = 'IMG_0042.jpg',
+  mimeType?: string,
+) => ({
   canceled: false as const,
-  assets: [{ uri: `file://${yol}`, width, height, fileName }],
+  assets: [{ uri: `file://${yol}`, width, height, fileName, mimeType }],
 });
 
 /** The page is drawn and its drop-downs have settled. */
@@ -92,8 +103,9 @@ async function sec(kaynak: 'Galeriden seç' | 'Fotoğraf çek') {
   await hazir();
   fireEvent.press(screen.getByText('Logo yükle'));
   await altSayfaYerlestir();
+  const secenek = await screen.findByText(kaynak);
   await act(async () => {
-    fireEvent.press(await screen.findByText(kaynak));
+    fireEvent.press(secenek);
   });
 }
 
@@ -147,7 +159,11 @@ describe('logo', () => {
       expect.objectContaining({ quality: 0.88, mediaTypes: ['images'] }),
     );
     expect(isleyici.__kayitlar()).toEqual([
-      { kaynak: `file://${buyukYol}`, boyut: { width: 1200, height: 900 }, kaydet: { compress: 0.88, format: 'jpeg' } },
+      {
+        kaynak: `file://${buyukYol}`,
+        boyut: { width: 1200, height: 900 },
+        kaydet: { compress: 0.88, format: 'jpeg', base64: true },
+      },
     ]);
     const [istek] = yuklemeler();
     expect(istek.headers.authorization).toBe('Bearer test-token');
@@ -171,17 +187,95 @@ describe('logo', () => {
     await yenilendi();
   });
 
-  it('sends an image that fits as it was picked, by its own name, then shows the new logo', async () => {
-    secici.__setAnswers({ galeri: resim(kucukYol, 1200, 800, 'firma logosu.png') });
+  it('writes an image that fits anew at its own size, leaving what the file carried behind, then shows the new logo', async () => {
+    secici.__setAnswers({ galeri: resim(kucukYol, 1200, 800, 'firma logosu.jpg', 'image/jpeg') });
+    isleyici.__setAnswers({ kayitUri: ISLENMIS });
     kur();
     await sec('Galeriden seç');
     await mesaj('Logo yüklendi.');
-    expect(isleyici.ImageManipulator.manipulate).not.toHaveBeenCalled();
+    expect(isleyici.__kayitlar()).toEqual([
+      { kaynak: `file://${kucukYol}`, boyut: null, kaydet: { compress: 0.88, format: 'jpeg', base64: true } },
+    ]);
     const { bas, bayt } = parca(yuklemeler()[0]);
-    expect(bas).toMatch(/filename="firma logosu.png"/);
-    expect(bayt).toEqual(PNG);
+    expect(bas).toMatch(/filename="5f1c.jpg"/);
+    expect(bayt).toEqual(JPEG);
     await yenilendi();
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: LOGO_ADRESI });
+  });
+
+  const MB = 1024 * 1024;
+  // A PNG that stays transparent keeps its format however large; an image without transparency goes as JPEG.
+  it.each<
+    [
+      string,
+      ReturnType<typeof resim>,
+      {
+        saydam: boolean;
+        hamBoyut?: { width: number; height: number };
+        bayt: (k: { width: number; kaydet: { format?: string; compress?: number } | null }) => number;
+      },
+      [number | null, string, number][],
+      string,
+    ]
+  >([
+    [
+      'a large transparent PNG stays a PNG, scaled into 1200 × 1200',
+      resim(buyukYol, 4000, 3000, 'logo.png', 'image/png'),
+      { saydam: true, bayt: () => 2 * MB },
+      [[1200, 'png', 1]],
+      '7a2e.png',
+    ],
+    [
+      'a transparent PNG that fits but comes out over 5 MB is made smaller, never a JPEG',
+      resim(kucukYol, 1200, 1200, 'logo.png', 'image/png'),
+      { saydam: true, hamBoyut: { width: 1200, height: 1200 }, bayt: (k) => (k.width > 800 ? 6 * MB : 4 * MB) },
+      [
+        [null, 'png', 1],
+        [960, 'png', 1],
+        [768, 'png', 1],
+      ],
+      '7a2e.png',
+    ],
+    [
+      'a PNG without transparency goes as JPEG',
+      resim(kucukYol, 1000, 500, 'tarama.png', 'image/png'),
+      { saydam: false, bayt: () => MB },
+      [
+        [null, 'png', 1],
+        [null, 'jpeg', 0.88],
+      ],
+      '5f1c.jpg',
+    ],
+    [
+      'a JPEG over 5 MB is made smaller, then of lower quality',
+      resim(kucukYol, 1000, 1000, 'foto.jpg', 'image/jpeg'),
+      {
+        saydam: false,
+        hamBoyut: { width: 1000, height: 1000 },
+        bayt: (k) => (k.kaydet?.compress === 0.6 ? 4 * MB : 6 * MB),
+      },
+      [
+        [null, 'jpeg', 0.88],
+        [800, 'jpeg', 0.88],
+        [640, 'jpeg', 0.88],
+        [512, 'jpeg', 0.88],
+        [410, 'jpeg', 0.88],
+        [410, 'jpeg', 0.75],
+        [410, 'jpeg', 0.6],
+      ],
+      '5f1c.jpg',
+    ],
+  ])('%s', async (_ad, secilen, cevap, beklenen, ad) => {
+    secici.__setAnswers({ galeri: secilen });
+    isleyici.__setAnswers({ kayitUri: ISLENMIS, ...cevap });
+    kur();
+    await sec('Galeriden seç');
+    await mesaj('Logo yüklendi.');
+    expect(isleyici.__kayitlar().map((k) => [k.boyut?.width ?? null, k.kaydet?.format, k.kaydet?.compress])).toEqual(
+      beklenen,
+    );
+    expect(parca(yuklemeler()[0]).bas).toMatch(new RegExp(`filename="${ad}"`));
+    await yenilendi();
   });
 
   it('takes the photo with the rear camera after asking for the camera', async () => {
@@ -193,7 +287,7 @@ describe('logo', () => {
     expect(secici.launchCameraAsync).toHaveBeenCalledWith(
       expect.objectContaining({ cameraType: 'back', quality: 0.88 }),
     );
-    expect(parca(yuklemeler()[0]).bas).toMatch(/filename="kucuk.png"/);
+    expect(parca(yuklemeler()[0]).bas).toMatch(/filename="5f1c.jpg"/);
     await yenilendi();
   });
 
@@ -255,7 +349,8 @@ describe('logo', () => {
   });
 
   it('an unreadable file fails in transport with the upload text', async () => {
-    secici.__setAnswers({ galeri: resim(join(dizin, 'silinmis.png'), 100, 100) });
+    secici.__setAnswers({ galeri: resim(kucukYol, 100, 100) });
+    isleyici.__setAnswers({ kayitUri: `file://${join(dizin, 'silinmis.jpg')}` });
     kur();
     await sec('Galeriden seç');
     expect(await mesaj('Yükleme tamamlanamadı. Bağlantınızı kontrol edin.')).toBeOnTheScreen();
@@ -271,6 +366,23 @@ describe('logo', () => {
     act(() => screen.UNSAFE_getByType(Image).props.onError());
     expect(screen.queryByLabelText('Firma logosu')).toBeNull();
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+  });
+
+  // The address comes from the service: only a web address the device actions would open is fetched and drawn.
+  it.each<[string, string, boolean]>([
+    ['an https address', LOGO_ADRESI, true],
+    ['the local stand-in, in a development build', 'http://127.0.0.1:8080/v1/dosya/logo/ab12.png', true],
+    ['a web address over plain http', 'http://cdn.zelvora.invalid/logo/ab12.png', false],
+    ['a file on the phone', 'file:///data/user/0/com.zelvora.mobile/files/oturum.png', false],
+    ['a content provider', 'content://media/external/images/media/42', false],
+    ['an address that does not parse', 'logo.png', false],
+  ])('a logo at %s: drawn %p', async (_ad, adres, cizilir) => {
+    logo = adres;
+    kur();
+    expect(await screen.findByText('Logo yükle')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryAllByType(Image).map((r) => (r.props.source as { uri: string }).uri)).toEqual(
+      cizilir ? [adres] : [],
+    );
   });
 
   it('without the right there is only the text "Logo"', async () => {

@@ -3,16 +3,20 @@ import * as Haptics from 'expo-haptics';
 import { ScrollView } from 'react-native';
 
 import { mesajDeposu } from '../core/mesaj';
+import { ayarlarOku } from '../models/ayarlar';
 import { ertelenmis } from '../test/ertelenmis';
 import {
   altSayfaYerlestir,
   ekranRender,
   girisYapmis,
+  kaydirmaKonumu,
+  kaydirmaOlcusu,
   sahteState,
   type SahteCevap,
   type SahteIstek,
 } from '../test/render';
 import { efaturaSatirlari, mailSatirlari, posAltSatiri, smsSatirlari } from './settings_kartlari';
+import { SettingsScreen } from './settings_screen';
 
 const AYARLAR = {
   firma: {
@@ -112,7 +116,7 @@ describe('page states', () => {
     const cevap = ertelenmis<SahteCevap>();
     kur({ yanitlar: { 'GET /settings': () => cevap.soz } });
     expect(await screen.findByLabelText('Yükleniyor')).toBeOnTheScreen();
-    expect(screen.UNSAFE_getByProps({ title: 'Ayarlar' })).toBeTruthy();
+    expect(screen.getByRole('toolbar', { name: 'Ayarlar' })).toBeOnTheScreen();
     await act(async () => cevap.coz(basarili(AYARLAR)));
     await icerik();
     const basliklar = screen.getAllByRole('header').map((b) => b.props.children);
@@ -257,6 +261,20 @@ describe('company part', () => {
     expect(alan('Firma adı *').props.value).toBe('   ');
   });
 
+  it('brings the refusal into view and reads it out at every refused save, the same text again too', async () => {
+    const olcu = kaydirmaOlcusu(96, 44);
+    kur({ yanitlar: { 'POST /settings/company': () => hatali('ALAN_ZORUNLU', 'Firma adı zorunludur.') } });
+    await icerik();
+    kaydirmaKonumu('Güvenlik', 400);
+    fireEvent.press(screen.getByText('Firma bilgilerini kaydet'));
+    await screen.findByText('Firma adı zorunludur.');
+    await waitFor(() => expect(screen.getByText('Firma bilgilerini kaydet')).toBeOnTheScreen());
+    kaydirmaKonumu('Güvenlik', 400);
+    fireEvent.press(screen.getByText('Firma bilgilerini kaydet'));
+    await waitFor(() => expect(olcu.okunanlar()).toEqual(['Firma adı zorunludur.', 'Firma adı zorunludur.']));
+    expect(olcu.kaydirilanlar()).toEqual([80, 80]);
+  });
+
   it('each running action disables only its own button', async () => {
     const kayit = ertelenmis<SahteCevap>();
     const test = ertelenmis<SahteCevap>();
@@ -291,16 +309,13 @@ describe('cards', () => {
       '3D Pay  ·  TRY  ·  üye işyeri ',
     ],
     ['nothing but the prefix', {}, 'üye işyeri '],
-    ['instalments only for true', { uye_isyeri: 5, taksit: 1 }, 'üye işyeri 5'],
   ])('POS line with %s', (_ad, pos, satir) => {
-    expect(posAltSatiri(pos)).toBe(satir);
+    expect(posAltSatiri(ayarlarOku({ pos: [pos] }).pos[0])).toBe(satir);
   });
 
   const satirlar = (s: { etiket: string; deger: string }[] | null) => s && s.map((r) => `${r.etiket}=${r.deger}`);
 
   it.each([
-    ['absent', undefined, null],
-    ['a list', [1], null],
     ['an empty object', {}, ['Sağlayıcı=', 'Başlık=', 'Durum=Kapalı', 'Gönderilen=0']],
     [
       'a full object',
@@ -313,12 +328,10 @@ describe('cards', () => {
       ['Sağlayıcı=', 'Başlık=', 'Durum=Kapalı', 'Gönderilen=0'],
     ],
   ])('SMS card for %s', (_ad, sms, beklenen) => {
-    expect(satirlar(smsSatirlari(sms))).toEqual(beklenen);
+    expect(satirlar(smsSatirlari(ayarlarOku({ sms }).sms))).toEqual(beklenen);
   });
 
   it.each([
-    ['absent', undefined, null],
-    ['an empty object', {}, null],
     [
       'one without a port, a reply address or failures',
       { gorunen_ad: 'Lale', sifreli: true, aktif: true },
@@ -347,7 +360,7 @@ describe('cards', () => {
       ],
     ],
   ])('mail card for %s', (_ad, mail, beklenen) => {
-    expect(satirlar(mailSatirlari(mail))).toEqual(beklenen);
+    expect(satirlar(mailSatirlari(ayarlarOku({ mail }).mail))).toEqual(beklenen);
   });
 
   it.each([
@@ -366,7 +379,7 @@ describe('cards', () => {
       ['Gerçek ortam=Tanımlı', 'Satıcı=A'],
     ],
   ])('e-invoice card with %s', (_ad, efatura, beklenen) => {
-    expect(satirlar(efaturaSatirlari(efatura))).toEqual(beklenen);
+    expect(satirlar(efaturaSatirlari(ayarlarOku({ efatura }).efatura))).toEqual(beklenen);
   });
 
   it('draws the reply: badges, rows and the VKN in the code font', async () => {
@@ -506,6 +519,16 @@ describe('password sheet', () => {
     expect(screen.getByText('Parolayı değiştir')).toBeOnTheScreen();
   });
 
+  it('reads the mismatch out again when the same mismatch is sent again', async () => {
+    const olcu = kaydirmaOlcusu(16);
+    await ac();
+    yaz({ 'Yeni parola': 'birinci-parola', 'Yeni parola (yeniden)': 'ikinci-parola' });
+    fireEvent.press(screen.getByText('Parolayı değiştir'));
+    expect(await screen.findByText('Yeni parolalar aynı değil.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Parolayı değiştir'));
+    await waitFor(() => expect(olcu.okunanlar()).toEqual(['Yeni parolalar aynı değil.', 'Yeni parolalar aynı değil.']));
+  });
+
   it('shows "Kaydediliyor…" while the request runs', async () => {
     const cevap = ertelenmis<SahteCevap>();
     const r = kur({ yanitlar: { 'POST /auth/password': () => cevap.soz } });
@@ -517,5 +540,69 @@ describe('password sheet', () => {
     await act(async () => cevap.coz(hatali('PAROLA_KISA', 'Yeni parola en az 8 karakter olmalıdır.')));
     expect(await screen.findByText('Yeni parola en az 8 karakter olmalıdır.')).toBeOnTheScreen();
     expect(istekler(r.state, 'POST', '/auth/password')).toHaveLength(1);
+  });
+});
+
+describe('back from the company card with changes not saved', () => {
+  function kurAltta(yanitlar: Yanitlar = {}, yetki: Record<string, boolean> = { firma_duzenle: true }) {
+    const state = sahteState({ hazir: true }, (istek) => {
+      const ozel = yanitlar[`${istek.method} ${istek.path}`];
+      if (ozel) return ozel(istek);
+      if (istek.path === '/settings') return basarili(AYARLAR);
+      return basarili({ message: 'Firma bilgileri kaydedildi.' });
+    });
+    girisYapmis(state, yetki);
+    const r = ekranRender('Home', undefined, { state, digerRotalar: { Home: () => null, Settings: SettingsScreen } });
+    act(() => r.navigasyon.navigate('Settings'));
+    return r;
+  }
+  const rotalar = (r: ReturnType<typeof kurAltta>) => r.navigasyon.getRootState()?.routes.map((x) => x.name);
+  const soru = () => screen.queryByLabelText('Değişiklikler kaydedilmedi');
+
+  it('asks first: "Vazgeç" keeps what was typed, "Çık" leaves', async () => {
+    const r = kurAltta();
+    await icerik();
+    fireEvent.changeText(alan('Telefon'), '0212 000 00 00');
+    act(() => r.navigasyon.goBack());
+    expect(await screen.findByLabelText('Değişiklikler kaydedilmedi')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Vazgeç'));
+    await waitFor(() => expect(soru()).toBeNull());
+    expect(alan('Telefon').props.value).toBe('0212 000 00 00');
+    act(() => r.navigasyon.goBack());
+    fireEvent.press(await screen.findByText('Çık'));
+    await waitFor(() => expect(rotalar(r)).toEqual(['Home']));
+  });
+
+  it('asks nothing once the changes are saved, nor when a choice is put back as it was', async () => {
+    const r = kurAltta();
+    await icerik();
+    fireEvent.changeText(alan('Telefon'), '0212 000 00 00');
+    fireEvent.press(screen.getByText('Firma bilgilerini kaydet'));
+    expect(await screen.findByText('Firma bilgileri kaydedildi.')).toBeOnTheScreen();
+    fireEvent.changeText(alan('Adres'), 'Yeni adres');
+    fireEvent.changeText(alan('Adres'), 'Merter Mah. No: 18');
+    act(() => r.navigasyon.goBack());
+    await waitFor(() => expect(rotalar(r)).toEqual(['Home']));
+    expect(soru()).toBeNull();
+  });
+
+  it('asks about a change made after a save', async () => {
+    const r = kurAltta();
+    await icerik();
+    fireEvent.press(screen.getByText('Firma bilgilerini kaydet'));
+    expect(await screen.findByText('Firma bilgileri kaydedildi.')).toBeOnTheScreen();
+    fireEvent.changeText(alan('E-posta'), 'yeni@lale.com.tr');
+    act(() => r.navigasyon.goBack());
+    expect(await screen.findByLabelText('Değişiklikler kaydedilmedi')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Çık'));
+    await waitFor(() => expect(rotalar(r)).toEqual(['Home']));
+  });
+
+  it('asks nothing without the right to edit', async () => {
+    const r = kurAltta({}, {});
+    await icerik();
+    act(() => r.navigasyon.goBack());
+    await waitFor(() => expect(rotalar(r)).toEqual(['Home']));
+    expect(soru()).toBeNull();
   });
 });

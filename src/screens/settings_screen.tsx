@@ -1,23 +1,27 @@
 import * as Haptics from 'expo-haptics';
 import React, { useCallback, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { FormVerisi } from '../core/api_client';
 import { gorselSec, type GorselKaynagi } from '../core/gorsel';
-import { asInt, asMap, asMapList, asStr, type JsonMap } from '../core/parse';
-import { Renk } from '../renkler';
+import { Native } from '../core/native';
+import { ayarlarOku, posSonuclariOku, type Ayarlar, type PosSonucu } from '../models/ayarlar';
 import { useAppState } from '../state/app_state_react';
-import { useZvTema } from '../theme';
+import { temaStili, useZvTema } from '../theme';
 import {
   AcilirListe,
+  FormKaydirmasi,
   SayfaDurumu,
   SayfaMetinAlani,
   altSayfaAc,
   useEylem,
+  useFormMesaji,
   useHalaGosteriliyor,
+  useKaydedilmemisDegisiklik,
   useUstBar,
   useYukleme,
+  type FormMesaji,
   type Secenek,
 } from './kabuk';
 import {
@@ -32,7 +36,7 @@ import {
   parolaGozu,
   type IkonAdi,
 } from './parcalar';
-import { PosKarti, SatirKarti, efaturaSatirlari, mailSatirlari, posListesi, smsSatirlari } from './settings_kartlari';
+import { PosKarti, SatirKarti, efaturaSatirlari, mailSatirlari, smsSatirlari } from './settings_kartlari';
 
 // ---------------------------------------------------------------------------------------------------------------------
 // The company part
@@ -46,18 +50,15 @@ export type FirmaFormu = {
   paraBirimi: number;
 };
 
-/** What the company form holds after a reply: the four texts, the language ("tr" when none) and the currency id. */
-export function firmaFormu(veri: JsonMap): FirmaFormu {
-  const firma = asMap(veri.firma);
-  const dil = asStr(firma.dil);
-  return {
-    ad: asStr(firma.ad),
-    telefon: asStr(firma.telefon),
-    eposta: asStr(firma.eposta),
-    adres: asStr(firma.adres),
-    dil: dil === '' ? 'tr' : dil,
-    paraBirimi: asInt(firma.para_birimi),
-  };
+/** What the company form holds after a reply: the four texts, the language and the currency id. */
+export function firmaFormu({ firma }: Ayarlar): FirmaFormu {
+  const { ad, telefon, eposta, adres, dil, paraBirimi } = firma;
+  return { ad, telefon, eposta, adres, dil, paraBirimi };
+}
+
+/** Whether the company form holds something other than `kayitli`. */
+export function firmaDegisti(form: FirmaFormu, kayitli: FirmaFormu): boolean {
+  return (Object.keys(form) as (keyof FirmaFormu)[]).some((k) => form[k] !== kayitli[k]);
 }
 
 /** The company save request: the four texts trimmed, the language and currency as chosen. */
@@ -72,21 +73,24 @@ export function firmaIstegi(form: FirmaFormu): FormVerisi {
   };
 }
 
-function dilSecenekleri(veri: JsonMap): Secenek<string>[] {
-  return asMapList(asMap(veri.secenek).diller).map((d) => ({ deger: asStr(d.kod), etiket: asStr(d.ad) }));
+function dilSecenekleri(a: Ayarlar): Secenek<string>[] {
+  return a.diller.map((d) => ({ deger: d.kod, etiket: d.ad }));
 }
 
-function paraBirimiSecenekleri(veri: JsonMap): Secenek<number>[] {
-  return asMapList(asMap(veri.secenek).para_birimleri).map((p) => ({ deger: asInt(p.id), etiket: asStr(p.kod) }));
+function paraBirimiSecenekleri(a: Ayarlar): Secenek<number>[] {
+  return a.paraBirimleri.map((p) => ({ deger: p.id, etiket: p.kod }));
 }
 
-/** The 62 × 62 logo square: the image from its address, or the business icon when there is none or it fails. */
+/**
+ * The 62 × 62 logo square: the image from its address, or the business icon when there is none, when it is not a web
+ * address the device actions would open, or when it fails.
+ */
 function LogoKaresi({ adres }: { adres: string }) {
   const tema = useZvTema();
   const [bozuk, setBozuk] = useState<string | null>(null);
   return (
     <View style={[stil.logo, { backgroundColor: tema.zv.alanDolgu }]}>
-      {adres !== '' && bozuk !== adres ? (
+      {Native.webAdresi(adres) && bozuk !== adres ? (
         <Image
           source={{ uri: adres }}
           style={stil.logoResmi}
@@ -95,7 +99,7 @@ function LogoKaresi({ adres }: { adres: string }) {
           accessibilityLabel="Firma logosu"
         />
       ) : (
-        <SusIkon ad="domain" renk={Renk.soluk} boy={30} />
+        <SusIkon ad="domain" renk={tema.zv.soluk} boy={30} />
       )}
     </View>
   );
@@ -136,22 +140,23 @@ function FirmaKarti({
   logoYukleniyor,
   onLogo,
 }: {
-  veri: JsonMap;
+  veri: Ayarlar;
   form: FirmaFormu;
   setForm: React.Dispatch<React.SetStateAction<FirmaFormu>>;
   duzenle: boolean;
-  firmaHatasi: string;
+  firmaHatasi: FormMesaji;
   kaydediliyor: boolean;
   onKaydet: () => void;
   logoYukleniyor: boolean;
   onLogo: () => void;
 }) {
+  const renkli = useRenkStili();
   const metin = (ad: 'ad' | 'telefon' | 'eposta' | 'adres') => (deger: string) =>
     setForm((f) => ({ ...f, [ad]: deger }));
   return (
     <Kart baslik="Firma">
       <View style={stil.logoSatiri}>
-        <LogoKaresi adres={asStr(asMap(veri.firma).logo)} />
+        <LogoKaresi adres={veri.firma.logo} />
         {duzenle ? (
           <CerceveDugme
             icon="upload"
@@ -163,25 +168,18 @@ function FirmaKarti({
             {logoYukleniyor ? 'Yükleniyor…' : 'Logo yükle'}
           </CerceveDugme>
         ) : (
-          <Text style={stil.solukYazi}>Logo</Text>
+          <Text style={renkli.solukYazi}>Logo</Text>
         )}
       </View>
-      {firmaHatasi !== '' ? (
+      {firmaHatasi.metin !== '' ? (
         <View style={stil.hataAraligi}>
-          <HataKutusu mesaj={firmaHatasi} />
+          <HataKutusu mesaj={firmaHatasi.metin} surum={firmaHatasi.surum} />
         </View>
       ) : null}
-      <Alan
-        label="Firma adı *"
-        accessibilityLabel="Firma adı *"
-        value={form.ad}
-        onChangeText={metin('ad')}
-        disabled={!duzenle}
-      />
+      <Alan label="Firma adı *" value={form.ad} onChangeText={metin('ad')} disabled={!duzenle} />
       <AlanNotu />
       <Alan
         label="Telefon"
-        accessibilityLabel="Telefon"
         value={form.telefon}
         onChangeText={metin('telefon')}
         keyboardType="phone-pad"
@@ -191,7 +189,6 @@ function FirmaKarti({
       <AlanNotu />
       <Alan
         label="E-posta"
-        accessibilityLabel="E-posta"
         value={form.eposta}
         onChangeText={metin('eposta')}
         keyboardType="email-address"
@@ -202,7 +199,6 @@ function FirmaKarti({
       <AlanNotu />
       <Alan
         label="Adres"
-        accessibilityLabel="Adres"
         value={form.adres}
         onChangeText={metin('adres')}
         multiline
@@ -260,15 +256,15 @@ export function ParolaDegistir({ kapat }: { kapat: () => void }) {
   const [yeni, setYeni] = useState('');
   const [tekrar, setTekrar] = useState('');
   const [gizli, setGizli] = useState(true);
-  const [mesaj, setMesaj] = useState('');
+  const mesaj = useFormMesaji();
 
   function kaydet() {
     // Compared as typed: a blank at either end is part of the password.
     if (yeni !== tekrar) {
-      setMesaj(PAROLA_UYUSMUYOR);
+      mesaj.goster(PAROLA_UYUSMUYOR);
       return;
     }
-    void kaydetme.calistir(() => state.parolaDegistir(mevcut, yeni), { hata: setMesaj, sonra: () => kapat() });
+    void kaydetme.calistir(() => state.parolaDegistir(mevcut, yeni), { hata: mesaj.goster, sonra: () => kapat() });
   }
 
   return (
@@ -276,14 +272,13 @@ export function ParolaDegistir({ kapat }: { kapat: () => void }) {
       <Text style={[stil.sayfaBaslik, { color: tema.zv.metin }]} accessibilityRole="header">
         Parolamı değiştir
       </Text>
-      {mesaj !== '' ? (
+      {mesaj.metin !== '' ? (
         <View style={stil.hataAraligi}>
-          <HataKutusu mesaj={mesaj} />
+          <HataKutusu mesaj={mesaj.metin} surum={mesaj.surum} />
         </View>
       ) : null}
       <SayfaMetinAlani
         label="Mevcut parola"
-        accessibilityLabel="Mevcut parola"
         value={mevcut}
         onChangeText={setMevcut}
         secureTextEntry
@@ -295,7 +290,6 @@ export function ParolaDegistir({ kapat }: { kapat: () => void }) {
       <AlanNotu />
       <SayfaMetinAlani
         label="Yeni parola"
-        accessibilityLabel="Yeni parola"
         value={yeni}
         onChangeText={setYeni}
         secureTextEntry={gizli}
@@ -308,7 +302,6 @@ export function ParolaDegistir({ kapat }: { kapat: () => void }) {
       <AlanNotu not="En az 8 hane" />
       <SayfaMetinAlani
         label="Yeni parola (yeniden)"
-        accessibilityLabel="Yeni parola (yeniden)"
         value={tekrar}
         onChangeText={setTekrar}
         secureTextEntry={gizli}
@@ -334,40 +327,41 @@ export function SettingsScreen() {
   const state = useAppState();
   const tema = useZvTema();
   const gosteriliyor = useHalaGosteriliyor();
-  const yukleme = useYukleme(() => state.ayarlar());
+  const yukleme = useYukleme(async () => ayarlarOku(await state.ayarlar()));
   const kaydetme = useEylem();
   const logo = useEylem();
   const yoklama = useEylem();
-  const [form, setForm] = useState<FirmaFormu>({
-    ad: '',
-    telefon: '',
-    eposta: '',
-    adres: '',
-    dil: 'tr',
-    paraBirimi: 0,
-  });
+  const [form, setForm] = useState<FirmaFormu>(() => firmaFormu(ayarlarOku({})));
   const [dolanSurum, setDolanSurum] = useState(0);
-  const [firmaHatasi, setFirmaHatasi] = useState('');
-  const [posSonuclari, setPosSonuclari] = useState<JsonMap[] | null>(null);
+  // The company details as the service holds them: the last reply's, or the last ones saved.
+  const [kayitli, setKayitli] = useState<FirmaFormu>(form);
+  const firmaHatasi = useFormMesaji();
+  const [posSonuclari, setPosSonuclari] = useState<readonly PosSonucu[] | null>(null);
 
   const veri = yukleme.veri;
   // Every reply fills the company form anew, over whatever was typed since.
   if (veri !== undefined && yukleme.surum !== dolanSurum) {
     setDolanSurum(yukleme.surum);
     setForm(firmaFormu(veri));
+    setKayitli(firmaFormu(veri));
   }
 
   const { yenile } = yukleme;
   const getir = useCallback(() => void yenile(), [yenile]);
   const duzenle = state.hesap?.can('firma_duzenle') === true;
+  // While the save runs the changes are on their way; leaving then asks nothing.
+  useKaydedilmemisDegisiklik(duzenle && !kaydetme.mesgul && firmaDegisti(form, kayitli));
 
-  const firmaKaydet = () =>
-    void kaydetme.calistir(() => state.firmaGuncelle(firmaIstegi(form)), {
-      hata: setFirmaHatasi,
+  const firmaKaydet = () => {
+    const gonderilen = form;
+    void kaydetme.calistir(() => state.firmaGuncelle(firmaIstegi(gonderilen)), {
+      hata: firmaHatasi.goster,
       sonra: () => {
+        setKayitli(gonderilen);
         Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
       },
     });
+  };
 
   async function logoSec() {
     const kaynak = await altSayfaAc<GorselKaynagi>((kapat) => <KaynakSecici kapat={kapat} />);
@@ -386,7 +380,7 @@ export function SettingsScreen() {
   function posYokla() {
     if (yoklama.mesgul) return;
     setPosSonuclari(null);
-    void yoklama.calistir(() => state.posTest(), { basari: '', sonra: setPosSonuclari });
+    void yoklama.calistir(async () => posSonuclariOku(await state.posTest()), { basari: '', sonra: setPosSonuclari });
   }
 
   const parolaAc = () => void altSayfaAc((kapat) => <ParolaDegistir kapat={() => kapat()} />, { boy: 'form' });
@@ -395,9 +389,8 @@ export function SettingsScreen() {
     <IcerikSiniri>
       <SayfaDurumu yukleniyor={yukleme.yukleniyor} hata={yukleme.hata} onTekrar={getir}>
         {veri !== undefined ? (
-          <ScrollView
+          <FormKaydirmasi
             contentContainerStyle={stil.liste}
-            keyboardShouldPersistTaps="handled"
             refreshControl={<RefreshControl refreshing={false} onRefresh={getir} />}
           >
             <FirmaKarti
@@ -421,16 +414,16 @@ export function SettingsScreen() {
                   pressed && { backgroundColor: tema.zv.alanDolgu },
                 ]}
               >
-                <SusIkon ad="key-outline" renk={Renk.marka} />
+                <SusIkon ad="key-outline" renk={tema.zv.marka} />
                 <Text style={[stil.satirYazi, { color: tema.zv.metin }]}>Parolamı değiştir</Text>
                 <SusIkon ad="chevron-right" renk={tema.zv.etiket} />
               </Pressable>
             </Kart>
-            <PosKarti pos={posListesi(veri)} yoklaniyor={yoklama.mesgul} sonuclar={posSonuclari} onYokla={posYokla} />
-            <SatirKarti baslik="e-Fatura (GİB)" satirlar={efaturaSatirlari(asMapList(veri.efatura))} />
+            <PosKarti pos={veri.pos} yoklaniyor={yoklama.mesgul} sonuclar={posSonuclari} onYokla={posYokla} />
+            <SatirKarti baslik="e-Fatura (GİB)" satirlar={efaturaSatirlari(veri.efatura)} />
             <SatirKarti baslik="SMS" satirlar={smsSatirlari(veri.sms)} />
             <SatirKarti baslik="Giden mail" satirlar={mailSatirlari(veri.mail)} />
-          </ScrollView>
+          </FormKaydirmasi>
         ) : null}
       </SayfaDurumu>
     </IcerikSiniri>
@@ -443,7 +436,6 @@ const stil = StyleSheet.create({
   logo: { width: 62, height: 62, borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   logoResmi: { width: 62, height: 62 },
   logoDugmesi: { alignSelf: 'center' },
-  solukYazi: { color: Renk.soluk },
   hataAraligi: { marginBottom: 12 },
   // Two lines that scroll: the space under them is a margin, so a third line never shows through the padding.
   ikiSatir: { paddingBottom: 0, marginBottom: 15 },
@@ -456,3 +448,10 @@ const stil = StyleSheet.create({
   sayfa: { paddingHorizontal: 2, paddingTop: 2 },
   sayfaBaslik: { fontSize: 16, fontWeight: '800', marginBottom: 14 },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    solukYazi: { color: t.zv.soluk },
+  }),
+);

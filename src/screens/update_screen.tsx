@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Native } from '../core/native';
-import { Renk } from '../renkler';
 import { useZvTema } from '../theme';
 import { AnaDugme, Ikon } from './parcalar';
 
@@ -14,11 +13,11 @@ export function UpdateScreen({ mesaj, magazaLinki }: { mesaj: string; magazaLink
   return (
     <View style={[stil.sayfa, { backgroundColor: tema.zv.arkaPlan }]}>
       <View style={stil.sutun}>
-        <Ikon ad="cellphone-arrow-down" boyut={58} renk={Renk.marka} />
+        <Ikon ad="cellphone-arrow-down" boyut={58} renk={tema.zv.marka} />
         <Text style={[stil.baslik, { color: tema.zv.metin }]} accessibilityRole="header">
           Güncelleme gerekli
         </Text>
-        <Text style={stil.mesaj}>{mesaj !== '' ? mesaj : VARSAYILAN_MESAJ}</Text>
+        <Text style={[stil.mesaj, { color: tema.zv.soluk }]}>{mesaj !== '' ? mesaj : VARSAYILAN_MESAJ}</Text>
         {magazaLinki !== '' ? (
           <AnaDugme icon="storefront-outline" style={stil.dugme} onPress={() => void Native.ac(magazaLinki)}>
             Mağazada güncelle
@@ -33,6 +32,6 @@ const stil = StyleSheet.create({
   sayfa: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
   sutun: { width: '100%', maxWidth: 440, alignItems: 'center' },
   baslik: { marginTop: 16, fontSize: 22, fontWeight: '800', textAlign: 'center' },
-  mesaj: { marginTop: 10, color: Renk.soluk, textAlign: 'center', fontSize: 15, lineHeight: 22 },
+  mesaj: { marginTop: 10, textAlign: 'center', fontSize: 15, lineHeight: 22 },
   dugme: { marginTop: 24 },
 });

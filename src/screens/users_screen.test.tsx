@@ -7,7 +7,9 @@ import { Renk } from '../renkler';
 import { AppState } from '../state/app_state';
 import { ertelenmis } from '../test/ertelenmis';
 import { bellekDeposu, denemeSunucusu, gercekFetch, type DenemeSunucusu } from '../test/http_sunucusu';
+import { zvTheme } from '../theme';
 import {
+  kaydirmaOlcusu,
   altSayfaYerlestir,
   ekranRender,
   geriTusu,
@@ -16,6 +18,9 @@ import {
   sayfaBekle,
   zeminRengi,
 } from '../test/render';
+
+/** The light theme's colours, which the tests render in. */
+const ACIK = zvTheme('light').zv;
 
 const YETKILER = [
   { anahtar: 'islemler', ad: 'İşlemler' },
@@ -98,7 +103,7 @@ describe('UsersScreen states', () => {
     const bekleyen = ertelenmis<JsonMap>();
     kur(() => bekleyen.soz);
     expect(await screen.findByLabelText('Yükleniyor')).toBeOnTheScreen();
-    expect(screen.UNSAFE_getByProps({ title: 'Kullanıcılar' })).toBeTruthy();
+    expect(screen.getByRole('toolbar', { name: 'Kullanıcılar' })).toBeOnTheScreen();
     await act(async () => bekleyen.coz(yanit()));
     expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
     expect(screen.getByText('Mehmet Demir')).toBeOnTheScreen();
@@ -164,7 +169,7 @@ describe('KullaniciKarti', () => {
     await screen.findByText('Mehmet Demir');
     const rozetRengi = (ad: string, metin: string) => StyleSheet.flatten(kart(ad).getByText(metin).props.style).color;
 
-    expect(rozetRengi('Ayşe Kaya', 'Siz')).toBe(Renk.marka);
+    expect(rozetRengi('Ayşe Kaya', 'Siz')).toBe(ACIK.marka);
     expect(kart('Ayşe Kaya').queryByText('Pasif')).toBeNull();
     expect(kart('Ayşe Kaya').getByText('Son giriş 09.03.2024 08:05')).toBeOnTheScreen();
     expect(kart('Mehmet Demir').queryByText('Pasif')).toBeNull();
@@ -177,10 +182,10 @@ describe('KullaniciKarti', () => {
       .getAllByText(/^(Müşteriler|İşlemler)$/)
       .map((n) => n.props.children);
     expect(adlar).toEqual(['Müşteriler', 'İşlemler']);
-    expect(rozetRengi('Mehmet Demir', 'Müşteriler')).toBe(Renk.marka);
+    expect(rozetRengi('Mehmet Demir', 'Müşteriler')).toBe(ACIK.marka);
 
-    expect(rozetRengi('Emre Çelik', 'Pasif')).toBe(Renk.soluk);
-    expect(StyleSheet.flatten(kart('Emre Çelik').getByText('Yetki verilmemiş').props.style).color).toBe(Renk.hata);
+    expect(rozetRengi('Emre Çelik', 'Pasif')).toBe(ACIK.soluk);
+    expect(StyleSheet.flatten(kart('Emre Çelik').getByText('Yetki verilmemiş').props.style).color).toBe(ACIK.hata);
     expect(kart('Emre Çelik').getByText('Hiç giriş yapmadı')).toBeOnTheScreen();
   });
 });
@@ -211,12 +216,12 @@ describe('UsersScreen deactivating', () => {
     const k = await sor(kur());
     const pasif = jest.spyOn(k.state, 'kullaniciPasif').mockResolvedValue('Mehmet Demir pasifleştirildi.');
     const dugme = screen.getAllByText('Pasifleştir').at(-1)!;
-    expect(zeminRengi(dugme)).toBe(Renk.hata);
+    expect(zeminRengi(dugme)).toBe(Renk.hataDolgu);
     await act(async () => fireEvent.press(dugme));
     expect(pasif).toHaveBeenCalledWith(2);
     const mesaj = await screen.findByText('Mehmet Demir pasifleştirildi.');
-    expect(zeminRengi(mesaj)).not.toBe(Renk.basari);
-    expect(zeminRengi(mesaj)).not.toBe(Renk.hata);
+    expect(zeminRengi(mesaj)).not.toBe(Renk.basariDolgu);
+    expect(zeminRengi(mesaj)).not.toBe(Renk.hataDolgu);
     await waitFor(() => expect(k.liste).toHaveBeenCalledTimes(2));
   });
 
@@ -224,7 +229,7 @@ describe('UsersScreen deactivating', () => {
     const k = await sor(kur());
     jest.spyOn(k.state, 'kullaniciPasif').mockRejectedValue(new ApiException('KENDISI', 'Olmaz.', 422));
     await act(async () => fireEvent.press(screen.getAllByText('Pasifleştir').at(-1)!));
-    expect(zeminRengi(await screen.findByText('Olmaz.'))).toBe(Renk.hata);
+    expect(zeminRengi(await screen.findByText('Olmaz.'))).toBe(Renk.hataDolgu);
     expect(k.liste).toHaveBeenCalledTimes(1);
   });
 });
@@ -292,6 +297,7 @@ describe('KullaniciFormu', () => {
 
   it('keeps the sheet open with the service’s refusal in red and the values typed', async () => {
     const k = await formAc(null);
+    const olcu = kaydirmaOlcusu(16);
     jest
       .spyOn(k.state, 'kullaniciOlustur')
       .mockRejectedValue(new ApiException('KULLANICI_ADI_VAR', 'Bu kullanıcı adı kullanılıyor.', 422));
@@ -300,6 +306,11 @@ describe('KullaniciFormu', () => {
     expect(within(await screen.findByRole('alert')).getByText('Bu kullanıcı adı kullanılıyor.')).toBeOnTheScreen();
     expect(alan('Kullanıcı adı *').props.value).toBe('mehmet.demir');
     expect(k.liste).toHaveBeenCalledTimes(1);
+    // The same refusal again is read out again.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kaydet' })));
+    await waitFor(() =>
+      expect(olcu.okunanlar()).toEqual(['Bu kullanıcı adı kullanılıyor.', 'Bu kullanıcı adı kullanılıyor.']),
+    );
     await sayfayiKapat(k, 'Yeni kullanıcı');
   });
 
@@ -310,7 +321,7 @@ describe('KullaniciFormu', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
     expect(await screen.findByText(/Kaydediliyor…/)).toBeOnTheScreen();
     await act(async () => bekleyen.coz('Mehmet Demir güncellendi.'));
-    expect(zeminRengi(await screen.findByText('Mehmet Demir güncellendi.'))).toBe(Renk.basari);
+    expect(zeminRengi(await screen.findByText('Mehmet Demir güncellendi.'))).toBe(Renk.basariDolgu);
     await sayfaBekle(() => screen.queryByLabelText('Ad soyad *') === null);
     expect(screen.queryByLabelText('Ad soyad *')).toBeNull();
     await waitFor(() => expect(k.liste).toHaveBeenCalledTimes(2));
@@ -361,7 +372,7 @@ describe('ParolaFormu', () => {
     expect(within(await screen.findByRole('alert')).getByText('Parola en az 8 karakter olmalıdır.')).toBeOnTheScreen();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Parolayı değiştir' })));
-    expect(zeminRengi(await screen.findByText('Mehmet Demir için yeni parola kaydedildi.'))).toBe(Renk.basari);
+    expect(zeminRengi(await screen.findByText('Mehmet Demir için yeni parola kaydedildi.'))).toBe(Renk.basariDolgu);
     await sayfaBekle(() => screen.queryByLabelText('Yeni parola') === null);
     expect(screen.queryByLabelText('Yeni parola')).toBeNull();
     await waitFor(() => expect(k.liste).toHaveBeenCalledTimes(2));
@@ -395,11 +406,14 @@ describe('UsersScreen requests on the wire', () => {
 
   const isaretle = (ad: string) => fireEvent.press(screen.getByRole('checkbox', { name: ad }));
 
-  /** Saves and resolves with the form body the service received, once the sheet has closed. */
+  /** Saves and resolves with the form body the service received, once the sheet has closed and the list is back. */
   async function kaydet(yol: string): Promise<string> {
     fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
     await waitFor(() => expect(sunucu.istekler.filter((i) => i.method === 'POST')).toHaveLength(1));
     await sayfaBekle(() => screen.queryByText('Kaydet') === null);
+    // The list loads again behind the closed sheet.
+    await waitFor(() => expect(sunucu.istekler.filter((i) => i.method === 'GET')).toHaveLength(2));
+    await screen.findByText('Mehmet Demir');
     const istek = sunucu.istekler.find((i) => i.method === 'POST')!;
     expect(istek.url).toBe(`/v1${yol}`);
     return istek.body.toString('utf8');

@@ -4,12 +4,10 @@ import { Checkbox, Divider, Text } from 'react-native-paper';
 
 import type { FormVerisi } from '../core/api_client';
 import { Bicim } from '../core/bicim';
-import { asInt, asMapList, asStr, type JsonMap } from '../core/parse';
-import { listeHaklari, type ListeHaklari } from '../models/hesap';
-import { Renk } from '../renkler';
+import { kullanicilarOku, type Kullanici, type YetkiTanimi } from '../models/kullanici';
 import type { EkranProps } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
-import { kodFontu, useZvTema } from '../theme';
+import { kodFontu, temaStili, useZvTema } from '../theme';
 import {
   altSayfaAc,
   KartListesi,
@@ -17,43 +15,20 @@ import {
   SayfaKaydirmasi,
   SayfaMetinAlani,
   useEylem,
+  useFormMesaji,
   useHalaGosteriliyor,
   useUstBar,
   useYukleme,
 } from './kabuk';
 import { AlanNotu, AnaDugme, AnahtarSatiri, CerceveDugme, DurumRozeti, HataKutusu, Kart, parolaGozu } from './parcalar';
 
-export type YetkiTanimi = { anahtar: string; ad: string };
-
-export type KullanicilarYaniti = {
-  items: JsonMap[];
-  yetkiler: YetkiTanimi[];
-  haklar: ListeHaklari;
-};
-
-/** The users reply as the screen reads it; what the signed-in user may do comes from the reply alone. */
-export function kullanicilarOku(veri: JsonMap | undefined): KullanicilarYaniti {
-  return {
-    items: asMapList(veri?.items),
-    yetkiler: asMapList(veri?.yetkiler).map((y) => ({ anahtar: asStr(y.anahtar), ad: asStr(y.ad) })),
-    haklar: listeHaklari(veri?.haklar),
-  };
-}
-
 export type KartDugmesi = 'duzenle' | 'parola' | 'pasif';
 
 /** The card's buttons: none without the right to edit; one's own card only edits; only an active user is blocked. */
-export function kartDugmeleri(kullanici: JsonMap, duzenlenebilir: boolean): KartDugmesi[] {
+export function kartDugmeleri(kullanici: Kullanici, duzenlenebilir: boolean): KartDugmesi[] {
   if (!duzenlenebilir) return [];
-  if (kullanici.kendisi === true) return ['duzenle'];
-  return kullanici.aktif === true ? ['duzenle', 'parola', 'pasif'] : ['duzenle', 'parola'];
-}
-
-/** The permission keys a user holds, as an insertion-ordered set. */
-export function yetkileriOku(kullanici: JsonMap | null): string[] {
-  const liste = kullanici?.yetkiler;
-  if (!Array.isArray(liste)) return [];
-  return [...new Set(liste.map((y) => asStr(y)))];
+  if (kullanici.kendisi) return ['duzenle'];
+  return kullanici.aktif ? ['duzenle', 'parola', 'pasif'] : ['duzenle', 'parola'];
 }
 
 /** Ticking adds the key at the end (unless it is there already); unticking removes it. */
@@ -69,7 +44,7 @@ export type KullaniciAlanlari = { ad: string; kullaniciAdi: string; eposta: stri
  * one `yetkiler[]` pair per key in set order, and no pair at all when it is empty.
  */
 export function kullaniciIstegi(
-  kullanici: JsonMap | null,
+  kullanici: Kullanici | null,
   alanlar: KullaniciAlanlari,
   secili: readonly string[],
   aktif: boolean,
@@ -84,7 +59,7 @@ export function kullaniciIstegi(
     };
   }
   return {
-    id: asInt(kullanici.id),
+    id: kullanici.id,
     ad: alanlar.ad.trim(),
     eposta: alanlar.eposta.trim(),
     aktif: aktif ? '1' : '0',
@@ -102,41 +77,40 @@ export function KullaniciKarti({
   onParola,
   onPasif,
 }: {
-  kullanici: JsonMap;
+  kullanici: Kullanici;
   duzenlenebilir: boolean;
   onDuzenle: () => void;
   onParola: () => void;
   onPasif: () => void;
 }) {
+  const renkli = useRenkStili();
   const tema = useZvTema();
-  const kendisi = kullanici.kendisi === true;
-  const yetkiAdlari = Array.isArray(kullanici.yetki_adlari) ? kullanici.yetki_adlari.map((y) => asStr(y)) : [];
-  const sonGiris = asStr(kullanici.son_giris);
+  const { kendisi, yetkiAdlari, sonGiris } = kullanici;
   const dugmeler = kartDugmeleri(kullanici, duzenlenebilir);
   let rozet: ReactNode = null;
-  if (kendisi) rozet = <DurumRozeti durumAdi="Siz" renk={Renk.marka} />;
-  else if (kullanici.aktif !== true) rozet = <DurumRozeti durumAdi="Pasif" renk={Renk.soluk} />;
+  if (kendisi) rozet = <DurumRozeti durumAdi="Siz" renk="marka" />;
+  else if (!kullanici.aktif) rozet = <DurumRozeti durumAdi="Pasif" renk="soluk" />;
 
   return (
     <Kart>
       <View style={stil.ustSatir}>
-        <Text style={[stil.ad, { color: tema.zv.metin }]}>{asStr(kullanici.ad)}</Text>
+        <Text style={[stil.ad, { color: tema.zv.metin }]}>{kullanici.ad}</Text>
         {rozet}
       </View>
-      <Text style={stil.kimlik}>
-        <Text style={stil.kod}>{asStr(kullanici.kullanici_adi)}</Text>
-        {`  ·  ${asStr(kullanici.eposta)}`}
+      <Text style={renkli.kimlik}>
+        <Text style={stil.kod}>{kullanici.kullaniciAdi}</Text>
+        {`  ·  ${kullanici.eposta}`}
       </Text>
       {yetkiAdlari.length > 0 ? (
         <View style={stil.rozetler}>
           {yetkiAdlari.map((ad, i) => (
-            <DurumRozeti key={`${i}-${ad}`} durumAdi={ad} renk={Renk.marka} />
+            <DurumRozeti key={`${i}-${ad}`} durumAdi={ad} renk="marka" />
           ))}
         </View>
       ) : (
-        <Text style={stil.yetkisiz}>Yetki verilmemiş</Text>
+        <Text style={renkli.yetkisiz}>Yetki verilmemiş</Text>
       )}
-      <Text style={stil.sonGiris}>
+      <Text style={renkli.sonGiris}>
         {sonGiris !== '' ? `Son giriş ${Bicim.tarihSaat(sonGiris)}` : 'Hiç giriş yapmadı'}
       </Text>
       {dugmeler.length > 0 && (
@@ -154,7 +128,7 @@ export function KullaniciKarti({
               </CerceveDugme>
             )}
             {dugmeler.includes('pasif') && (
-              <CerceveDugme icon="block-helper" compact style={stil.dugme} textColor={Renk.hata} onPress={onPasif}>
+              <CerceveDugme icon="block-helper" compact style={stil.dugme} textColor={tema.zv.hata} onPress={onPasif}>
                 Pasifleştir
               </CerceveDugme>
             )}
@@ -172,14 +146,14 @@ export function UsersScreen(_props: EkranProps<'Users'>) {
   const state = useAppState();
   const gosteriliyor = useHalaGosteriliyor();
   const { calistir } = useEylem();
-  const yukleme = useYukleme(() => state.kullanicilar());
+  const yukleme = useYukleme(async () => kullanicilarOku(await state.kullanicilar()));
   const { yenile } = yukleme;
   useUstBar('Kullanıcılar');
 
-  const { items, yetkiler, haklar } = kullanicilarOku(yukleme.veri);
+  const { items, yetkiler, haklar } = yukleme.veri ?? kullanicilarOku(undefined);
   const getir = useCallback(() => void yenile(), [yenile]);
 
-  async function formAc(kullanici: JsonMap | null) {
+  async function formAc(kullanici: Kullanici | null) {
     const sonuc = await altSayfaAc<true>(
       (kapat) => <KullaniciFormu kullanici={kullanici} yetkiler={yetkiler} kapat={kapat} />,
       { boy: 'kullanici' },
@@ -187,20 +161,20 @@ export function UsersScreen(_props: EkranProps<'Users'>) {
     if (sonuc === true && gosteriliyor()) getir();
   }
 
-  async function parolaAc(kullanici: JsonMap) {
+  async function parolaAc(kullanici: Kullanici) {
     const sonuc = await altSayfaAc<true>((kapat) => <ParolaFormu kullanici={kullanici} kapat={kapat} />);
     if (sonuc === true && gosteriliyor()) getir();
   }
 
-  async function pasifEt(kullanici: JsonMap) {
+  async function pasifEt(kullanici: Kullanici) {
     const evet = await onayIste({
       baslik: 'Kullanıcıyı pasifleştir',
-      govde: `${asStr(kullanici.ad)} artık giriş yapamayacak ve açık oturumları kapatılacak. Kayıt silinmez, yeniden aktifleştirilebilir.`,
+      govde: `${kullanici.ad} artık giriş yapamayacak ve açık oturumları kapatılacak. Kayıt silinmez, yeniden aktifleştirilebilir.`,
       eylem: 'Pasifleştir',
       tehlikeli: true,
     });
     if (!evet || !gosteriliyor()) return;
-    await calistir(() => state.kullaniciPasif(asInt(kullanici.id)), { basariTuru: 'varsayilan', sonra: getir });
+    await calistir(() => state.kullaniciPasif(kullanici.id), { basariTuru: 'varsayilan', sonra: getir });
   }
 
   return (
@@ -217,7 +191,7 @@ export function UsersScreen(_props: EkranProps<'Users'>) {
     >
       {items.map((k, i) => (
         <KullaniciKarti
-          key={`${asStr(k.id)}-${i}`}
+          key={`${k.id}-${i}`}
           kullanici={k}
           duzenlenebilir={haklar.duzenle}
           onDuzenle={() => void formAc(k)}
@@ -248,23 +222,24 @@ export function KullaniciFormu({
   yetkiler,
   kapat,
 }: {
-  kullanici: JsonMap | null;
+  kullanici: Kullanici | null;
   yetkiler: readonly YetkiTanimi[];
   kapat: (sonuc?: true) => void;
 }) {
+  const renkli = useRenkStili();
   const state = useAppState();
   const tema = useZvTema();
   const yeni = kullanici === null;
-  const kendisi = kullanici?.kendisi === true;
+  const kendisi = kullanici?.kendisi ?? false;
   const [alanlar, setAlanlar] = useState<KullaniciAlanlari>(() => ({
-    ad: asStr(kullanici?.ad),
-    kullaniciAdi: asStr(kullanici?.kullanici_adi),
-    eposta: asStr(kullanici?.eposta),
+    ad: kullanici?.ad ?? '',
+    kullaniciAdi: kullanici?.kullaniciAdi ?? '',
+    eposta: kullanici?.eposta ?? '',
     parola: '',
   }));
-  const [secili, setSecili] = useState<string[]>(() => yetkileriOku(kullanici));
-  const [aktif, setAktif] = useState(() => kullanici === null || kullanici.aktif === true);
-  const [mesaj, setMesaj] = useState('');
+  const [secili, setSecili] = useState<string[]>(() => [...(kullanici?.yetkiler ?? [])]);
+  const [aktif, setAktif] = useState(() => kullanici?.aktif ?? true);
+  const mesaj = useFormMesaji();
   const { mesgul: kaydediliyor, calistir } = useEylem();
 
   const alan = (ad: keyof KullaniciAlanlari) => (metin: string) => setAlanlar((a) => ({ ...a, [ad]: metin }));
@@ -272,7 +247,7 @@ export function KullaniciFormu({
   const kaydet = () => {
     const istek = kullaniciIstegi(kullanici, alanlar, secili, aktif);
     void calistir(() => (yeni ? state.kullaniciOlustur(istek) : state.kullaniciGuncelle(istek)), {
-      hata: setMesaj,
+      hata: mesaj.goster,
       sonra: () => kapat(true),
     });
   };
@@ -280,9 +255,9 @@ export function KullaniciFormu({
   return (
     <SayfaKaydirmasi keyboardShouldPersistTaps="handled" contentContainerStyle={stil.form}>
       <Text style={[stil.formBaslik, { color: tema.zv.metin }]} accessibilityRole="header">
-        {yeni ? 'Yeni kullanıcı' : asStr(kullanici.ad)}
+        {yeni ? 'Yeni kullanıcı' : kullanici.ad}
       </Text>
-      {mesaj !== '' && <HataKutusu mesaj={mesaj} />}
+      {mesaj.metin !== '' && <HataKutusu mesaj={mesaj.metin} surum={mesaj.surum} />}
       <SayfaMetinAlani
         label="Ad soyad *"
         accessibilityLabel="Ad soyad *"
@@ -332,7 +307,7 @@ export function KullaniciFormu({
         </>
       )}
       {kendisi ? (
-        <Text style={stil.not}>Kendi yetkilerinizi bu ekrandan değiştiremezsiniz.</Text>
+        <Text style={renkli.not}>Kendi yetkilerinizi bu ekrandan değiştiremezsiniz.</Text>
       ) : (
         <>
           <Text style={[stil.yetkiBaslik, { color: tema.zv.metin }]} accessibilityRole="header">
@@ -367,26 +342,26 @@ export function KullaniciFormu({
 // ---------------------------------------------------------------------------------------------------------------------
 // The password form
 
-export function ParolaFormu({ kullanici, kapat }: { kullanici: JsonMap; kapat: (sonuc?: true) => void }) {
+export function ParolaFormu({ kullanici, kapat }: { kullanici: Kullanici; kapat: (sonuc?: true) => void }) {
   const state = useAppState();
   const tema = useZvTema();
   const [parola, setParola] = useState('');
   const [gizli, setGizli] = useState(true);
-  const [mesaj, setMesaj] = useState('');
+  const mesaj = useFormMesaji();
   const { mesgul: kaydediliyor, calistir } = useEylem();
 
   const kaydet = () =>
-    void calistir(() => state.kullaniciParola(asInt(kullanici.id), parola), {
-      hata: setMesaj,
+    void calistir(() => state.kullaniciParola(kullanici.id, parola), {
+      hata: mesaj.goster,
       sonra: () => kapat(true),
     });
 
   return (
     <View style={stil.parolaFormu}>
       <Text style={[stil.parolaBaslik, { color: tema.zv.metin }]} accessibilityRole="header">
-        {`${asStr(kullanici.ad)} — yeni parola`}
+        {`${kullanici.ad} — yeni parola`}
       </Text>
-      {mesaj !== '' && <HataKutusu mesaj={mesaj} />}
+      {mesaj.metin !== '' && <HataKutusu mesaj={mesaj.metin} surum={mesaj.surum} />}
       <SayfaMetinAlani
         label="Yeni parola"
         accessibilityLabel="Yeni parola"
@@ -407,17 +382,13 @@ export function ParolaFormu({ kullanici, kapat }: { kullanici: JsonMap; kapat: (
 const stil = StyleSheet.create({
   ustSatir: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   ad: { flexShrink: 1, fontSize: 14.5, fontWeight: 'bold' },
-  kimlik: { marginTop: 4, fontSize: 12.5, color: Renk.soluk },
   kod: { fontFamily: kodFontu },
   rozetler: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
-  yetkisiz: { marginTop: 10, fontSize: 12.5, color: Renk.hata },
-  sonGiris: { marginTop: 8, fontSize: 11.5, color: Renk.soluk },
   ayrac: { marginVertical: 12 },
   dugmeler: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   dugme: { alignSelf: 'auto' },
   form: { padding: 16, paddingBottom: 24 },
   formBaslik: { fontSize: 17, fontWeight: '800', marginBottom: 14 },
-  not: { marginTop: 4, fontSize: 12.5, color: Renk.soluk },
   yetkiBaslik: { marginTop: 6, marginBottom: 2, fontSize: 15, fontWeight: 'bold' },
   kutu: { paddingVertical: 2, paddingHorizontal: 0 },
   kutuYazi: { fontSize: 14.5, textAlign: 'left' },
@@ -426,3 +397,13 @@ const stil = StyleSheet.create({
   parolaFormu: { paddingHorizontal: 2, paddingTop: 2 },
   parolaBaslik: { fontSize: 16, fontWeight: '800', marginBottom: 14 },
 });
+
+// The entries drawn in the palette's colours, whose shade each theme chooses.
+const useRenkStili = temaStili((t) =>
+  StyleSheet.create({
+    kimlik: { marginTop: 4, fontSize: 12.5, color: t.zv.soluk },
+    yetkisiz: { marginTop: 10, fontSize: 12.5, color: t.zv.hata },
+    sonGiris: { marginTop: 8, fontSize: 11.5, color: t.zv.soluk },
+    not: { marginTop: 4, fontSize: 12.5, color: t.zv.soluk },
+  }),
+);

@@ -6,6 +6,7 @@ import { ApiClient, ApiException, ondalik, type ApiSureleri } from '../core/api_
 import { Push } from '../core/push';
 import { Hesap, HesapSecenegi } from '../models/hesap';
 import { Fatura, Islem } from '../models/islem';
+import { ertelenmis } from '../test/ertelenmis';
 import {
   bellekDeposu,
   denemeSunucusu,
@@ -21,7 +22,7 @@ const logoYolu = join(dizin, 'logo.png');
 writeFileSync(logoYolu, Buffer.from([1, 2, 3]));
 
 let sunucu: DenemeSunucusu;
-let yollar: Record<string, (istek: GelenIstek) => Cevap>;
+let yollar: Record<string, (istek: GelenIstek) => Cevap | Promise<Cevap>>;
 
 const basari = (data?: unknown): Cevap => ({ json: data === undefined ? { status: true } : { status: true, data } });
 const hataCevabi = (code: string, status = 200): Cevap => ({
@@ -35,7 +36,7 @@ const ME = {
   yetki: { islemler: true, faturalar: true },
 };
 
-function yonlendir(istek: GelenIstek): Cevap {
+function yonlendir(istek: GelenIstek): Cevap | Promise<Cevap> {
   const yol = istek.url.split('?')[0].replace(/^\/v1/, '');
   const isleyici = yollar[`${istek.method} ${yol}`];
   return isleyici ? isleyici(istek) : { status: 404, json: { status: false, error: { code: 'NOT_FOUND' } } };
@@ -85,6 +86,24 @@ async function girisli(token = 'tok', limits: ApiSureleri = {}) {
 
 const istekSatiri = (i: GelenIstek) => `${i.method} ${i.url}`;
 const satirlar = () => sunucu.istekler.map(istekSatiri);
+
+describe('a state started in a given state', () => {
+  it('reads the given fields, keeps the others at their start, and tells nobody', () => {
+    const hesap = Hesap.fromJson({ user_id: 5, yetki: { islemler: true } });
+    const state = new AppState({ durum: { hazir: true, hesap, okunmamis: 3 } });
+    const gozcu = jest.fn();
+    state.subscribe(gozcu);
+    expect([state.hazir, state.hesap, state.okunmamis, state.zorunluGuncelleme, state.pushAcik]).toEqual([
+      true,
+      hesap,
+      3,
+      false,
+      false,
+    ]);
+    expect(state.degisiklik).toBe(0);
+    expect(gozcu).not.toHaveBeenCalled();
+  });
+});
 
 describe('start-up', () => {
   it('without a stored token: asks the version only, ends signed out, told once', async () => {
@@ -222,6 +241,47 @@ describe('session end', () => {
     expect([state.hesap, state.girisli]).toEqual([null, false]);
     expect(gozcu).toHaveBeenCalledTimes(1);
   });
+
+  const bitiren = (error: Record<string, unknown>): Cevap => ({ status: 401, json: { status: false, error } });
+
+  it.each<[string, Cevap, string]>([
+    ['its message', bitiren({ code: 'AUTH_REQUIRED', message: 'Oturum süreniz doldu.' }), 'Oturum süreniz doldu.'],
+    ['no message', bitiren({ code: 'AUTH_REQUIRED' }), 'Oturumunuz sona erdi. Lütfen yeniden giriş yapın.'],
+    ['an empty message', bitiren({ message: '' }), 'Oturumunuz sona erdi. Lütfen yeniden giriş yapın.'],
+  ])('keeps the reason for the login screen: %s', async (_ad, cevap, mesaj) => {
+    const { state } = await girisli();
+    expect(state.oturumSonuMesaji).toBe('');
+    yollar['GET /dashboard'] = () => cevap;
+    await state.ozet().catch(() => undefined);
+    expect(state.oturumSonuMesaji).toBe(mesaj);
+
+    // The next attempt starts without it, whatever it brings.
+    yollar['POST /auth/login'] = () => ({ status: 422, json: { status: false, error: { message: 'Hatalı.' } } });
+    await state.girisYap('ayse.kaya', 'x').catch(() => undefined);
+    expect(state.oturumSonuMesaji).toBe('');
+  });
+
+  it('keeps the reason of a stored session the service refuses at start-up', async () => {
+    yollar['GET /me'] = () => bitiren({ code: 'AUTH_REQUIRED', message: 'Cihazınızın oturumu kapatıldı.' });
+    const { state } = kur('eski');
+    await state.baslat();
+    expect(state.oturumSonuMesaji).toBe('Cihazınızın oturumu kapatıldı.');
+  });
+
+  it('gives no reason for a refusal that reaches no session: a late reply after sign-out, a refused login', async () => {
+    const { state } = await girisli();
+    yollar['GET /dashboard'] = () => ({ ...bitiren({ message: 'Geç.' }), gecikmeMs: 200 });
+    yollar['POST /auth/logout'] = () => basari();
+    const gec = state.ozet().catch(() => undefined);
+    await state.cikis();
+    await gec;
+    expect(sunucu.istekler.map(istekSatiri)).toEqual(['GET /v1/dashboard', 'POST /v1/auth/logout']);
+    expect(state.oturumSonuMesaji).toBe('');
+
+    yollar['POST /auth/login'] = () => bitiren({ code: 'AUTH_REQUIRED', message: 'Parola hatalı.' });
+    await state.girisYap('ayse.kaya', 'x').catch(() => undefined);
+    expect(state.oturumSonuMesaji).toBe('');
+  });
 });
 
 describe('login', () => {
@@ -294,26 +354,64 @@ describe('login', () => {
 });
 
 describe('sign-out', () => {
+  /** The logout request as it reaches the service, with its reply held back until the test lets it go. */
+  function cikisTut() {
+    const geldi = ertelenmis<GelenIstek>();
+    const cevap = ertelenmis<Cevap>();
+    yollar['POST /auth/logout'] = (istek) => {
+      geldi.coz(istek);
+      return cevap.soz;
+    };
+    return { geldi: geldi.soz, cevapla: cevap.coz };
+  }
+
   it.each<[string, Cevap]>([
     ['answered', basari()],
     ['refused by the service', { status: 500, raw: 'down' }],
+    ['answered with the end of the session', hataCevabi('AUTH_REQUIRED', 401)],
     ['too late', { ...basari(), gecikmeMs: 300 }],
-  ])('%s: always signs out locally, told once', async (_ad, cevap) => {
+  ])('%s: signs out at once, told once, the logout sent with the old token', async (_ad, cevap) => {
+    const gunluk = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn'), jest.spyOn(console, 'log')];
     const { state, store, gozcu } = await girisli('tok', { istekMs: 100 });
-    yollar['POST /auth/logout'] = () => cevap;
+    const cikis = cikisTut();
+    // Resolves while the service has not answered yet.
     await state.cikis();
-    expect(istekSatiri(sunucu.istekler[0])).toBe('POST /v1/auth/logout');
-    expect(sunucu.istekler[0].body.toString()).toBe('');
-    expect([state.hesap, state.girisli, store.deger]).toEqual([null, false, null]);
+    expect([state.hesap, state.girisli, state.api.token, store.deger]).toEqual([null, false, null, null]);
     expect(gozcu).toHaveBeenCalledTimes(1);
+
+    const istek = await cikis.geldi;
+    expect(istekSatiri(istek)).toBe('POST /v1/auth/logout');
+    expect(istek.headers.authorization).toBe('Bearer tok');
+    expect(istek.body.toString()).toBe('');
+    cikis.cevapla(cevap);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(gozcu).toHaveBeenCalledTimes(1);
+    expect(store.cagrilar.filter((c) => c === 'clear')).toHaveLength(1);
+    for (const g of gunluk) expect(g).not.toHaveBeenCalled();
+  });
+
+  it('a late end-of-session answer to the old logout leaves the next sign-in alone', async () => {
+    yollar['POST /auth/login'] = () => basari({ token: 'yeni', account: { user_id: 5, yetki: { islemler: true } } });
+    const { state, store, gozcu } = await girisli('tok');
+    const cikis = cikisTut();
+    await state.cikis();
+    await cikis.geldi;
+    await state.girisYap('ayse.kaya', 'zelvora123');
+    gozcu.mockClear();
+
+    cikis.cevapla(hataCevabi('AUTH_REQUIRED', 401));
+    await new Promise((r) => setTimeout(r, 50));
+    expect([state.girisli, state.api.token, store.deger]).toEqual([true, 'yeni', 'yeni']);
+    expect(gozcu).not.toHaveBeenCalled();
   });
 
   it('sends the push token when the bridge has one', async () => {
     jest.spyOn(Push, 'token').mockResolvedValue('cihaz-tok');
-    yollar['POST /auth/logout'] = () => basari();
     const { state } = await girisli();
+    const cikis = cikisTut();
     await state.cikis();
-    expect(sunucu.istekler[0].body.toString()).toBe('push_token=cihaz-tok');
+    expect((await cikis.geldi).body.toString()).toBe('push_token=cihaz-tok');
+    cikis.cevapla(basari());
   });
 });
 
@@ -346,14 +444,19 @@ describe('push registration', () => {
     ['start-up', (s) => s.baslat()],
     ['login', (s) => s.girisYap('ayse.kaya', 'zelvora123')],
   ])('starts in the background after %s', async (_ad, cagri) => {
-    jest.spyOn(Push, 'izinIste').mockResolvedValue('cihaz-tok');
+    // The device's answer is held back: the operation must end without waiting for it.
+    const izin = ertelenmis<string | null>();
+    jest.spyOn(Push, 'izinIste').mockReturnValue(izin.soz);
     yollar['POST /auth/login'] = () => basari({ token: 'tok', account: {} });
     yollar['POST /push/register'] = () => basari();
     const { state } = kur('tok');
+    const kayit = jest.spyOn(state, 'pushKaydet');
     await cagri(state);
-    for (let i = 0; i < 100 && !satirlar().includes('POST /v1/push/register'); i += 1) {
-      await new Promise((r) => setTimeout(r, 10));
-    }
+    expect(kayit).toHaveBeenCalledTimes(1);
+    expect(satirlar()).not.toContain('POST /v1/push/register');
+
+    izin.coz('cihaz-tok');
+    await kayit.mock.results[0].value;
     expect(satirlar()).toContain('POST /v1/push/register');
     expect(state.pushAcik).toBe(true);
   });
@@ -707,6 +810,33 @@ describe('service operations', () => {
   ])('%s with an entry that is not a map fails as an unexpected reply', async (_ad, cagri) => {
     herYolaCevap({ items: [{ id: 1 }, 'bozuk'] });
     await expect(cagri(state)).rejects.toMatchObject({ code: 'BAD_JSON', message: 'Beklenmeyen yanıt alındı.' });
+  });
+
+  const KINDS = ['islem', 'fatura', 'musteri', 'mail'] as const;
+  const surumler = () => KINDS.map((k) => state.kayitSurumu(k));
+
+  it.each<[string, (s: AppState) => Promise<unknown>, (typeof KINDS)[number][]]>([
+    ['linkOlustur', (s) => s.linkOlustur({}), ['islem', 'mail']],
+    ['linkIptal', (s) => s.linkIptal(1), ['islem']],
+    ['linkTekrarGonder', (s) => s.linkTekrarGonder(1), ['islem', 'mail']],
+    ['faturaKes', (s) => s.faturaKes({}), ['fatura']],
+    ['faturaOnayla', (s) => s.faturaOnayla(1, '123456'), ['fatura', 'islem', 'mail']],
+    ['musteriOlustur', (s) => s.musteriOlustur({}), ['musteri']],
+    ['musteriGuncelle', (s) => s.musteriGuncelle({}), ['musteri']],
+    ['mailTekrar', (s) => s.mailTekrar(1), ['mail']],
+    ['faturaSms', (s) => s.faturaSms(1), []],
+    ['islemler', (s) => s.islemler('', 1), []],
+    ['firmaGuncelle', (s) => s.firmaGuncelle({}), []],
+  ])('%s counts the records it changes as changed, only once it has succeeded', async (_ad, cagri, turler) => {
+    sunucu.cevapla(() => ({ status: 422, json: { status: false, error: { code: 'X', message: 'Olmadı.' } } }));
+    await cagri(state).catch(() => undefined);
+    expect(surumler()).toEqual([0, 0, 0, 0]);
+    const gozcu = jest.fn();
+    state.subscribe(gozcu);
+    herYolaCevap({});
+    await cagri(state);
+    expect(surumler()).toEqual(KINDS.map((k) => (turler.includes(k) ? 1 : 0)));
+    expect(gozcu).not.toHaveBeenCalled();
   });
 
   it('a failure reaches the caller unchanged', async () => {

@@ -10,6 +10,11 @@ export const ISTEMCI_SURUMU = '1.1.0';
 export const CIHAZ_ADI = 'Android cihaz';
 export const PUSH_ORTAMI = 'live';
 export const SAYFA_BOYU = 25;
+/** The login screen's text for a session the service ended without saying why. */
+export const OTURUM_SONA_ERDI = 'Oturumunuz sona erdi. Lütfen yeniden giriş yapın.';
+
+/** The kinds of records the app itself creates or changes, and which the lists of those records show. */
+export type KayitTuru = 'islem' | 'fatura' | 'musteri' | 'mail';
 
 export interface Sayfa<T> {
   items: T[];
@@ -52,6 +57,17 @@ function sayiI(data: unknown, anahtar: string): number {
   return isMap(data) ? asInt(data[anahtar]) : 0;
 }
 
+/** What `AppState` tells its observers about, apart from the service's replies. */
+export type AppStateDurumu = {
+  hazir: boolean;
+  hesap: Hesap | null;
+  zorunluGuncelleme: boolean;
+  guncellemeMesaji: string;
+  magazaLinki: string;
+  pushAcik: boolean;
+  okunmamis: number;
+};
+
 export class AppState {
   readonly api: ApiClient;
   // Only the operations below change these; screens read them through the getters.
@@ -62,6 +78,7 @@ export class AppState {
   private _magazaLinki = '';
   private _pushAcik = false;
   private _okunmamis = 0;
+  private _oturumSonuMesaji = '';
 
   get hazir(): boolean {
     return this._hazir;
@@ -84,17 +101,49 @@ export class AppState {
   get okunmamis(): number {
     return this._okunmamis;
   }
+  /** Why the service ended the last session, for the login screen; '' after a sign-out or a new sign-in. */
+  get oturumSonuMesaji(): string {
+    return this._oturumSonuMesaji;
+  }
 
   private readonly dinleyiciler = new Set<() => void>();
   private bildirimSayaci = 0;
   private baslama: Promise<void> | null = null;
+  /** The stored session is being checked at start-up. */
+  private hesapOkunuyor = false;
+  private readonly kayitSurumleri: Record<KayitTuru, number> = { islem: 0, fatura: 0, musteri: 0, mail: 0 };
 
-  constructor(options: { api?: ApiClient } = {}) {
+  /** `durum` starts the state as if its operations had already brought it there (a test's set-up). */
+  constructor(options: { api?: ApiClient; durum?: Partial<AppStateDurumu> } = {}) {
     this.api = options.api ?? new ApiClient();
+    const d = options.durum ?? {};
+    this._hazir = d.hazir ?? this._hazir;
+    this._hesap = d.hesap ?? this._hesap;
+    this._zorunluGuncelleme = d.zorunluGuncelleme ?? this._zorunluGuncelleme;
+    this._guncellemeMesaji = d.guncellemeMesaji ?? this._guncellemeMesaji;
+    this._magazaLinki = d.magazaLinki ?? this._magazaLinki;
+    this._pushAcik = d.pushAcik ?? this._pushAcik;
+    this._okunmamis = d.okunmamis ?? this._okunmamis;
   }
 
   get girisli(): boolean {
     return this.hesap !== null && this.api.isAuthed;
+  }
+
+  /**
+   * Grows by one each time the app itself has created or changed records of this kind (a draft, an approval, a
+   * customer, a payment link, a cancel): a screen that loaded them at another count shows old ones. The observers are
+   * not told; a screen compares when it is shown (`useKayitTazeligi`).
+   */
+  kayitSurumu(tur: KayitTuru): number {
+    return this.kayitSurumleri[tur];
+  }
+
+  /** Runs a request that changes records of the given kinds; after it has succeeded they count as changed. */
+  private async degistirir<T>(turler: readonly KayitTuru[], istek: Promise<T>): Promise<T> {
+    const sonuc = await istek;
+    for (const tur of turler) this.kayitSurumleri[tur] += 1;
+    return sonuc;
   }
 
   /** Grows by one each time the observers are told; the React binding's snapshot. */
@@ -121,7 +170,9 @@ export class AppState {
   }
 
   private async ilkBaslatma(): Promise<void> {
-    this.api.onOturumBitti = () => {
+    this.api.onOturumBitti = (mesaj) => {
+      // Only a session that was there ends: a late reply to the requests of a signed-out one says nothing.
+      if (this._hesap !== null || this.hesapOkunuyor) this._oturumSonuMesaji = mesaj || OTURUM_SONA_ERDI;
       this._hesap = null;
       this.bildir();
     };
@@ -133,12 +184,15 @@ export class AppState {
       await this.tokeniUnut();
     }
     if (this.api.isAuthed) {
+      this.hesapOkunuyor = true;
       try {
         this._hesap = this.hesapCoz(await this.api.get('/me'));
         void this.pushKaydet();
       } catch {
         await this.tokeniUnut();
         this._hesap = null;
+      } finally {
+        this.hesapOkunuyor = false;
       }
     }
     this._hazir = true;
@@ -186,6 +240,7 @@ export class AppState {
 
   /** Empty when signed in; the accounts to choose from when the login matches several. */
   async girisYap(login: string, password: string, userId?: number | null): Promise<HesapSecenegi[]> {
+    this._oturumSonuMesaji = '';
     const data = asMap(
       await this.api.post('/auth/login', {
         email: login,
@@ -205,16 +260,24 @@ export class AppState {
     return [];
   }
 
+  /** Signs this device out at once; the service is told in the background, with the session's own token. */
   async cikis(): Promise<void> {
-    try {
-      const pushToken = await Push.token();
-      await this.api.post('/auth/logout', pushToken ? { push_token: pushToken } : {});
-    } catch {
-      // The local sign-out happens whatever the service answers.
-    }
-    await this.tokeniUnut();
+    this._oturumSonuMesaji = '';
+    const eskiToken = this.api.token ?? '';
+    const unutma = this.tokeniUnut();
     this._hesap = null;
     this.bildir();
+    void this.cikisiBildir(eskiToken);
+    await unutma;
+  }
+
+  private async cikisiBildir(eskiToken: string): Promise<void> {
+    try {
+      const pushToken = await Push.token();
+      await this.api.post('/auth/logout', pushToken ? { push_token: pushToken } : {}, { eskiOturum: eskiToken });
+    } catch {
+      // The device is signed out whatever the service answers, or whether it answers at all.
+    }
   }
 
   async pushKaydet(): Promise<void> {
@@ -289,11 +352,13 @@ export class AppState {
   }
 
   async linkIptal(id: number): Promise<string> {
-    return metinT(await this.api.post('/paylink/cancel', { pay_id: id }));
+    return metinT(await this.degistirir(['islem'], this.api.post('/paylink/cancel', { pay_id: id })));
   }
 
   async linkTekrarGonder(id: number): Promise<string> {
-    return metinT(await this.api.post('/paylink/resend', { pay_id: id, email: '' }));
+    return metinT(
+      await this.degistirir(['islem', 'mail'], this.api.post('/paylink/resend', { pay_id: id, email: '' })),
+    );
   }
 
   async linkFormu(): Promise<Record<string, unknown>> {
@@ -301,7 +366,7 @@ export class AppState {
   }
 
   async linkOlustur(form: FormVerisi): Promise<number> {
-    return sayiI(await this.api.post('/paylink/create', form), 'pay_id');
+    return sayiI(await this.degistirir(['islem', 'mail'], this.api.post('/paylink/create', form)), 'pay_id');
   }
 
   async sozlesmeler(): Promise<Record<string, unknown>> {
@@ -326,7 +391,9 @@ export class AppState {
   }
 
   async faturaOnayla(id: number, kod: string): Promise<Record<string, unknown>> {
-    return haritaM(await this.api.post('/invoice/approve', { id, sifre: kod }, this.uzun));
+    // An issued invoice also shows on its payment's detail, and may go to the customer by mail.
+    const istek = this.api.post('/invoice/approve', { id, sifre: kod }, this.uzun);
+    return haritaM(await this.degistirir(['fatura', 'islem', 'mail'], istek));
   }
 
   async faturaFormu(): Promise<Record<string, unknown>> {
@@ -334,7 +401,7 @@ export class AppState {
   }
 
   async faturaKes(form: FormVerisi): Promise<Record<string, unknown>> {
-    return haritaM(await this.api.post('/invoice/create', form, this.uzun));
+    return haritaM(await this.degistirir(['fatura'], this.api.post('/invoice/create', form, this.uzun)));
   }
 
   async musteriler(ara: string, sayfa: number, suz: string): Promise<Record<string, unknown>> {
@@ -346,11 +413,11 @@ export class AppState {
   }
 
   async musteriOlustur(form: FormVerisi): Promise<Record<string, unknown>> {
-    return haritaM(await this.api.post('/customer/create', form));
+    return haritaM(await this.degistirir(['musteri'], this.api.post('/customer/create', form)));
   }
 
   async musteriGuncelle(form: FormVerisi): Promise<string> {
-    return metinT(await this.api.post('/customer/update', form));
+    return metinT(await this.degistirir(['musteri'], this.api.post('/customer/update', form)));
   }
 
   /** Also brings the home badge up to date. */
@@ -365,7 +432,7 @@ export class AppState {
   }
 
   async mailTekrar(id: number): Promise<string> {
-    return metinT(await this.api.post('/mail/resend', { id }));
+    return metinT(await this.degistirir(['mail'], this.api.post('/mail/resend', { id })));
   }
 
   async cihazlar(): Promise<Record<string, unknown>[]> {

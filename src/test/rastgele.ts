@@ -8,6 +8,7 @@ import { mesajDeposu } from '../core/mesaj';
 import { acikKatmanlariKapat } from '../screens/kabuk';
 import { HataDurumu, HataKutusu } from '../screens/parcalar';
 import { OZEL_GLIF } from './erisim';
+import { bicimli, jsonDegeri, kenarli } from './rastgele_deger';
 import { sahteState, type SahteCevap, type SahteIstek, type SahteState } from './render';
 
 /** The texts a service's refusal may carry; a refusal without one shows the client's own text. */
@@ -22,135 +23,6 @@ const TURKCE_HATALAR = new Set([...SERVIS_MESAJLARI, BAGLANTI_HATASI, BEKLENMEYE
 /** What no screen may ever show, whatever the reply (∞ is how the number format writes Infinity). */
 const BOZUK_YAZI = /NaN|undefined|Infinity|∞|\[object Object\]/;
 
-// The reply keys the screens read, so that random objects meet them often.
-const ANAHTARLAR = [
-  'id',
-  'items',
-  'total',
-  'toplam',
-  'adet',
-  'sembol',
-  'para_birimi',
-  'para',
-  'aylik',
-  'aylar',
-  'etiket',
-  'diger_para_var',
-  'bu_ay',
-  'durumlar',
-  'odeme_bekleyen',
-  'odendi',
-  'basarisiz',
-  'faturalar',
-  'kesilen',
-  'onay_bekleyen',
-  'son_islemler',
-  'pay_code',
-  'musteri',
-  'tutar',
-  'durum',
-  'durum_adi',
-  'tarih',
-  'link',
-  'aciklama',
-  'tip_adi',
-  'provizyon',
-  'order_ref',
-  'hareketler',
-  'olay',
-  'cihaz',
-  'bildirimler',
-  'sonuc',
-  'zaman',
-  'fatura',
-  'belge_no',
-  'pdf',
-  'ad',
-  'eposta',
-  'telefon',
-  'adres',
-  'musteriler',
-  'crm_id',
-  'kisi',
-  'vkn',
-  'firma',
-  'para_birimleri',
-  'kod',
-  'varsayilan',
-  'para_id',
-  'diller',
-  'haklar',
-  'duzenle',
-  'metinler',
-  'baslik',
-  'metin',
-  'uzunluk',
-  'aktif',
-  'tur_adi',
-  'guncelle',
-  'okunmamis',
-  'token',
-  'account',
-  'accounts',
-  'multiple',
-  'user_id',
-  'profile_id',
-  'profile_name',
-  'name',
-  'user',
-  'yetki',
-  'pay_id',
-  'message',
-  'tr',
-  'en',
-  'islemler',
-  'link_yonet',
-  'link_olustur',
-];
-
-// Letters that can never spell a word of `BOZUK_YAZI`, so a random text cannot pass for a fault of the screen.
-const HARFLER = [...'abcçdeğghıijklmoöprsştuüvyzABCÇDEĞGHİJKLMOÖPRSŞTUÜVYZ0123456789 .,:;-_/@+()%₺€$\'"\n<>&'];
-
-const yazi = (uzunluk: number) => fc.string({ unit: fc.constantFrom(...HARFLER), maxLength: uzunluk });
-
-/** Numbers as the service might send them as text. */
-const sayiYazisi = fc.oneof(
-  fc.integer().map(String),
-  fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
-  fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e6, max: 1e6 }).map((n) => String(n).replace('.', ',')),
-  fc.stringMatching(/^-?\d{1,40}$/),
-  fc.constantFrom('1e3', '-0', ' 12 ', '0x1F', '12,5', '1.234,56', '', '  ', '1e308', '-1e400'),
-);
-
-const tarihYazisi = fc.oneof(
-  fc.date({ noInvalidDate: true, min: new Date(-8.64e15), max: new Date(8.64e15) }).map((t) => t.toISOString()),
-  fc.constantFrom('2024-03-09 08:05:00', '2024-02-30', '0000-00-00 00:00:00', 'dün', '20240309T0805'),
-);
-
-const yaprak = fc.oneof(
-  fc.constant(null),
-  fc.boolean(),
-  fc.integer(),
-  fc.double({ noNaN: true, noDefaultInfinity: true }),
-  fc.constantFrom(1e308, -1e308, Number.MAX_SAFE_INTEGER + 2, 0.1 + 0.2, -0, 1, 0),
-  sayiYazisi,
-  tarihYazisi,
-  yazi(24),
-  // Long texts: a name or a description that never ends.
-  yazi(3000),
-);
-
-/** Any JSON value, its objects made of the keys the screens read, nested up to a moderate depth. */
-export const jsonDegeri: fc.Arbitrary<unknown> = fc.letrec<{
-  deger: unknown;
-  liste: unknown[];
-  nesne: Record<string, unknown>;
-}>((bag) => ({
-  deger: fc.oneof({ maxDepth: 6, depthIdentifier: 'json' }, yaprak, bag('liste'), bag('nesne')),
-  liste: fc.array(bag('deger'), { maxLength: 5, depthIdentifier: 'json' }),
-  nesne: fc.dictionary(fc.constantFrom(...ANAHTARLAR), bag('deger'), { maxKeys: 8, depthIdentifier: 'json' }),
-})).deger;
-
 // Plausible replies, one for each request the screens make: the random replies keep their shape more often than not,
 // so that the deeper parts of a screen are reached, and break it anywhere.
 export const ISLEM = {
@@ -164,6 +36,34 @@ export const ISLEM = {
   tarih: '2024-03-09 08:05:00',
   link: 'https://odeme.zelvora.com.tr/l/AB12CD',
   aciklama: 'Kasım siparişi',
+};
+const FATURA = {
+  id: 42,
+  belge_no: '',
+  tarih: '2024-03-09 08:05:00',
+  tutar: 900,
+  durum: 1,
+  durum_adi: 'Taslak',
+  ortam: 'test',
+  musteri: 'Lale Tekstil',
+  pdf: 'https://example.com/f.pdf',
+};
+const MUSTERI = {
+  crm_id: 42,
+  ad: 'Lale Tekstil Ltd. Şti.',
+  unvan: 'Lale Tekstil Ltd. Şti.',
+  vkn: '1234567890',
+  vergi_dairesi: 'Merter',
+  eposta: 'muhasebe@lale.com.tr',
+  telefon: '0212 555 41 20',
+  adres: 'Fatih Cad.',
+  sehir: 'İstanbul',
+  aktif: true,
+  fatura_acik: true,
+  oto_mail: true,
+  sms_bildirim: false,
+  kayit: '2024-03-09 08:05:00',
+  eksikler: ['vkn_yok', 'yeni_kod'],
 };
 const SABLONLAR: [RegExp, unknown][] = [
   [
@@ -216,6 +116,183 @@ const SABLONLAR: [RegExp, unknown][] = [
     },
   ],
   [/^\/paylink\/create/, { pay_id: 43 }],
+  [/^\/invoices/, { items: [FATURA], total: 30 }],
+  [
+    /^\/invoice\/form/,
+    {
+      ortamlar: [
+        { kod: 'test', ad: 'Test ortamı' },
+        { kod: 'live', ad: 'Canlı (GİB e-Arşiv)' },
+      ],
+      musteriler: [{ crm_id: 31, ad: 'Lale Tekstil', vkn: '1234567890', eposta: 'muhasebe@lale.com.tr' }],
+      birimler: [{ kod: 'C62', ad: 'Adet' }],
+      kdv_oranlari: [0, 20],
+      izinsiz_adet: 0,
+    },
+  ],
+  [/^\/invoice\/create/, { id: 77 }],
+  [/^\/invoice\/sms/, { kalan_sn: 180, telefon: '+90 5** *** ** 33', message: 'SMS şifresi gönderildi.' }],
+  [/^\/invoice\/approve/, { message: 'Fatura kesildi.', belge_no: 'ZEL2024000000042' }],
+  [
+    /^\/invoice\//,
+    {
+      ...FATURA,
+      ettn: '',
+      kdv: 206,
+      fatura_tarihi: '',
+      kaynak: 'panel',
+      onay: { gerekli: true, adim: 'sms', kalan_sn: 0 },
+      alici: { unvan: 'Lale Tekstil Ltd. Şti.', vkn: '1234567890', eposta: 'a@b.co', telefon: '0532 111 22 33' },
+      kalemler: [{ ad: 'Keten kumaş', miktar: '1,5', birim_fiyat: 500, kdv_orani: 20, tutar: 900 }],
+      toplam: { matrah: 750, iskonto: 0, kdv: 150, genel: 900 },
+    },
+  ],
+  [
+    /^\/customers/,
+    {
+      items: [MUSTERI],
+      total: 30,
+      ozet: { toplam: 30, kesilemez: 2, epostasiz: 1, kapali: 3, pasif: 1 },
+      haklar: { duzenle: true },
+    },
+  ],
+  [/^\/customer\/create/, { crm_id: 43, message: 'Müşteri kaydedildi.' }],
+  [/^\/customer\/update/, { message: 'Müşteri güncellendi.' }],
+  [/^\/customer\//, MUSTERI],
+  [/^\/notifications\/read/, { okunmamis: 0 }],
+  [
+    /^\/notifications/,
+    {
+      liste: [
+        {
+          id: 9,
+          olay: 'fatura_onaylandi',
+          ref_id: 7,
+          okundu: false,
+          baslik: 'Fatura kesildi',
+          govde: 'ZEL…',
+          zaman: '2024-03-09 08:05:00',
+        },
+      ],
+      son_id: 9,
+      okunmamis: 5,
+    },
+  ],
+  [
+    /^\/mails/,
+    {
+      items: [
+        {
+          id: 5,
+          durum: 3,
+          durum_adi: 'Hata',
+          tur_adi: 'Fatura',
+          acilma: 2,
+          konu: 'Faturanız',
+          alici: 'a@b.co',
+          gonderim: '',
+          kayit: '2024-03-09 08:04:00',
+          hata_ozeti: '550 Alıcı yok.',
+        },
+      ],
+      total: 30,
+      ozet: { bekleyen: 2, gonderildi: 10, hata: 3 },
+      haklar: { tekrar: true },
+    },
+  ],
+  [
+    /^\/devices/,
+    {
+      items: [
+        { id: 11, cihaz: 'Android cihaz', platform: 'android', bu_cihaz: true, son_kullanim: '2024-03-09 08:05:00' },
+        { id: 12, cihaz: 'iPhone 13', platform: 'ios', bu_cihaz: false, son_kullanim: '2024-03-08 21:40:00' },
+      ],
+    },
+  ],
+  [/^\/push\/status/, { acik: true }],
+  [/^\/settings\/(company|logo)/, { message: 'Firma bilgileri güncellendi.' }],
+  [
+    /^\/settings/,
+    {
+      firma: {
+        ad: 'Lale Tekstil',
+        telefon: '0212',
+        eposta: 'a@b.co',
+        adres: 'Merter',
+        dil: 'tr',
+        para_birimi: 1,
+        logo: '',
+      },
+      secenek: { diller: [{ kod: 'tr', ad: 'Türkçe' }], para_birimleri: [{ id: 1, kod: 'TRY' }] },
+      pos: [
+        {
+          banka: 'Boğaziçi Bankası',
+          varsayilan: true,
+          aktif: true,
+          sistem: '3D Pay',
+          para_birimi: 'TRY',
+          uye_isyeri: '1',
+          taksit: true,
+        },
+      ],
+      efatura: [{ ortam: 'test', aktif: true, unvan: 'LALE', vkn: '6080712084' }],
+      sms: { saglayici: 'Anadolu İleti', baslik: 'LALE', aktif: true, gonderilen: 1284, hatali: 7 },
+      mail: {
+        gorunen_ad: 'Lale',
+        gonderen: 'b@lale.com.tr',
+        yanit: '',
+        sifreli: true,
+        port: 465,
+        aktif: false,
+        basarili: 12,
+        hatali: 1,
+      },
+    },
+  ],
+  [/^\/pos\/test/, { sonuclar: [{ banka: 'Boğaziçi Bankası', basarili: true, mesaj: 'Bağlantı başarılı.' }] }],
+  [
+    /^\/users/,
+    {
+      items: [
+        {
+          id: 2,
+          ad: 'Mehmet Demir',
+          kullanici_adi: 'mehmet.demir',
+          eposta: 'mehmet@lale.com.tr',
+          aktif: true,
+          kendisi: false,
+          yetkiler: ['islemler'],
+          yetki_adlari: ['İşlemler'],
+          son_giris: '2024-03-08 17:40:00',
+        },
+      ],
+      yetkiler: [{ anahtar: 'islemler', ad: 'İşlemler' }],
+      haklar: { ekle: true, duzenle: true },
+    },
+  ],
+  [
+    /^\/apikeys/,
+    {
+      items: [
+        {
+          id: 1,
+          ad: 'Web mağaza',
+          calisiyor: true,
+          suresi_doldu: false,
+          aktif: true,
+          maske: 'zv_live_••••a1B2',
+          tur_id: 1,
+          tur_adi: 'Tahsilat',
+          kullanim: 18452,
+          bitis: '2026-10-01',
+          son_kullanim: '2026-03-05 15:23:00',
+        },
+      ],
+      turler: [{ id: 1, ad: 'Tahsilat' }],
+      haklar: { ekle: true, duzenle: true },
+    },
+  ],
+  [/^\/apikey\/create/, { anahtar: 'zv_live_deneme0123456789abcdef', id: 9 }],
   [
     /^\/contracts/,
     {
@@ -241,36 +318,12 @@ const SABLONLAR: [RegExp, unknown][] = [
       accounts: [{ user_id: 3, name: 'Can', user: 'can', profile_name: 'Deniz' }],
     },
   ],
-  [/^\/notifications/, { okunmamis: 5 }],
   [/./, { message: 'İşlem tamamlandı.' }],
 ];
 
 /** The plausible reply to a request. */
 export function sablon(yol: string): unknown {
   return (SABLONLAR.find(([desen]) => desen.test(yol)) ?? SABLONLAR[SABLONLAR.length - 1])[1];
-}
-
-const SIL = Symbol('sil');
-
-/** A value shaped like `s` more often than not: keys dropped, lists of any length, any leaf replaced by anything. */
-function bicimli(s: unknown): fc.Arbitrary<unknown> {
-  if (Array.isArray(s)) {
-    return fc.oneof(
-      { weight: 5, arbitrary: fc.array(bicimli(s[0]), { maxLength: 4 }) },
-      { weight: 1, arbitrary: jsonDegeri },
-    );
-  }
-  if (typeof s === 'object' && s !== null) {
-    const model = Object.fromEntries(
-      Object.entries(s).map(([k, v]) => [
-        k,
-        fc.oneof({ weight: 6, arbitrary: bicimli(v) }, { weight: 1, arbitrary: fc.constant<unknown>(SIL) }),
-      ]),
-    );
-    const nesne = fc.record(model).map((r) => Object.fromEntries(Object.entries(r).filter(([, v]) => v !== SIL)));
-    return fc.oneof({ weight: 6, arbitrary: nesne }, { weight: 1, arbitrary: jsonDegeri });
-  }
-  return fc.oneof({ weight: 2, arbitrary: fc.constant(s) }, { weight: 3, arbitrary: yaprak });
 }
 
 /**
@@ -355,17 +408,9 @@ const kenarDegeri = fc.oneof(
   fc.constant(DERIN),
   jsonDegeri,
 );
-/** The template of the request with some of its leaves replaced by those edges. */
-function kenarli(s: unknown): fc.Arbitrary<unknown> {
-  if (Array.isArray(s)) return fc.array(kenarli(s[0]), { minLength: 1, maxLength: 3 });
-  if (typeof s === 'object' && s !== null) {
-    return fc.record(Object.fromEntries(Object.entries(s).map(([k, v]) => [k, kenarli(v)])));
-  }
-  return fc.oneof(fc.constant(s), kenarDegeri);
-}
 /** Replies holding those edges: the deep nesting is spliced into the text where the marker stands. */
 export const kenarCevabi: fc.Arbitrary<Cevap> = fc
-  .tuple(...SABLONLAR.map(([, s]) => kenarli(s)))
+  .tuple(...SABLONLAR.map(([, s]) => kenarli(s, kenarDegeri)))
   .map((veriler) => ({ status: 200, metin: '', oturumuBitirir: false, bicimli: { ...veriler } }));
 
 /** The body of an edge reply, with the deep nesting in place of its marker. */
@@ -458,8 +503,11 @@ function yazilar(): string[] {
   return metinler;
 }
 
-/** The faults of the drawn screen: junk in a text, an error state without one of the Turkish failure texts. */
-export function ekranSorunlari(): string[] {
+/**
+ * The faults of the drawn screen: junk in a text, an error state without one of the Turkish failure texts (or one of
+ * `kendi`, the screen's own texts for what the user entered).
+ */
+export function ekranSorunlari(kendi: readonly string[] = []): string[] {
   const sorunlar: string[] = [];
   for (const y of yazilar()) if (BOZUK_YAZI.test(y)) sorunlar.push(`shows ${JSON.stringify(y.slice(0, 120))}`);
   const hatalar = [
@@ -472,10 +520,12 @@ export function ekranSorunlari(): string[] {
       .map((t) => t.children.join(''))
       .filter((m) => m !== 'Tekrar dene' && !OZEL_GLIF.test(m))
       .join(' ');
-    if (!TURKCE_HATALAR.has(mesaj)) sorunlar.push(`an error state reading ${JSON.stringify(mesaj)}`);
+    if (!TURKCE_HATALAR.has(mesaj) && !kendi.includes(mesaj)) {
+      sorunlar.push(`an error state reading ${JSON.stringify(mesaj)}`);
+    }
   }
   const kisa = mesajDeposu.al();
-  if (kisa?.tur === 'tehlike' && !TURKCE_HATALAR.has(kisa.metin))
+  if (kisa?.tur === 'tehlike' && !TURKCE_HATALAR.has(kisa.metin) && !kendi.includes(kisa.metin))
     sorunlar.push(`a red message reading ${JSON.stringify(kisa.metin)}`);
   return sorunlar;
 }

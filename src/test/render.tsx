@@ -8,7 +8,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen, within, type RenderOptions } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  AccessibilityInfo,
+  BackHandler,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -26,7 +34,7 @@ import {
   useEkran,
 } from '../screens/kabuk';
 import { sayfalarKapaninca } from '../screens/kabuk/alt_sayfa';
-import { AppState } from '../state/app_state';
+import { AppState, type AppStateDurumu } from '../state/app_state';
 import { AppStateProvider } from '../state/app_state_react';
 import { ustBarSecenekleri, zvTheme } from '../theme';
 
@@ -62,12 +70,7 @@ export type SahteCevap = { status?: number; govde: unknown } | { status?: number
 /** Answers one request; the default answers every request with an empty success. */
 export type SahteServis = (istek: SahteIstek) => SahteCevap | Promise<SahteCevap>;
 
-type StateAlanlari = Partial<
-  Pick<
-    AppState,
-    'hazir' | 'hesap' | 'zorunluGuncelleme' | 'guncellemeMesaji' | 'magazaLinki' | 'pushAcik' | 'okunmamis'
-  >
->;
+type StateAlanlari = Partial<AppStateDurumu>;
 
 export type SahteState = AppState & { istekler: SahteIstek[] };
 
@@ -107,15 +110,32 @@ export function sahteState(overrides: StateAlanlari = {}, servis?: SahteServis):
     });
   };
   const api = new ApiClient({ baseUrl: TEST_TABANI, fetch: sahteFetch, store: bellekDeposu() });
-  const state = Object.assign(new AppState({ api }), { istekler });
-  durumYaz(state, overrides);
-  return state;
+  return Object.assign(new AppState({ api, durum: overrides }), { istekler });
 }
 
-/** Sets the state's read-only fields directly, as its own operations would; for setting up a case only. */
+// One writer per field, so that a field renamed in `AppState` fails the type check here instead of leaving a case
+// set up with nothing.
+const YAZICILAR: { [K in keyof AppStateDurumu]-?: (state: AppState, deger: AppStateDurumu[K]) => void } = {
+  hazir: (s, d) => void (s['_hazir'] = d),
+  hesap: (s, d) => void (s['_hesap'] = d),
+  zorunluGuncelleme: (s, d) => void (s['_zorunluGuncelleme'] = d),
+  guncellemeMesaji: (s, d) => void (s['_guncellemeMesaji'] = d),
+  magazaLinki: (s, d) => void (s['_magazaLinki'] = d),
+  pushAcik: (s, d) => void (s['_pushAcik'] = d),
+  okunmamis: (s, d) => void (s['_okunmamis'] = d),
+};
+
+function yaz<K extends keyof AppStateDurumu>(state: AppState, ad: K, deger: AppStateDurumu[K] | undefined): void {
+  const yazici = YAZICILAR[ad] as (state: AppState, deger: AppStateDurumu[K]) => void;
+  if (deger !== undefined) yazici(state, deger);
+}
+
+/**
+ * Sets fields of a state that already runs directly, as its own operations would, without telling its observers; for
+ * setting up a case only. A state that starts so is made with `new AppState({ durum })`.
+ */
 export function durumYaz(state: AppState, alanlar: StateAlanlari): void {
-  const ic = state as unknown as Record<string, unknown>;
-  for (const [ad, deger] of Object.entries(alanlar)) ic[`_${ad}`] = deger;
+  for (const ad of Object.keys(YAZICILAR) as (keyof AppStateDurumu)[]) yaz(state, ad, alanlar[ad]);
 }
 
 /** Signs `state` in with an account holding exactly the permissions given. */
@@ -310,6 +330,61 @@ export function listeSonunaKaydir(metin?: string): void {
       contentOffset: { x: 0, y: 2400 },
       contentSize: { width: 390, height: 2800 },
       layoutMeasurement: { width: 390, height: 700 },
+    },
+  });
+}
+
+/** Pulls the scrolling content that holds `metin` down, as a finger does to refresh it. */
+export function cekipYenile(metin: string): void {
+  for (let n: Dugum | null = screen.getByText(metin); n; n = n.parent) {
+    const kontrol: unknown = n.props.refreshControl;
+    if (React.isValidElement<{ onRefresh?: () => void }>(kontrol) && kontrol.props.onRefresh) {
+      const yenile = kontrol.props.onRefresh;
+      act(() => yenile());
+      return;
+    }
+  }
+  throw new Error(`nothing around "${metin}" refreshes when pulled`);
+}
+
+// ---------------------------------------------------------------------------------------------------------------------
+// Scrolling under Jest
+
+/**
+ * Jest draws no layout: from now on every element measures `yukseklik` high at `y` in the scroll view around it.
+ * `kaydirilanlar()` lists the offsets the scroll views were sent to since, `okunanlar()` what was read out to screen
+ * readers.
+ */
+export function kaydirmaOlcusu(
+  y: number,
+  yukseklik = 40,
+): { kaydirilanlar: () => (number | undefined)[]; okunanlar: () => string[] } {
+  const ic = {};
+  jest.spyOn(ScrollView.prototype, 'getInnerViewNode').mockReturnValue(ic);
+  jest.spyOn(View.prototype, 'measureLayout').mockImplementation((gore, basari) => {
+    if (gore === ic) basari(0, y, 358, yukseklik);
+  });
+  // Both may be the test runtime's own mocks already, which keep the calls of earlier tests.
+  const kaydir = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  kaydir.mockClear();
+  const oku = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  oku.mockClear();
+  return {
+    kaydirilanlar: () =>
+      kaydir.mock.calls.map(([konum]) => (typeof konum === 'object' && konum !== null ? konum.y : konum)),
+    okunanlar: () => oku.mock.calls.map(([metin]) => metin),
+  };
+}
+
+/** Tells the scroll view around the element with `metin` that it is `boy` high and scrolled to `ofset`. */
+export function kaydirmaKonumu(metin: string, ofset: number, boy = 700): void {
+  const oge = screen.getByText(metin);
+  fireEvent(oge, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: boy } } });
+  fireEvent.scroll(oge, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: ofset },
+      contentSize: { width: 390, height: ofset + boy + 400 },
+      layoutMeasurement: { width: 390, height: boy },
     },
   });
 }

@@ -1,9 +1,9 @@
 // The drop-down: a read-only field showing the chosen option's label; a tap opens the options under it.
-import { useState } from 'react';
+import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { HelperText, Menu } from 'react-native-paper';
+import { HelperText, Menu, TextInput } from 'react-native-paper';
 
-import { Alan, alanIkonu } from '../parcalar';
+import { Alan, GIZLI } from '../parcalar';
 import { useOnPlandanCikinca } from './on_plan';
 
 export type Secenek<T> = { etiket: string; deger: T };
@@ -17,6 +17,23 @@ const ALAN_GIZLI = Platform.select({
   android: { importantForAccessibility: 'no-hide-descendants' } as const,
   default: {},
 });
+
+/**
+ * The field's arrow only draws the state. The field's icon is a button of its own, which would take a tap on the
+ * arrow (and a place in the keyboard's order) without opening anything: it lets taps through and takes no focus.
+ */
+function ok(acik: boolean): React.ReactElement {
+  // An element of the field's own icon type, as the field draws no other kind at its end.
+  return (
+    <TextInput.Icon
+      icon={acik ? 'menu-up' : 'menu-down'}
+      pointerEvents="none"
+      focusable={false}
+      forceTextInputFocus={false}
+      {...GIZLI}
+    />
+  );
+}
 
 export function AcilirListe<T>({
   etiket,
@@ -34,52 +51,69 @@ export function AcilirListe<T>({
   devreDisi?: boolean;
 }) {
   const [acik, setAcik] = useState(false);
+  // The toolkit's menu runs its closing when it is drawn closed, and again on every close; when that closing ends it
+  // takes its portal down even if the menu was opened meanwhile (a drop-down tapped just after its line was added, or
+  // opened again while it still fades out), which leaves an open menu without entries. It also moves the focus to
+  // the field when that closing ends. So no menu is drawn before the first opening, and every opening draws a new one.
+  const [acilis, setAcilis] = useState(0);
   const [genislik, setGenislik] = useState<number | undefined>(undefined);
   const secili = secenekler.find((s) => Object.is(s.deger, deger));
   // The menu draws in a portal above everything, the app lock's cover included.
   useOnPlandanCikinca(() => setAcik(false), acik);
+  const ac = () => {
+    if (acik) return;
+    setAcilis((n) => n + 1);
+    setAcik(true);
+  };
+  const alan = (
+    <Pressable
+      onPress={ac}
+      disabled={devreDisi}
+      accessibilityRole="button"
+      accessibilityLabel={etiket}
+      accessibilityValue={secili ? { text: secili.etiket } : undefined}
+      accessibilityState={{ disabled: devreDisi, expanded: acik }}
+    >
+      <View style={stil.dokunmaYok} {...ALAN_GIZLI}>
+        <Alan
+          label={etiket}
+          accessibilityLabel=""
+          value={secili?.etiket ?? ''}
+          editable={false}
+          disabled={devreDisi}
+          error={Boolean(hata)}
+          right={ok(acik)}
+        />
+      </View>
+    </Pressable>
+  );
   return (
     <View onLayout={(e: LayoutChangeEvent) => setGenislik(e.nativeEvent.layout.width)}>
-      <Menu
-        visible={acik}
-        onDismiss={() => setAcik(false)}
-        anchorPosition="bottom"
-        contentStyle={genislik ? { width: genislik } : undefined}
-        anchor={
-          <Pressable
-            onPress={() => setAcik(true)}
-            disabled={devreDisi}
-            accessibilityRole="button"
-            accessibilityLabel={etiket}
-            accessibilityValue={secili ? { text: secili.etiket } : undefined}
-            accessibilityState={{ disabled: devreDisi, expanded: acik }}
-          >
-            <View style={stil.dokunmaYok} {...ALAN_GIZLI}>
-              <Alan
-                label={etiket}
-                accessibilityLabel=""
-                value={secili?.etiket ?? ''}
-                editable={false}
-                disabled={devreDisi}
-                error={Boolean(hata)}
-                right={alanIkonu(acik ? 'menu-up' : 'menu-down')}
-              />
-            </View>
-          </Pressable>
-        }
-      >
-        {secenekler.map((s, i) => (
-          <Menu.Item
-            key={`${i}-${s.etiket}`}
-            title={s.etiket}
-            leadingIcon={Object.is(s.deger, deger) ? 'check' : undefined}
-            onPress={() => {
-              setAcik(false);
-              onSec(s.deger);
-            }}
-          />
-        ))}
-      </Menu>
+      {acilis === 0 ? (
+        alan
+      ) : (
+        <Menu
+          key={acilis}
+          visible={acik}
+          onDismiss={() => setAcik(false)}
+          anchorPosition="bottom"
+          // As wide as the field at least; wider when an entry needs it (a narrow field under large text).
+          contentStyle={genislik ? { minWidth: genislik } : undefined}
+          anchor={alan}
+        >
+          {secenekler.map((s, i) => (
+            <Menu.Item
+              key={`${i}-${s.etiket}`}
+              title={s.etiket}
+              leadingIcon={Object.is(s.deger, deger) ? 'check' : undefined}
+              onPress={() => {
+                setAcik(false);
+                onSec(s.deger);
+              }}
+            />
+          ))}
+        </Menu>
+      )}
       {hata ? (
         <HelperText type="error" visible>
           {hata}

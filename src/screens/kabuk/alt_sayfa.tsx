@@ -10,9 +10,10 @@ import type { TextInputProps } from 'react-native-paper';
 import { BAGLANTI_HATASI } from '../../core/api_client';
 import { depo, yeniKimlik } from '../../core/depo';
 import { Alan } from '../parcalar';
-import { mesajGoster } from '../../core/mesaj';
+import { mesajDeposu, mesajGoster } from '../../core/mesaj';
+import { KaydirmaSaglayici, useKaydirmaIzleyici } from './form_mesaji';
 import { onayDeposu, onayiBitir } from './onay';
-import { useDepo } from './ortak';
+import { ayniAcilis, useDepo } from './ortak';
 import { yiginGetir } from './yigin_yukleyici';
 
 export type SayfaBoyu = 'secici' | 'kullanici' | 'form';
@@ -21,6 +22,10 @@ export type AltSayfaGirdisi = {
   kimlik: string;
   boy: SayfaBoyu;
   ciz: (kapat: () => void) => React.ReactNode;
+  /** What the content draws, for telling a second request for the same sheet (a double tap) from another one. */
+  ornek: React.ReactNode;
+  /** True until the sheet has answered (while it slides away it no longer counts as open). */
+  acik: () => boolean;
   /** Answers `undefined` at once, whatever the sheet does next. */
   vazgec: () => void;
   bitti: () => void;
@@ -75,18 +80,26 @@ export function altSayfalariHazirla(gecikmeMs = 2000): () => void {
  * Opens a bottom sheet and resolves with the answer its content hands to `kapat`; `undefined` when it is dragged away
  * or closed by the back action. 'secici' opens at 80 % and drags to 95 %, 'kullanici' 90 %–95 %, 'form' fits its
  * content (in a scroll view) and may grow to the full height. The pickers' content fills the sheet and brings its own
- * `SayfaListesi` / `SayfaKaydirmasi` when it scrolls.
+ * `SayfaListesi` / `SayfaKaydirmasi` when it scrolls. A request for a sheet that is open already with the same
+ * content (a double tap) opens nothing and resolves `undefined` at once.
  */
 export function altSayfaAc<T>(
   icerik: (kapat: (sonuc?: T) => void) => React.ReactNode,
   secenek?: { boy?: SayfaBoyu },
 ): Promise<T | undefined> {
+  const boy = secenek?.boy ?? 'form';
+  const ornek = icerik(() => undefined);
+  if (sayfaDeposu.al().some((g) => g.acik() && g.boy === boy && ayniAcilis(g.ornek, ornek))) {
+    return Promise.resolve(undefined);
+  }
   return new Promise<T | undefined>((coz) => {
     let sonuc: T | undefined;
     let cevaplandi = false;
     const girdi: AltSayfaGirdisi = {
       kimlik: yeniKimlik(),
-      boy: secenek?.boy ?? 'form',
+      boy,
+      ornek,
+      acik: () => !cevaplandi,
       ciz: (kapatSayfa) =>
         icerik((s?: T) => {
           if (cevaplandi) return;
@@ -168,19 +181,30 @@ export function SayfaListesi<T>(props: FlatListProps<T>) {
   return <Liste {...props} />;
 }
 
-/** The scroll view of a sheet's content, scrolling with the sheet's drag. */
-export function SayfaKaydirmasi(props: ScrollViewProps) {
+/** The scroll view of a sheet's content, scrolling with the sheet's drag; a form's messages come into view in it. */
+export function SayfaKaydirmasi({ onScroll, onLayout, children, ...props }: ScrollViewProps) {
   const yigin = useDepo(yiginDeposu);
-  if (yigin === null) return <ScrollView {...props} />;
-  const Kaydirma = yigin.BottomSheetScrollView as unknown as React.ComponentType<ScrollViewProps>;
-  return <Kaydirma {...props} />;
+  const { ref, kaydirici, ...olaylar } = useKaydirmaIzleyici<ScrollView>({ onScroll, onLayout });
+  const Kaydirma =
+    yigin === null
+      ? ScrollView
+      : (yigin.BottomSheetScrollView as unknown as React.ComponentType<
+          ScrollViewProps & React.RefAttributes<ScrollView>
+        >);
+  return (
+    <Kaydirma ref={ref} {...props} {...olaylar}>
+      <KaydirmaSaglayici kaydirici={kaydirici}>{children}</KaydirmaSaglayici>
+    </Kaydirma>
+  );
 }
 
 /**
- * Closes every open sheet (answer `undefined`) and every asked or queued confirmation (answer no). The root calls it
- * when the signed-in app goes away, so nothing of the last user's screens stays over the login screen.
+ * Closes every open sheet (answer `undefined`) and every asked or queued confirmation (answer no), and takes away the
+ * short message. The root calls it when the signed-in app goes away (a sign-out, a session the service ended), so
+ * nothing of the last user's screens stays over the login screen.
  */
 export function acikKatmanlariKapat(): void {
+  mesajDeposu.ayarla(null);
   for (const girdi of sayfaDeposu.al()) {
     girdi.vazgec();
     const kapat = sayfaKapaticilari.get(girdi.kimlik);
@@ -189,6 +213,11 @@ export function acikKatmanlariKapat(): void {
     else kaldir(girdi);
   }
   for (const onay of onayDeposu.al()) onayiBitir(onay, false);
+}
+
+/** How many sheets are open (asked for and not yet answered). */
+export function acikSayfaSayisi(): number {
+  return sayfaDeposu.al().filter((g) => g.acik()).length;
 }
 
 /** Resolves once no sheet is drawn any more (at once when none is): when the last one has slid away. */

@@ -9,6 +9,7 @@ import {
   BottomSheetTextInput,
   useBottomSheetInternal,
   type BottomSheetBackdropProps,
+  type BottomSheetScrollViewMethods,
 } from '@gorhom/bottom-sheet';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -18,6 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useZvTema } from '../../theme';
 import type { AltSayfaGirdisi, SayfaBoyu } from './alt_sayfa';
+import { KaydirmaSaglayici, useKaydirmaIzleyici } from './form_mesaji';
 import { HataSiniri } from './hata_siniri';
 
 export { BottomSheetFlatList, BottomSheetScrollView, BottomSheetTextInput };
@@ -58,6 +60,22 @@ function KaymaKilidi() {
 
 function SayfaIcerigi({ ciz, kapat }: { ciz: AltSayfaGirdisi['ciz']; kapat: () => void }) {
   return <HataSiniri>{ciz(kapat)}</HataSiniri>;
+}
+
+/** The scroll view of a sheet that fits its content: a form's messages come into view inside it. */
+function FormSayfasi({ children }: { children: React.ReactNode }) {
+  const { ref, kaydirici, onScroll, onLayout } = useKaydirmaIzleyici<BottomSheetScrollViewMethods>();
+  return (
+    <BottomSheetScrollView
+      ref={ref}
+      onScroll={onScroll}
+      onLayout={onLayout}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={stil.sayfaIcerigi}
+    >
+      <KaydirmaSaglayici kaydirici={kaydirici}>{children}</KaydirmaSaglayici>
+    </BottomSheetScrollView>
+  );
 }
 
 /**
@@ -116,9 +134,9 @@ function AltSayfa({
     >
       <KaymaKilidi />
       {form ? (
-        <BottomSheetScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={stil.sayfaIcerigi}>
+        <FormSayfasi>
           <SayfaIcerigi ciz={girdi.ciz} kapat={kapat} />
-        </BottomSheetScrollView>
+        </FormSayfasi>
       ) : (
         <KlavyePayi>
           <SayfaIcerigi ciz={girdi.ciz} kapat={kapat} />

@@ -30,6 +30,30 @@ function basariMetni<T>(secenek: EylemSecenegi<T>, sonuc: T): string {
   return typeof sonuc === 'string' ? sonuc : '';
 }
 
+/** Runs one action once its busy guard let it through: the texts and the follow-up of `EylemSecenegi`. */
+async function yurut<T>(
+  islem: () => Promise<T>,
+  secenek: EylemSecenegi<T>,
+  gosteriliyor: () => boolean,
+): Promise<T | undefined> {
+  secenek.hata?.('');
+  try {
+    const sonuc = await islem();
+    if (!gosteriliyor()) return undefined;
+    const metin = basariMetni(secenek, sonuc);
+    if (metin !== '') mesajGoster(metin, { tur: secenek.basariTuru ?? 'basari' });
+    secenek.sonra?.(sonuc);
+    return sonuc;
+  } catch (e) {
+    // Failures that are not the service's are not shown by actions.
+    if (e instanceof ApiException && gosteriliyor()) {
+      if (secenek.hata) secenek.hata(e.message);
+      else mesajGoster(e.message, { tur: 'tehlike' });
+    }
+    return undefined;
+  }
+}
+
 /** One busy flag and its runner; a screen with buttons that must not block each other takes one per button. */
 export function useEylem(): Eylem {
   const gosteriliyor = useHalaGosteriliyor();
@@ -41,21 +65,8 @@ export function useEylem(): Eylem {
       if (calisiyor.current) return undefined;
       calisiyor.current = true;
       setMesgul(true);
-      secenek.hata?.('');
       try {
-        const sonuc = await islem();
-        if (!gosteriliyor()) return undefined;
-        const metin = basariMetni(secenek, sonuc);
-        if (metin !== '') mesajGoster(metin, { tur: secenek.basariTuru ?? 'basari' });
-        secenek.sonra?.(sonuc);
-        return sonuc;
-      } catch (e) {
-        // Failures that are not the service's are not shown by actions.
-        if (e instanceof ApiException && gosteriliyor()) {
-          if (secenek.hata) secenek.hata(e.message);
-          else mesajGoster(e.message, { tur: 'tehlike' });
-        }
-        return undefined;
+        return await yurut(islem, secenek, gosteriliyor);
       } finally {
         calisiyor.current = false;
         if (gosteriliyor()) setMesgul(false);
@@ -63,6 +74,40 @@ export function useEylem(): Eylem {
     },
     [gosteriliyor],
   );
+
+  return { mesgul, calistir };
+}
+
+export type Eylemler<K> = {
+  mesgul: (anahtar: K) => boolean;
+  /** As `Eylem.calistir`; only a second tap for the same key is ignored while its action runs. */
+  calistir: <T>(anahtar: K, islem: () => Promise<T>, secenek?: EylemSecenegi<T>) => Promise<T | undefined>;
+};
+
+/**
+ * A busy flag for each record of a list (by its key), so that the same button on two records runs for both. The
+ * flags live with the screen, not with the record's row, which a list may draw anew or reuse for another record.
+ */
+export function useEylemler<K>(): Eylemler<K> {
+  const gosteriliyor = useHalaGosteriliyor();
+  const [mesguller, setMesguller] = useState<ReadonlySet<K>>(() => new Set());
+  const calisanlar = useRef(new Set<K>());
+
+  const calistir = useCallback(
+    async <T>(anahtar: K, islem: () => Promise<T>, secenek: EylemSecenegi<T> = {}): Promise<T | undefined> => {
+      if (calisanlar.current.has(anahtar)) return undefined;
+      calisanlar.current.add(anahtar);
+      setMesguller(new Set(calisanlar.current));
+      try {
+        return await yurut(islem, secenek, gosteriliyor);
+      } finally {
+        calisanlar.current.delete(anahtar);
+        if (gosteriliyor()) setMesguller(new Set(calisanlar.current));
+      }
+    },
+    [gosteriliyor],
+  );
+  const mesgul = useCallback((anahtar: K) => mesguller.has(anahtar), [mesguller]);
 
   return { mesgul, calistir };
 }

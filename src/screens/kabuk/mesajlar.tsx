@@ -10,8 +10,8 @@ export { mesajGoster, type MesajTuru } from '../../core/mesaj';
 
 const MESAJ_ZEMINI: Record<MesajTuru, string | undefined> = {
   varsayilan: undefined,
-  basari: Renk.basari,
-  tehlike: Renk.hata,
+  basari: Renk.basariDolgu,
+  tehlike: Renk.hataDolgu,
 };
 
 export function MesajKutusu() {

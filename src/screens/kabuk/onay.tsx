@@ -1,6 +1,7 @@
 // Dialogs: `onayIste` resolves true for the filled action, false for "Vazgeç" or a dismissal; `diyalogGoster` shows any
 // content with its own buttons and resolves when it closes. Requests queue and are shown one after another; the root's
-// `DiyalogKutusu` draws the first. What a dialog shows lives only in its queue entry, dropped when it closes.
+// `DiyalogKutusu` draws the first. What a dialog shows lives only in its queue entry, dropped when it closes. A request
+// for a dialog already shown or queued (a double tap) is answered no at once and shows nothing.
 import type React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
@@ -8,7 +9,7 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import { depo, yeniKimlik } from '../../core/depo';
 import { Renk } from '../../renkler';
 import { useZvTema } from '../../theme';
-import { useDepo } from './ortak';
+import { ayniAcilis, useDepo } from './ortak';
 
 export type DiyalogDugmesi = {
   etiket: string;
@@ -28,12 +29,24 @@ type Diyalog = {
   baslik: string;
   icerik: React.ReactNode;
   dugmeler: DiyalogDugmesi[];
+  /** Only its buttons close it: no tap outside, no back action, no escape gesture. */
+  yalnizDugmeyle: boolean;
   coz: (sonuc: boolean) => void;
 };
 
 export const onayDeposu = depo<Diyalog[]>([]);
 
 function sirala(diyalog: Omit<Diyalog, 'kimlik' | 'coz'>): Promise<boolean> {
+  const ayni = onayDeposu
+    .al()
+    .some(
+      (d) =>
+        d.baslik === diyalog.baslik &&
+        d.yalnizDugmeyle === diyalog.yalnizDugmeyle &&
+        ayniAcilis(d.icerik, diyalog.icerik) &&
+        ayniAcilis(d.dugmeler, diyalog.dugmeler),
+    );
+  if (ayni) return Promise.resolve(false);
   return new Promise<boolean>((coz) => {
     onayDeposu.ayarla([...onayDeposu.al(), { ...diyalog, kimlik: yeniKimlik(), coz }]);
   });
@@ -53,19 +66,21 @@ export function onayIste(secenek: {
       { etiket: 'Vazgeç', sonuc: false },
       { etiket: secenek.eylem, dolu: true, tehlikeli: secenek.tehlikeli === true, sonuc: true },
     ],
+    yalnizDugmeyle: false,
   });
 }
 
 /**
  * A dialog with a title, any content and its own buttons, left to right; resolves when it closes (a dismissal too).
- * Buttons marked `kalir` act and leave it open.
+ * Buttons marked `kalir` act and leave it open. With `yalnizDugmeyle` only a button that does not stay closes it.
  */
 export async function diyalogGoster(secenek: {
   baslik: string;
   icerik: React.ReactNode;
   dugmeler: DiyalogDugmesi[];
+  yalnizDugmeyle?: boolean;
 }): Promise<void> {
-  await sirala(secenek);
+  await sirala({ ...secenek, yalnizDugmeyle: secenek.yalnizDugmeyle === true });
 }
 
 export function onayiBitir(diyalog: Diyalog, sonuc: boolean) {
@@ -86,7 +101,11 @@ export function DiyalogKutusu() {
       <Dialog
         key={diyalog.kimlik}
         visible
-        onDismiss={() => onayiBitir(diyalog, false)}
+        dismissable={!diyalog.yalnizDugmeyle}
+        dismissableBackButton={!diyalog.yalnizDugmeyle}
+        onDismiss={() => {
+          if (!diyalog.yalnizDugmeyle) onayiBitir(diyalog, false);
+        }}
         style={{ backgroundColor: tema.zv.yuzey }}
       >
         {/* One child carries the dialog's role and name; the toolkit gives its first child the title's top margin. */}
@@ -98,8 +117,8 @@ export function DiyalogKutusu() {
               <Button
                 key={`${i}-${d.etiket}`}
                 mode={d.dolu ? 'contained' : 'text'}
-                buttonColor={d.dolu ? (d.tehlikeli ? Renk.hata : tema.colors.primary) : undefined}
-                textColor={d.dolu ? Renk.beyaz : undefined}
+                buttonColor={d.dolu ? (d.tehlikeli ? Renk.hataDolgu : tema.colors.primary) : undefined}
+                textColor={d.dolu ? (d.tehlikeli ? Renk.beyaz : tema.colors.onPrimary) : undefined}
                 onPress={() => {
                   d.bas?.();
                   if (!d.kalir) onayiBitir(diyalog, d.sonuc === true);

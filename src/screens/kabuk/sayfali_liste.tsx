@@ -25,15 +25,19 @@ const SONA_YAKIN_PX = 300;
  * One page of a list. `ek` carries what else a screen takes from each reply (counts, rights): the list keeps, key by
  * key, the last drawn page's values; a key a page leaves undefined keeps its earlier value.
  */
-export type SayfaCevabi<T, E extends object = Record<string, never>> = { items: T[]; total: number; ek?: Partial<E> };
+export type SayfaCevabi<T, E extends object = Record<string, never>> = {
+  items: readonly T[];
+  total: number;
+  ek?: Partial<E>;
+};
 
 export type GetirSecenegi = {
   /** Empty the list and start again from page 1. */
   bastan?: boolean;
   /**
    * With `bastan`: when a page is loading, the reload is not dropped but waits for that page to end and then runs,
-   * the latest request winning; the page that was loading no longer draws. For changes of the criteria (a filter
-   * chip), which must never leave the list showing, or paging on, what the previous criteria loaded.
+   * the latest request winning; the page that was loading no longer draws. For changes of the criteria (a search, a
+   * filter chip), which must never leave the list showing, or paging on, what the previous criteria loaded.
    */
   siraya?: boolean;
 };

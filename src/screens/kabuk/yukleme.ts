@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useHalaGosteriliyor } from './hala_gosteriliyor';
+import { useKayitTazeligi, type Tazelik, type TazelikSecenegi } from './tazelik';
 
 export type Yukleme<T> = {
   yukleniyor: boolean;
@@ -16,16 +17,28 @@ export type Yukleme<T> = {
 /**
  * The load of a screen that fetches one reply: runs when the screen opens and on every `yenile` (pull-to-refresh,
  * "Tekrar dene", a screen closing over it). A newer fetch replaces a pending one, so only the latest reply or failure
- * draws, and nothing draws once the screen is gone. `yenile` completes when its reply has arrived.
+ * draws, and nothing draws once the screen is gone. `yenile` completes when its reply has arrived. A screen whose
+ * reply shows records of the kinds `kayitlar` loads again when shown after the app changed such records (see
+ * `useKayitTazeligi`).
  */
-export function useYukleme<T>(yukle: () => Promise<T>): Yukleme<T> & { yenile: () => Promise<void> } {
+export function useYukleme<T>(
+  yukle: () => Promise<T>,
+  secenek: TazelikSecenegi = {},
+): Yukleme<T> & { yenile: () => Promise<void>; donunceYenile: Tazelik['donunceYenile'] } {
   const gosteriliyor = useHalaGosteriliyor();
   const [durum, setDurum] = useState<Yukleme<T>>({ yukleniyor: true, veri: undefined, hata: null, surum: 0 });
   const son = useRef(0);
   const yukleRef = useRef(yukle);
   yukleRef.current = yukle;
+  const yenileRef = useRef<() => Promise<void>>(async () => undefined);
+  const tazelik = useKayitTazeligi(
+    secenek,
+    useCallback(() => yenileRef.current(), []),
+  );
+  const { yuklemeBasladi } = tazelik;
 
   const getir = useCallback(async () => {
+    yuklemeBasladi();
     const no = ++son.current;
     try {
       const veri = await yukleRef.current();
@@ -35,17 +48,18 @@ export function useYukleme<T>(yukle: () => Promise<T>): Yukleme<T> & { yenile: (
     } catch (hata) {
       if (gosteriliyor() && no === son.current) setDurum((d) => ({ ...d, yukleniyor: false, hata }));
     }
-  }, [gosteriliyor]);
+  }, [gosteriliyor, yuklemeBasladi]);
 
   const yenile = useCallback(async () => {
     setDurum((d) => ({ ...d, yukleniyor: true, hata: null }));
     await getir();
   }, [getir]);
+  yenileRef.current = yenile;
 
   // The screen opens in its loading state, so the first fetch needs no redraw before it.
   useEffect(() => {
     void getir();
   }, [getir]);
 
-  return { ...durum, yenile };
+  return { ...durum, yenile, donunceYenile: tazelik.donunceYenile };
 }

@@ -6,8 +6,20 @@ import { Native } from '../core/native';
 import { Renk } from '../renkler';
 import { ertelenmis } from '../test/ertelenmis';
 import { kesilmis, taslak } from '../test/fatura';
-import { ekranRender, girisYapmis, sahteState, zeminRengi } from '../test/render';
-import { useGeriSayim } from './invoice_detail_screen';
+import {
+  cekipYenile,
+  ekranRender,
+  girisYapmis,
+  kaydirmaKonumu,
+  kaydirmaOlcusu,
+  sahteState,
+  zeminRengi,
+} from '../test/render';
+import { zvTheme } from '../theme';
+import { sifreAyikla, useGeriSayim } from './invoice_detail_onay';
+
+/** The light theme's colours, which the tests render in. */
+const ACIK = zvTheme('light').zv;
 
 type Cevap = Record<string, unknown>;
 
@@ -60,7 +72,7 @@ describe('approval card', () => {
 
   it('counts a running code down from the service’s seconds, second by second, then turns to expired', async () => {
     kur(kodAdimi(95));
-    expect(await screen.findByText('Kalan süre 95 sn')).toHaveStyle({ color: Renk.uyari });
+    expect(await screen.findByText('Kalan süre 95 sn')).toHaveStyle({ color: ACIK.uyari });
     expect(screen.getByText('SMS şifresi gönderildi. Mesajı kopyalayıp “Yapıştır”a basabilirsiniz.')).toBeTruthy();
     await sn(1);
     expect(screen.getByText('Kalan süre 94 sn')).toBeTruthy();
@@ -70,7 +82,7 @@ describe('approval card', () => {
     await sn(92);
     expect(screen.getByText('Kalan süre 1 sn')).toBeTruthy();
     await sn(1);
-    expect(screen.getByText('Süre doldu — yeni şifre isteyin')).toHaveStyle({ color: Renk.hata });
+    expect(screen.getByText('Süre doldu — yeni şifre isteyin')).toHaveStyle({ color: ACIK.hata });
     expect(kodAlani().props.editable).toBe(false);
     expect(devreDisi('Yapıştır')).toBe(true);
     expect(devreDisi('Onayla ve faturayı kes')).toBe(true);
@@ -91,15 +103,12 @@ describe('approval card', () => {
     });
   });
 
-  it('stops the countdown when the screen closes', async () => {
-    const kuran = jest.spyOn(globalThis, 'setInterval');
-    const kesen = jest.spyOn(globalThis, 'clearInterval');
-    const { unmount } = kur(kodAdimi(95));
-    await screen.findByText('Kalan süre 95 sn');
-    const sayaclar = kuran.mock.results.filter((_r, i) => kuran.mock.calls[i][1] === 1000).map((r) => r.value);
-    expect(sayaclar).toHaveLength(1);
+  it('stops the countdown when the screen closes: nothing is left to tick', () => {
+    const yanit = {};
+    const { unmount } = renderHook(() => useGeriSayim(95, yanit));
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
     unmount();
-    expect(kesen).toHaveBeenCalledWith(sayaclar[0]);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   describe('requesting the code', () => {
@@ -117,7 +126,7 @@ describe('approval card', () => {
       await act(async () => cevap.coz({ kalan_sn: 180, telefon: '0532 *** ** 33' }));
       expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Medium);
       const mesaj = await screen.findByText('SMS şifresi 0532 *** ** 33 numarasına gönderildi.');
-      expect(zeminRengi(mesaj)).not.toBe(Renk.basari);
+      expect(zeminRengi(mesaj)).not.toBe(Renk.basariDolgu);
       expect(screen.getByText('Kalan süre 180 sn')).toBeTruthy();
       await sn(1);
       expect(screen.getByText('Kalan süre 179 sn')).toBeTruthy();
@@ -142,7 +151,7 @@ describe('approval card', () => {
         .mockReturnValueOnce(ikinci.soz);
       fireEvent.press(await screen.findByRole('button', { name: 'SMS şifresi gönder' }));
       const hata = await screen.findByText('GİB servisine ulaşılamadı.');
-      expect(hata).toHaveStyle({ color: Renk.hata });
+      expect(hata).toHaveStyle({ color: ACIK.hata });
       expect(Haptics.impactAsync).not.toHaveBeenCalled();
       expect(devreDisi('SMS şifresi gönder')).toBe(false);
 
@@ -176,8 +185,21 @@ describe('approval card', () => {
       const { onayla } = kur(kodAdimi(90));
       fireEvent.changeText(await screen.findByLabelText('SMS şifresi'), '   ');
       fireEvent.press(dugme('Onayla ve faturayı kes'));
-      expect(await screen.findByText('SMS şifresini girin.')).toHaveStyle({ color: Renk.hata });
+      expect(await screen.findByText('SMS şifresini girin.')).toHaveStyle({ color: ACIK.hata });
       expect(onayla).not.toHaveBeenCalled();
+    });
+
+    it('brings the card’s message into view and reads it out at every press, the same text again too', async () => {
+      kur(kodAdimi(90));
+      fireEvent.changeText(await screen.findByLabelText('SMS şifresi'), ' ');
+      const olcu = kaydirmaOlcusu(420, 44);
+      kaydirmaKonumu('Alıcı', 0, 300);
+      fireEvent.press(dugme('Onayla ve faturayı kes'));
+      await screen.findByText('SMS şifresini girin.');
+      fireEvent.press(dugme('Onayla ve faturayı kes'));
+      await act(async () => undefined);
+      expect(olcu.okunanlar()).toEqual(['SMS şifresini girin.', 'SMS şifresini girin.']);
+      expect(olcu.kaydirilanlar()).toEqual([404, 404]);
     });
 
     it('sends the trimmed code once, reports on green, empties the field and reloads the issued invoice', async () => {
@@ -194,12 +216,12 @@ describe('approval card', () => {
 
       await act(async () => cevap.coz({ message: 'Fatura GİB onayıyla kesildi. Belge no: ZEL2024000000042' }));
       const mesaj = await screen.findByText('Fatura GİB onayıyla kesildi. Belge no: ZEL2024000000042');
-      expect(zeminRengi(mesaj)).toBe(Renk.basari);
+      expect(zeminRengi(mesaj)).toBe(Renk.basariDolgu);
       expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Medium);
       expect(await screen.findByRole('button', { name: /^ETTN/ })).toBeTruthy();
       expect(getir).toHaveBeenCalledTimes(2);
       expect(screen.queryByText('GİB onayı bekliyor')).toBeNull();
-      expect(screen.UNSAFE_getByProps({ title: 'ZEL2024000000042' })).toBeTruthy();
+      expect(screen.getByRole('toolbar', { name: 'ZEL2024000000042' })).toBeOnTheScreen();
     });
 
     it('brings the card back in the step the service still reports, with an empty field', async () => {
@@ -220,7 +242,7 @@ describe('approval card', () => {
       fireEvent.changeText(await screen.findByLabelText('SMS şifresi'), '111111');
       fireEvent.press(dugme('Onayla ve faturayı kes'));
       expect(await screen.findByText('SMS şifresi hatalı. Mesajdaki 6 haneli şifreyi girin.')).toHaveStyle({
-        color: Renk.hata,
+        color: ACIK.hata,
       });
       expect(kodAlani().props.value).toBe('111111');
       expect(screen.getByText('Kalan süre 90 sn')).toBeTruthy();
@@ -256,8 +278,12 @@ describe('approval card', () => {
           fireEvent.press(dugme('Yapıştır'));
         });
         expect(screen.getByText('Panoda sayısal bir şifre bulunamadı.')).toBeTruthy();
-        expect(screen.UNSAFE_getByProps({ duration: 4000 })).toBeTruthy();
         expect(kodAlani().props.value).toBe('12');
+        // The message stays for four seconds.
+        await sn(3);
+        expect(screen.getByText('Panoda sayısal bir şifre bulunamadı.')).toBeTruthy();
+        await sn(2);
+        expect(screen.queryByText('Panoda sayısal bir şifre bulunamadı.')).toBeNull();
       },
     );
   });
@@ -267,7 +293,7 @@ describe('approval card', () => {
     await screen.findByText('Kalan süre 95 sn');
     await sn(3);
     expect(screen.getByText('Kalan süre 92 sn')).toBeTruthy();
-    act(() => screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh());
+    cekipYenile('Kalan süre 92 sn');
     expect(await screen.findByText('Kalan süre 40 sn')).toBeTruthy();
     expect(getir).toHaveBeenCalledTimes(2);
     await sn(1);
@@ -296,5 +322,19 @@ describe('useGeriSayim', () => {
     unmount();
     await sn(5);
     expect(cizimler).toHaveLength(sayi);
+  });
+});
+
+describe('sifreAyikla', () => {
+  it.each<[string, string]>([
+    ['GİB e-Arşiv onay şifreniz: 482913. Kimseyle paylaşmayın. Ref 77', '482913'],
+    ['Şifre 12-34-56', '123456'],
+    ['Kod: 12 34, geçerlilik 3 dk', '12343'],
+    ['123456789012', '12345678'],
+    ['abc 123 def', '123'],
+    ['Panoda şifre yok', ''],
+    ['', ''],
+  ])('a pasted %p gives the code %p', (metin, beklenen) => {
+    expect(sifreAyikla(metin)).toBe(beklenen);
   });
 });
