@@ -71,7 +71,11 @@ Object.setPrototypeOf(jest.requireActual<object>('react-native'), Object.create(
 jest.mock('./src/screens/ekran_yukleyici', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const ekranlar = (): object => require('./src/screens/ekranlar');
-  return { ekranlarHazir: ekranlar, ekranlariGetir: () => Promise.resolve(ekranlar()) };
+  return {
+    ekranlarHazir: ekranlar,
+    ekranlariGetir: () => Promise.resolve(ekranlar()),
+    ekranlariIzle: () => () => undefined,
+  };
 });
 
 // Jest runs no dynamic import: the calendar that the app fetches after a page has drawn is there from the start.
