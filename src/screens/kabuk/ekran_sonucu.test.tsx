@@ -1,4 +1,10 @@
-import { NavigationContainer, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useIsFocused,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState, useSyncExternalStore } from 'react';
@@ -24,18 +30,23 @@ function sayac() {
 }
 
 describe('a screen covered by another', () => {
-  it('draws nothing while covered and shows, kept as it was, what changed meanwhile once uncovered', async () => {
+  it('draws itself as covered, then nothing more while covered, and shows what changed meanwhile once uncovered', async () => {
     const dis = sayac();
-    const cizim = { alt: 0, takilma: 0 };
+    const cizim = { alt: 0, takilma: 0, ortuldu: 0 };
     const Yigin = createNativeStackNavigator();
 
     function Alt() {
       const navigation = useNavigation<NavigationProp<ParamListBase>>();
       const deger = useSyncExternalStore(dis.izle, dis.oku);
       const [kendi, setKendi] = useState(0);
+      const odakta = useIsFocused();
       useEffect(() => {
         cizim.takilma += 1;
       }, []);
+      // What a screen does as another one covers it (note that it should load again when shown) still happens.
+      useEffect(() => {
+        if (!odakta) cizim.ortuldu += 1;
+      }, [odakta]);
       cizim.alt += 1;
       return (
         <View>
@@ -70,6 +81,8 @@ describe('a screen covered by another', () => {
     expect(screen.getByText('dış 0, kendi 1')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Aç'));
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(cizim.ortuldu).toBe(1);
     const kapaninca = cizim.alt;
     act(() => {
       dis.artir();
