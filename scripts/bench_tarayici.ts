@@ -53,10 +53,20 @@ async function sayfaAc(
   return { context, page };
 }
 
+/**
+ * Polls `kosul` in the page until it holds. (Not `waitForFunction`: that evaluates its text inside the page, which the
+ * page's content policy refuses.)
+ */
+async function bekle(page: Page, kosul: string, aralikMs: number, sinirMs = 120_000): Promise<void> {
+  const son = Date.now() + sinirMs;
+  while (!((await page.evaluate(kosul)) as boolean)) {
+    if (Date.now() > son) throw new Error(`timed out waiting for ${kosul}`);
+    await page.waitForTimeout(aralikMs);
+  }
+}
+
 async function zaman(page: Page, ad: string): Promise<number> {
-  await page.waitForFunction(`window.__zv && window.__zv.zaman[${JSON.stringify(ad)}] !== undefined`, null, {
-    polling: 50,
-  });
+  await bekle(page, `!!(window.__zv && window.__zv.zaman[${JSON.stringify(ad)}] !== undefined)`, 50);
   return (await page.evaluate(`window.__zv.zaman[${JSON.stringify(ad)}]`)) as number;
 }
 
@@ -266,7 +276,7 @@ export async function dokunmaOlc(
       await page.mouse.click(yer.x, yer.y);
     }
     const bitis = await zaman(page, 'hedef');
-    await page.waitForFunction('performance.now() - window.__zv.sonDegisim > 1000', null, { polling: 100 });
+    await bekle(page, 'performance.now() - window.__zv.sonDegisim > 1000', 100);
     if (iz) await tarayici.stopTracing();
     const [dokunma, son] = (await page.evaluate('[window.__zv.sonDokunma, window.__zv.sonDegisim]')) as number[];
     return { icerik: bitis - dokunma, tamami: Math.max(bitis, son) - dokunma };
