@@ -38,8 +38,8 @@ async function kesilmisFatura(api: Api): Promise<Nesne> {
   return fatura;
 }
 
-/** The top bar's back arrow, whatever its label's wording. */
-const GERI = /^(Geri|Go back|.+, back)$/;
+/** The top bar's back arrow, read "Geri". */
+const GERI = /^Geri$/;
 
 const yol = (page: Page): string => new URL(page.url()).pathname;
 

@@ -19,8 +19,8 @@ import {
 
 type Nesne = Record<string, unknown>;
 
-/** The top bar's back arrow, whatever its label's wording. */
-const GERI = /^(Geri|Go back|.+, back)$/;
+/** The top bar's back arrow, read "Geri". */
+const GERI = /^Geri$/;
 
 const dizi = (v: unknown): Nesne[] => (Array.isArray(v) ? (v as Nesne[]) : []);
 
@@ -51,7 +51,8 @@ async function smsIste(page: Page): Promise<void> {
 
 /** Picks an option of the `sira`-th drop-down named `etiket`; the menu may still be settling when it first shows. */
 async function secenekSec(page: Page, etiket: string, sira: number, secenek: string): Promise<void> {
-  const liste = page.getByRole('button', { name: etiket, exact: true }).nth(sira);
+  // A drop-down is read by its label and its value ("KDV, %20").
+  const liste = page.getByRole('button', { name: new RegExp(`^${etiket}(, |$)`) }).nth(sira);
   // The menu places itself by where the field stands when it opens: the field first comes to rest in view.
   await liste.scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
@@ -88,8 +89,8 @@ export const journeys: Yolculuk[] = [
       const baslik = gorunen(page.getByText(String(kesilen.belge_no), { exact: true })).first();
       await baslik.waitFor();
 
-      // The card's compact button opens the PDF itself, not the detail.
-      const kart = page.getByRole('button').filter({ has: baslik }).first();
+      // The card's compact button, beside the card's own, opens the PDF itself, not the detail.
+      const kart = page.getByTestId('dugmeli-kart').filter({ has: baslik }).first();
       const [sekme] = await Promise.all([page.waitForEvent('popup'), kart.getByLabel('PDF', { exact: true }).click()]);
       assert.equal(sekme.url(), String(kesilen.pdf));
       await sekme.close();

@@ -7,11 +7,14 @@ import type { Locator, Page } from 'playwright-core';
 
 import { bekle, girisYap, gorunen, istekler, istekleriTemizle, sekmeAc, servistenOku, type Yolculuk } from './yardim';
 
+/** The unit drop-down of a line, read with its value ("Birim, Adet"). */
+const BIRIM = /^Birim(, |$)/;
+
 const EN = 412;
 const BOY = 892;
 
-/** The top bar's back arrow, whatever its label's wording. */
-const GERI = /^(Geri|Go back|.+, back)$/;
+/** The top bar's back arrow, read "Geri". */
+const GERI = /^Geri$/;
 
 async function telefonBoyu(page: Page): Promise<void> {
   await page.setViewportSize({ width: EN, height: BOY });
@@ -132,7 +135,7 @@ export const journeys: Yolculuk[] = [
         await page.getByRole('button', { name: 'Satır ekle' }).click();
         await page.getByText(`${sira + 1}. satır`, { exact: true }).waitFor();
         // Tapped the moment the line is there.
-        await page.getByRole('button', { name: 'Birim', exact: true }).nth(sira).click();
+        await page.getByRole('button', { name: BIRIM }).nth(sira).click();
         const ogeler = gorunen(page.getByRole('menuitem'));
         await bekle(
           async () => (await ogeler.count()) === birimler.length,
@@ -144,19 +147,18 @@ export const journeys: Yolculuk[] = [
         await ogeler.filter({ hasText: birimler[1] }).first().click();
         await bekle(
           async () =>
-            (await page.getByRole('button', { name: 'Birim', exact: true }).nth(sira).locator('input').inputValue()) ===
-            birimler[1],
+            (await page.getByRole('button', { name: BIRIM }).nth(sira).locator('input').inputValue()) === birimler[1],
           `the unit chosen on line ${sira + 1}`,
         );
         // Opened again at once: the menu that is still closing does not take the new one down.
-        await page.getByRole('button', { name: 'Birim', exact: true }).nth(sira).click();
+        await page.getByRole('button', { name: BIRIM }).nth(sira).click();
         await bekle(async () => (await ogeler.count()) === birimler.length, `the menu of line ${sira + 1} again`);
         await page.keyboard.press('Escape');
         await bekle(async () => (await ogeler.count()) === 0, 'the menu to close');
       }
 
       // A tap on the field's arrow opens it as well.
-      const ilk = page.getByRole('button', { name: 'Birim', exact: true }).first();
+      const ilk = page.getByRole('button', { name: BIRIM }).first();
       await ilk.scrollIntoViewIfNeeded();
       const kutu = await ilk.boundingBox();
       assert.ok(kutu, 'the first "Birim" is not drawn');

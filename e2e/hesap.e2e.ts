@@ -187,7 +187,7 @@ export const journeys: Yolculuk[] = [
       await mevcut.waitFor({ state: 'detached' });
 
       await page
-        .getByLabel(/^(Geri|Go back|.+, back)$/)
+        .getByLabel(/^Geri$/)
         .filter({ visible: true })
         .first()
         .click();

@@ -7,8 +7,8 @@ import type { Page } from 'playwright-core';
 import { bekle, girisYap, istekler, istekleriTemizle, sekmeAc, type Yolculuk } from './yardim';
 
 const LINK_KOKU = 'https://odeme.zelvora.com.tr/l/';
-/** The top bar's back arrow, whatever its label's wording. */
-const GERI = /^(Geri|Go back|.+, back)$/;
+/** The top bar's back arrow, read "Geri". */
+const GERI = /^Geri$/;
 
 /** Opens the new-link form from the dashboard's floating button. */
 async function yeniLinkAc(page: Page): Promise<void> {

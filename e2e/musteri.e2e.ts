@@ -16,8 +16,8 @@ import {
   type Yolculuk,
 } from './yardim';
 
-/** The top bar's back arrow, whatever its label's wording. */
-const GERI = /^(Geri|Go back|.+, back)$/;
+/** The top bar's back arrow, read "Geri". */
+const GERI = /^Geri$/;
 
 async function geri(page: Page): Promise<void> {
   await gorunen(page.getByLabel(GERI)).first().click();
@@ -32,7 +32,7 @@ async function kisayol(page: Page, etiket: string): Promise<void> {
 
 /** The chip whose label starts with `ad` and a count; resolves with the count. */
 async function cipSayisi(page: Page, ad: string): Promise<{ cip: Locator; sayi: number }> {
-  const cip = gorunen(page.getByRole('button', { name: new RegExp(`^${ad} \\d+$`) })).first();
+  const cip = gorunen(page.getByRole('checkbox', { name: new RegExp(`^${ad} \\d+$`) })).first();
   await cip.waitFor();
   const etiket = (await cip.getAttribute('aria-label')) ?? '';
   return { cip, sayi: Number(etiket.slice(ad.length + 1)) };

@@ -66,7 +66,7 @@ export const journeys: Yolculuk[] = [
         .getByText(`${String(son.etiket)} · ${Bicim.tutar(Number(son.toplam), String(aylik.sembol))}`, { exact: true })
         .waitFor();
       const ilkAy = aylar[0];
-      await page.getByRole('button', { name: String(ilkAy.etiket), exact: true }).click();
+      await page.getByRole('radio', { name: String(ilkAy.etiket), exact: true }).click();
       await page
         .getByText(`${String(ilkAy.etiket)} · ${Bicim.tutar(Number(ilkAy.toplam), String(aylik.sembol))}`, {
           exact: true,
@@ -100,7 +100,7 @@ export const journeys: Yolculuk[] = [
       await gorunenYazi(page, baslik).click();
       await page.getByText('Ödeme kodu', { exact: true }).waitFor();
       await page
-        .getByLabel(/, back$/)
+        .getByLabel(/^Geri$/)
         .filter({ visible: true })
         .first()
         .click();

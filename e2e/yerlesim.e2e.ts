@@ -24,8 +24,8 @@ function ekranda(k: Kutu, ne: string): void {
   );
 }
 
-/** The sheet's handle, named by the sheet library itself. */
-const tutamac = (page: Page) => page.getByLabel('Bottom sheet handle');
+/** The sheet's handle, a button "Kapat" for a screen reader. */
+const tutamac = (page: Page) => page.getByRole('button', { name: 'Kapat', exact: true });
 
 /** Waits until the sheet's handle stops moving and resolves with its top edge. */
 async function tutamacYerlesti(page: Page): Promise<number> {

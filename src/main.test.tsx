@@ -202,12 +202,13 @@ describe('start-up gate', () => {
     let sayfa: Promise<string | undefined> = Promise.resolve('açılmadı');
     let onay: Promise<boolean> = Promise.resolve(true);
     act(() => {
-      sayfa = altSayfaAc<string>(() => <Text>Müşteri seçin</Text>);
+      sayfa = altSayfaAc<string>(() => <Text>Müşteri seçin</Text>, { baslik: 'Müşteri seçin' });
       onay = onayIste({ baslik: 'Link iptal edilsin mi?', govde: 'ZV-1 iptal edilecek.', eylem: 'İptal et' });
       mesajGoster('Firma bilgileri güncellendi.', { tur: 'basari' });
     });
     expect(screen.getByText('Firma bilgileri güncellendi.')).toBeTruthy();
-    expect(await screen.findByText('Müşteri seçin')).toBeTruthy();
+    // The dialog lies over the sheet, which is out of reach of screen readers meanwhile.
+    expect(await screen.findByText('Müşteri seçin', { includeHiddenElements: true })).toBeTruthy();
     await altSayfaYerlestir();
     expect(screen.getByText('Link iptal edilsin mi?')).toBeTruthy();
 
@@ -220,7 +221,7 @@ describe('start-up gate', () => {
     expect(screen.queryByText('Link iptal edilsin mi?')).toBeNull();
     expect(screen.queryByText('Firma bilgileri güncellendi.')).toBeNull();
     await altSayfalarKapaninca();
-    expect(screen.queryByText('Müşteri seçin')).toBeNull();
+    expect(screen.queryByText('Müşteri seçin', { includeHiddenElements: true })).toBeNull();
   }, 30_000);
 });
 

@@ -25,6 +25,7 @@ import { paperAyarlari } from './screens/parcalar';
 // (the login screen) does without.
 import { AltSayfaKutusu, acikKatmanlariKapat } from './screens/kabuk/alt_sayfa';
 import { ekranDuzeni } from './screens/kabuk/ekran_sonucu';
+import { KatmanlarinAltinda } from './screens/kabuk/katman';
 import { MesajKutusu } from './screens/kabuk/mesajlar';
 import { DiyalogKutusu } from './screens/kabuk/onay';
 import { Donen } from './screens/kabuk/sayfa_durumu';
@@ -253,7 +254,9 @@ export function ZelvoraApp({ state: verilenState }: { state?: AppState; [ozellik
         <PaperProvider theme={tema} settings={paperAyarlari}>
           <AppStateProvider state={state}>
             <KilitKatmani>
-              <Gezinti tema={tema} />
+              <KatmanlarinAltinda>
+                <Gezinti tema={tema} />
+              </KatmanlarinAltinda>
               {/* Brings its own gesture root and sheet host with the sheet stack, loaded with the first sheet. */}
               <AltSayfaKutusu />
               <MesajKutusu />

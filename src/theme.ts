@@ -3,6 +3,7 @@ import { Platform, type TextStyle } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { Renk } from './renkler';
+import { UST_BAR_BASLIGI, UST_BAR_PARCALARI } from './screens/kabuk/ust_bar_parcalari';
 
 export type Parlaklik = 'light' | 'dark';
 
@@ -265,9 +266,10 @@ export function ustBarSecenekleri(tema: ZvTema): NativeStackNavigationOptions {
     headerStyle: { backgroundColor: tema.zv.yuzey },
     headerTintColor: tema.zv.metin,
     headerTitleAlign: 'left',
-    headerTitleStyle: { fontSize: 18, fontWeight: 'bold', color: tema.zv.metin },
+    headerTitleStyle: { ...UST_BAR_BASLIGI, color: tema.zv.metin },
     headerShadowVisible: false,
     contentStyle: { backgroundColor: tema.zv.arkaPlan },
+    ...UST_BAR_PARCALARI,
   };
 }
 

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Badge, Divider, IconButton, Switch, Text, Tooltip } from 'react-native-paper';
+import { Badge, Divider, Switch, Text, Tooltip } from 'react-native-paper';
 
 import { ApiException } from '../core/api_client';
 import { AuthStore } from '../core/auth_store';
@@ -13,7 +13,7 @@ import type { RotaAdi } from '../rotalar';
 import { useAppState } from '../state/app_state_react';
 import { temaStili, useZvTema } from '../theme';
 import { mesajGoster, SayfaDurumu, useEkran, useEylem, useHalaGosteriliyor, useOnayliEylem, useYukleme } from './kabuk';
-import { CerceveDugme, DurumRozeti, Kart, Satir, SusIkon, type IkonAdi } from './parcalar';
+import { CerceveDugme, DurumRozeti, IkonDugmesi, Kart, Satir, SusIkon, type IkonAdi } from './parcalar';
 
 // ---------------------------------------------------------------------------------------------------------------------
 // The menu
@@ -141,7 +141,7 @@ function ZilIkonu({ sayi }: { sayi: number }) {
     <View style={stil.zil}>
       <SusIkon ad="bell-outline" renk={tema.zv.marka} />
       {sayi >= 1 ? (
-        <Badge size={16} style={stil.zilRozeti}>
+        <Badge size={16} style={stil.zilRozeti} testID="sayac-rozeti">
           {String(sayi)}
         </Badge>
       ) : null}
@@ -168,7 +168,7 @@ function CihazSatiri({ cihaz, onKapat, devreDisi }: { cihaz: Cihaz; onKapat: () 
       </View>
       {bu ? null : (
         <Tooltip title="Oturumu kapat">
-          <IconButton
+          <IkonDugmesi
             icon="power"
             size={19}
             iconColor={tema.zv.hata}

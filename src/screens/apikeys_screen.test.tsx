@@ -19,6 +19,7 @@ import {
   sayfaBekle,
   zeminRengi,
   type SahteServis,
+  acilirListeAdi,
 } from '../test/render';
 
 /** The light theme's colours, which the tests render in. */
@@ -295,7 +296,7 @@ describe('AnahtarFormu', () => {
   it('keeps an expiry that lies ahead and offers days from tomorrow to fifteen years ahead', async () => {
     const k = await duzenlemeAc('Web mağaza (e-ticaret)');
     // The type of an existing key cannot be changed.
-    expect(screen.queryByRole('button', { name: 'Tür' })).toBeNull();
+    expect(screen.queryByRole('button', { name: acilirListeAdi('Tür') })).toBeNull();
     expect(screen.getByLabelText('Anahtar adı').props.value).toBe('Web mağaza (e-ticaret)');
     expect(screen.getByText('Nerede kullanıldığını yazın')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Bitiş tarihi: 01.10.2026' }));
@@ -338,7 +339,7 @@ describe('AnahtarFormu', () => {
     await listeHazir();
     fireEvent.press(screen.getByRole('button', { name: 'Yeni anahtar' }));
     await altSayfaYerlestir();
-    fireEvent.press(screen.getByRole('button', { name: 'Tür' }));
+    fireEvent.press(screen.getByRole('button', { name: acilirListeAdi('Tür') }));
     expect(screen.queryAllByRole('menuitem')).toEqual([]);
     fireEvent.changeText(screen.getByLabelText('Anahtar adı'), 'Kasa');
     expect((await kaydet(k, 'Oluştur')).body).toBe('ad=Kasa&tur_id=0&bitis=2027-03-05');
@@ -357,8 +358,8 @@ describe('creating a key', () => {
     expect(screen.getByText('Yeni API anahtarı')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Anahtar adı'), ' Kasa uygulaması ');
     // The first type is chosen when the form opens; another one is picked here.
-    expect(screen.getByLabelText('Tür')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Tür' }));
+    expect(screen.getByLabelText(acilirListeAdi('Tür'))).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: acilirListeAdi('Tür') }));
     const secenekler = await screen.findAllByRole('menuitem');
     expect(secenekler.map((s) => within(s).queryByText(/./)?.props.children)).toEqual(TURLER.map((t) => t.ad));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Fatura' }));
@@ -408,7 +409,7 @@ describe('creating a key', () => {
     expect(await screen.findByText(SIR)).toBeOnTheScreen();
     await waitFor(() => expect(ekranKaydi.__engelli()).toBe(true));
 
-    fireEvent.press(screen.getByLabelText('Close modal'));
+    fireEvent.press(screen.getByLabelText('Pencereyi kapat'));
     await k.geri();
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(screen.getByText(SIR)).toBeOnTheScreen();
@@ -432,7 +433,8 @@ describe('creating a key', () => {
     await act(async () => cevap.coz(tamam({ anahtar: SIR })));
 
     expect(await screen.findByText(SIR)).toBeOnTheScreen();
-    if (ekranKapanir) expect(screen.getByText('Stub Mails')).toBeOnTheScreen();
+    // The screen under the secret, out of a screen reader's reach while the secret shows.
+    if (ekranKapanir) expect(screen.getByText('Stub Mails', { includeHiddenElements: true })).toBeOnTheScreen();
     else await waitFor(() => expect(k.yuklemeler()).toBe(2));
     fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
     await waitFor(() => expect(screen.queryByText(SIR)).toBeNull());

@@ -232,12 +232,15 @@ export function ApiKeysScreen(_props: EkranProps<'ApiKeys'>) {
   };
 
   const yeni = () =>
-    void sayfaAc<YeniAnahtar | true>((kapat) => (
-      <AnahtarFormu turler={turler} anahtar={null} kapat={kapat} onOlustu={olustu} />
-    ));
+    void sayfaAc<YeniAnahtar | true>(
+      (kapat) => <AnahtarFormu turler={turler} anahtar={null} kapat={kapat} onOlustu={olustu} />,
+      { baslik: 'Yeni API anahtarı' },
+    );
 
   async function duzenle(anahtar: ApiAnahtari) {
-    await sayfaAc<YeniAnahtar | true>((kapat) => <AnahtarFormu turler={turler} anahtar={anahtar} kapat={kapat} />);
+    await sayfaAc<YeniAnahtar | true>((kapat) => <AnahtarFormu turler={turler} anahtar={anahtar} kapat={kapat} />, {
+      baslik: 'Anahtarı düzenle',
+    });
   }
 
   async function durumDegis({ id, ad, aktif }: ApiAnahtari) {

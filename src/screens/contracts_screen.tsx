@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, HelperText, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Divider, HelperText, Text, Tooltip } from 'react-native-paper';
 
 import type { FormVerisi } from '../core/api_client';
 import { Bicim } from '../core/bicim';
@@ -20,7 +20,7 @@ import {
   useUstBar,
   useYukleme,
 } from './kabuk';
-import { Alan, AnahtarSatiri, DurumRozeti, IcerikSiniri, Kart } from './parcalar';
+import { Alan, AnahtarSatiri, DurumRozeti, IcerikSiniri, IkonDugmesi, Kart } from './parcalar';
 
 /** The save request: id, publication flag, then title (trimmed) and body (as typed) per language in order. */
 export function sozlesmeIstegi(
@@ -210,7 +210,7 @@ export function SozlesmeDuzenle({ route }: EkranProps<'ContractEdit'>) {
   const kaydetDugmesi = useCallback(
     () => (
       <Tooltip title="Kaydet">
-        <IconButton
+        <IkonDugmesi
           icon="content-save-outline"
           accessibilityLabel="Kaydet"
           disabled={kaydediyor}

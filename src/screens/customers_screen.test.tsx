@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Linking from 'expo-linking';
 import { StyleSheet } from 'react-native';
 
+import { icIceDenetimler } from '../test/erisim';
 import { ertelenmis } from '../test/ertelenmis';
 import { zvTheme } from '../theme';
 import { ekranRender, girisYapmis, sahteState, type SahteCevap, type SahteIstek } from '../test/render';
@@ -55,7 +56,7 @@ function kur(
 }
 
 const renk = (metin: string) => StyleSheet.flatten(screen.getByText(metin).props.style).color as string | undefined;
-const cip = (etiket: string) => screen.getByRole('button', { name: etiket });
+const cip = (etiket: string) => screen.getByRole('checkbox', { name: etiket });
 
 describe('CustomersScreen', () => {
   it('shows progress, then the cards; the title and no count line', async () => {
@@ -94,18 +95,18 @@ describe('CustomersScreen', () => {
     const etiketler = ['Tümü 1234', 'Fatura kesilemez 4', 'E-postası yok 3', 'e-Fatura kapalı 0', 'Pasif 2'];
     expect(
       screen
-        .getAllByRole('button')
+        .getAllByRole('checkbox')
         .map((b) => b.props.accessibilityLabel)
         .filter((e) => etiketler.includes(e)),
     ).toEqual(etiketler);
-    expect(cip('Tümü 1234')).toBeSelected();
+    expect(cip('Tümü 1234')).toBeChecked();
     expect(renk('Fatura kesilemez 4')).toBe(ACIK.hata);
     expect(renk('E-postası yok 3')).not.toBe(ACIK.hata);
 
     fireEvent.press(cip('Fatura kesilemez 4'));
-    await waitFor(() => expect(cip('Fatura kesilemez 4')).toBeSelected());
+    await waitFor(() => expect(cip('Fatura kesilemez 4')).toBeChecked());
     expect(renk('Fatura kesilemez 4')).not.toBe(ACIK.hata);
-    expect(cip('Tümü 1234')).not.toBeSelected();
+    expect(cip('Tümü 1234')).not.toBeChecked();
   });
 
   it('leaves a zero "Fatura kesilemez" count in the normal colour', async () => {
@@ -122,7 +123,7 @@ describe('CustomersScreen', () => {
     await waitFor(() => expect(listeIstekleri()).toHaveLength(2));
     fireEvent.press(cip('Pasif 2'));
     await waitFor(() => expect(listeIstekleri()).toHaveLength(3));
-    await waitFor(() => expect(cip('Tümü 1234')).toBeSelected());
+    await waitFor(() => expect(cip('Tümü 1234')).toBeChecked());
     fireEvent.press(cip('Tümü 1234'));
     await waitFor(() => expect(listeIstekleri()).toHaveLength(4));
     expect(listeIstekleri()).toEqual([
@@ -131,7 +132,7 @@ describe('CustomersScreen', () => {
       '/customers?page=1&limit=25&q=ali+veli',
       '/customers?page=1&limit=25&q=ali+veli',
     ]);
-    expect(cip('Tümü 1234')).toBeSelected();
+    expect(cip('Tümü 1234')).toBeChecked();
   });
 
   it('keeps the filter on later pages and submits and clears the search from page 1', async () => {
@@ -189,7 +190,7 @@ describe('CustomersScreen', () => {
     await waitFor(() => expect(listeIstekleri()).toHaveLength(2));
     fireEvent.press(cip('Fatura kesilemez 4'));
     fireEvent.press(cip('E-postası yok 3'));
-    expect(cip('E-postası yok 3')).toBeSelected();
+    expect(cip('E-postası yok 3')).toBeChecked();
     expect(screen.queryByText('Süzgeç: yok')).toBeNull();
 
     await act(async () => tutulan.coz(tamam({ items: [musteri(8, { ad: 'Pasif müşteri' })], total: 1, ozet: OZET })));
@@ -206,7 +207,10 @@ describe('CustomersScreen', () => {
 describe('MusteriKarti', () => {
   const kart = async (alanlar: Nesne) => {
     kur({ cevap: () => tamam({ items: [musteri(5, alanlar)], total: 1, ozet: OZET, haklar: { duzenle: true } }) });
-    return within(await screen.findByRole('button', { name: asAd(alanlar) }));
+    await screen.findByRole('button', { name: asAd(alanlar) });
+    // The card with its own buttons, which lie beside its button rather than inside it.
+    expect(icIceDenetimler()).toEqual([]);
+    return within(screen.getByTestId('dugmeli-kart'));
   };
   const asAd = (a: Nesne) => (typeof a.ad === 'string' && a.ad !== '' ? a.ad : a.ad === '' ? '—' : 'Müşteri 5');
 

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FAB, IconButton, Text } from 'react-native-paper';
+import { FAB, Text } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
 import { Native } from '../core/native';
@@ -9,7 +9,16 @@ import type { KayitTuru } from '../state/app_state';
 import { useAppState } from '../state/app_state_react';
 import { temaStili, useZvTema } from '../theme';
 import { SayfaliListe, useAranabilirListe, useEkran, useUstBar, type ListeOlcutu, type SayfaCevabi } from './kabuk';
-import { AramaAlani, CipSirasi, DokunulanKart, DurumRozeti, IcerikSiniri, Kart } from './parcalar';
+import {
+  AramaAlani,
+  CipSirasi,
+  DugmeliKart,
+  DurumRozeti,
+  IcerikSiniri,
+  IkonDugmesi,
+  Kart,
+  useDugmeYeri,
+} from './parcalar';
 
 /** The filter chips, in their order: label, the value sent as `suz`, the field of its count in the read counts. */
 export const MUSTERI_SUZGECLERI = [
@@ -63,67 +72,78 @@ export function MusteriKarti({
 
   const duzenle = () => onDuzenle(musteri.crmId);
 
-  const kart = (
-    <Kart>
-      <View style={stil.ustSatir}>
-        <Text numberOfLines={2} style={[stil.ad, { color: tema.zv.metin }]}>
-          {ad === '' ? '—' : ad}
-        </Text>
-        {!musteri.aktif && <DurumRozeti durumAdi="Pasif" renk="soluk" />}
-        {musteri.faturaAcik && <DurumRozeti durumAdi="e-Fatura" renk="basari" />}
-      </View>
-      {bilgi !== '' && (
-        <Text numberOfLines={2} style={renkli.bilgi}>
-          {bilgi}
-        </Text>
+  const yer = useDugmeYeri();
+  const eylemVar = telefon !== '' || eposta !== '';
+  const dugmeler = (
+    <>
+      {telefon !== '' && (
+        <>
+          <IkonDugmesi
+            icon="phone"
+            size={20}
+            iconColor={tema.colors.primary}
+            accessibilityLabel="Ara"
+            onPress={() => void Native.ara(telefon)}
+          />
+          <IkonDugmesi
+            icon="chat"
+            size={20}
+            iconColor={tema.colors.primary}
+            accessibilityLabel="WhatsApp"
+            onPress={() => void Native.whatsapp('', telefon)}
+          />
+        </>
       )}
-      {eksikler.length > 0 && (
-        <View style={stil.eksikler}>
-          {eksikler.map((kod, i) => (
-            <DurumRozeti key={`${i}-${kod}`} durumAdi={eksikRozeti(kod)} renk="hata" />
-          ))}
-        </View>
+      {eposta !== '' && (
+        <IkonDugmesi
+          icon="email"
+          size={20}
+          iconColor={tema.colors.primary}
+          accessibilityLabel="E-posta"
+          onPress={() => void Native.eposta(eposta)}
+        />
       )}
-      {(telefon !== '' || eposta !== '') && (
-        <View style={stil.eylemler}>
-          {telefon !== '' && (
-            <>
-              <IconButton
-                icon="phone"
-                size={20}
-                iconColor={tema.colors.primary}
-                accessibilityLabel="Ara"
-                onPress={() => void Native.ara(telefon)}
-              />
-              <IconButton
-                icon="chat"
-                size={20}
-                iconColor={tema.colors.primary}
-                accessibilityLabel="WhatsApp"
-                onPress={() => void Native.whatsapp('', telefon)}
-              />
-            </>
-          )}
-          {eposta !== '' && (
-            <IconButton
-              icon="email"
-              size={20}
-              iconColor={tema.colors.primary}
-              accessibilityLabel="E-posta"
-              onPress={() => void Native.eposta(eposta)}
-            />
-          )}
-          <View style={stil.esnek} />
-          <Text style={renkli.kayit}>{Bicim.tarih(musteri.kayit)}</Text>
-        </View>
-      )}
-    </Kart>
+    </>
   );
+  const dugmeSayisi = (telefon !== '' ? 2 : 0) + (eposta !== '' ? 1 : 0);
 
+  // The call buttons are the card's own controls, beside its button rather than inside it.
   return (
-    <DokunulanKart onPress={duzenlenebilir ? () => void duzenle() : undefined} etiket={ad === '' ? '—' : ad}>
-      {kart}
-    </DokunulanKart>
+    <DugmeliKart
+      onPress={duzenlenebilir ? () => void duzenle() : undefined}
+      etiket={ad === '' ? '—' : ad}
+      yer={yer.yer}
+      dugmeler={eylemVar ? dugmeler : null}
+    >
+      <Kart>
+        <View style={stil.ustSatir}>
+          <Text numberOfLines={2} style={[stil.ad, { color: tema.zv.metin }]}>
+            {ad === '' ? '—' : ad}
+          </Text>
+          {!musteri.aktif && <DurumRozeti durumAdi="Pasif" renk="soluk" />}
+          {musteri.faturaAcik && <DurumRozeti durumAdi="e-Fatura" renk="basari" />}
+        </View>
+        {bilgi !== '' && (
+          <Text numberOfLines={2} style={renkli.bilgi}>
+            {bilgi}
+          </Text>
+        )}
+        {eksikler.length > 0 && (
+          <View style={stil.eksikler}>
+            {eksikler.map((kod, i) => (
+              <DurumRozeti key={`${i}-${kod}`} durumAdi={eksikRozeti(kod)} renk="hata" />
+            ))}
+          </View>
+        )}
+        {eylemVar && (
+          <View style={stil.eylemler} onLayout={yer.satir}>
+            <View style={[stil.dugmeOdasi, { width: 48 * dugmeSayisi }]} onLayout={yer.oda} />
+            <View style={stil.esnek} />
+            <Text style={renkli.kayit}>{Bicim.tarih(musteri.kayit)}</Text>
+          </View>
+        )}
+      </Kart>
+    </DugmeliKart>
   );
 }
 
@@ -198,15 +218,17 @@ export function CustomersScreen() {
 
 const stil = StyleSheet.create({
   sayfa: { flex: 1 },
-  ust: { paddingHorizontal: 16, paddingTop: 12, gap: 10 },
-  icerik: { padding: 16, paddingTop: 12 },
+  // Room under the chips for the part of their touch that reaches below them, out of the list's 12 above its first card.
+  ust: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 10, gap: 10 },
+  icerik: { padding: 16, paddingTop: 2 },
   // Room for the floating button under the last card.
-  icerikDugmeli: { padding: 16, paddingTop: 12, paddingBottom: 96 },
+  icerikDugmeli: { padding: 16, paddingTop: 2, paddingBottom: 96 },
   kartAraligi: { paddingBottom: 10 },
   ustSatir: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   ad: { flex: 1, fontSize: 15, fontWeight: '700' },
   eksikler: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
   eylemler: { flexDirection: 'row', alignItems: 'center', marginTop: 6, marginBottom: -8, marginLeft: -8 },
+  dugmeOdasi: { height: 48 },
   esnek: { flex: 1 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -221,13 +221,13 @@ describe('DashboardScreen', () => {
     it('selects the last month at first, and a tapped month until the next refresh', async () => {
       const { casus } = kur(ozetCevabi());
       expect(await screen.findByText('Mar 2024 · 12.500,50 ₺')).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Mar 2024' })).toBeSelected();
+      expect(screen.getByRole('radio', { name: 'Mar 2024' })).toBeChecked();
       expect(screen.getByText('Mar')).toHaveStyle({ fontWeight: '700' });
 
-      fireEvent.press(screen.getByRole('button', { name: 'Oca 2024' }));
+      fireEvent.press(screen.getByRole('radio', { name: 'Oca 2024' }));
       expect(screen.getByText('Oca 2024 · 1.500.000,00 ₺')).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Oca 2024' })).toBeSelected();
-      expect(screen.getByRole('button', { name: 'Mar 2024' })).not.toBeSelected();
+      expect(screen.getByRole('radio', { name: 'Oca 2024' })).toBeChecked();
+      expect(screen.getByRole('radio', { name: 'Mar 2024' })).not.toBeChecked();
       expect(screen.getByText('1,5M')).toHaveStyle({ color: ACIK.marka });
       expect(screen.getByText('12,5B')).toHaveStyle({ color: ACIK.soluk });
 
@@ -254,7 +254,7 @@ describe('DashboardScreen', () => {
       expect(StyleSheet.flatten(screen.getByTestId('cubuk-3').props.style).backgroundColor).toBe(Renk.cubukSoluk);
       expect(screen.getByText('4B')).toBeTruthy();
       expect(screen.getByText('750B')).toBeTruthy();
-      const kasim = screen.getByRole('button', { name: 'Kas 2023' });
+      const kasim = screen.getByRole('radio', { name: 'Kas 2023' });
       expect(within(kasim).getByText('Kas')).toBeTruthy();
       expect(within(kasim).queryByText(/\d/)).toBeNull();
     });

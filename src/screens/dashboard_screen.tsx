@@ -28,7 +28,17 @@ import type { KayitTuru } from '../state/app_state';
 import { useAppState } from '../state/app_state_react';
 import { YAZI_TEMELI, temaStili, useZvTema } from '../theme';
 import { SayfaDurumu, useEkran, useYukleme, YUZEN_DUGME_PAYI, type RotaParametresi } from './kabuk';
-import { DokunulanKart, Ikon, Kart, odemeDurumRengi, type DurumRengi, type IkonAdi } from './parcalar';
+import {
+  DokunulanKart,
+  Ikon,
+  Kart,
+  TekSatir,
+  birArada,
+  odemeDurumRengi,
+  useDar,
+  type DurumRengi,
+  type IkonAdi,
+} from './parcalar';
 
 const stilNokta: ViewStyle = { width: 8, height: 8, borderRadius: 4 };
 
@@ -69,7 +79,7 @@ export function AyKarti({ giris }: { giris: AyToplami }) {
       <Text style={stil.ayBaslik} accessibilityRole="header">
         Bu ay tahsil edilen
       </Text>
-      <Text style={stil.ayTutar}>{Bicim.tutar(giris.toplam, giris.sembol)}</Text>
+      <TekSatir style={stil.ayTutar}>{Bicim.tutar(giris.toplam, giris.sembol)}</TekSatir>
       <Text style={stil.ayAdet}>{adet}</Text>
     </LinearGradient>
   );
@@ -92,10 +102,10 @@ export function AylikSeyir({ aylik }: { aylik: AylikGrafik }) {
           Son 6 ay
         </Text>
         <Text style={[stil.seyirBaslikSag, { color: tema.zv.metin }]}>
-          {`${aylar[secili].etiket} · ${Bicim.tutar(toplamlar[secili], sembol)}`}
+          {`${birArada(aylar[secili].etiket)} · ${birArada(Bicim.tutar(toplamlar[secili], sembol))}`}
         </Text>
       </View>
-      <View style={stil.cubukAlani}>
+      <View style={stil.cubukAlani} accessibilityRole="radiogroup" accessibilityLabel="Son 6 ay">
         {aylar.map((ay, i) => {
           const { etiket } = ay;
           const bu = i === secili;
@@ -104,13 +114,14 @@ export function AylikSeyir({ aylik }: { aylik: AylikGrafik }) {
               key={i}
               style={stil.sutun}
               onPress={() => setSecilen(i)}
-              accessibilityRole="button"
+              // One month of the six is chosen: told as the checked one of a group, in a form every tree keeps.
+              accessibilityRole="radio"
               accessibilityLabel={etiket}
-              accessibilityState={{ selected: bu }}
+              aria-checked={bu}
             >
-              <Text numberOfLines={1} style={[stil.deger, { color: bu ? tema.zv.marka : tema.zv.soluk }]}>
+              <TekSatir style={[stil.deger, { color: bu ? tema.zv.marka : tema.zv.soluk }]}>
                 {toplamlar[i] === 0 ? '' : Bicim.kisaTutar(toplamlar[i])}
-              </Text>
+              </TekSatir>
               <View style={stil.cubukYeri}>
                 <View
                   testID={`cubuk-${i}`}
@@ -123,12 +134,11 @@ export function AylikSeyir({ aylik }: { aylik: AylikGrafik }) {
                   ]}
                 />
               </View>
-              <Text
-                numberOfLines={1}
+              <TekSatir
                 style={[stil.eksen, bu ? { color: tema.zv.metin, fontWeight: '700' } : { color: tema.zv.soluk }]}
               >
                 {eksenEtiketi(etiket)}
-              </Text>
+              </TekSatir>
             </Pressable>
           );
         })}
@@ -179,13 +189,15 @@ export function DurumIzgarasi({
   git: Git;
 }) {
   const hesap = useAppState().hesap;
+  // With large text two counters side by side would break their labels: then each takes a row.
+  const satir = useDar() ? stil.izgaraSutunu : stil.izgaraSatiri;
   return (
     <View style={stil.izgara}>
-      <View style={stil.izgaraSatiri}>
+      <View style={satir}>
         <SayiKarti etiket="Ödeme bekleyen" sayi={durumlar.odemeBekleyen} renk="uyari" />
         <SayiKarti etiket="Tahsil edilen" sayi={durumlar.odendi} renk="basari" />
       </View>
-      <View style={stil.izgaraSatiri}>
+      <View style={satir}>
         <SayiKarti etiket="Başarısız" sayi={durumlar.basarisiz} renk="hata" />
         <SayiKarti
           etiket="Kesilen fatura"
@@ -275,6 +287,28 @@ export function Kisayollar({ git }: { git: Git }) {
   const hesap = useAppState().hesap;
   const tema = useZvTema();
   const gorunen = KISAYOLLAR.filter((k) => acabilir(hesap, k.rota));
+  // With large text a third of the width cannot hold a label: the shortcuts become rows, the icon before the label.
+  if (useDar()) {
+    return (
+      <View style={stil.izgara}>
+        {gorunen.map((k) => (
+          <TouchableRipple
+            key={k.etiket}
+            style={stil.yuvarlak}
+            borderless
+            onPress={() => void git(k.rota)}
+            accessibilityRole="button"
+            accessibilityLabel={k.etiket}
+          >
+            <View style={[stil.kisayolSatiri, { backgroundColor: tema.zv.yuzey, borderColor: tema.zv.cizgi }]}>
+              <Ikon ad={k.ikon} boyut={28} renk={tema.colors.primary} />
+              <Text style={[stil.kisayolSatirEtiketi, { color: tema.zv.metin }]}>{k.etiket}</Text>
+            </View>
+          </TouchableRipple>
+        ))}
+      </View>
+    );
+  }
   const satirlar: (Kisayol | null)[][] = [];
   for (let i = 0; i < gorunen.length; i += 3) {
     const satir: (Kisayol | null)[] = gorunen.slice(i, i + 3);
@@ -343,8 +377,10 @@ export const SonIslemSatiri = memo(function SonIslemSatiri({
 }) {
   const s = useSonIslemStili();
   const tema = useZvTema();
+  const dar = useDar();
   const { id } = islem;
   const bas = useCallback(() => onSec?.(id), [onSec, id]);
+  const tutar = Bicim.tutar(islem.tutar, islem.sembol);
   return (
     <DokunulanKart onPress={onSec === undefined ? undefined : bas}>
       <Kart>
@@ -355,8 +391,14 @@ export const SonIslemSatiri = memo(function SonIslemSatiri({
               {islem.musteri === '' ? islem.payCode : islem.musteri}
             </DuzMetin>
             <DuzMetin style={s.alt}>{`${islem.durumAdi} · ${Bicim.tarihSaat(islem.tarih)}`}</DuzMetin>
+            {/* With large text the amount leaves the texts no room beside it: it goes under them. */}
+            {dar ? <TekSatir style={[s.tutar, stil.sonTutarAlti]}>{tutar}</TekSatir> : null}
           </View>
-          <DuzMetin style={s.tutar}>{Bicim.tutar(islem.tutar, islem.sembol)}</DuzMetin>
+          {dar ? null : (
+            <DuzMetin numberOfLines={1} style={s.tutar}>
+              {tutar}
+            </DuzMetin>
+          )}
         </View>
       </Kart>
     </DokunulanKart>
@@ -445,6 +487,7 @@ const stil = StyleSheet.create({
   eksen: { fontSize: 11.5 },
   izgara: { gap: 10 },
   izgaraSatiri: { flexDirection: 'row', gap: 10 },
+  izgaraSutunu: { gap: 10 },
   sayiKarti: { flex: 1 },
   sayi: { fontSize: 26, fontWeight: '800', marginTop: 4 },
   uyari: { flexDirection: 'row', alignItems: 'center', gap: 12 },
@@ -460,7 +503,19 @@ const stil = StyleSheet.create({
     gap: 8,
   },
   kisayolEtiket: { fontSize: 13, fontWeight: '600', textAlign: 'center' },
+  kisayolSatiri: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 56,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 16,
+    borderWidth: 1,
+  },
+  kisayolSatirEtiketi: { flex: 1, fontSize: 13, fontWeight: '600' },
   sonIslem: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  sonTutarAlti: { marginTop: 4, textAlign: 'right' },
 });
 
 // The entries drawn in the palette's colours, whose shade each theme chooses.

@@ -49,6 +49,27 @@ const CEVAPLAR: Record<string, unknown> = {
   },
 };
 
+const FATURA = {
+  id: 7,
+  belge_no: 'ZEL2024000000007',
+  ettn: 'e',
+  tarih: '2024-03-10',
+  tutar: 1250.5,
+  musteri: 'Lale Tekstil',
+  durum: 5,
+  durum_adi: 'Kesildi',
+  pdf: 'https://example.com/f.pdf',
+};
+
+const MUSTERI = {
+  crm_id: 5,
+  ad: 'Lale Tekstil',
+  aktif: true,
+  telefon: '+90 532 111 22 33',
+  eposta: 'ayse@laletekstil.com.tr',
+  kayit: '2024-03-09',
+};
+
 const servis: SahteServis = ({ path }) => ({ govde: { status: true, data: CEVAPLAR[path.split('?')[0]] ?? {} } });
 
 function kur<K extends 'Home' | 'PaymentDetail' | 'NewPayment'>(rota: K, params?: { id: number }) {
@@ -79,6 +100,9 @@ describe('what a screen reader meets', () => {
     const sekmeler = within(screen.getByTestId('sekmeler')).getAllByRole(/^(tab|button)$/);
     expect(sekmeler.map((s) => s.props.accessibilityLabel)).toEqual(['Özet', 'İşlemler', 'Faturalar', 'Hesap']);
     for (const sekme of sekmeler) expect(within(sekme).queryAllByText(/./)).toEqual([]);
+    // The shown tab is told as the selected one.
+    expect(sekmeler[0]).toBeSelected();
+    for (const sekme of sekmeler.slice(1)) expect(sekme).not.toBeSelected();
     for (const baslik of ['Son 6 ay', 'Hızlı işlem', 'Son işlemler']) {
       expect(screen.getByRole('header', { name: baslik })).toBeOnTheScreen();
     }
@@ -107,7 +131,32 @@ describe('what a screen reader meets', () => {
     expect(diyalog.props).toMatchObject({ role: 'dialog', 'aria-modal': true });
     expect(within(diyalog).getByRole('button', { name: 'Vazgeç' })).toBeOnTheScreen();
     expect(erisimSorunlari()).toEqual([]);
+    // The screen behind is out of reach while the dialog is open: its "İptal et" is not met beside the dialog's.
+    expect(screen.getAllByRole('button', { name: 'İptal et' })).toEqual([
+      within(diyalog).getByRole('button', { name: 'İptal et' }),
+    ]);
+    expect(screen.queryByText('Ödeme linki')).toBeNull();
     fireEvent.press(within(diyalog).getByRole('button', { name: 'Vazgeç' }));
+  });
+
+  it('on the invoices and customers lists: each card’s own buttons lie beside the card’s button, not inside it', async () => {
+    const state = sahteState({}, (istek) =>
+      istek.path.startsWith('/invoices')
+        ? { govde: { status: true, data: { items: [FATURA], total: 1 } } }
+        : istek.path.startsWith('/customers')
+          ? { govde: { status: true, data: { items: [MUSTERI], total: 1, ozet: {}, haklar: { duzenle: true } } } }
+          : servis(istek),
+    );
+    girisYapmis(state, TUM_YETKILER);
+    const { unmount } = ekranRender('Invoices', undefined, { state });
+    await screen.findByRole('button', { name: 'PDF' });
+    expect(erisimSorunlari()).toEqual([]);
+    unmount();
+
+    ekranRender('Customers', undefined, { state });
+    await screen.findByRole('button', { name: 'Lale Tekstil' });
+    for (const ad of ['Ara', 'WhatsApp', 'E-posta']) expect(screen.getByRole('button', { name: ad })).toBeOnTheScreen();
+    expect(erisimSorunlari()).toEqual([]);
   });
 
   it('on the new-link form: working switches, a named drop-down, and the customer sheet', async () => {
@@ -118,7 +167,9 @@ describe('what a screen reader meets', () => {
       const anahtar = screen.getByRole('switch', { name: ad });
       expect(anahtar).toBeEnabled();
     }
-    expect(erisimDenetimleri().filter((d) => d.ad === 'Para birimi')).toEqual([{ rol: 'button', ad: 'Para birimi' }]);
+    expect(erisimDenetimleri().filter((d) => d.ad.startsWith('Para birimi'))).toEqual([
+      { rol: 'button', ad: 'Para birimi, TRY ₺' },
+    ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Kayıtlı müşteri seç' }));
     await altSayfaYerlestir();

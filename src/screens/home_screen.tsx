@@ -1,6 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { AppState as UygulamaYasami, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
-import { Appbar, Badge, BottomNavigation, FAB, Text, Tooltip } from 'react-native-paper';
+import {
+  AppState as UygulamaYasami,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type AppStateStatus,
+} from 'react-native';
+import { Appbar, Badge, BottomNavigation, FAB, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { Push } from '../core/push';
 import type { Hesap } from '../models/hesap';
@@ -12,7 +19,7 @@ import { AccountScreen } from './account_screen';
 import { DashboardScreen } from './dashboard_screen';
 import { InvoicesScreen } from './invoices_screen';
 import { HataSiniri, SekmeGorunurlugu, altSayfalariHazirla, useEkran, useUstBar, YUZEN_DUGME_KENARI } from './kabuk';
-import { GIZLI, IcerikSiniri, Ikon, type IkonAdi } from './parcalar';
+import { GIZLI, IKON_DUGMESI, IcerikSiniri, Ikon, TekSatir, useDar, type IkonAdi } from './parcalar';
 import { PaymentsScreen } from './payments_screen';
 
 type Sekme = {
@@ -176,14 +183,20 @@ export function HomeScreen({ navigation, route }: EkranProps<'Home'>) {
   }, []);
 
   const acikSekmeler = liste.filter((s) => acilanlar.has(s.key));
+  // With large text the account's name leaves the title no room beside it: it takes a line of its own under the bar.
+  const dar = useDar();
+  const kiraci = hesap ? hesap.profileName : null;
+  // The chosen tab's pill (64 wide) stays inside its tab on a narrow window.
+  const sekmeGenisligi = useWindowDimensions().width / liste.length;
+  const hapGenisligi = Math.min(64, sekmeGenisligi - 8);
 
   return (
     <View style={[stil.kok, { backgroundColor: tema.zv.arkaPlan }]}>
-      <Appbar.Header style={{ backgroundColor: tema.zv.yuzey }} elevated={false} mode="small">
+      <Appbar.Header style={{ backgroundColor: tema.zv.yuzey }} elevated={false} mode="small" testID="ust-bar">
         <Appbar.Content title={sekme.etiket} titleStyle={[stil.baslik, { color: tema.zv.metin }]} />
-        {hesap ? (
+        {kiraci !== null && !dar ? (
           <Text style={[stil.kiraci, { color: tema.zv.metin }]} numberOfLines={1}>
-            {hesap.profileName}
+            {kiraci}
           </Text>
         ) : null}
         <View>
@@ -192,17 +205,23 @@ export function HomeScreen({ navigation, route }: EkranProps<'Home'>) {
               icon={okunmamis >= 1 ? 'bell-ring' : 'bell-outline'}
               accessibilityLabel={zilEtiketi(okunmamis)}
               color={tema.zv.metin}
+              style={IKON_DUGMESI}
               onPress={() => void ekran.ac('Notifications')}
             />
           </Tooltip>
           {okunmamis >= 1 ? (
-            <Badge style={stil.rozet} size={18} {...GIZLI}>
+            <Badge style={stil.rozet} size={18} testID="sayac-rozeti" {...GIZLI}>
               {rozetMetni(okunmamis)}
             </Badge>
           ) : null}
         </View>
         <View style={stil.aralik4} />
       </Appbar.Header>
+      {kiraci !== null && dar ? (
+        <View style={[stil.kiraciSatiri, { backgroundColor: tema.zv.yuzey }]}>
+          <Text style={[stil.kiraci, stil.kiraciDar, { color: tema.zv.metin }]}>{kiraci}</Text>
+        </View>
+      ) : null}
       <View style={stil.govde}>
         <IcerikSiniri>
           <View style={stil.yigin}>
@@ -239,15 +258,35 @@ export function HomeScreen({ navigation, route }: EkranProps<'Home'>) {
         renderIcon={({ route, focused, color }) => (
           <Ikon ad={(focused ? route.focusedIcon : route.unfocusedIcon) as IkonAdi} boyut={24} renk={color} />
         )}
+        // One line in the tab's width, smaller rather than broken; the bar keeps its height, so the label grows
+        // with the device's text size only so far.
         renderLabel={({ route, color }) => (
-          <Text variant="labelMedium" style={[stil.sekmeEtiketi, { color }]} {...GIZLI}>
+          <TekSatir
+            style={[tema.fonts.labelMedium, stil.sekmeEtiketi, { color }]}
+            maxFontSizeMultiplier={1.5}
+            {...GIZLI}
+          >
             {route.title}
-          </Text>
+          </TekSatir>
+        )}
+        // The chosen tab is told as selected in a form every platform's tree keeps (a browser's included).
+        renderTouchable={({ key, route: _route, accessibilityState, children, style, ...dokunma }) => (
+          <TouchableRipple
+            key={key}
+            {...dokunma}
+            accessibilityState={accessibilityState}
+            aria-selected={accessibilityState?.selected === true}
+            borderless
+            style={style}
+          >
+            {children}
+          </TouchableRipple>
         )}
         onTabPress={({ route }) => {
           const i = liste.findIndex((s) => s.key === route.key);
           if (i >= 0) setSeciliSekme(i);
         }}
+        activeIndicatorStyle={hapGenisligi < 64 ? { width: hapGenisligi } : undefined}
         style={{ backgroundColor: tema.zv.yuzey }}
         testID="sekmeler"
       />
@@ -259,6 +298,8 @@ const stil = StyleSheet.create({
   kok: { flex: 1 },
   baslik: { fontSize: 18, fontWeight: 'bold', letterSpacing: -0.2 },
   kiraci: { fontSize: 12.5, fontWeight: '600', marginRight: 2, maxWidth: 180 },
+  kiraciSatiri: { paddingHorizontal: 16, paddingBottom: 8 },
+  kiraciDar: { maxWidth: undefined, marginRight: 0 },
   rozet: { position: 'absolute', top: 4, right: 4 },
   aralik4: { width: 4 },
   govde: { flex: 1 },

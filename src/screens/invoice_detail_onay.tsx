@@ -3,7 +3,7 @@
 import * as Haptics from 'expo-haptics';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { Platform, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { Native } from '../core/native';
 import { faturaDetayiOku, smsCevabiOku, type FaturaDetayi } from '../models/fatura';
@@ -11,7 +11,7 @@ import { mesajCevabiOku } from '../models/okuma';
 import { useAppState } from '../state/app_state_react';
 import { temaStili, useZvTema } from '../theme';
 import { mesajGoster, useEylem, useFormMesaji, useHalaGosteriliyor } from './kabuk';
-import { Alan, AnaDugme, HataKutusu, Ikon, Kart } from './parcalar';
+import { Alan, AnaDugme, HataKutusu, Ikon, Kart, YaziDugmesi } from './parcalar';
 
 /** The code in a pasted text: the first run of 4 to 8 digits, else every digit of it in order. */
 export function sifreAyikla(metin: string): string {
@@ -118,9 +118,9 @@ export function OnayKarti({ adim, kalan, mesgul, mesaj, mesajSurumu, kod, kodDeg
                 if (!mesgul && !suresiDoldu) onayla();
               }}
             />
-            <Button icon="content-paste" mode="text" disabled={suresiDoldu} onPress={() => void yapistir()}>
+            <YaziDugmesi icon="content-paste" disabled={suresiDoldu} onPress={() => void yapistir()}>
               Yapıştır
-            </Button>
+            </YaziDugmesi>
           </View>
           <AnaDugme
             icon="check-decagram-outline"
@@ -132,16 +132,16 @@ export function OnayKarti({ adim, kalan, mesgul, mesaj, mesajSurumu, kod, kodDeg
           >
             Onayla ve faturayı kes
           </AnaDugme>
-          <Button
+          <YaziDugmesi
             icon="refresh"
-            mode="text"
+
             disabled={mesgul}
             onPress={sms}
             style={stil.yenidenGonder}
             textColor={tema.colors.primary}
           >
             Şifreyi yeniden gönder
-          </Button>
+          </YaziDugmesi>
         </>
       ) : (
         <AnaDugme

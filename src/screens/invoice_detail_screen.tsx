@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { Text, Tooltip } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
 import { Native } from '../core/native';
@@ -17,11 +17,20 @@ import { useAppState } from '../state/app_state_react';
 import { temaStili, useZvTema } from '../theme';
 import { OnayKarti, useFaturaOnayi } from './invoice_detail_onay';
 import { FormKaydirmasi, Kademeli, SayfaDurumu, useHalaGosteriliyor, useUstBar, useYukleme } from './kabuk';
-import { FaturaRozetleri, IcerikSiniri, IletisimDugmeleri, Kart, Satir } from './parcalar';
+import {
+  birArada,
+  FaturaRozetleri,
+  IcerikSiniri,
+  IkonDugmesi,
+  IletisimDugmeleri,
+  Kart,
+  Satir,
+  TekSatir,
+} from './parcalar';
 
 /** Quantity × unit price · VAT rate of one line: the quantity with its decimals (at most three), the rate whole. */
 export function kalemAyrintisi(k: FaturaKalemi): string {
-  return `${Bicim.miktar(k.miktar)} × ${Bicim.tutar(k.birimFiyat)}  ·  KDV %${Bicim.sayi(k.kdvOrani)}`;
+  return `${Bicim.miktar(k.miktar)} × ${birArada(Bicim.tutar(k.birimFiyat))}  ·  KDV %${Bicim.sayi(k.kdvOrani)}`;
 }
 
 /** The invoice date as the service wrote it, else the record's date. */
@@ -42,7 +51,7 @@ const OzetKarti = memo(function OzetKarti({ d }: { d: FaturaDetayi }) {
         <View style={stil.rozetler}>
           <FaturaRozetleri durum={d.durum} durumAdi={d.durumAdi} test={d.testOrtami} />
         </View>
-        <Text style={[stil.buyukTutar, { color: tema.zv.metin }]}>{Bicim.tutar(d.tutar)}</Text>
+        <TekSatir style={[stil.buyukTutar, { color: tema.zv.metin }]}>{Bicim.tutar(d.tutar)}</TekSatir>
       </View>
       <Satir etiket="Belge no" deger={d.belgeNo} kod />
       <Satir etiket="Fatura tarihi" deger={faturaTarihi(d)} />
@@ -90,11 +99,11 @@ const KalemlerKarti = memo(function KalemlerKarti({ kalemler }: { kalemler: read
           key={i}
           style={[stil.kalem, i > 0 && { borderTopColor: tema.zv.cizgi, borderTopWidth: StyleSheet.hairlineWidth }]}
         >
-          <View style={stil.esnek}>
+          <View style={stil.kalemYazilari}>
             <Text style={[stil.kalemAdi, { color: tema.zv.metin }]}>{k.ad}</Text>
             <Text style={renkli.kalemAyrinti}>{kalemAyrintisi(k)}</Text>
           </View>
-          <Text style={[stil.kalemTutari, { color: tema.zv.metin }]}>{Bicim.tutar(k.tutar)}</Text>
+          <TekSatir style={[stil.kalemTutari, { color: tema.zv.metin }]}>{Bicim.tutar(k.tutar)}</TekSatir>
         </View>
       ))}
     </Kart>
@@ -104,10 +113,10 @@ const KalemlerKarti = memo(function KalemlerKarti({ kalemler }: { kalemler: read
 const ToplamKarti = memo(function ToplamKarti({ toplam: t }: { toplam: FaturaToplami }) {
   return (
     <Kart baslik="Toplam">
-      <Satir etiket="Matrah" deger={Bicim.tutar(t.matrah)} />
-      {t.iskonto > 0 && <Satir etiket="İskonto" deger={Bicim.tutar(t.iskonto)} />}
-      <Satir etiket="KDV" deger={Bicim.tutar(t.kdv)} />
-      <Satir etiket="Genel toplam" deger={Bicim.tutar(t.genel)} kalin />
+      <Satir etiket="Matrah" deger={Bicim.tutar(t.matrah)} tutar />
+      {t.iskonto > 0 && <Satir etiket="İskonto" deger={Bicim.tutar(t.iskonto)} tutar />}
+      <Satir etiket="KDV" deger={Bicim.tutar(t.kdv)} tutar />
+      <Satir etiket="Genel toplam" deger={Bicim.tutar(t.genel)} kalin tutar />
     </Kart>
   );
 });
@@ -127,10 +136,10 @@ export function InvoiceDetailScreen({ route }: EkranProps<'InvoiceDetail'>) {
     () => (
       <View style={stil.ustEylemler}>
         <Tooltip title="PDF">
-          <IconButton icon="file-pdf-box" accessibilityLabel="PDF" onPress={() => void Native.ac(pdf)} />
+          <IkonDugmesi icon="file-pdf-box" accessibilityLabel="PDF" onPress={() => void Native.ac(pdf)} />
         </Tooltip>
         <Tooltip title="Paylaş">
-          <IconButton
+          <IkonDugmesi
             icon="share-variant"
             accessibilityLabel="Paylaş"
             onPress={() => void Native.paylas(pdf, `Fatura ${belgeNo}`)}
@@ -172,13 +181,21 @@ export function InvoiceDetailScreen({ route }: EkranProps<'InvoiceDetail'>) {
 
 const stil = StyleSheet.create({
   sayfa: { padding: 16, gap: 12, paddingBottom: 32 },
-  esnek: { flex: 1 },
-  ozetUst: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 6 },
-  rozetler: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  buyukTutar: { fontSize: 24, fontWeight: '800' },
-  kalem: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 9 },
+  // Rows whose amount goes to a line of its own, at the right, when there is no room for it beside the rest.
+  ozetUst: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 8, marginBottom: 6 },
+  rozetler: { flexGrow: 1, flexShrink: 1, flexBasis: 120, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  buyukTutar: { fontSize: 24, fontWeight: '800', marginLeft: 'auto' },
+  kalem: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    columnGap: 12,
+    rowGap: 4,
+    paddingVertical: 9,
+  },
+  kalemYazilari: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   kalemAdi: { fontSize: 14.5, fontWeight: '600' },
-  kalemTutari: { fontSize: 14.5, fontWeight: '700' },
+  kalemTutari: { fontSize: 14.5, fontWeight: '700', marginLeft: 'auto' },
   ustEylemler: { flexDirection: 'row' },
 });
 

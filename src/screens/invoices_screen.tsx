@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { Text, Tooltip } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
 import { Native } from '../core/native';
@@ -9,45 +9,56 @@ import type { KayitTuru } from '../state/app_state';
 import { useAppState } from '../state/app_state_react';
 import { kodFontu, temaStili, useZvTema } from '../theme';
 import { SayfaliListe, useAranabilirListe, useEkran, useUstBar, YUZEN_DUGME_PAYI, type ListeOlcutu } from './kabuk';
-import { AramaAlani, DokunulanKart, FaturaRozetleri, Kart } from './parcalar';
+import { AramaAlani, DugmeliKart, FaturaRozetleri, IkonDugmesi, Kart, TekSatir, useDugmeYeri } from './parcalar';
 
-/** One invoice of the list: number (or "Taslak"), amount, customer, status, date and its PDF when it has one. */
+/**
+ * One invoice of the list: number (or "Taslak"), amount, customer, status, date and its PDF when it has one. The PDF
+ * button is the card's own control, beside the card's button rather than inside it.
+ */
 export function FaturaSatiri({ fatura, onPress }: { fatura: Fatura; onPress: () => void }) {
   const renkli = useRenkStili();
   const tema = useZvTema();
+  const pdfYeri = useDugmeYeri();
   const taslak = fatura.belgeNo === '';
+  const pdfVar = fatura.pdf !== '';
   return (
-    <DokunulanKart onPress={onPress}>
+    <DugmeliKart
+      onPress={onPress}
+      yer={pdfYeri.yer}
+      dugmeler={
+        pdfVar ? (
+          <Tooltip title="PDF">
+            <IkonDugmesi
+              icon="file-pdf-box"
+              size={20}
+              iconColor={tema.colors.primary}
+              accessibilityLabel="PDF"
+              onPress={() => void Native.ac(fatura.pdf)}
+            />
+          </Tooltip>
+        ) : null
+      }
+    >
       <Kart>
         <View style={stil.ustSatir}>
           <Text numberOfLines={1} style={[stil.belgeNo, !taslak && stil.kod, { color: tema.zv.metin }]}>
             {taslak ? 'Taslak' : fatura.belgeNo}
           </Text>
-          <Text style={[stil.tutar, { color: tema.zv.metin }]}>{Bicim.tutar(fatura.tutar)}</Text>
+          <TekSatir style={[stil.tutar, { color: tema.zv.metin }]}>{Bicim.tutar(fatura.tutar)}</TekSatir>
         </View>
         <Text numberOfLines={1} style={[stil.musteri, { color: tema.zv.metin }]}>
           {fatura.musteri === '' ? '—' : fatura.musteri}
         </Text>
-        <View style={stil.durumSatiri}>
+        <View style={stil.durumSatiri} onLayout={pdfYeri.satir}>
           <FaturaRozetleri durum={fatura.durum} durumAdi={fatura.durumAdi} test={fatura.testOrtami} />
           <Text style={renkli.tarih} numberOfLines={1}>
             {Bicim.tarih(fatura.tarih)}
           </Text>
-          {fatura.pdf !== '' && (
-            <Tooltip title="PDF">
-              <IconButton
-                icon="file-pdf-box"
-                size={20}
-                style={stil.pdf}
-                iconColor={tema.colors.primary}
-                accessibilityLabel="PDF"
-                onPress={() => void Native.ac(fatura.pdf)}
-              />
-            </Tooltip>
-          )}
+          {/* The room of the PDF button, which lies over it beside the card's own button. */}
+          {pdfVar && <View style={stil.pdfOdasi} onLayout={pdfYeri.oda} />}
         </View>
       </Kart>
-    </DokunulanKart>
+    </DugmeliKart>
   );
 }
 
@@ -104,19 +115,21 @@ const stil = StyleSheet.create({
   icerik: { padding: 16, paddingTop: 10 },
   fabBoslugu: { paddingBottom: YUZEN_DUGME_PAYI },
   kartAraligi: { paddingBottom: 10 },
-  ustSatir: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  belgeNo: { flex: 1, fontSize: 15, fontWeight: '700' },
+  // The amount goes to a line of its own, at the right, when there is no room for it beside the number.
+  ustSatir: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 4 },
+  belgeNo: { flexGrow: 1, flexShrink: 1, flexBasis: 96, minWidth: 0, fontSize: 15, fontWeight: '700' },
   kod: { fontFamily: kodFontu, fontSize: 14 },
-  tutar: { fontSize: 15, fontWeight: '800' },
+  tutar: { fontSize: 15, fontWeight: '800', marginLeft: 'auto' },
   musteri: { marginTop: 4, fontSize: 14 },
-  durumSatiri: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8, minHeight: 28 },
-  pdf: { margin: 0, marginVertical: -6 },
+  durumSatiri: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 8, minHeight: 28 },
+  // The button's 36 × 36 ring at the row's end (its 48 × 48 touch reaches beyond it).
+  pdfOdasi: { width: 36, height: 28 },
 });
 
 // The entries drawn in the palette's colours, whose shade each theme chooses.
 const useRenkStili = temaStili((t) =>
   StyleSheet.create({
     sayac: { color: t.zv.soluk, fontSize: 13 },
-    tarih: { flex: 1, color: t.zv.soluk, fontSize: 12.5 },
+    tarih: { flexGrow: 1, color: t.zv.soluk, fontSize: 12.5 },
   }),
 );

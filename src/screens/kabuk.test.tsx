@@ -1,11 +1,21 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { AppState as RNAppState, BackHandler, Pressable, Text, View, type AppStateStatus } from 'react-native';
 
 import { ApiException } from '../core/api_client';
 import { Renk } from '../renkler';
+import { erisimSorunlari } from '../test/erisim';
 import { ertelenmis } from '../test/ertelenmis';
-import { altSayfaYerlestir, altSayfalarKapaninca, ekranRender, geriTusu, renderMit, zeminRengi } from '../test/render';
+import {
+  acilirListeAdi,
+  altSayfaYerlestir,
+  altSayfalarKapaninca,
+  ekranRender,
+  geriTusu,
+  renderMit,
+  sayfaBekle,
+  zeminRengi,
+} from '../test/render';
 import { zvTheme } from '../theme';
 import {
   AcilirListe,
@@ -190,7 +200,7 @@ describe('confirmation dialog', () => {
   it.each([
     ['the action', () => fireEvent.press(screen.getByText('İptal et')), true],
     ['"Vazgeç"', () => fireEvent.press(screen.getByText('Vazgeç')), false],
-    ['dismissing it', () => fireEvent.press(screen.getByLabelText('Close modal')), false],
+    ['dismissing it', () => fireEvent.press(screen.getByLabelText('Pencereyi kapat')), false],
   ])('resolves after %s', async (_ad, yap, beklenen) => {
     renderMit(<View />);
     let cevap: Promise<boolean> = Promise.resolve(!beklenen);
@@ -313,7 +323,7 @@ describe('a dialog that only its buttons close', () => {
         kapandi = true;
       });
     });
-    fireEvent.press(screen.getByLabelText('Close modal'));
+    fireEvent.press(screen.getByLabelText('Pencereyi kapat'));
     await geri.geri();
     await bekle(50);
     expect(kapandi).toBe(false);
@@ -354,7 +364,7 @@ describe('dialog with its own buttons', () => {
     await waitFor(() => expect(screen.queryByText('Bir kez gösterilir.')).toBeNull());
 
     const ikinci = ac();
-    fireEvent.press(screen.getByLabelText('Close modal'));
+    fireEvent.press(screen.getByLabelText('Pencereyi kapat'));
     await ikinci;
     await waitFor(() => expect(screen.queryByText('Anahtar oluşturuldu')).toBeNull());
     expect(kopyala).toHaveBeenCalledTimes(2);
@@ -377,13 +387,40 @@ describe('bottom sheets', () => {
     renderMit(<View />);
     let cevap: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
-      cevap = altSayfaAc<string>((kapat) => <Secici kapat={kapat} />, { boy: 'secici' });
+      cevap = altSayfaAc<string>((kapat) => <Secici kapat={kapat} />, { boy: 'secici', baslik: 'Müşteri seçin' });
     });
     await altSayfaYerlestir();
     fireEvent.press(screen.getByText('Lale Tekstil'));
     await altSayfalarKapaninca();
     await expect(cevap).resolves.toBe('Lale Tekstil');
     expect(screen.queryByText('Müşteri seçin')).toBeNull();
+  }, 30_000);
+
+  it('is a modal dialog named by its title, with the screen behind out of reach; its handle "Kapat" closes it', async () => {
+    renderMit(
+      <View>
+        <Text>Ana ekran</Text>
+      </View>,
+    );
+    let cevap: Promise<string | undefined> = Promise.resolve('açılmadı');
+    act(() => {
+      cevap = altSayfaAc<string>((kapat) => <Secici kapat={kapat} />, { boy: 'secici', baslik: 'Kayıtlı müşteri seç' });
+    });
+    await altSayfaYerlestir();
+    const sayfa = screen.getByLabelText('Kayıtlı müşteri seç');
+    expect(sayfa.props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    expect(within(sayfa).getByText('Müşteri seçin')).toBeOnTheScreen();
+    expect(screen.queryByText('Ana ekran')).toBeNull();
+    expect(screen.getByText('Ana ekran', { includeHiddenElements: true })).toBeTruthy();
+    // Nothing of the sheet library's English names is read.
+    expect(screen.queryAllByLabelText(/bottom sheet|backdrop|handle/i, { includeHiddenElements: true })).toEqual([]);
+    expect(erisimSorunlari()).toEqual([]);
+
+    const tutamac = screen.getByRole('button', { name: 'Kapat' });
+    fireEvent(tutamac, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    await altSayfalarKapaninca();
+    await expect(cevap).resolves.toBeUndefined();
+    expect(screen.getByText('Ana ekran')).toBeOnTheScreen();
   }, 30_000);
 
   it('resolves undefined when the back action closes it', async () => {
@@ -396,7 +433,7 @@ describe('bottom sheets', () => {
     const oncekiler = geriDinleyicileri.length;
     let cevap: Promise<string | undefined> = Promise.resolve('açılmadı');
     act(() => {
-      cevap = altSayfaAc<string>((kapat) => <Secici kapat={kapat} />);
+      cevap = altSayfaAc<string>((kapat) => <Secici kapat={kapat} />, { baslik: 'Müşteri seçin' });
     });
     await altSayfaYerlestir();
     expect(screen.getByText('Müşteri seçin')).toBeTruthy();
@@ -461,7 +498,8 @@ describe('actions that reload the page', () => {
       );
       fireEvent.press(screen.getByText('Anahtarı kapat…'));
       if (soru !== null) expect(await screen.findByText(soru.govde)).toBeTruthy();
-      for (const b of basilanlar) fireEvent.press(screen.getAllByText(b).at(-1)!);
+      // Pressed where it is drawn: "Ayrıl" lies behind the open question, out of a screen reader's reach meanwhile.
+      for (const b of basilanlar) fireEvent.press(screen.getAllByText(b, { includeHiddenElements: true }).at(-1)!);
       await bekle();
       expect(islem).toHaveBeenCalledTimes(calisma);
       expect(yenile).toHaveBeenCalledTimes(yenileme);
@@ -472,16 +510,19 @@ describe('actions that reload the page', () => {
     function Sayfa({ yenile, cevap }: { yenile: () => void; cevap: (c: string | undefined) => void }) {
       const sayfaAc = useYenileyenSayfa(yenile);
       const ac = () =>
-        void sayfaAc<string>((kapat) => (
-          <View>
-            <Pressable onPress={() => kapat('kaydedildi')}>
-              <Text>Kaydet</Text>
-            </Pressable>
-            <Pressable onPress={() => kapat()}>
-              <Text>Vazgeç</Text>
-            </Pressable>
-          </View>
-        )).then(cevap);
+        void sayfaAc<string>(
+          (kapat) => (
+            <View>
+              <Pressable onPress={() => kapat('kaydedildi')}>
+                <Text>Kaydet</Text>
+              </Pressable>
+              <Pressable onPress={() => kapat()}>
+                <Text>Vazgeç</Text>
+              </Pressable>
+            </View>
+          ),
+          { baslik: 'Form' },
+        ).then(cevap);
       return (
         <Pressable onPress={ac}>
           <Text>Formu aç</Text>
@@ -505,7 +546,8 @@ describe('actions that reload the page', () => {
         );
         fireEvent.press(screen.getByText('Formu aç'));
         await altSayfaYerlestir();
-        for (const b of basilanlar) fireEvent.press(screen.getByText(b));
+        // Pressed where it is drawn: "Ayrıl" lies behind the open sheet, out of a screen reader's reach meanwhile.
+        for (const b of basilanlar) fireEvent.press(screen.getByText(b, { includeHiddenElements: true }));
         await altSayfalarKapaninca();
         await waitFor(() => expect(cevap).toHaveBeenCalledWith(beklenen));
         expect(yenile).toHaveBeenCalledTimes(yenileme);
@@ -556,19 +598,29 @@ describe('one request, one sheet', () => {
     renderMit(<View />);
     const cevaplar: Promise<string | undefined>[] = [];
     act(() => {
-      cevaplar.push(altSayfaAc<string>((kapat) => <Form kayit={{ id: 1, ad: 'Ayşe' }} kapat={kapat} />));
-      cevaplar.push(altSayfaAc<string>((kapat) => <Form kayit={{ id: 1, ad: 'Ayşe' }} kapat={kapat} />));
+      cevaplar.push(
+        altSayfaAc<string>((kapat) => <Form kayit={{ id: 1, ad: 'Ayşe' }} kapat={kapat} />, { baslik: 'Düzenle' }),
+      );
+      cevaplar.push(
+        altSayfaAc<string>((kapat) => <Form kayit={{ id: 1, ad: 'Ayşe' }} kapat={kapat} />, { baslik: 'Düzenle' }),
+      );
     });
     await expect(cevaplar[1]).resolves.toBeUndefined();
     await altSayfaYerlestir();
     expect(screen.getAllByText('Düzenle: Ayşe')).toHaveLength(1);
 
     act(() => {
-      cevaplar.push(altSayfaAc<string>((kapat) => <Form kayit={{ id: 2, ad: 'Can' }} kapat={kapat} />));
+      cevaplar.push(
+        altSayfaAc<string>((kapat) => <Form kayit={{ id: 2, ad: 'Can' }} kapat={kapat} />, { baslik: 'Düzenle' }),
+      );
     });
     await altSayfaYerlestir();
+    // The sheet over the other is the one a screen reader meets; the one under it comes back once that has gone.
     expect(screen.getByText('Düzenle: Can')).toBeTruthy();
-    for (const d of screen.getAllByText('Kaydet').reverse()) fireEvent.press(d);
+    expect(screen.queryByText('Düzenle: Ayşe')).toBeNull();
+    fireEvent.press(screen.getByText('Kaydet'));
+    await sayfaBekle(() => screen.queryByText('Düzenle: Ayşe') !== null);
+    fireEvent.press(screen.getByText('Kaydet'));
     await altSayfalarKapaninca();
     await expect(cevaplar[0]).resolves.toBe('Ayşe');
     await expect(cevaplar[2]).resolves.toBe('Can');
@@ -578,14 +630,16 @@ describe('one request, one sheet', () => {
     renderMit(<View />);
     let ilk: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
-      ilk = altSayfaAc<string>((kapat) => <Form kayit={{ id: 1, ad: 'Ayşe' }} kapat={kapat} />);
+      ilk = altSayfaAc<string>((kapat) => <Form kayit={{ id: 1, ad: 'Ayşe' }} kapat={kapat} />, { baslik: 'Düzenle' });
     });
     await altSayfaYerlestir();
     fireEvent.press(screen.getByText('Kaydet'));
     let ikinci: Promise<string | undefined> = Promise.resolve(undefined);
     // Asked while the first still slides away.
     act(() => {
-      ikinci = altSayfaAc<string>((kapat) => <Form kayit={{ id: 1, ad: 'Ayşe' }} kapat={kapat} />);
+      ikinci = altSayfaAc<string>((kapat) => <Form kayit={{ id: 1, ad: 'Ayşe' }} kapat={kapat} />, {
+        baslik: 'Düzenle',
+      });
     });
     await expect(ilk).resolves.toBe('Ayşe');
     await altSayfaYerlestir();
@@ -610,10 +664,10 @@ describe('drop-down', () => {
         hata="Para birimi seçin"
       />,
     );
-    // The button says the choice; the field under it only draws it.
-    expect(screen.getByRole('button', { name: 'Para birimi', value: { text: 'Türk lirası' } })).toBeTruthy();
+    // The button is read with the choice in its name; the field under it only draws it.
+    expect(screen.getByRole('button', { name: 'Para birimi, Türk lirası' })).toBeTruthy();
     expect(screen.getByText('Para birimi seçin')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Para birimi' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Para birimi, Türk lirası' }));
     fireEvent.press(await screen.findByText('Euro'));
     expect(onSec).toHaveBeenCalledWith('EUR');
   });
@@ -654,9 +708,9 @@ describe('drop-down', () => {
       fireEvent.press(screen.getByText('Satır ekle'));
       // The new line is drawn before the tap lands.
       await act(async () => undefined);
-      fireEvent.press(screen.getAllByRole('button', { name: 'Birim' })[1]);
+      fireEvent.press(screen.getAllByRole('button', { name: acilirListeAdi('Birim') })[1]);
       await animasyonlarBitsin();
-      expect(screen.getAllByRole('button', { name: 'Birim' })[1]).toBeExpanded();
+      expect(screen.getAllByRole('button', { name: acilirListeAdi('Birim') })[1]).toBeExpanded();
       expect(secenekleriGorunen()).toEqual(['Adet', 'Metre', 'Kilogram']);
     });
 
@@ -664,15 +718,15 @@ describe('drop-down', () => {
       const onSec = jest.fn();
       renderMit(<Satirlar onSec={onSec} />);
       await animasyonlarBitsin();
-      fireEvent.press(screen.getByRole('button', { name: 'Birim' }));
+      fireEvent.press(screen.getByRole('button', { name: acilirListeAdi('Birim') }));
       await animasyonlarBitsin();
       fireEvent.press(screen.getByText('Metre'));
       expect(onSec).toHaveBeenCalledWith('MTR');
       // Its closing has begun, and has not ended, when the next tap lands.
       await act(async () => undefined);
-      fireEvent.press(screen.getByRole('button', { name: 'Birim' }));
+      fireEvent.press(screen.getByRole('button', { name: acilirListeAdi('Birim') }));
       await animasyonlarBitsin();
-      expect(screen.getByRole('button', { name: 'Birim' })).toBeExpanded();
+      expect(screen.getByRole('button', { name: acilirListeAdi('Birim') })).toBeExpanded();
       expect(secenekleriGorunen()).toEqual(['Adet', 'Metre', 'Kilogram']);
     });
   });

@@ -97,10 +97,11 @@ describe('a screen that throws while drawing', () => {
       },
     });
     act(() => {
-      void altSayfaAc(() => <Bozuk />, { boy: 'secici' });
+      void altSayfaAc(() => <Bozuk />, { boy: 'secici', baslik: 'Bozuk' });
     });
     await altSayfaYerlestir();
     expect(screen.getByText('Bir sorun oluştu.')).toBeOnTheScreen();
-    expect(screen.getByText('Ana ekran')).toBeOnTheScreen();
+    // The screen stands behind the sheet, out of reach of screen readers while the sheet is open.
+    expect(screen.getByText('Ana ekran', { includeHiddenElements: true })).toBeOnTheScreen();
   }, 30_000);
 });

@@ -1,6 +1,6 @@
 import { useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, List, Text } from 'react-native-paper';
+import { List, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HesapSecenegi } from '../models/hesap';
@@ -9,7 +9,7 @@ import { useZvTema, zvTheme } from '../theme';
 // From their own modules, not the shell's index: the login screen loads before the lists the index brings.
 import { useEylem } from './kabuk/eylem';
 import { FormKaydirmasi, useAlanHatalari, useFormMesaji } from './kabuk/form_mesaji';
-import { Alan, AlanNotu, AnaDugme, GIZLI, HataKutusu, Ikon, parolaGozu } from './parcalar';
+import { Alan, AlanNotu, AnaDugme, GIZLI, HataKutusu, Ikon, parolaGozu, YaziDugmesi } from './parcalar';
 
 const ZORUNLU = 'Bu alan zorunlu.';
 
@@ -128,8 +128,7 @@ export function LoginScreen() {
           />
         </View>
       ))}
-      <Button
-        mode="text"
+      <YaziDugmesi
         disabled={mesgul}
         onPress={() => {
           setSecenekler([]);
@@ -137,7 +136,7 @@ export function LoginScreen() {
         }}
       >
         ← Başka bilgilerle dene
-      </Button>
+      </YaziDugmesi>
     </View>
   );
 

@@ -52,7 +52,7 @@ function kur(
 }
 
 const renk = (metin: string) => StyleSheet.flatten(screen.getByText(metin).props.style).color as string | undefined;
-const cip = (etiket: string) => screen.getByRole('button', { name: etiket });
+const cip = (etiket: string) => screen.getByRole('checkbox', { name: etiket });
 
 describe('MailsScreen', () => {
   it('reads the chips without numbers before the first reply, then with the counts; progress meanwhile', async () => {
@@ -60,7 +60,7 @@ describe('MailsScreen', () => {
     kur(() => ilk.soz);
     expect(screen.getByRole('toolbar', { name: 'Giden mailler' })).toBeOnTheScreen();
     for (const e of ['Tümü', 'Bekliyor', 'Gönderildi', 'Hata']) expect(cip(e)).toBeTruthy();
-    expect(cip('Tümü')).toBeSelected();
+    expect(cip('Tümü')).toBeChecked();
     expect(screen.getAllByLabelText('Yükleniyor').length).toBeGreaterThan(0);
     await act(async () => ilk.coz(tamam({ items: [mail(1)], total: 1, ozet: OZET, haklar: { tekrar: true } })));
     for (const e of ['Tümü', 'Bekliyor 2', 'Gönderildi 10', 'Hata 3']) expect(cip(e)).toBeTruthy();
@@ -87,13 +87,13 @@ describe('MailsScreen', () => {
     await screen.findByText('Konu 1');
     fireEvent.changeText(screen.getByPlaceholderText('Alıcı veya konu…'), ' fatura ');
     fireEvent.press(cip('Hata 3'));
-    expect(cip('Hata 3')).toBeSelected();
+    expect(cip('Hata 3')).toBeChecked();
     expect(renk('Hata 3')).not.toBe(ACIK.hata);
     await screen.findByText('Konu 2');
     expect(cip('Bekliyor 2')).toBeTruthy();
 
     fireEvent.press(cip('Hata 3'));
-    await waitFor(() => expect(cip('Tümü')).toBeSelected());
+    await waitFor(() => expect(cip('Tümü')).toBeChecked());
     await waitFor(() => expect(istekler()).toHaveLength(3));
     fireEvent.press(cip('Tümü'));
     await waitFor(() => expect(istekler()).toHaveLength(4));
@@ -126,7 +126,7 @@ describe('MailsScreen', () => {
     );
     fireEvent.press(cip('Bekliyor'));
     fireEvent.press(cip('Gönderildi'));
-    expect(cip('Gönderildi')).toBeSelected();
+    expect(cip('Gönderildi')).toBeChecked();
     await act(async () => ilk.coz(tamam({ items: [mail(1, { konu: 'Hepsinden' })], total: 1, ozet: OZET })));
     expect(await screen.findByText('Durum 2')).toBeTruthy();
     expect(screen.queryByText('Hepsinden')).toBeNull();

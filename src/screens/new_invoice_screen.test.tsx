@@ -12,6 +12,7 @@ import { AppState } from '../state/app_state';
 import { ertelenmis } from '../test/ertelenmis';
 import { bellekDeposu, denemeSunucusu, gercekFetch, type DenemeSunucusu } from '../test/http_sunucusu';
 import {
+  acilirListeAdi,
   altSayfaYerlestir,
   ekranRender,
   girisYapmis,
@@ -284,7 +285,7 @@ async function musteriSec(ad: string) {
 
 /** Picks an option of the `sira`-th drop-down named `etiket`. */
 function sec(etiket: string, secenek: string, sira = 0) {
-  fireEvent.press(screen.getAllByRole('button', { name: etiket })[sira]);
+  fireEvent.press(screen.getAllByRole('button', { name: acilirListeAdi(etiket) })[sira]);
   // Pressed at once: the test renderer cannot measure the menu, which then folds up again.
   fireEvent.press(screen.getByText(secenek));
 }
@@ -467,7 +468,7 @@ describe('NewInvoiceScreen', () => {
   it('offers %0, %1, %10 and %20 when the reply names no rates', async () => {
     kur({ ...FORM, kdv_oranlari: undefined });
     await formHazir();
-    fireEvent.press(dugme('KDV'));
+    fireEvent.press(screen.getByRole('button', { name: acilirListeAdi('KDV') }));
     for (const oran of ['%0', '%1', '%10']) expect(screen.getByText(oran)).toBeTruthy();
     expect(screen.getAllByText('%20').length).toBeGreaterThan(0);
   });

@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Divider, Text, Tooltip } from 'react-native-paper';
 
 import { ondalik, type FormVerisi } from '../core/api_client';
 import { Bicim } from '../core/bicim';
@@ -25,7 +25,18 @@ import {
   useYukleme,
   type Secenek,
 } from './kabuk';
-import { Alan, AlanNotu, AnaDugme, CerceveDugme, HataKutusu, IcerikSiniri, Kart, Satir } from './parcalar';
+import {
+  Alan,
+  AlanNotu,
+  AnaDugme,
+  CerceveDugme,
+  HataKutusu,
+  IcerikSiniri,
+  IkonDugmesi,
+  Kart,
+  Satir,
+  YaziDugmesi,
+} from './parcalar';
 import { MusteriSecici } from './parcalar_musteri';
 
 /** The most lines one invoice may carry. */
@@ -184,7 +195,7 @@ export const KalemSatiri = memo(function KalemSatiri({
         <Text style={renkli.kalemNo}>{`${sira}. satır`}</Text>
         {silinebilir && (
           <Tooltip title="Satırı sil">
-            <IconButton
+            <IkonDugmesi
               icon="delete-outline"
               iconColor={tema.zv.hata}
               size={20}
@@ -273,7 +284,7 @@ export function NewInvoiceScreen() {
   async function musteriSeciciAc() {
     const secilen = await altSayfaAc<SecilebilirMusteri>(
       (kapatSayfa) => <FaturaMusteriSecici musteriler={form.musteriler} onSec={(m) => kapatSayfa(m)} />,
-      { boy: 'secici' },
+      { boy: 'secici', baslik: 'Müşteri seç' },
     );
     if (secilen && gosteriliyor()) {
       setMusteri(secilen);
@@ -345,15 +356,14 @@ export function NewInvoiceScreen() {
                   />
                 ))}
               </View>
-              <Button
+              <YaziDugmesi
                 icon="plus"
-                mode="text"
                 style={stil.satirEkle}
                 disabled={kalemler.length >= EN_COK_KALEM}
                 onPress={() => setKalemler((liste) => (liste.length >= EN_COK_KALEM ? liste : [...liste, yeniKalem()]))}
               >
                 Satır ekle
-              </Button>
+              </YaziDugmesi>
               <Divider />
               <View style={stil.toplam}>
                 <Text style={stil.toplamEtiketi}>Genel toplam (KDV dahil)</Text>

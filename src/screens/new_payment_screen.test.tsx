@@ -5,6 +5,7 @@ import type { JsonMap } from '../core/parse';
 import { linkFormuOku } from '../models/odeme';
 import { ertelenmis } from '../test/ertelenmis';
 import {
+  acilirListeAdi,
   altSayfaYerlestir,
   altSayfalarKapaninca,
   ekranRender,
@@ -330,11 +331,11 @@ describe('NewPaymentScreen currency', () => {
   it('keeps the user’s choice of currency 1 over a default of 3', async () => {
     const k = kur({ form: { ...FORM, varsayilan: { para_id: 3 } } });
     await formHazir();
-    expect(screen.getByRole('button', { name: 'Para birimi', value: { text: 'EUR €' } })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Para birimi' }));
+    expect(screen.getByRole('button', { name: 'Para birimi, EUR €' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Para birimi, EUR €' }));
     // Pressed at once: the test renderer cannot measure the menu, which then folds up again.
     fireEvent.press(screen.getByText('TRY ₺'));
-    expect(screen.getByRole('button', { name: 'Para birimi', value: { text: 'TRY ₺' } })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Para birimi, TRY ₺' })).toBeOnTheScreen();
     doldur(gecerli);
     await gonder();
     expect(k.gonderilen[0]?.currency).toBe(1);
@@ -515,7 +516,7 @@ describe('NewPaymentScreen back with changes not saved', () => {
 
   it('leaves at once when nothing was changed, the default currency chosen again included', async () => {
     const ekran = await ac();
-    fireEvent.press(screen.getByRole('button', { name: 'Para birimi' }));
+    fireEvent.press(screen.getByRole('button', { name: acilirListeAdi('Para birimi') }));
     fireEvent.press(screen.getByText('USD $'));
     await act(async () => ekran.navigasyon.goBack());
     expect(rotalar(ekran)).toEqual(['Settings']);
@@ -528,7 +529,7 @@ describe('NewPaymentScreen back with changes not saved', () => {
     [
       'another currency',
       () => {
-        fireEvent.press(screen.getByRole('button', { name: 'Para birimi' }));
+        fireEvent.press(screen.getByRole('button', { name: acilirListeAdi('Para birimi') }));
         fireEvent.press(screen.getByText('EUR €'));
       },
     ],

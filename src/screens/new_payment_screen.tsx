@@ -148,7 +148,7 @@ export function NewPaymentScreen() {
   async function musteriSeciciAc() {
     const secilen = await altSayfaAc<LinkMusterisi>(
       (kapat) => <MusteriSecici musteriler={musteriler} alanlar={LINK_ARAMA_ALANLARI} onSec={(m) => kapat(m)} />,
-      { boy: 'secici' },
+      { boy: 'secici', baslik: 'Kayıtlı müşteri seç' },
     );
     if (secilen && gosteriliyor()) musteriSec(secilen);
   }

@@ -1,9 +1,11 @@
-import React, { memo, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import {
   Text as DuzYazi,
   Platform,
+  Pressable,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -12,12 +14,10 @@ import {
   ActivityIndicator,
   Button,
   HelperText,
-  IconButton,
   Switch,
   Text,
   TextInput,
   Tooltip,
-  TouchableRipple,
   type ButtonProps,
   type TextInputProps,
 } from 'react-native-paper';
@@ -28,10 +28,29 @@ import { saydam } from '../renkler';
 import { ROZET_ORTUSU, SECIM_ORTUSU, YAZI_TEMELI, kodFontu, temaStili, useZvTema, type ZvRenkleri } from '../theme';
 import { Dokunulur } from './dokunulur';
 import { ALAN_PAYI, MESAJ_PAYI, useGorunurMesaj } from './kabuk/form_mesaji';
-import { GIZLI, Ikon, alanIkonu, type IkonAdi } from './parcalar_ikon';
+import { GIZLI, Ikon, IkonDugmesi, alanDugmesi, alanIkonu, type IkonAdi } from './parcalar_ikon';
+import { TekSatir, UZUN_KELIME_KIRILIR, useDar } from './parcalar_yazi';
 
-export { GIZLI, Ikon, SusIkon, alanIkonu, paperAyarlari, type IkonAdi } from './parcalar_ikon';
+export {
+  GIZLI,
+  IKON_DUGMESI,
+  Ikon,
+  IkonDugmesi,
+  SusIkon,
+  alanDugmesi,
+  alanIkonu,
+  paperAyarlari,
+  type IkonAdi,
+} from './parcalar_ikon';
 export { TarihSecici, gunMetni, tarihGosterimi } from './parcalar_tarih';
+export {
+  DAR_METIN_GENISLIGI,
+  TekSatir,
+  UZUN_KELIME_KIRILIR,
+  birArada,
+  useDar,
+  useMetinGenisligi,
+} from './parcalar_yazi';
 export { Dokunulur };
 
 // The looks that the theme or a status colour completes.
@@ -91,26 +110,29 @@ export function Satir({
   deger,
   kalin = false,
   kod = false,
+  tutar = false,
 }: {
   etiket: string;
   deger: string;
   kalin?: boolean;
   kod?: boolean;
+  /** An amount: on one line, smaller rather than broken when it is wider than its room. */
+  tutar?: boolean;
 }) {
   const tema = useZvTema();
   const r = useRenkStili();
+  // With large text the label's column would leave the value no room: the value goes under its label.
+  const dar = useDar();
+  const degerStili = [
+    stil.satirDeger,
+    { color: tema.zv.metin, fontWeight: kalin ? ('700' as const) : ('500' as const) },
+    kod && stil.kodDeger,
+  ];
+  const metin = deger === '' ? '—' : deger;
   return (
-    <View style={stil.satir}>
-      <Text style={[stil.satirEtiket, r.satirEtiket]}>{etiket}</Text>
-      <Text
-        style={[
-          stil.satirDeger,
-          { color: tema.zv.metin, fontWeight: kalin ? '700' : '500' },
-          kod && { fontFamily: kodFontu, fontSize: 13 },
-        ]}
-      >
-        {deger === '' ? '—' : deger}
-      </Text>
+    <View style={dar ? stil.satirDar : stil.satir}>
+      <Text style={[dar ? stil.satirEtiketDar : stil.satirEtiket, r.satirEtiket]}>{etiket}</Text>
+      {tutar ? <TekSatir style={degerStili}>{metin}</TekSatir> : <Text style={degerStili}>{metin}</Text>}
     </View>
   );
 }
@@ -217,6 +239,13 @@ export function Alan(props: TextInputProps) {
 }
 
 /**
+ * A button's label wraps between its words in a browser rather than end in "…" when the button is narrow for it (the
+ * toolkit holds it to one line, which the phone platforms keep).
+ */
+const ETIKET_SARAR: TextStyle =
+  Platform.OS === 'web' ? ({ whiteSpace: 'normal', textOverflow: 'clip', textAlign: 'center' } as TextStyle) : {};
+
+/**
  * The filled main action: full width, at least 50 high, fully rounded, 16 bold, in the theme's on-primary text (white
  * in the light theme, dark on the dark theme's light teal). `mesgul` draws the busy state of a form's submit button:
  * disabled, in its own colour, with a small ring and `mesgulMetni` ("Kaydediliyor…") when one is given (else the ring
@@ -246,7 +275,7 @@ export function AnaDugme({
       accessibilityState={{ disabled: disabled || mesgul, busy: mesgul }}
       style={[stil.dugme, mesgul && { backgroundColor: tema.colors.primary }, style]}
       contentStyle={[stil.anaDugmeIci, contentStyle]}
-      labelStyle={[stil.anaDugmeYazi, mesgul && r.anaDugmeYazi, labelStyle]}
+      labelStyle={[stil.anaDugmeYazi, ETIKET_SARAR, mesgul && r.anaDugmeYazi, labelStyle]}
     >
       {mesgul ? <MesgulIcerigi metin={mesgulMetni} etiket={mesgulEtiketi} /> : children}
     </Button>
@@ -266,8 +295,8 @@ function MesgulIcerigi({ metin, etiket }: { metin?: string; etiket: string }) {
   );
 }
 
-/** The outlined secondary action: primary text, line-coloured border, full width, at least 46 high. */
-export function CerceveDugme({ style, contentStyle, ...props }: Omit<ButtonProps, 'mode'>) {
+/** The outlined secondary action: primary text, line-coloured border, full width, 48 high (the least that takes a touch). */
+export function CerceveDugme({ style, contentStyle, labelStyle, ...props }: Omit<ButtonProps, 'mode'>) {
   const tema = useZvTema();
   return (
     <Button
@@ -276,23 +305,37 @@ export function CerceveDugme({ style, contentStyle, ...props }: Omit<ButtonProps
       {...props}
       style={[stil.dugme, { borderColor: tema.zv.cizgi }, style]}
       contentStyle={[stil.cerceveDugmeIci, contentStyle]}
+      labelStyle={[ETIKET_SARAR, labelStyle]}
     />
   );
 }
+
+/** A text button (no fill, no border), taking touches over 48 of height rather than the toolkit's 40. */
+export function YaziDugmesi({ contentStyle, labelStyle, ...props }: Omit<ButtonProps, 'mode'>) {
+  return (
+    <Button
+      mode="text"
+      {...props}
+      contentStyle={[stil.dokunmaIci, contentStyle]}
+      labelStyle={[ETIKET_SARAR, labelStyle]}
+    />
+  );
+}
+
+/** The inside of a button of the toolkit's own (a dialog's), 48 high so that it takes a touch over that much. */
+export const DUGME_ICI: ViewStyle = { minHeight: 48 };
 
 /**
  * The eye at the end of a password field (its `right`): an open eye while the text is hidden, struck through while it
  * shows. An element, not a component, as the field takes only its own icon type there.
  */
 export function parolaGozu(gizli: boolean, degistir: () => void): React.ReactElement {
-  return (
-    <TextInput.Icon
-      icon={gizli ? 'eye' : 'eye-off'}
-      accessibilityLabel={gizli ? 'Parolayı göster' : 'Parolayı gizle'}
-      forceTextInputFocus={false}
-      onPress={degistir}
-    />
-  );
+  return alanDugmesi({
+    icon: gizli ? 'eye' : 'eye-off',
+    accessibilityLabel: gizli ? 'Parolayı göster' : 'Parolayı gizle',
+    forceTextInputFocus: false,
+    onPress: degistir,
+  });
 }
 
 /** The browser reads an alert out when it appears; the phones are told the text instead (twice would be once too many). */
@@ -346,7 +389,11 @@ export function AlanNotu({ hata, not, surum }: { hata?: string; not?: string; su
   return <View style={stil.alanAraligi} />;
 }
 
-/** A switch with its title and an optional line under it; the switch is named by the title, which is not read twice. */
+/**
+ * A switch with its title and an optional line under it; the switch is named by the title, which is not read twice.
+ * In a browser the switch takes touches over its 40 × 20 only, so there the whole row is the switch (at least 48
+ * high) and the drawn switch only shows its state.
+ */
 export function AnahtarSatiri({
   baslik,
   altBaslik,
@@ -362,14 +409,35 @@ export function AnahtarSatiri({
 }) {
   const tema = useZvTema();
   const r = useRenkStili();
+  const yazilar = (
+    <View style={stil.anahtarYazilari}>
+      <Text style={[stil.anahtarBaslik, { color: tema.zv.metin }]} {...GIZLI}>
+        {baslik}
+      </Text>
+      {altBaslik ? <Text style={[stil.anahtarAlt, r.anahtarAlt]}>{altBaslik}</Text> : null}
+    </View>
+  );
+  if (Platform.OS === 'web') {
+    return (
+      <Pressable
+        onPress={() => onDegis(!deger)}
+        disabled={devreDisi}
+        role="switch"
+        aria-checked={deger}
+        aria-disabled={devreDisi}
+        accessibilityLabel={baslik}
+        style={[stil.anahtarSatiri, stil.anahtarSatiriWeb]}
+      >
+        {yazilar}
+        <View pointerEvents="none" {...GIZLI}>
+          <Switch value={deger} disabled={devreDisi} />
+        </View>
+      </Pressable>
+    );
+  }
   return (
     <View style={stil.anahtarSatiri}>
-      <View style={stil.anahtarYazilari}>
-        <Text style={[stil.anahtarBaslik, { color: tema.zv.metin }]} {...GIZLI}>
-          {baslik}
-        </Text>
-        {altBaslik ? <Text style={[stil.anahtarAlt, r.anahtarAlt]}>{altBaslik}</Text> : null}
-      </View>
+      {yazilar}
       <Switch value={deger} onValueChange={onDegis} disabled={devreDisi} accessibilityLabel={baslik} />
     </View>
   );
@@ -454,8 +522,11 @@ const stilIletisim = StyleSheet.create({
 
 const stil = StyleSheet.create({
   satir: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 7 },
+  satirDar: { paddingVertical: 7, gap: 2 },
   satirEtiket: { width: 112, fontSize: 13.5 },
-  satirDeger: { flex: 1, fontSize: 14.5 },
+  satirEtiketDar: { fontSize: 13.5 },
+  satirDeger: { flex: 1, minWidth: 0, fontSize: 14.5, ...UZUN_KELIME_KIRILIR },
+  kodDeger: { fontFamily: kodFontu, fontSize: 13 },
   durum: { padding: 34, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
   durumYazi: { marginTop: 12, textAlign: 'center', fontSize: 14, lineHeight: 21 },
   tekrarAraligi: { height: 16 },
@@ -465,7 +536,8 @@ const stil = StyleSheet.create({
   dugme: { borderRadius: 999, alignSelf: 'stretch' },
   anaDugmeIci: { minHeight: 50 },
   anaDugmeYazi: { fontSize: 16, fontWeight: 'bold' },
-  cerceveDugmeIci: { minHeight: 46 },
+  cerceveDugmeIci: { minHeight: 48 },
+  dokunmaIci: { minHeight: 48 },
   hataKutusu: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -477,9 +549,12 @@ const stil = StyleSheet.create({
   hataYazi: { flex: 1, fontSize: 14, lineHeight: 19.6 },
   alanAraligi: { height: 10 },
   anahtarSatiri: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  anahtarSatiriWeb: { minHeight: 48 },
   anahtarYazilari: { flex: 1 },
   anahtarBaslik: { fontSize: 16 },
   anahtarAlt: { marginTop: 2, fontSize: 14 },
+  dugmeKatmani: { position: 'absolute', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  yerYok: { right: 0, bottom: 0 },
 });
 
 // ——— Taps ———
@@ -504,6 +579,76 @@ export function DokunulanKart({
   );
 }
 
+type Kutu = { x: number; y: number; width: number; height: number };
+
+const ayni = (a: Kutu | null, b: Kutu) =>
+  a !== null && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+
+/**
+ * Where a card's own controls go: the room a card leaves for them (`oda`, the onLayout of an empty view of their
+ * size) inside one of its rows (`satir`, the onLayout of that row, a child of the card's `Kart`). `yer` is the room's
+ * box within the card once both have been laid out.
+ */
+export function useDugmeYeri(): {
+  yer: ViewStyle | null;
+  satir: (e: LayoutChangeEvent) => void;
+  oda: (e: LayoutChangeEvent) => void;
+} {
+  const [satirKutusu, setSatirKutusu] = useState<Kutu | null>(null);
+  const [odaKutusu, setOdaKutusu] = useState<Kutu | null>(null);
+  const satir = useCallback((e: LayoutChangeEvent) => {
+    const k = e.nativeEvent.layout;
+    setSatirKutusu((o) => (ayni(o, k) ? o : k));
+  }, []);
+  const oda = useCallback((e: LayoutChangeEvent) => {
+    const k = e.nativeEvent.layout;
+    setOdaKutusu((o) => (ayni(o, k) ? o : k));
+  }, []);
+  const yer =
+    satirKutusu && odaKutusu
+      ? {
+          left: satirKutusu.x + odaKutusu.x,
+          top: satirKutusu.y + odaKutusu.y,
+          width: odaKutusu.width,
+          height: odaKutusu.height,
+        }
+      : null;
+  return { yer, satir, oda };
+}
+
+/**
+ * A card that opens on a tap and holds controls of its own (a PDF button, the call buttons): they are not inside the
+ * card's button, where a screen reader would not reach them, but beside it, drawn over the row of the card that makes
+ * room for them (see `useDugmeYeri`): they lie centred in a row over that room, reaching beyond it when they take
+ * touches over more than it draws.
+ */
+export function DugmeliKart({
+  onPress,
+  etiket,
+  yer,
+  dugmeler,
+  children,
+}: {
+  onPress?: () => void;
+  etiket?: string;
+  yer: ViewStyle | null;
+  dugmeler: React.ReactNode;
+  children: React.ReactElement;
+}) {
+  return (
+    <View testID="dugmeli-kart">
+      <DokunulanKart onPress={onPress} etiket={etiket}>
+        {children}
+      </DokunulanKart>
+      {dugmeler ? (
+        <View style={[stil.dugmeKatmani, yer ?? stil.yerYok]} pointerEvents="box-none">
+          {dugmeler}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 const koseStilleri = new Map<number, ViewStyle>();
 function koseStili(yaricap: number): ViewStyle {
   let s = koseStilleri.get(yaricap);
@@ -518,7 +663,7 @@ function koseStili(yaricap: number): ViewStyle {
 export function YenileDugmesi({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
   return (
     <Tooltip title="Yenile">
-      <IconButton icon="refresh" accessibilityLabel="Yenile" disabled={disabled} onPress={onPress} />
+      <IkonDugmesi icon="refresh" accessibilityLabel="Yenile" disabled={disabled} onPress={onPress} />
     </Tooltip>
   );
 }
@@ -554,25 +699,29 @@ export const AramaAlani = memo(function AramaAlani({
       autoCorrect={false}
       left={alanIkonu('magnify')}
       right={
-        deger !== '' ? (
-          <TextInput.Icon
-            icon="close"
-            forceTextInputFocus={false}
-            onPress={() => {
-              onDegis('');
-              onTemizle();
-            }}
-            accessibilityLabel="Aramayı temizle"
-          />
-        ) : undefined
+        deger !== ''
+          ? alanDugmesi({
+              icon: 'close',
+              forceTextInputFocus: false,
+              onPress: () => {
+                onDegis('');
+                onTemizle();
+              },
+              accessibilityLabel: 'Aramayı temizle',
+            })
+          : undefined
       }
     />
   );
 });
 
+/** How far a chip's touch reaches above and below its pill: 28 high, it takes touches over 48. */
+const CIP_DOKUNMA_PAYI = 10;
+
 /**
  * A compact filter chip. `renk` colours the label only while the chip is not chosen; a tap runs `onPress` whether the
- * chip is being chosen or cleared.
+ * chip is being chosen or cleared. The pill is drawn 28 high; what takes the touch reaches 10 beyond it above and
+ * below (and is at least 48 wide), without taking more room in the row.
  */
 export function Cip({
   etiket,
@@ -587,23 +736,33 @@ export function Cip({
 }) {
   const tema = useZvTema();
   return (
-    <TouchableRipple
+    // Told as chosen the way the platforms' own filter chips are, a checkable control: a browser's tree drops the
+    // selected state of a plain button.
+    <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="checkbox"
+      aria-checked={secili}
       accessibilityLabel={etiket}
-      accessibilityState={{ selected: secili }}
-      borderless
-      style={[
-        stilCip.cip,
-        secili
-          ? { borderColor: tema.colors.primary, backgroundColor: saydam(tema.colors.primary, SECIM_ORTUSU) }
-          : { borderColor: tema.zv.cizgi, backgroundColor: tema.zv.yuzey },
-      ]}
+      style={stilCip.dokunma}
     >
-      <Text style={[stilCip.yazi, { color: secili ? tema.colors.primary : renk ? tema.zv[renk] : tema.zv.metin }]}>
-        {etiket}
-      </Text>
-    </TouchableRipple>
+      {({ pressed }) => (
+        <View
+          style={[
+            stilCip.cip,
+            secili
+              ? {
+                  borderColor: tema.colors.primary,
+                  backgroundColor: saydam(tema.colors.primary, pressed ? 2 * SECIM_ORTUSU : SECIM_ORTUSU),
+                }
+              : { borderColor: tema.zv.cizgi, backgroundColor: pressed ? tema.zv.alanDolgu : tema.zv.yuzey },
+          ]}
+        >
+          <Text style={[stilCip.yazi, { color: secili ? tema.colors.primary : renk ? tema.zv[renk] : tema.zv.metin }]}>
+            {etiket}
+          </Text>
+        </View>
+      )}
+    </Pressable>
   );
 }
 
@@ -629,7 +788,16 @@ export function CipSirasi({
 }
 
 const stilCip = StyleSheet.create({
-  sira: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // Wrapped rows lie far enough apart that their chips' touch areas do not meet.
+  sira: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 2 * CIP_DOKUNMA_PAYI },
+  dokunma: {
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: CIP_DOKUNMA_PAYI,
+    marginVertical: -CIP_DOKUNMA_PAYI,
+  },
   cip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6 },
   yazi: { fontSize: 12.5, fontWeight: '600' },
 });

@@ -2,7 +2,7 @@
 // drawn the same way, from the same family.
 import type React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { TextInput, type PaperProvider } from 'react-native-paper';
+import { IconButton, TextInput, type IconButtonProps, type PaperProvider } from 'react-native-paper';
 
 import { GIZLI, IkonCizimi, type IkonAdi } from './ikon_ailesi';
 
@@ -67,6 +67,26 @@ export function SusIkon({ ad, renk, boy = 24, testID }: { ad: IkonAdi; renk: str
   return <Ikon ad={ad} boyut={boy} renk={renk} testID={testID} />;
 }
 
+/**
+ * What an icon button takes touches over: 48 × 48. The toolkit draws it as the icon with 8 around (36 × 36 for an
+ * icon of 20) inside 6 of margin, taking touches over the inner square only; this is the whole square it occupies.
+ */
+export const IKON_DUGMESI: ViewStyle = { width: 48, height: 48, borderRadius: 24, margin: 0 };
+
+/** The toolkit's icon button, taking touches over 48 × 48 whatever the icon's size; it occupies the same room. */
+export function IkonDugmesi({ style, ...props }: IconButtonProps) {
+  return <IconButton {...props} style={[stil.ikonDugmesi, style]} />;
+}
+
+/**
+ * A button at the edge of a field (the password's eye, the search's cross), taking touches over 48 × 48. An element,
+ * not a component: the field places only its own icon type there.
+ */
+export function alanDugmesi(props: Omit<React.ComponentProps<typeof TextInput.Icon>, 'style'>): React.ReactElement {
+  return <TextInput.Icon {...props} style={stil.ikonDugmesi} />;
+}
+
 const stil = StyleSheet.create({
   aynali: { transform: [{ scaleX: -1 }] },
+  ikonDugmesi: IKON_DUGMESI,
 });

@@ -7,6 +7,7 @@ import { Text } from 'react-native-paper';
 import { useZvTema } from '../theme';
 import { useHalaGosteriliyor } from './kabuk/hala_gosteriliyor';
 import { useOnPlandanCikinca } from './kabuk/on_plan';
+import { usePencereKatmani } from './kabuk/pencere_katmani';
 import { Ikon } from './parcalar_ikon';
 import { takvimGetir, takvimHazir } from './takvim_yukleyici';
 
@@ -32,6 +33,9 @@ function useTakvim() {
   }, [modul, iste]);
   return { Takvim: modul?.Takvim ?? null, iste };
 }
+
+/** The pattern of a typed day, as the field's hint. */
+const GUN_KALIBI = 'GG.AA.YYYY';
 
 /** dd.MM.yyyy of the local calendar day. */
 const iki = (n: number) => String(n).padStart(2, '0');
@@ -68,6 +72,7 @@ export function TarihSecici({
   const [acik, setAcik] = useState(false);
   // The calendar draws in a window of its own, above the app lock's cover.
   useOnPlandanCikinca(() => setAcik(false), acik);
+  usePencereKatmani(acik);
   const metin = tarihGosterimi(deger);
   return (
     <>
@@ -94,6 +99,11 @@ export function TarihSecici({
           date={deger}
           validRange={{ startDate: ilk, endDate: son }}
           startWeekOnMonday
+          // The field for typing the day is named by the row's label with the day's pattern in Turkish as its hint;
+          // the calendar's own pattern is the English "DD.MM.YYYY".
+          label={etiket}
+          withDateFormatInLabel={false}
+          placeholder={GUN_KALIBI}
           onDismiss={() => setAcik(false)}
           onConfirm={({ date }) => {
             setAcik(false);

@@ -268,7 +268,7 @@ describe('PaymentDetailScreen', () => {
 
     it.each([
       ['answered "Vazgeç"', () => fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }))],
-      ['dismissed by a tap beside it', () => fireEvent.press(screen.getByLabelText('Close modal'))],
+      ['dismissed by a tap beside it', () => fireEvent.press(screen.getByLabelText('Pencereyi kapat'))],
     ])('sends nothing when the dialog is %s', async (_ad, kapat) => {
       const { iptal, getir } = kur(detay());
       await screen.findByText(LINK);

@@ -69,7 +69,7 @@ const OzetKarti = memo(function OzetKarti({ d }: { d: IslemDetayi }) {
   const { provizyon, orderRef, aciklama } = d;
   return (
     <Kart baslik="Özet">
-      <Satir etiket="Tutar" deger={Bicim.tutar(d.tutar, d.sembol)} kalin />
+      <Satir etiket="Tutar" deger={Bicim.tutar(d.tutar, d.sembol)} kalin tutar />
       <View style={stil.rozetSatiri}>
         <Text style={renkli.rozetEtiket}>Durum</Text>
         <DurumRozeti durumAdi={d.durumAdi} renk={odemeDurumRengi(d.durum)} />
@@ -233,7 +233,7 @@ export const IslemFaturasiKarti = memo(function IslemFaturasiKarti({ fatura }: {
     <Kart baslik="e-Arşiv faturası">
       <Satir etiket="Belge no" deger={fatura.belgeNo} kod />
       <Satir etiket="Tarih" deger={Bicim.tarih(fatura.tarih)} />
-      <Satir etiket="Tutar" deger={Bicim.tutar(fatura.tutar)} />
+      <Satir etiket="Tutar" deger={Bicim.tutar(fatura.tutar)} tutar />
       <Satir etiket="Durum" deger={fatura.durumAdi} />
       {(id > 0 || pdf !== '') && (
         <View style={stil.paylasimli}>

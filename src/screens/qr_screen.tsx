@@ -10,6 +10,7 @@ import { Renk } from '../renkler';
 import type { EkranProps } from '../rotalar';
 import { zvTheme } from '../theme';
 import { useHalaGosteriliyor } from './kabuk';
+import { DUGME_ICI } from './parcalar';
 
 // The page stays light in the dark theme too: a scanner needs dark modules on white.
 const ACIK = zvTheme('light').zv;
@@ -144,6 +145,7 @@ export function QrScreen({ navigation, route }: EkranProps<'Qr'>) {
           icon="content-copy"
           textColor={ACIK.marka}
           style={[stil.dugme, { borderColor: ACIK.cizgi }]}
+          contentStyle={DUGME_ICI}
           onPress={() => void Native.kopyala(gosteriliyor, link, 'Ödeme linki kopyalandı')}
         >
           Kopyala
@@ -153,6 +155,7 @@ export function QrScreen({ navigation, route }: EkranProps<'Qr'>) {
           icon="share-variant"
           textColor={ACIK.marka}
           style={[stil.dugme, { borderColor: ACIK.cizgi }]}
+          contentStyle={DUGME_ICI}
           onPress={paylas}
         >
           Paylaş

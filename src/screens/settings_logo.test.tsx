@@ -11,7 +11,7 @@ import { ApiClient } from '../core/api_client';
 import { mesajDeposu } from '../core/mesaj';
 import { AppState } from '../state/app_state';
 import { bellekDeposu, denemeSunucusu, gercekFetch, type DenemeSunucusu, type GelenIstek } from '../test/http_sunucusu';
-import { altSayfaYerlestir, ekranRender, girisYapmis } from '../test/render';
+import { altSayfaYerlestir, ekranRender, girisYapmis, altSayfalarKapaninca } from '../test/render';
 import { acikKatmanlariKapat } from './kabuk';
 
 const secici = ImagePicker as unknown as typeof import('../../__mocks__/expo-image-picker');
@@ -107,6 +107,8 @@ async function sec(kaynak: 'Galeriden seç' | 'Fotoğraf çek') {
   await act(async () => {
     fireEvent.press(secenek);
   });
+  // The screen is back within a screen reader's reach once the sheet has gone.
+  await altSayfalarKapaninca();
 }
 
 /** After a successful upload: the page has loaded again and its drop-downs have settled. */

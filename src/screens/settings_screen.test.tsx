@@ -14,6 +14,7 @@ import {
   sahteState,
   type SahteCevap,
   type SahteIstek,
+  acilirListeAdi,
 } from '../test/render';
 import { efaturaSatirlari, mailSatirlari, posAltSatiri, smsSatirlari } from './settings_kartlari';
 import { SettingsScreen } from './settings_screen';
@@ -102,8 +103,8 @@ async function icerik() {
   return kart;
 }
 const alan = (etiket: string) => screen.getByLabelText(etiket);
-const dugme = (ad: string) => screen.getByRole('button', { name: ad });
-const devreDisi = (ad: string) => dugme(ad).props.accessibilityState?.disabled === true;
+const dugme = (ad: string | RegExp) => screen.getByRole('button', { name: ad });
+const devreDisi = (ad: string | RegExp) => dugme(ad).props.accessibilityState?.disabled === true;
 const yenile = () =>
   act(async () => {
     screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
@@ -166,8 +167,8 @@ describe('company part', () => {
     await icerik();
     for (const etiket of ['Firma adı *', 'Telefon', 'E-posta', 'Adres'])
       expect(alan(etiket).props.editable).toBe(false);
-    expect(devreDisi('Dil')).toBe(true);
-    expect(devreDisi('Para birimi')).toBe(true);
+    expect(devreDisi(acilirListeAdi('Dil'))).toBe(true);
+    expect(devreDisi(acilirListeAdi('Para birimi'))).toBe(true);
     expect(screen.getByText('Logo')).toBeOnTheScreen();
     expect(screen.queryByText('Logo yükle')).toBeNull();
     expect(screen.queryByText('Firma bilgilerini kaydet')).toBeNull();
@@ -183,7 +184,7 @@ describe('company part', () => {
     expect(alan('Telefon').props.editable).not.toBe(false);
     expect(screen.getByDisplayValue('English')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('USD')).toBeOnTheScreen();
-    expect(devreDisi('Dil')).toBe(false);
+    expect(devreDisi(acilirListeAdi('Dil'))).toBe(false);
     expect(screen.getByText('Logo yükle')).toBeOnTheScreen();
   });
 
@@ -195,9 +196,9 @@ describe('company part', () => {
     await icerik();
     fireEvent.changeText(alan('Firma adı *'), '  Lale Tekstil A.Ş.  ');
     fireEvent.changeText(alan('Adres'), ' Merter\nGüngören ');
-    fireEvent.press(dugme('Dil'));
+    fireEvent.press(dugme(acilirListeAdi('Dil')));
     fireEvent.press(screen.getByText('Türkçe'));
-    fireEvent.press(dugme('Para birimi'));
+    fireEvent.press(dugme(acilirListeAdi('Para birimi')));
     fireEvent.press(screen.getByText('TRY'));
     fireEvent.press(screen.getByText('Firma bilgilerini kaydet'));
     expect(await screen.findByText('Firma bilgileri güncellendi.')).toBeOnTheScreen();
@@ -241,9 +242,9 @@ describe('company part', () => {
   ])('%s', async (_ad, firma, dilGorunen, paraGorunen, beklenen) => {
     const { state } = kur({ ayarlar: { ...AYARLAR, firma: { ...AYARLAR.firma, ...firma } } });
     await icerik();
-    const gorunen = (etiket: string) => within(dugme(etiket)).getByDisplayValue(/.*/).props.value;
-    expect(gorunen('Dil')).toBe(dilGorunen);
-    expect(gorunen('Para birimi')).toBe(paraGorunen);
+    const gorunen = (etiket: RegExp) => within(dugme(etiket)).getByDisplayValue(/.*/).props.value;
+    expect(gorunen(acilirListeAdi('Dil'))).toBe(dilGorunen);
+    expect(gorunen(acilirListeAdi('Para birimi'))).toBe(paraGorunen);
     fireEvent.press(screen.getByText('Firma bilgilerini kaydet'));
     await waitFor(() => expect(istekler(state, 'POST', '/settings/company')).toHaveLength(1));
     expect(Object.fromEntries(new URLSearchParams(istekler(state, 'POST', '/settings/company')[0].body))).toMatchObject(
@@ -475,7 +476,7 @@ describe('password sheet', () => {
 
   it('hides the current field always and both new fields behind one eye button', async () => {
     await ac();
-    expect(screen.getAllByText('Parolamı değiştir').length).toBeGreaterThan(1);
+    expect(screen.getByRole('header', { name: 'Parolamı değiştir' })).toBeOnTheScreen();
     expect(screen.getByText('En az 8 hane')).toBeOnTheScreen();
     const gizli = () =>
       ['Mevcut parola', 'Yeni parola', 'Yeni parola (yeniden)'].map((e) => alan(e).props.secureTextEntry);

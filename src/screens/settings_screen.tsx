@@ -35,6 +35,7 @@ import {
   SusIkon,
   parolaGozu,
   type IkonAdi,
+  useDar,
 } from './parcalar';
 import { PosKarti, SatirKarti, efaturaSatirlari, mailSatirlari, smsSatirlari } from './settings_kartlari';
 
@@ -151,6 +152,7 @@ function FirmaKarti({
   onLogo: () => void;
 }) {
   const renkli = useRenkStili();
+  const dar = useDar();
   const metin = (ad: 'ad' | 'telefon' | 'eposta' | 'adres') => (deger: string) =>
     setForm((f) => ({ ...f, [ad]: deger }));
   return (
@@ -207,7 +209,8 @@ function FirmaKarti({
         disabled={!duzenle}
       />
       <AlanNotu />
-      <View style={stil.ikili}>
+      {/* Side by side while there is room for both; with large text one under the other. */}
+      <View style={dar ? stil.ikiliDar : stil.ikili}>
         <View style={stil.yarim}>
           <AcilirListe
             etiket="Dil"
@@ -364,7 +367,7 @@ export function SettingsScreen() {
   };
 
   async function logoSec() {
-    const kaynak = await altSayfaAc<GorselKaynagi>((kapat) => <KaynakSecici kapat={kapat} />);
+    const kaynak = await altSayfaAc<GorselKaynagi>((kapat) => <KaynakSecici kapat={kapat} />, { baslik: 'Logo yükle' });
     if (kaynak === undefined || !gosteriliyor()) return;
     let dosya: Awaited<ReturnType<typeof gorselSec>> = null;
     try {
@@ -383,7 +386,8 @@ export function SettingsScreen() {
     void yoklama.calistir(async () => posSonuclariOku(await state.posTest()), { basari: '', sonra: setPosSonuclari });
   }
 
-  const parolaAc = () => void altSayfaAc((kapat) => <ParolaDegistir kapat={() => kapat()} />, { boy: 'form' });
+  const parolaAc = () =>
+    void altSayfaAc((kapat) => <ParolaDegistir kapat={() => kapat()} />, { boy: 'form', baslik: 'Parolamı değiştir' });
 
   return (
     <IcerikSiniri>
@@ -432,14 +436,16 @@ export function SettingsScreen() {
 
 const stil = StyleSheet.create({
   liste: { padding: 16, gap: 12, paddingBottom: 32 },
-  logoSatiri: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 14 },
+  // The button goes under the logo when there is no room beside it.
+  logoSatiri: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 14, marginBottom: 14 },
   logo: { width: 62, height: 62, borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   logoResmi: { width: 62, height: 62 },
-  logoDugmesi: { alignSelf: 'center' },
+  logoDugmesi: { alignSelf: 'center', flexShrink: 1 },
   hataAraligi: { marginBottom: 12 },
   // Two lines that scroll: the space under them is a margin, so a third line never shows through the padding.
   ikiSatir: { paddingBottom: 0, marginBottom: 15 },
   ikili: { flexDirection: 'row', gap: 12 },
+  ikiliDar: { gap: 12 },
   yarim: { flex: 1 },
   kaydet: { marginTop: 14 },
   satir: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 14, paddingHorizontal: 8 },

@@ -39,9 +39,18 @@ describe('TarihSecici', () => {
     });
     expect(modal().props.date).toEqual(new Date(2027, 2, 5));
     // The registered Turkish texts.
-    expect(screen.getByText('Tarih seçin')).toBeOnTheScreen();
     expect(screen.getByText('Tamam')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Kapat' })).toBeOnTheScreen();
+  });
+
+  it('names the field for typing the day by the label, with the Turkish pattern as its hint', () => {
+    kur();
+    fireEvent.press(screen.getByRole('button', { name: 'Son ödeme tarihi: 05.03.2027' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Tarihi yazın' }));
+    // The field has the Turkish pattern as its hint, and no English pattern is drawn (as its label was).
+    const alan = screen.getByDisplayValue('05.03.2027');
+    expect(alan.props.placeholder).toBe('GG.AA.YYYY');
+    expect(JSON.stringify(screen.toJSON())).not.toMatch(/DD\.MM\.YYYY/);
   });
 
   it('hands a picked day over and closes', async () => {

@@ -276,7 +276,7 @@ describe('KullaniciFormu', () => {
 
   it('opens another user with their details, permissions and active switch, without name or password fields', async () => {
     const k = await formAc('Emre Çelik');
-    expect(screen.getAllByText('Emre Çelik').length).toBeGreaterThan(1);
+    expect(screen.getByRole('header', { name: 'Emre Çelik' })).toBeOnTheScreen();
     expect(alan('Ad soyad *').props.value).toBe('Emre Çelik');
     expect(alan('E-posta *').props.value).toBe('emre@laletekstil.com.tr');
     expect(screen.queryByLabelText('Kullanıcı adı *')).toBeNull();

@@ -156,13 +156,15 @@ export function UsersScreen(_props: EkranProps<'Users'>) {
   async function formAc(kullanici: Kullanici | null) {
     const sonuc = await altSayfaAc<true>(
       (kapat) => <KullaniciFormu kullanici={kullanici} yetkiler={yetkiler} kapat={kapat} />,
-      { boy: 'kullanici' },
+      { boy: 'kullanici', baslik: kullanici === null ? 'Yeni kullanıcı' : kullanici.ad },
     );
     if (sonuc === true && gosteriliyor()) getir();
   }
 
   async function parolaAc(kullanici: Kullanici) {
-    const sonuc = await altSayfaAc<true>((kapat) => <ParolaFormu kullanici={kullanici} kapat={kapat} />);
+    const sonuc = await altSayfaAc<true>((kapat) => <ParolaFormu kullanici={kullanici} kapat={kapat} />, {
+      baslik: `${kullanici.ad} — yeni parola`,
+    });
     if (sonuc === true && gosteriliyor()) getir();
   }
 

@@ -59,6 +59,14 @@ export function erisimAdi(d: Dugum): string {
 
 export type ErisimDenetimi = { rol: string; ad: string };
 
+/** The roles of controls that act (an image does not): none of them may hold another. */
+const ETKIN_ROLLER = new Set([...DENETIM_ROLLERI, 'textbox'].filter((r) => r !== 'image' && r !== 'img'));
+
+/** The host element's role as a screen reader meets it ("textbox" for a text field), if it is one. */
+function denetimRolu(d: Dugum): string | undefined {
+  return tur(d) === 'TextInput' ? 'textbox' : rolu(d);
+}
+
 /** Inside an element that is read as one (`accessible`): not reached on its own. */
 function gruplu(d: Dugum): boolean {
   for (let a = d.parent; a; a = a.parent) if (typeof a.type === 'string' && a.props.accessible === true) return true;
@@ -69,7 +77,7 @@ function gruplu(d: Dugum): boolean {
 export function erisimDenetimleri(): ErisimDenetimi[] {
   const sonuc: ErisimDenetimi[] = [];
   for (const d of screen.UNSAFE_root.findAll((n) => typeof n.type === 'string')) {
-    const rol = tur(d) === 'TextInput' ? 'textbox' : rolu(d);
+    const rol = denetimRolu(d);
     if (rol === undefined || (!DENETIM_ROLLERI.has(rol) && rol !== 'textbox')) continue;
     if (isHiddenFromAccessibility(d) || gruplu(d)) continue;
     sonuc.push({ rol, ad: erisimAdi(d) });
@@ -77,12 +85,30 @@ export function erisimDenetimleri(): ErisimDenetimi[] {
   return sonuc;
 }
 
+/** The controls a screen reader can reach that hold another control, each with the one it holds. */
+export function icIceDenetimler(): string[] {
+  const sonuc: string[] = [];
+  for (const d of screen.UNSAFE_root.findAll((n) => typeof n.type === 'string')) {
+    const rol = denetimRolu(d);
+    if (rol === undefined || !ETKIN_ROLLER.has(rol) || isHiddenFromAccessibility(d)) continue;
+    for (const ic of d.findAll((n) => n !== d && typeof n.type === 'string')) {
+      const icRol = denetimRolu(ic);
+      // A read-only field that only draws a button's value (a drop-down's) is no control of its own.
+      const salt = icRol === 'textbox' && ic.props.editable === false;
+      if (icRol !== undefined && ETKIN_ROLLER.has(icRol) && !salt && !isHiddenFromAccessibility(ic)) {
+        sonuc.push(`${rol} ${JSON.stringify(erisimAdi(d))} holds ${icRol} ${JSON.stringify(erisimAdi(ic))}`);
+      }
+    }
+  }
+  return sonuc;
+}
+
 /**
  * The faults a screen reader would meet on the drawn screen: a control without a name, an icon glyph read out (as a
- * text, or inside a control's name), and an icon drawing that is not hidden.
+ * text, or inside a control's name), an icon drawing that is not hidden, and a control inside another.
  */
 export function erisimSorunlari(): string[] {
-  const sorunlar: string[] = [];
+  const sorunlar: string[] = [...icIceDenetimler()];
   for (const { rol, ad } of erisimDenetimleri()) {
     if (ad === '') sorunlar.push(`unnamed ${rol}`);
     else if (OZEL_GLIF.test(ad)) sorunlar.push(`${rol} named with a glyph: ${JSON.stringify(ad)}`);

@@ -11,6 +11,7 @@ import React from 'react';
 import {
   AccessibilityInfo,
   BackHandler,
+  Dimensions,
   ScrollView,
   StyleSheet,
   View,
@@ -28,6 +29,7 @@ import { paperAyarlari } from '../screens/parcalar';
 import {
   AltSayfaKutusu,
   DiyalogKutusu,
+  KatmanlarinAltinda,
   MesajKutusu,
   ekranDuzeni,
   gorunurParametreler,
@@ -43,6 +45,19 @@ const SABIT_OLCU = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+/** How the screens are drawn: `yaziOlcegi` is the device's text size (its font scale: 2 for the largest text). */
+export type CizimSecenegi = { yaziOlcegi?: number };
+
+/**
+ * Makes the window the phone of `SABIT_OLCU` at the text size `yaziOlcegi`, as the device reports it to the screens
+ * (`useWindowDimensions`, `PixelRatio.getFontScale`). The render helpers call it; the test runtime's own window is a
+ * tablet at double text size.
+ */
+export function pencereAyarla(yaziOlcegi = 1): void {
+  const pencere = { width: SABIT_OLCU.frame.width, height: SABIT_OLCU.frame.height, scale: 3, fontScale: yaziOlcegi };
+  act(() => Dimensions.set({ window: pencere, screen: pencere }));
+}
+
 /** The providers and root hosts of the app around `children`, with a fixed screen size and the light theme. */
 export function TestSaglayicilari({ state, children }: { state: AppState; children: React.ReactNode }) {
   return (
@@ -50,7 +65,7 @@ export function TestSaglayicilari({ state, children }: { state: AppState; childr
       <SafeAreaProvider initialMetrics={SABIT_OLCU}>
         <PaperProvider theme={zvTheme('light')} settings={paperAyarlari}>
           <AppStateProvider state={state}>
-            <View style={stil.dolu}>{children}</View>
+            <KatmanlarinAltinda>{children}</KatmanlarinAltinda>
             <AltSayfaKutusu />
             <MesajKutusu />
             <DiyalogKutusu />
@@ -171,8 +186,9 @@ export function ayniAnahtarGozcusu(): { uyarilar: () => string[] } {
 // Render helpers
 
 /** Renders `ui` inside the app's providers, root hosts and a navigation container. */
-export function renderMit(ui: React.ReactElement, secenek: { state?: AppState } & RenderOptions = {}) {
-  const { state = sahteState(), ...kalan } = secenek;
+export function renderMit(ui: React.ReactElement, secenek: { state?: AppState } & CizimSecenegi & RenderOptions = {}) {
+  const { state = sahteState(), yaziOlcegi, ...kalan } = secenek;
+  pencereAyarla(yaziOlcegi);
   return render(
     <TestSaglayicilari state={state}>
       <NavigationContainer>{ui}</NavigationContainer>
@@ -200,9 +216,10 @@ export function ekranRender<K extends RotaAdi, S extends AppState = SahteState>(
   secenek: {
     state?: S;
     digerRotalar?: Partial<{ [R in RotaAdi]: React.ComponentType<EkranProps<R>> }>;
-  } = {},
+  } & CizimSecenegi = {},
 ) {
   const state = (secenek.state ?? sahteState()) as S;
+  pencereAyarla(secenek.yaziOlcegi);
   const acilanlarListesi: Acilan[] = [];
   const gorulenler = new Set<string>();
   const stubKapatanlar: { key: string; kapat: (sonuc?: true) => void }[] = [];
@@ -271,6 +288,11 @@ export function ekranRender<K extends RotaAdi, S extends AppState = SahteState>(
       act(() => ust.kapat(sonucDegeri));
     },
   };
+}
+
+/** A drop-down's name: its label, then ", " and the chosen option's label when one is chosen ("Birim, Adet"). */
+export function acilirListeAdi(etiket: string): RegExp {
+  return new RegExp(`^${etiket.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, .+)?$`);
 }
 
 // ---------------------------------------------------------------------------------------------------------------------

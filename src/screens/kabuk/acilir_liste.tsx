@@ -70,9 +70,10 @@ export function AcilirListe<T>({
       onPress={ac}
       disabled={devreDisi}
       accessibilityRole="button"
-      accessibilityLabel={etiket}
-      accessibilityValue={secili ? { text: secili.etiket } : undefined}
+      // The name carries the choice ("Birim, Adet"): a value beside it is dropped by some readers.
+      accessibilityLabel={secili ? `${etiket}, ${secili.etiket}` : etiket}
       accessibilityState={{ disabled: devreDisi, expanded: acik }}
+      aria-expanded={acik}
     >
       <View style={stil.dokunmaYok} {...ALAN_GIZLI}>
         <Alan
@@ -97,6 +98,7 @@ export function AcilirListe<T>({
           visible={acik}
           onDismiss={() => setAcik(false)}
           anchorPosition="bottom"
+          overlayAccessibilityLabel="Seçenekleri kapat"
           // As wide as the field at least; wider when an entry needs it (a narrow field under large text).
           contentStyle={genislik ? { minWidth: genislik } : undefined}
           anchor={alan}

@@ -21,6 +21,8 @@ export type SayfaBoyu = 'secici' | 'kullanici' | 'form';
 export type AltSayfaGirdisi = {
   kimlik: string;
   boy: SayfaBoyu;
+  /** What a screen reader calls the sheet. */
+  baslik: string;
   ciz: (kapat: () => void) => React.ReactNode;
   /** What the content draws, for telling a second request for the same sheet (a double tap) from another one. */
   ornek: React.ReactNode;
@@ -78,16 +80,16 @@ export function altSayfalariHazirla(gecikmeMs = 2000): () => void {
 
 /**
  * Opens a bottom sheet and resolves with the answer its content hands to `kapat`; `undefined` when it is dragged away
- * or closed by the back action. 'secici' opens at 80 % and drags to 95 %, 'kullanici' 90 %–95 %, 'form' fits its
+ * or closed by the back action. `baslik` names the sheet for screen readers (its visible title, or what opened it). 'secici' opens at 80 % and drags to 95 %, 'kullanici' 90 %–95 %, 'form' fits its
  * content (in a scroll view) and may grow to the full height. The pickers' content fills the sheet and brings its own
  * `SayfaListesi` / `SayfaKaydirmasi` when it scrolls. A request for a sheet that is open already with the same
  * content (a double tap) opens nothing and resolves `undefined` at once.
  */
 export function altSayfaAc<T>(
   icerik: (kapat: (sonuc?: T) => void) => React.ReactNode,
-  secenek?: { boy?: SayfaBoyu },
+  secenek: { boy?: SayfaBoyu; baslik: string },
 ): Promise<T | undefined> {
-  const boy = secenek?.boy ?? 'form';
+  const boy = secenek.boy ?? 'form';
   const ornek = icerik(() => undefined);
   if (sayfaDeposu.al().some((g) => g.acik() && g.boy === boy && ayniAcilis(g.ornek, ornek))) {
     return Promise.resolve(undefined);
@@ -98,6 +100,7 @@ export function altSayfaAc<T>(
     const girdi: AltSayfaGirdisi = {
       kimlik: yeniKimlik(),
       boy,
+      baslik: secenek.baslik,
       ornek,
       acik: () => !cevaplandi,
       ciz: (kapatSayfa) =>
@@ -105,10 +108,12 @@ export function altSayfaAc<T>(
           if (cevaplandi) return;
           cevaplandi = true;
           sonuc = s;
+          cevaplananlar.ayarla(cevaplananlar.al() + 1);
           kapatSayfa();
         }),
       vazgec: () => {
         cevaplandi = true;
+        cevaplananlar.ayarla(cevaplananlar.al() + 1);
         coz(undefined);
       },
       bitti: () => {
@@ -126,16 +131,28 @@ export function altSayfaAc<T>(
   });
 }
 
+/** How many sheets have answered so far: a sheet that has answered slides away, no longer open. */
+const cevaplananlar = depo(0);
+
+/** Whether a sheet is open: drawn and not yet answered (one that slides away after its answer no longer counts). */
+export function useAcikSayfaVar(): boolean {
+  const sayfalar = useDepo(sayfaDeposu);
+  useDepo(cevaplananlar);
+  return sayfalar.some((g) => g.acik());
+}
+
 export function AltSayfaKutusu() {
   const sayfalar = useDepo(sayfaDeposu);
   const yigin = useDepo(yiginDeposu);
+  // A dialog asked for from a sheet lies over it.
+  const diyalogAcik = useDepo(onayDeposu).length > 0;
   // A sheet asked for before this host was drawn (or while its stack was loading) is drawn once the stack is there.
   const bekleyen = sayfalar.length > 0 && yigin === null;
   useEffect(() => {
     if (bekleyen) yiginiYukle().catch(() => undefined);
   }, [bekleyen]);
   if (yigin === null) return null;
-  return <yigin.AltSayfaYigini sayfalar={sayfalar} kapaticiKoy={kapaticiKoy} />;
+  return <yigin.AltSayfaYigini sayfalar={sayfalar} kapaticiKoy={kapaticiKoy} gizli={diyalogAcik} />;
 }
 
 /** A text field for inside a sheet: the app's field look on the sheet's keyboard-aware input. */

@@ -3,24 +3,41 @@
 import {
   BottomSheetBackdrop,
   BottomSheetFlatList,
+  BottomSheetHandle,
   BottomSheetModal,
   BottomSheetModalProvider,
   BottomSheetScrollView,
   BottomSheetTextInput,
+  useBottomSheet,
   useBottomSheetInternal,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
   type BottomSheetScrollViewMethods,
 } from '@gorhom/bottom-sheet';
-import React, { useCallback, useEffect, useRef } from 'react';
-import { BackHandler, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+} from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useZvTema } from '../../theme';
+import { GIZLI } from '../parcalar_ikon';
 import type { AltSayfaGirdisi, SayfaBoyu } from './alt_sayfa';
 import { KaydirmaSaglayici, useKaydirmaIzleyici } from './form_mesaji';
 import { HataSiniri } from './hata_siniri';
+import { depo } from '../../core/depo';
+import { useInert, useOdagiAl } from './odak';
+import { useDepo } from './ortak';
 
 export { BottomSheetFlatList, BottomSheetScrollView, BottomSheetTextInput };
 
@@ -29,8 +46,82 @@ const SABIT_BOYLAR: Record<Exclude<SayfaBoyu, 'form'>, string[]> = {
   kullanici: ['90%', '95%'],
 };
 
+// What the sheet library names in English is named in Turkish here, or left out of the screen readers' reach: the
+// dimmed backdrop (a tap on it closes the sheet; the handle does that for a screen reader) and the sheet's background.
+
 function Arkalik(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      accessibilityHint="Sayfayı kapatır"
+    />
+  );
+}
+
+function Zemin({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View style={style} pointerEvents={pointerEvents} />;
+}
+
+/** How far a press on the handle may move and still count as a tap rather than a drag. */
+const DOKUNMA_PAYI = 8;
+
+const ETKINLESTIR = [{ name: 'activate' }];
+
+/**
+ * The sheet's handle, read "Kapat": dragged it moves the sheet as ever; activated by a screen reader it closes the
+ * sheet. In a browser a screen reader activates it with a click, so there a click that has not moved closes it.
+ */
+function Tutamac(props: BottomSheetHandleProps) {
+  const { close } = useBottomSheet();
+  const basilan = useRef<{ x: number; y: number } | null>(null);
+  const cizim = (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      accessibilityHint={null}
+    />
+  );
+  if (Platform.OS !== 'web') {
+    return (
+      <View
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel="Kapat"
+        accessibilityHint="Sayfayı kapatır; sürükleyerek büyütülür"
+        accessibilityActions={ETKINLESTIR}
+        onAccessibilityAction={(e: AccessibilityActionEvent) => {
+          if (e.nativeEvent.actionName === 'activate') close();
+        }}
+      >
+        {cizim}
+      </View>
+    );
+  }
+  const nokta = (e: GestureResponderEvent) => ({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY });
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Kapat"
+      onPressIn={(e) => {
+        basilan.current = nokta(e);
+      }}
+      onPress={(e) => {
+        const b = basilan.current;
+        const n = nokta(e);
+        if (b && Math.abs(n.x - b.x) <= DOKUNMA_PAYI && Math.abs(n.y - b.y) <= DOKUNMA_PAYI) close();
+      }}
+    >
+      {cizim}
+    </Pressable>
+  );
 }
 
 /**
@@ -91,15 +182,47 @@ function KlavyePayi({ children }: { children: React.ReactNode }) {
 function AltSayfa({
   girdi,
   kapaticiKoy,
+  ustte,
 }: {
   girdi: AltSayfaGirdisi;
   kapaticiKoy: (kimlik: string, kapat: (() => void) | null) => void;
+  /** Drawn over every other sheet. */
+  ustte: boolean;
 }) {
   const ref = useRef<BottomSheetModal>(null);
   const tema = useZvTema();
   const { height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   const kapat = useCallback(() => ref.current?.dismiss(), []);
+  const baslik = girdi.baslik;
+  // The sheet with its backdrop, as a modal dialog named by its title.
+  // Whether this sheet lies over every other one, the one that is modal: known from its first drawing on.
+  const [ustteDeposu] = useState(() => depo(ustte));
+  useLayoutEffect(() => ustteDeposu.ayarla(ustte), [ustte, ustteDeposu]);
+  const Kap = useMemo(
+    () =>
+      function SayfaKabi({ children }: { children?: React.ReactNode }) {
+        const odak = useOdagiAl();
+        // Under another sheet, this one is out of reach as the screens are.
+        const enUstte = useDepo(ustteDeposu);
+        useInert(odak, !enUstte);
+        return (
+          <View
+            ref={odak}
+            style={StyleSheet.absoluteFill}
+            pointerEvents="box-none"
+            role="dialog"
+            aria-modal={enUstte}
+            aria-label={baslik}
+            tabIndex={-1}
+            {...(enUstte ? null : GIZLI)}
+          >
+            {children}
+          </View>
+        );
+      },
+    [baslik, ustteDeposu],
+  );
 
   useEffect(() => {
     ref.current?.present();
@@ -128,6 +251,12 @@ function AltSayfa({
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
       backdropComponent={Arkalik}
+      backgroundComponent={Zemin}
+      handleComponent={Tutamac}
+      containerComponent={Kap}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
       backgroundStyle={{ backgroundColor: tema.zv.yuzey }}
       handleIndicatorStyle={{ backgroundColor: tema.zv.cizgi }}
       onDismiss={girdi.bitti}
@@ -153,15 +282,18 @@ function AltSayfa({
 export function AltSayfaYigini({
   sayfalar,
   kapaticiKoy,
+  gizli,
 }: {
   sayfalar: readonly AltSayfaGirdisi[];
   kapaticiKoy: (kimlik: string, kapat: (() => void) | null) => void;
+  /** Out of reach of screen readers: a dialog lies over the sheets. */
+  gizli: boolean;
 }) {
   return (
-    <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none" {...(gizli ? GIZLI : null)}>
       <BottomSheetModalProvider>
-        {sayfalar.map((g) => (
-          <AltSayfa key={g.kimlik} girdi={g} kapaticiKoy={kapaticiKoy} />
+        {sayfalar.map((g, i) => (
+          <AltSayfa key={g.kimlik} girdi={g} kapaticiKoy={kapaticiKoy} ustte={i === sayfalar.length - 1} />
         ))}
       </BottomSheetModalProvider>
     </GestureHandlerRootView>

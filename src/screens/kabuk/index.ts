@@ -35,6 +35,7 @@ export { HataSiniri } from './hata_siniri';
 export { Kademeli } from './kademeli';
 export { useKaydedilmemisDegisiklik } from './kaydedilmemis';
 export { KartListesi, type YuzenDugme } from './kart_listesi';
+export { KatmanlarinAltinda } from './katman';
 export { useAranabilirListe, type AranabilirListe, type ListeOlcutu } from './liste_olcutu';
 export { MesajKutusu, mesajGoster, type MesajTuru } from './mesajlar';
 export { useOnPlandanCikinca } from './on_plan';

@@ -3,12 +3,15 @@
 // `DiyalogKutusu` draws the first. What a dialog shows lives only in its queue entry, dropped when it closes. A request
 // for a dialog already shown or queued (a double tap) is answered no at once and shows nothing.
 import type React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Modal, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { depo, yeniKimlik } from '../../core/depo';
 import { Renk } from '../../renkler';
 import { useZvTema } from '../../theme';
+import { DUGME_ICI } from '../parcalar';
+import { useOdagiAl } from './odak';
 import { ayniAcilis, useDepo } from './ortak';
 
 export type DiyalogDugmesi = {
@@ -93,12 +96,15 @@ export function onayiBitir(diyalog: Diyalog, sonuc: boolean) {
 export function DiyalogKutusu() {
   const kuyruk = useDepo(onayDeposu);
   const tema = useZvTema();
+  const { left, right } = useSafeAreaInsets();
   const diyalog = kuyruk[0];
   if (!diyalog) return null;
-  // Drawn in place, not through a portal, so that the lock's cover can lie above it.
+  // Drawn in place, not through a portal, so that the lock's cover can lie above it. The toolkit's dialog in its
+  // look, on the toolkit's modal itself: the dialog names its dimmed backdrop (a button that dismisses) in English,
+  // which the modal lets be named.
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Dialog
+      <Modal
         key={diyalog.kimlik}
         visible
         dismissable={!diyalog.yalnizDugmeyle}
@@ -106,10 +112,18 @@ export function DiyalogKutusu() {
         onDismiss={() => {
           if (!diyalog.yalnizDugmeyle) onayiBitir(diyalog, false);
         }}
-        style={{ backgroundColor: tema.zv.yuzey }}
+        overlayAccessibilityLabel="Pencereyi kapat"
+        contentContainerStyle={[
+          stil.kutu,
+          {
+            borderRadius: 7 * tema.roundness,
+            backgroundColor: tema.zv.yuzey,
+            marginHorizontal: Math.max(left, right, 26),
+          },
+        ]}
       >
-        {/* One child carries the dialog's role and name; the toolkit gives its first child the title's top margin. */}
-        <View role="dialog" aria-modal aria-label={diyalog.baslik}>
+        {/* One child carries the dialog's role and name. */}
+        <DiyalogGovdesi baslik={diyalog.baslik}>
           <Dialog.Title style={stil.baslik}>{diyalog.baslik}</Dialog.Title>
           <Dialog.Content>{diyalog.icerik}</Dialog.Content>
           <Dialog.Actions>
@@ -119,6 +133,7 @@ export function DiyalogKutusu() {
                 mode={d.dolu ? 'contained' : 'text'}
                 buttonColor={d.dolu ? (d.tehlikeli ? Renk.hataDolgu : tema.colors.primary) : undefined}
                 textColor={d.dolu ? (d.tehlikeli ? Renk.beyaz : tema.colors.onPrimary) : undefined}
+                contentStyle={DUGME_ICI}
                 onPress={() => {
                   d.bas?.();
                   if (!d.kalir) onayiBitir(diyalog, d.sonuc === true);
@@ -128,12 +143,23 @@ export function DiyalogKutusu() {
               </Button>
             ))}
           </Dialog.Actions>
-        </View>
-      </Dialog>
+        </DiyalogGovdesi>
+      </Modal>
+    </View>
+  );
+}
+
+function DiyalogGovdesi({ baslik, children }: { baslik: string; children: React.ReactNode }) {
+  const odak = useOdagiAl();
+  return (
+    <View ref={odak} role="dialog" aria-modal aria-label={baslik} tabIndex={-1} style={stil.govde}>
+      {children}
     </View>
   );
 }
 
 const stil = StyleSheet.create({
+  kutu: { marginVertical: Platform.OS === 'android' ? 44 : 0, elevation: 24, justifyContent: 'flex-start' },
+  govde: { marginTop: 24 },
   baslik: { marginTop: 0 },
 });

@@ -15,7 +15,7 @@ export function useYenileyenSayfa(yenile: () => void) {
   return useCallback(
     async <T>(
       icerik: (kapat: (sonuc?: T) => void) => React.ReactNode,
-      secenek?: { boy?: SayfaBoyu },
+      secenek: { boy?: SayfaBoyu; baslik: string },
     ): Promise<T | undefined> => {
       const sonuc = await altSayfaAc<T>(icerik, secenek);
       if (sonuc === undefined || !gosteriliyor()) return undefined;
