@@ -84,7 +84,7 @@ describe('a screen covered by another', () => {
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     expect(cizim.ortuldu).toBe(1);
     const kapaninca = cizim.alt;
-    act(() => {
+    await act(async () => {
       dis.artir();
       dis.artir();
     });
