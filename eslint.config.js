@@ -4,7 +4,11 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const IKON_KURALI = {
   name: '@expo/vector-icons',
-  message: "Import the one family the app uses: '@expo/vector-icons/MaterialCommunityIcons'.",
+  message: "Icons come from the app's own family: Ikon (parcalar), drawn from the paths of ikon_yollari.ts.",
+};
+const IKON_DESENI = {
+  group: ['@expo/vector-icons/*', 'react-native-vector-icons', 'react-native-vector-icons/*', '@mdi/js'],
+  message: IKON_KURALI.message,
 };
 // The sheet library and the gesture and animation libraries under it load with the first sheet, not at start-up.
 const SAYFA_YIGINI_KURALI = ['@gorhom/bottom-sheet', 'react-native-gesture-handler', 'react-native-reanimated'].map(
@@ -25,11 +29,12 @@ module.exports = defineConfig([
     rules: {
       'no-console': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
-      // The barrel bundles the glyph maps of every icon family; the app draws one family.
+      // An icon font (or the whole icon set) would come with every glyph; the app draws its own few paths.
       'no-restricted-imports': [
         'error',
         {
           paths: [IKON_KURALI, ...SAYFA_YIGINI_KURALI],
+          patterns: [IKON_DESENI],
         },
       ],
       // Layers import downwards only: core and models know nothing of the screens, the screens nothing of the root.
@@ -39,7 +44,7 @@ module.exports = defineConfig([
   {
     files: ['src/screens/kabuk/alt_sayfa_yigini.tsx', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [IKON_KURALI] }],
+      'no-restricted-imports': ['error', { paths: [IKON_KURALI], patterns: [IKON_DESENI] }],
     },
   },
 ]);

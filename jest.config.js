@@ -2,6 +2,10 @@
 module.exports = {
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // As in the bundler (metro.config.js): the toolkit's own icons come from the app's icon family.
+  moduleNameMapper: {
+    '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/screens/ikon_ailesi.tsx',
+  },
   testMatch: [
     '<rootDir>/plugins/**/*.test.ts',
     '<rootDir>/src/**/*.test.ts?(x)',

@@ -12,6 +12,7 @@ import * as guvenliDepo from 'expo-secure-store';
 
 import paket from './package.json';
 import { _authStoreIcin } from './src/core/auth_store';
+import { eksikIkonlar } from './src/screens/ikon_ailesi';
 import { zamanlayicilariSar } from './src/test/dongu';
 
 // Waits end on the awaited event; the limits only bound a fault, and a loaded machine must not trip them.
@@ -30,6 +31,15 @@ jest.mock('react-native-worklets', () => {
 });
 
 zamanlayicilariSar();
+
+// Jest lays nothing out: the recycling list measures itself 390 × 844 (the test screen) and every row 100 high, so it
+// draws the rows that fill that window and recycles them as it scrolls.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual<object>('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 844 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 844 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 100 }),
+}));
 
 // Native-module mocks of __mocks__/ start every test fresh. Tests reach a mock's controls by importing
 // the module as usual (jest.requireMock would hand them a second, unrelated copy).
@@ -56,17 +66,35 @@ beforeEach(() => {
 // native modules that Jest lacks. A module object that is not a plain object is not scanned.
 Object.setPrototypeOf(jest.requireActual<object>('react-native'), Object.create(Object.prototype));
 
+// Jest runs no dynamic import: the screens behind the login are there from the start (through the module registry, so
+// that a test's own stand-in for them is the one handed over).
+jest.mock('./src/screens/ekran_yukleyici', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const ekranlar = (): object => require('./src/screens/ekranlar');
+  return {
+    ekranlarHazir: ekranlar,
+    ekranlariGetir: () => Promise.resolve(ekranlar()),
+    ekranlariIzle: () => () => undefined,
+  };
+});
+
+// Jest runs no dynamic import: the calendar that the app fetches after a page has drawn is there from the start.
+jest.mock('./src/screens/takvim_yukleyici', () => {
+  const takvim = jest.requireActual<object>('./src/screens/parcalar_takvim');
+  return { takvimHazir: () => takvim, takvimGetir: () => Promise.resolve(takvim) };
+});
+
 // Jest runs no dynamic import: the sheet stack that the app loads with its first sheet comes straight from the module.
 jest.mock('./src/screens/kabuk/yigin_yukleyici', () => ({
   yiginGetir: () => Promise.resolve(jest.requireActual('./src/screens/kabuk/alt_sayfa_yigini')),
 }));
 
-// Icon fonts count as loaded, so icons draw at once instead of updating after the test has looked.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual<object>('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
+// Every icon a test draws, the app's or the toolkit's, must be in the app's icon table (else it draws an empty box).
+afterEach(() => {
+  const eksik = [...eksikIkonlar];
+  eksikIkonlar.clear();
+  if (eksik.length > 0) throw new Error(`Icons drawn that the icon table lacks: ${eksik.join(', ')}`);
+});
 
 // Jest draws no native views, so the scroll views and fields inside a sheet have no native handle to register with the
 // sheet by. Each gets a handle of its own here, as the native renderer would give it.

@@ -20,9 +20,21 @@ async function istekSayisi(api: Api, yol: string, sorgu: Nesne = {}): Promise<nu
 const gorunenYazi = (page: Page, metin: string) =>
   page.getByText(metin, { exact: true }).filter({ visible: true }).first();
 
-/** Scrolls the payments list (the scrollable region under the pointer) to its end. */
-async function listeyiSonaKaydir(page: Page, kart: string): Promise<void> {
-  await gorunenYazi(page, kart).hover();
+/**
+ * Scrolls the payments list to its end: the pointer over the shown list (the tallest scrolling region of the page; its
+ * cards change as it recycles them), then the wheel.
+ */
+async function listeyiSonaKaydir(page: Page): Promise<void> {
+  const orta = (await page.evaluate(`(() => {
+    const kutular = [...document.querySelectorAll('div')].filter((e) => {
+      const s = getComputedStyle(e);
+      return (s.overflowY === 'auto' || s.overflowY === 'scroll') && e.clientHeight > 0 && e.scrollHeight > e.clientHeight;
+    });
+    kutular.sort((a, b) => b.scrollHeight - a.scrollHeight);
+    const r = kutular[0].getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  })()`)) as { x: number; y: number };
+  await page.mouse.move(orta.x, orta.y);
   for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 2500);
 }
 
@@ -117,14 +129,14 @@ export const journeys: Yolculuk[] = [
       for (let s = 2; s <= sayfaSayisi; s++) {
         await bekle(
           async () => {
-            await listeyiSonaKaydir(page, ilkBaslik === '—' ? '—' : ilkBaslik);
+            await listeyiSonaKaydir(page);
             return (await istekSayisi(api, '/v1/payments', { page: s })) === 1;
           },
           `page ${s} to be asked for`,
           20_000,
         );
       }
-      await listeyiSonaKaydir(page, ilkBaslik);
+      await listeyiSonaKaydir(page);
       await page.waitForTimeout(500);
       if ((await istekSayisi(api, '/v1/payments', { page: sayfaSayisi + 1 })) !== 0)
         throw new Error('a page past the end was asked for');

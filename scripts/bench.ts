@@ -1,10 +1,14 @@
-// npm run bench: how big the app is and how fast it starts, signs in and scrolls a long list. Builds the web app and
-// the Android bundle, serves the web build with the stand-in seeded with 1,000 payments for the first merchant, and
-// measures in Debian's Chromium on a 412 × 892 page with the CPU slowed down four times. Prints figures (medians of
-// several cold runs); it asserts nothing.
+// npm run bench: how big the app is and how fast it starts, signs in, scrolls a long list and opens a screen on a tap.
+// Builds the web app and the Android bundle, serves the web build with the stand-in seeded with 1,000 payments for the
+// first merchant, and measures in Debian's Chromium on a 412 × 892 page with the CPU slowed down four times. Prints
+// figures (medians of several cold runs); it asserts nothing.
 //
 //   npm run bench                          every figure
 //   npm run bench -- --runs 7 --scroll-runs 3
+//   npm run bench -- --only start,scroll   only these groups: size, start, signin, scroll, tap, encode
+//   npm run bench -- --trace /tmp/iz       Chromium performance traces of the first tap of each kind, in that folder,
+//                                          with the web build they ran and its source maps
+//   ZV_REACT_PROFIL=1 npm run bench -- …   React's profiling build, not minified, its component tracks in the traces
 //   CHROMIUM_PATH=/path/to/chromium        a Chromium that is not on PATH
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -17,7 +21,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { bosPort } from '../e2e/yardim';
 import { startServer } from '../service/server';
 import { kodlamaSuresiUs } from './bench_kodlama';
-import { baslangicOlc, girisOlc, kaydirmaOlc, type Kaydirma } from './bench_tarayici';
+import { baslangicOlc, dokunmaOlc, girisOlc, kaydirmaOlc, type DokunmaHedefi, type Kaydirma } from './bench_tarayici';
 import { politikayiYaz } from './web_politikasi';
 
 const KOK = path.resolve(__dirname, '..');
@@ -26,17 +30,36 @@ const PAROLA = 'zelvora123';
 const ODEME_SAYISI = 1000;
 const KAYDIRMA_HIZI = 4000;
 
-// The floors the targets are set against: the same stack with only the libraries, and with only the framework.
-const CERCEVE = { webJs: 1_299_507, hermes: 2_601_547, baslangic4x: 1873 };
+// The floor the targets are set against, measured once beside the app on this machine: the same stack with only the
+// framework (the toolkit, navigation and one text), built from the same lock.
+const CERCEVE = { bayt: 1_302_533, hermes: 2_601_544, baslangic4x: 994 };
 const HEDEF = {
-  webJs: 2_599_014,
-  hermes: Math.round(1.75 * CERCEVE.hermes),
-  baslangic4x: Math.round(1.6 * CERCEVE.baslangic4x),
+  hermes: Math.round(1.6 * CERCEVE.hermes),
+  baslangic4x: Math.round(1.4 * CERCEVE.baslangic4x),
+  fontBayt: 64 * 1024,
   giris4x: 1200,
   kareP50: 16.7,
-  kareP95: 50,
+  kareP95: 33.4,
+  kareP99: 50,
+  dokunma4x: 300,
   kodlamaUs: 300,
 };
+const GRUPLAR = ['size', 'start', 'signin', 'scroll', 'tap', 'encode'] as const;
+type Grup = (typeof GRUPLAR)[number];
+
+function gruplar(): Set<Grup> {
+  const i = process.argv.indexOf('--only');
+  if (i < 0) return new Set(GRUPLAR);
+  const istenen = (process.argv[i + 1] ?? '').split(',').filter(Boolean);
+  const yanlis = istenen.filter((g) => !(GRUPLAR as readonly string[]).includes(g));
+  if (istenen.length === 0 || yanlis.length > 0) throw new Error(`--only takes some of: ${GRUPLAR.join(', ')}`);
+  return new Set(istenen as Grup[]);
+}
+
+function metinSecenegi(ad: string): string | undefined {
+  const i = process.argv.indexOf(ad);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
 
 function secenek(ad: string, varsayilan: number): number {
   const i = process.argv.indexOf(ad);
@@ -54,11 +77,18 @@ function chromiumBul(): string {
 }
 
 /** `expo export` for one platform into `cikti`, with a bundler cache of its own (so a stale API address never leaks in). */
-function disaAktar(platform: 'web' | 'android', cikti: string, apiTabani: string): Promise<string | null> {
+function disaAktar(
+  platform: 'web' | 'android',
+  cikti: string,
+  apiTabani: string,
+  haritali = false,
+): Promise<string | null> {
   const onbellek = mkdtempSync(path.join(os.tmpdir(), `zelvora-bench-${platform}-`));
   const gunluk: string[] = [];
   return new Promise((coz) => {
-    const p = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', cikti, '--clear'], {
+    const argumanlar = ['expo', 'export', '--platform', platform, '--output-dir', cikti, '--clear'];
+    if (process.env.ZV_REACT_PROFIL === '1') argumanlar.push('--no-minify');
+    const p = spawn('npx', haritali ? [...argumanlar, '--source-maps'] : argumanlar, {
       cwd: KOK,
       env: { ...process.env, CI: '1', TMPDIR: onbellek, EXPO_PUBLIC_API_BASE_URL: apiTabani },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -78,6 +108,10 @@ function disaAktar(platform: 'web' | 'android', cikti: string, apiTabani: string
     p.on('close', bitir);
   });
 }
+
+const fontlar = (cikti: string) => ['.ttf', '.otf', '.woff', '.woff2'].flatMap((u) => dosyalar(cikti, u));
+/** What the Android export carries beside the bytecode (fonts, images). */
+const varliklar = (cikti: string) => dosyalar(path.join(cikti, 'assets'), '');
 
 function dosyalar(klasor: string, uzanti: string): string[] {
   if (!existsSync(klasor)) return [];
@@ -174,113 +208,96 @@ async function tekrarla<T>(kac: number, ad: string, is: () => Promise<T>): Promi
   return sonuc;
 }
 
+const DOKUNMA_ADLARI: Record<DokunmaHedefi, string> = {
+  odeme: 'tap a payment card → its detail content',
+  fatura: 'tap an invoice card → its detail content',
+  yeniFatura: 'tap "Fatura kes" → the new-invoice form',
+};
+
 async function main(): Promise<void> {
   const kosu = secenek('--runs', 5);
   const kaydirmaKosusu = secenek('--scroll-runs', 3);
+  const olc = gruplar();
+  const izKlasoru = metinSecenegi('--trace');
   const yurutulebilir = chromiumBul();
   const port = await bosPort();
   const baseUrl = `http://localhost:${port}`;
   const gecici = mkdtempSync(path.join(os.tmpdir(), 'zelvora-bench-'));
-  const webCikti = path.join(gecici, 'web');
+  // With traces, the web build stays beside them with its source maps, to read the traces by.
+  const webCikti = path.join(izKlasoru ?? gecici, 'web');
   const androidCikti = path.join(gecici, 'android');
   const satirlar: Satir[] = [];
   const bas = Date.now();
+  const tarayiciGerekir = ['start', 'signin', 'scroll', 'tap'].some((g) => olc.has(g as Grup));
 
   try {
     // First, while this run has nothing else going on: the builds and the browser would share the processor with it.
-    const us = kodlamaSuresiUs();
+    const us = olc.has('encode') ? kodlamaSuresiUs() : undefined;
     console.log('Building the web app and the Android bundle …');
     const [webHata, androidHata] = await Promise.all([
-      disaAktar('web', webCikti, `${baseUrl}/v1`),
-      disaAktar('android', androidCikti, `${baseUrl}/v1`),
+      olc.has('size') || tarayiciGerekir
+        ? disaAktar('web', webCikti, `${baseUrl}/v1`, izKlasoru !== undefined)
+        : Promise.resolve(null),
+      olc.has('size') ? disaAktar('android', androidCikti, `${baseUrl}/v1`) : Promise.resolve(null),
     ]);
     if (webHata !== null) throw new Error(`The web build failed:\n${webHata}`);
     console.log(`Built in ${((Date.now() - bas) / 1000).toFixed(0)} s.`);
 
-    const web = webBoyutlari(webCikti);
-    satirlar.push(
-      [
-        'web JS loaded at start, raw',
-        bayt(web.baslangic.ham),
-        `≤ ${bayt(HEDEF.webJs)} (framework ${bayt(CERCEVE.webJs)})`,
-      ],
-      ['web JS loaded at start, brotli', bayt(web.baslangic.brotli), ''],
-      [`web JS, all ${web.hepsi.dosya} files, raw / brotli`, `${bayt(web.hepsi.ham)} / ${bayt(web.hepsi.brotli)}`, ''],
-    );
-    const hbc = dosyalar(androidCikti, '.hbc');
-    if (androidHata !== null || hbc.length === 0) {
-      console.log(
-        `The Android export gave no Hermes bytecode; its output ends with:\n${androidHata ?? '(no .hbc file)'}`,
-      );
-      satirlar.push(['Hermes bytecode', 'not built', `≤ ${bayt(HEDEF.hermes)}`]);
-    } else {
-      satirlar.push(['Hermes bytecode', bayt(boyut(hbc).ham), `≤ ${bayt(HEDEF.hermes)} (1.75 × framework)`]);
-    }
-
-    const sunucu = await startServer({
-      host: '127.0.0.1',
-      port,
-      staticDir: webCikti,
-      testControls: true,
-      odemeSayisi: ODEME_SAYISI,
-    });
-    let tarayici: Browser | undefined;
-    try {
-      tarayici = await chromium.launch({
-        executablePath: yurutulebilir,
-        headless: true,
-        args: [
-          '--disable-gpu',
-          '--no-first-run',
-          '--disable-background-networking',
-          '--disable-component-update',
-          '--disable-sync',
-        ],
-      });
-      const t = tarayici;
-      console.log(`Measuring in Chromium (${kosu} cold runs; ${kaydirmaKosusu} for the scroll) …`);
-      const b1 = await tekrarla(kosu, 'start-up 1×', () => baslangicOlc(t, baseUrl, 1));
-      const b4 = await tekrarla(kosu, 'start-up 4×', () => baslangicOlc(t, baseUrl, 4));
-      const g4 = await tekrarla(kosu, 'sign-in 4×', () => girisOlc(t, baseUrl, 4, KULLANICI, PAROLA));
-      await sonSayfa(baseUrl);
-      const k4: (Kaydirma & { sayfa: number })[] = await tekrarla(kaydirmaKosusu, 'scroll 4×', async () => {
-        const k = await kaydirmaOlc(t, baseUrl, 4, KULLANICI, PAROLA, KAYDIRMA_HIZI);
-        return { ...k, sayfa: await sonSayfa(baseUrl) };
-      });
+    if (olc.has('size')) {
+      const web = webBoyutlari(webCikti);
       satirlar.push(
-        ['web JS fetched before the login screen', bayt(ortanca(b1.map((b) => b.jsBayt))), ''],
-        ['start-up to the login text, 1×', ms(ortanca(b1.map((b) => b.ms))), ''],
+        ['web JS loaded at start, raw', bayt(web.baslangic.ham), ''],
+        ['web JS loaded at start, brotli', bayt(web.baslangic.brotli), ''],
         [
-          'start-up to the login text, 4×',
-          ms(ortanca(b4.map((b) => b.ms))),
-          `≤ ${ms(HEDEF.baslangic4x)} (1.6 × framework)`,
-        ],
-        ['sign-in tap → dashboard content, 4×', ms(ortanca(g4)), `≤ ${ms(HEDEF.giris4x)}`],
-        ['payments scroll 4×, frame p50', ms(ortanca(k4.map((k) => yuzdelik(k.kareMs, 50)))), `≤ ${HEDEF.kareP50} ms`],
-        ['payments scroll 4×, frame p95', ms(ortanca(k4.map((k) => yuzdelik(k.kareMs, 95)))), `≤ ${HEDEF.kareP95} ms`],
-        ['payments scroll 4×, frame p99', ms(ortanca(k4.map((k) => yuzdelik(k.kareMs, 99)))), ''],
-        [
-          'payments scroll 4×, long tasks / scroll time',
-          `${ms(ortanca(k4.map((k) => k.uzunGorevMs)))} / ${ms(ortanca(k4.map((k) => k.sureMs)))}`,
+          `web JS, all ${web.hepsi.dosya} files, raw / brotli`,
+          `${bayt(web.hepsi.ham)} / ${bayt(web.hepsi.brotli)}`,
           '',
         ],
-        [
-          'payments scroll 4×, rows mounted at most / at the end',
-          `${ortanca(k4.map((k) => k.enCokSatir))} / ${ortanca(k4.map((k) => k.sonSatir))}`,
-          `bounded (of ${ODEME_SAYISI})`,
-        ],
-        [
-          'payments scroll 4×, last page loaded',
-          String(Math.min(...k4.map((k) => k.sayfa))),
-          `${ODEME_SAYISI / 25} (the whole list)`,
-        ],
+        ['web fonts, all files', bayt(boyut(fontlar(webCikti)).ham), ''],
       );
-    } finally {
-      await tarayici?.close().catch(() => undefined);
-      await sunucu.close().catch(() => undefined);
+      const hbc = dosyalar(androidCikti, '.hbc');
+      const hermesHedefi = `≤ ${bayt(HEDEF.hermes)} (1.6 × framework ${bayt(CERCEVE.hermes)})`;
+      if (androidHata !== null || hbc.length === 0) {
+        console.log(
+          `The Android export gave no Hermes bytecode; its output ends with:\n${androidHata ?? '(no .hbc file)'}`,
+        );
+        satirlar.push(['Hermes bytecode', 'not built', hermesHedefi]);
+      } else {
+        satirlar.push(['Hermes bytecode', bayt(boyut(hbc).ham), hermesHedefi]);
+        satirlar.push(['Android fonts and other assets', bayt(boyut(varliklar(androidCikti)).ham), '']);
+      }
     }
 
-    satirlar.push(['form body of a 50-line invoice', `${us.toFixed(0)} µs`, `≤ ${HEDEF.kodlamaUs} µs`]);
+    if (tarayiciGerekir) {
+      const sunucu = await startServer({
+        host: '127.0.0.1',
+        port,
+        staticDir: webCikti,
+        testControls: true,
+        odemeSayisi: ODEME_SAYISI,
+      });
+      let tarayici: Browser | undefined;
+      try {
+        tarayici = await chromium.launch({
+          executablePath: yurutulebilir,
+          headless: true,
+          args: [
+            '--disable-gpu',
+            '--no-first-run',
+            '--disable-background-networking',
+            '--disable-component-update',
+            '--disable-sync',
+          ],
+        });
+        await tarayiciOlc(tarayici, baseUrl, olc, kosu, kaydirmaKosusu, izKlasoru, satirlar);
+      } finally {
+        await tarayici?.close().catch(() => undefined);
+        await sunucu.close().catch(() => undefined);
+      }
+    }
+
+    if (us !== undefined)
+      satirlar.push(['form body of a 50-line invoice', `${us.toFixed(0)} µs`, `≤ ${HEDEF.kodlamaUs} µs`]);
 
     console.log('');
     tablo(satirlar);
@@ -289,6 +306,98 @@ async function main(): Promise<void> {
     );
   } finally {
     rmSync(gecici, { recursive: true, force: true });
+  }
+}
+
+async function tarayiciOlc(
+  t: Browser,
+  baseUrl: string,
+  olc: Set<Grup>,
+  kosu: number,
+  kaydirmaKosusu: number,
+  izKlasoru: string | undefined,
+  satirlar: Satir[],
+): Promise<void> {
+  console.log(`Measuring in Chromium (${kosu} cold runs; ${kaydirmaKosusu} for the scroll) …`);
+  if (olc.has('start')) {
+    const b1 = await tekrarla(kosu, 'start-up 1×', () => baslangicOlc(t, baseUrl, 1));
+    const b4 = await tekrarla(kosu, 'start-up 4×', () => baslangicOlc(t, baseUrl, 4));
+    const b4ms = b4.map((b) => b.ms);
+    satirlar.push(
+      ['start-up to the login text, 1×', ms(ortanca(b1.map((b) => b.ms))), ''],
+      [
+        'start-up to the login text, 4×',
+        `${ms(ortanca(b4ms))} (${ms(Math.min(...b4ms))}–${ms(Math.max(...b4ms))})`,
+        `≤ ${ms(HEDEF.baslangic4x)} (1.4 × framework ${ms(CERCEVE.baslangic4x)})`,
+      ],
+      [
+        'bytes loaded before the login text: all / JS / fonts',
+        `${bayt(ortanca(b4.map((b) => b.tumBayt)))} / ${bayt(ortanca(b4.map((b) => b.jsBayt)))} / ${bayt(ortanca(b4.map((b) => b.fontBayt)))}`,
+        `fonts ≤ ${bayt(HEDEF.fontBayt)} (framework ${bayt(CERCEVE.bayt)} in all)`,
+      ],
+    );
+  }
+  if (olc.has('signin')) {
+    const g4 = await tekrarla(kosu, 'sign-in 4×', () => girisOlc(t, baseUrl, 4, KULLANICI, PAROLA));
+    satirlar.push(['sign-in tap → dashboard content, 4×', ms(ortanca(g4)), `≤ ${ms(HEDEF.giris4x)}`]);
+  }
+  if (olc.has('scroll')) {
+    await sonSayfa(baseUrl);
+    const k4: (Kaydirma & { sayfa: number })[] = await tekrarla(kaydirmaKosusu, 'scroll 4×', async () => {
+      const k = await kaydirmaOlc(t, baseUrl, 4, KULLANICI, PAROLA, KAYDIRMA_HIZI);
+      return { ...k, sayfa: await sonSayfa(baseUrl) };
+    });
+    const yuzdeler = (p: number) => k4.map((k) => yuzdelik(k.kareMs, p));
+    const aralik = (xs: number[]) => `${ms(ortanca(xs))} (${ms(Math.min(...xs))}–${ms(Math.max(...xs))})`;
+    satirlar.push(
+      ['payments scroll 4×, frame p50', aralik(yuzdeler(50)), `≤ ${HEDEF.kareP50} ms`],
+      ['payments scroll 4×, frame p95', aralik(yuzdeler(95)), `≤ ${HEDEF.kareP95} ms`],
+      ['payments scroll 4×, frame p99', aralik(yuzdeler(99)), `≤ ${HEDEF.kareP99} ms`],
+      [
+        'payments scroll 4×, frames over 50 ms / frames',
+        `${ortanca(k4.map((k) => k.kareMs.filter((m) => m > 50).length))} / ${ortanca(k4.map((k) => k.kareMs.length))}`,
+        '',
+      ],
+      [
+        'payments scroll 4×, long tasks / scroll time',
+        `${ms(ortanca(k4.map((k) => k.uzunGorevMs)))} / ${ms(ortanca(k4.map((k) => k.sureMs)))}`,
+        '',
+      ],
+      [
+        'payments scroll 4×, rows mounted at most / at the end',
+        `${ortanca(k4.map((k) => k.enCokSatir))} / ${ortanca(k4.map((k) => k.sonSatir))}`,
+        `bounded (of ${ODEME_SAYISI})`,
+      ],
+      [
+        'payments scroll 4×, last page loaded',
+        String(Math.min(...k4.map((k) => k.sayfa))),
+        `${ODEME_SAYISI / 25} (the whole list)`,
+      ],
+    );
+  }
+  if (olc.has('tap')) {
+    for (const hedef of Object.keys(DOKUNMA_ADLARI) as DokunmaHedefi[]) {
+      let ilk = true;
+      const d4 = await tekrarla(kosu, `tap ${hedef} 4×`, () => {
+        const iz = izKlasoru && ilk ? path.join(izKlasoru, `dokunma-${hedef}.json`) : undefined;
+        ilk = false;
+        return dokunmaOlc(t, baseUrl, 4, KULLANICI, PAROLA, hedef, iz);
+      });
+      const icerik = d4.map((d) => d.icerik);
+      const tamami = d4.map((d) => d.tamami);
+      satirlar.push(
+        [
+          `${DOKUNMA_ADLARI[hedef]} drawn, 4×`,
+          `${ms(ortanca(icerik))} (${ms(Math.min(...icerik))}–${ms(Math.max(...icerik))})`,
+          `≤ ${ms(HEDEF.dokunma4x)}`,
+        ],
+        [
+          `${DOKUNMA_ADLARI[hedef]}, all of it drawn, 4×`,
+          `${ms(ortanca(tamami))} (${ms(Math.min(...tamami))}–${ms(Math.max(...tamami))})`,
+          '',
+        ],
+      );
+    }
   }
 }
 

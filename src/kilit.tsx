@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 
 import { AuthStore } from './core/auth_store';
 import { Native } from './core/native';
-import { useHalaGosteriliyor } from './screens/kabuk';
+import { useHalaGosteriliyor } from './screens/kabuk/hala_gosteriliyor';
 import { AnaDugme, Ikon } from './screens/parcalar';
 import { useZvTema } from './theme';
 

@@ -10,25 +10,25 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View, useColorScheme } from 'react-native';
-import { ActivityIndicator, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { Push } from './core/push';
 import { Kilit, KilitKatmani, useKilitBayragiOkundu } from './kilit';
 import { Renk } from './renkler';
 import type { EkranProps, RotaAdi } from './rotalar';
-import { ekranlar } from './screens/ekranlar';
+import { ekranlariGetir, ekranlariIzle, ekranlarHazir } from './screens/ekran_yukleyici';
 import { paperAyarlari } from './screens/parcalar';
-import {
-  AltSayfaKutusu,
-  DiyalogKutusu,
-  KatmanlarinAltinda,
-  MesajKutusu,
-  acikKatmanlariKapat,
-  ekranDuzeni,
-} from './screens/kabuk';
+// The shell's parts from their own modules: the shell's index brings the lists and their library, which the start
+// (the login screen) does without.
+import { AltSayfaKutusu, acikKatmanlariKapat } from './screens/kabuk/alt_sayfa';
+import { ekranDuzeni } from './screens/kabuk/ekran_sonucu';
+import { KatmanlarinAltinda } from './screens/kabuk/katman';
+import { MesajKutusu } from './screens/kabuk/mesajlar';
+import { DiyalogKutusu } from './screens/kabuk/onay';
+import { Donen } from './screens/kabuk/sayfa_durumu';
 import { LoginScreen } from './screens/login_screen';
 import { UpdateScreen } from './screens/update_screen';
 import { AppState } from './state/app_state';
@@ -65,7 +65,7 @@ function Baslangic() {
   const tema = useZvTema();
   return (
     <View style={[stil.dolu, stil.orta, { backgroundColor: tema.zv.arkaPlan }]}>
-      <ActivityIndicator size="large" accessibilityLabel="Yükleniyor" />
+      <Donen buyuk etiket="Yükleniyor" />
     </View>
   );
 }
@@ -80,12 +80,41 @@ const GIZLI_UST_BAR = { headerShown: false } as const;
 
 type KapiDurumu = 'bekle' | 'guncelle' | 'giris' | 'girisli';
 
+/** The screens behind the login, null until they have come. */
+const useEkranModulu = () => useSyncExternalStore(ekranlariIzle, ekranlarHazir);
+
+/**
+ * Fetches the screens behind the login: while the login screen waits (once it has drawn), or at once when the user is
+ * signed in. A failed fetch is tried again a moment later.
+ */
+function useEkranlariGetir(durum: KapiDurumu) {
+  const gelmis = useEkranModulu() !== null;
+  const state = useAppState();
+  const ister = durum === 'giris' || (state.hazir && state.girisli);
+  useEffect(() => {
+    if (gelmis || !ister) return undefined;
+    let gecerli = true;
+    let yeniden: ReturnType<typeof setTimeout> | undefined;
+    const al = () =>
+      void ekranlariGetir().catch(() => {
+        if (gecerli) yeniden = setTimeout(al, 3000);
+      });
+    const zamanlayici = setTimeout(al, durum === 'giris' ? 300 : 0);
+    return () => {
+      gecerli = false;
+      clearTimeout(zamanlayici);
+      clearTimeout(yeniden);
+    };
+  }, [gelmis, ister, durum]);
+}
+
 /** What the gate shows: progress, the forced update, login, or the signed-in stack; first match wins. */
 function useKapiDurumu(): KapiDurumu {
   const state = useAppState();
   const kilitOkundu = useKilitBayragiOkundu();
-  // Nothing of the signed-in app is drawn before the lock knows whether to cover it.
-  if (!state.hazir || (state.girisli && !kilitOkundu)) return 'bekle';
+  const ekranlar = useEkranModulu();
+  // Nothing of the signed-in app is drawn before the lock knows whether to cover it, nor before its screens have come.
+  if (!state.hazir || (state.girisli && (!kilitOkundu || ekranlar === null))) return 'bekle';
   if (state.zorunluGuncelleme) return 'guncelle';
   return state.girisli ? 'girisli' : 'giris';
 }
@@ -97,6 +126,7 @@ export function Kapi() {
 
 function KapiYigini({ durum }: { durum: KapiDurumu }) {
   const tema = useZvTema();
+  const ekranlar = useEkranModulu()?.ekranlar ?? null;
   const girisli = durum === 'girisli';
   useEffect(() => {
     if (!girisli) return undefined;
@@ -112,6 +142,8 @@ function KapiYigini({ durum }: { durum: KapiDurumu }) {
     );
   else if (durum === 'giris')
     ekranlarListesi = <Yigin.Screen name="Giris" component={LoginScreen} options={GIZLI_UST_BAR} />;
+  else if (ekranlar === null)
+    ekranlarListesi = <Yigin.Screen name="Baslangic" component={Baslangic} options={GIZLI_UST_BAR} />;
   else
     ekranlarListesi = (Object.keys(ekranlar) as RotaAdi[]).map((ad) => (
       <Yigin.Screen
@@ -165,6 +197,7 @@ function Gezinti({ tema }: { tema: ZvTema }) {
   const state = useAppState();
   const navTema = useMemo(() => navigasyonTemasi(tema), [tema]);
   const durum = useKapiDurumu();
+  useEkranlariGetir(durum);
   // The stacks run in containers of their own: addresses belong to the signed-in one only.
   const imzali = durum === 'girisli';
   const baglanti = useMemo(() => baglantiAyarlari(() => state.hesap), [state]);

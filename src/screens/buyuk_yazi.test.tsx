@@ -141,18 +141,12 @@ describe.each([1, 2])('at a font scale of %d', (olcek) => {
     }
   });
 
-  it('the payments’ cards take their set height only while every line fits, else the height their lines need', async () => {
+  it('the payments’ cards keep each line whole while every line fits, else wrap them', async () => {
     kur('Home', undefined, olcek);
     await screen.findByText('Hızlı işlem');
     sekme('İşlemler');
     await screen.findAllByText('Kasım siparişi');
     expect(kirilabilenTutarlar()).toEqual([]);
-    const kart = screen.getAllByRole('button', { name: /Ödeme bekleniyor/ })[0];
-    const boylar = kart
-      .findAll((d) => typeof d.type === 'string')
-      .map((d) => StyleSheet.flatten(d.props.style)?.height)
-      .filter((h) => typeof h === 'number');
-    expect(boylar.length > 0).toBe(!buyuk);
     // The status, the date and the link mark wrap onto further lines rather than run out of the card.
     const durumSatiri = StyleSheet.flatten(ortakGorunum('09.03.2024 08:05', 'Ödeme bekleniyor').props.style);
     expect(durumSatiri.flexDirection).toBe('row');

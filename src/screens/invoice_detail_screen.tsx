@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text, Tooltip } from 'react-native-paper';
 
@@ -16,7 +16,7 @@ import type { KayitTuru } from '../state/app_state';
 import { useAppState } from '../state/app_state_react';
 import { temaStili, useZvTema } from '../theme';
 import { OnayKarti, useFaturaOnayi } from './invoice_detail_onay';
-import { FormKaydirmasi, SayfaDurumu, useHalaGosteriliyor, useUstBar, useYukleme } from './kabuk';
+import { FormKaydirmasi, Kademeli, SayfaDurumu, useHalaGosteriliyor, useUstBar, useYukleme } from './kabuk';
 import {
   birArada,
   FaturaRozetleri,
@@ -41,7 +41,7 @@ export function faturaTarihi(f: FaturaDetayi): string {
 /** What the screen draws before the first reply. */
 const BOS = faturaDetayiOku({});
 
-function OzetKarti({ d }: { d: FaturaDetayi }) {
+const OzetKarti = memo(function OzetKarti({ d }: { d: FaturaDetayi }) {
   const tema = useZvTema();
   const gosteriliyor = useHalaGosteriliyor();
   const { ettn } = d;
@@ -70,9 +70,9 @@ function OzetKarti({ d }: { d: FaturaDetayi }) {
       )}
     </Kart>
   );
-}
+});
 
-function AliciKarti({ alici, belgeNo }: { alici: FaturaAlicisi; belgeNo: string }) {
+const AliciKarti = memo(function AliciKarti({ alici, belgeNo }: { alici: FaturaAlicisi; belgeNo: string }) {
   const { telefon, eposta } = alici;
   const konu = `Fatura ${belgeNo}`;
   const istege = (etiket: string, deger: string) => (deger === '' ? null : <Satir etiket={etiket} deger={deger} />);
@@ -87,9 +87,9 @@ function AliciKarti({ alici, belgeNo }: { alici: FaturaAlicisi; belgeNo: string 
       <IletisimDugmeleri telefon={telefon} eposta={eposta} mesaj={konu} konu={konu} />
     </Kart>
   );
-}
+});
 
-function KalemlerKarti({ kalemler }: { kalemler: readonly FaturaKalemi[] }) {
+const KalemlerKarti = memo(function KalemlerKarti({ kalemler }: { kalemler: readonly FaturaKalemi[] }) {
   const renkli = useRenkStili();
   const tema = useZvTema();
   return (
@@ -108,9 +108,9 @@ function KalemlerKarti({ kalemler }: { kalemler: readonly FaturaKalemi[] }) {
       ))}
     </Kart>
   );
-}
+});
 
-function ToplamKarti({ toplam: t }: { toplam: FaturaToplami }) {
+const ToplamKarti = memo(function ToplamKarti({ toplam: t }: { toplam: FaturaToplami }) {
   return (
     <Kart baslik="Toplam">
       <Satir etiket="Matrah" deger={Bicim.tutar(t.matrah)} tutar />
@@ -119,7 +119,7 @@ function ToplamKarti({ toplam: t }: { toplam: FaturaToplami }) {
       <Satir etiket="Genel toplam" deger={Bicim.tutar(t.genel)} kalin tutar />
     </Kart>
   );
-}
+});
 
 const FATURA_KAYITLARI: readonly KayitTuru[] = ['fatura'];
 
@@ -165,11 +165,14 @@ export function InvoiceDetailScreen({ route }: EkranProps<'InvoiceDetail'>) {
           contentContainerStyle={stil.sayfa}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void yenile()} />}
         >
-          <OzetKarti d={d} />
-          {d.onay.gerekli && <OnayKarti {...onay} />}
-          <AliciKarti alici={d.alici} belgeNo={belgeNo} />
-          {d.kalemler.length > 0 && <KalemlerKarti kalemler={d.kalemler} />}
-          <ToplamKarti toplam={d.toplam} />
+          {/* Drawn again only when the reply changes, not with every second of the code's countdown. */}
+          <Kademeli>
+            <OzetKarti d={d} />
+            {d.onay.gerekli && <OnayKarti {...onay} />}
+            <AliciKarti alici={d.alici} belgeNo={belgeNo} />
+            {d.kalemler.length > 0 && <KalemlerKarti kalemler={d.kalemler} />}
+            <ToplamKarti toplam={d.toplam} />
+          </Kademeli>
         </FormKaydirmasi>
       </SayfaDurumu>
     </IcerikSiniri>

@@ -114,8 +114,8 @@ describe('InvoicesScreen', () => {
     await waitFor(() => expect(casus).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
 
-    fireEvent.press(screen.getByText('Alıcı 3'));
-    await waitFor(() => expect(acilanlar()).toEqual([{ rota: 'InvoiceDetail', params: { id: 3 } }]));
+    fireEvent.press(screen.getByText('Alıcı 24'));
+    await waitFor(() => expect(acilanlar()).toEqual([{ rota: 'InvoiceDetail', params: { id: 24 } }]));
     stubKapat();
     await waitFor(() => expect(casus).toHaveBeenCalledTimes(3));
     expect(casus).toHaveBeenLastCalledWith('', 1);

@@ -91,7 +91,7 @@ describe.each(LISTE_EKRANLARI)('the $ad list', (satir) => {
 
       listeSonunaKaydir('Kayıt 1');
       expect(sorgular()).toHaveLength(2);
-      expect(screen.getByText('Kayıt 1')).toBeOnTheScreen();
+      expect(screen.getByText('Kayıt 25')).toBeOnTheScreen();
     });
 
     it('keeps the loaded cards when a later page fails, and asks for that page again on the next scroll', async () => {
@@ -106,7 +106,7 @@ describe.each(LISTE_EKRANLARI)('the $ad list', (satir) => {
       listeSonunaKaydir('Kayıt 1');
       await waitFor(() => expect(sorgular()).toHaveLength(2));
       await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
-      expect(screen.getByText('Kayıt 1')).toBeOnTheScreen();
+      expect(screen.getByText('Kayıt 25')).toBeOnTheScreen();
       expect(screen.queryByText(/^Sunucuya ulaşılamadı/)).toBeNull();
 
       listeSonunaKaydir('Kayıt 1');

@@ -6,7 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { HesapSecenegi } from '../models/hesap';
 import { useAppState } from '../state/app_state_react';
 import { useZvTema, zvTheme } from '../theme';
-import { FormKaydirmasi, useAlanHatalari, useEylem, useFormMesaji } from './kabuk';
+// From their own modules, not the shell's index: the login screen loads before the lists the index brings.
+import { useEylem } from './kabuk/eylem';
+import { FormKaydirmasi, useAlanHatalari, useFormMesaji } from './kabuk/form_mesaji';
 import { Alan, AlanNotu, AnaDugme, GIZLI, HataKutusu, Ikon, parolaGozu, YaziDugmesi } from './parcalar';
 
 const ZORUNLU = 'Bu alan zorunlu.';

@@ -14,6 +14,7 @@ import {
   AcilirListe,
   altSayfaAc,
   FormKaydirmasi,
+  Kademeli,
   SayfaDurumu,
   useEkran,
   useEylem,
@@ -320,86 +321,87 @@ export function NewInvoiceScreen() {
         bosIkon="lock-outline"
       >
         <FormKaydirmasi contentContainerStyle={stil.icerik}>
-          {mesaj.metin !== '' && <HataKutusu mesaj={mesaj.metin} surum={mesaj.surum} />}
+          <Kademeli ilk={mesaj.metin !== '' ? 2 : 1}>
+            {mesaj.metin !== '' && <HataKutusu mesaj={mesaj.metin} surum={mesaj.surum} />}
 
-          <Kart baslik="Müşteri">
-            <CerceveDugme icon="magnify" onPress={() => void musteriSeciciAc()}>
-              {musteri === null ? 'Müşteri seç' : musteri.ad}
-            </CerceveDugme>
-            {musteri !== null && (
-              <View style={stil.aralik}>
-                <Satir etiket="VKN / TC" deger={musteri.vkn} kod />
-                {musteri.eposta !== '' && <Satir etiket="E-posta" deger={musteri.eposta} />}
+            <Kart baslik="Müşteri">
+              <CerceveDugme icon="magnify" onPress={() => void musteriSeciciAc()}>
+                {musteri === null ? 'Müşteri seç' : musteri.ad}
+              </CerceveDugme>
+              {musteri !== null && (
+                <View style={stil.aralik}>
+                  <Satir etiket="VKN / TC" deger={musteri.vkn} kod />
+                  {musteri.eposta !== '' && <Satir etiket="E-posta" deger={musteri.eposta} />}
+                </View>
+              )}
+              {form.izinsizAdet > 0 && (
+                <Text style={[renkli.not, stil.aralik]}>
+                  {`${form.izinsizAdet} müşterinizde e-Fatura kapalı; listede görünmezler. Müşteriler ekranından açabilirsiniz.`}
+                </Text>
+              )}
+            </Kart>
+
+            <Kart baslik="Kalemler">
+              <View style={stil.kalemler}>
+                {kalemler.map((k, i) => (
+                  <KalemSatiri
+                    key={k.anahtar}
+                    kalem={k}
+                    sira={i + 1}
+                    birimler={birimler}
+                    oranlar={form.kdvOranlari}
+                    silinebilir={kalemler.length > 1}
+                    degisti={degisti}
+                    sil={sil}
+                  />
+                ))}
               </View>
-            )}
-            {form.izinsizAdet > 0 && (
-              <Text style={[renkli.not, stil.aralik]}>
-                {`${form.izinsizAdet} müşterinizde e-Fatura kapalı; listede görünmezler. Müşteriler ekranından açabilirsiniz.`}
-              </Text>
-            )}
-          </Kart>
+              <YaziDugmesi
+                icon="plus"
+                style={stil.satirEkle}
+                disabled={kalemler.length >= EN_COK_KALEM}
+                onPress={() => setKalemler((liste) => (liste.length >= EN_COK_KALEM ? liste : [...liste, yeniKalem()]))}
+              >
+                Satır ekle
+              </YaziDugmesi>
+              <Divider />
+              <View style={stil.toplam}>
+                <Text style={stil.toplamEtiketi}>Genel toplam (KDV dahil)</Text>
+                <Text style={stil.toplamTutari}>{Bicim.tutar(faturaToplami(kalemler))}</Text>
+              </View>
+            </Kart>
 
-          <Kart baslik="Kalemler">
-            <View style={stil.kalemler}>
-              {kalemler.map((k, i) => (
-                <KalemSatiri
-                  key={k.anahtar}
-                  kalem={k}
-                  sira={i + 1}
-                  birimler={birimler}
-                  oranlar={form.kdvOranlari}
-                  silinebilir={kalemler.length > 1}
-                  degisti={degisti}
-                  sil={sil}
-                />
-              ))}
-            </View>
-            <YaziDugmesi
-              icon="plus"
+            <Kart baslik="Fatura">
+              <AcilirListe
+                etiket="Ortam"
+                deger={ortam}
+                secenekler={form.ortamlar.map((o) => ({ etiket: o.ad, deger: o.kod }))}
+                onSec={setSecilenOrtam}
+              />
+              <View style={stil.aralik} />
+              <Alan
+                label="Fatura notu"
+                accessibilityLabel="Fatura notu"
+                value={not}
+                onChangeText={setNot}
+                multiline
+                numberOfLines={2}
+              />
+              <AlanNotu not="Faturada görünür (en çok 500 karakter)" />
+            </Kart>
 
-              style={stil.satirEkle}
-              disabled={kalemler.length >= EN_COK_KALEM}
-              onPress={() => setKalemler((liste) => (liste.length >= EN_COK_KALEM ? liste : [...liste, yeniKalem()]))}
+            <AnaDugme
+              icon="file-document-outline"
+              mesgul={mesgul}
+              mesgulMetni="Taslak oluşturuluyor…"
+              onPress={() => void kes()}
             >
-              Satır ekle
-            </YaziDugmesi>
-            <Divider />
-            <View style={stil.toplam}>
-              <Text style={stil.toplamEtiketi}>Genel toplam (KDV dahil)</Text>
-              <Text style={stil.toplamTutari}>{Bicim.tutar(faturaToplami(kalemler))}</Text>
-            </View>
-          </Kart>
-
-          <Kart baslik="Fatura">
-            <AcilirListe
-              etiket="Ortam"
-              deger={ortam}
-              secenekler={form.ortamlar.map((o) => ({ etiket: o.ad, deger: o.kod }))}
-              onSec={setSecilenOrtam}
-            />
-            <View style={stil.aralik} />
-            <Alan
-              label="Fatura notu"
-              accessibilityLabel="Fatura notu"
-              value={not}
-              onChangeText={setNot}
-              multiline
-              numberOfLines={2}
-            />
-            <AlanNotu not="Faturada görünür (en çok 500 karakter)" />
-          </Kart>
-
-          <AnaDugme
-            icon="file-document-outline"
-            mesgul={mesgul}
-            mesgulMetni="Taslak oluşturuluyor…"
-            onPress={() => void kes()}
-          >
-            Taslak oluştur
-          </AnaDugme>
-          <Text style={[renkli.not, stil.ortali]}>
-            Taslak oluştuktan sonra fatura GİB&apos;e SMS onayı ile kesilir; onay adımı taslağın detay ekranında.
-          </Text>
+              Taslak oluştur
+            </AnaDugme>
+            <Text style={[renkli.not, stil.ortali]}>
+              Taslak oluştuktan sonra fatura GİB&apos;e SMS onayı ile kesilir; onay adımı taslağın detay ekranında.
+            </Text>
+          </Kademeli>
         </FormKaydirmasi>
       </SayfaDurumu>
     </IcerikSiniri>

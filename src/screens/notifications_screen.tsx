@@ -1,5 +1,6 @@
+import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Bicim } from '../core/bicim';
@@ -113,7 +114,7 @@ export function NotificationsScreen() {
         bosIkon="bell-outline"
         onTekrar={() => void yenile()}
       >
-        <FlatList
+        <FlashList
           data={liste}
           keyExtractor={(b, i) => `${b.id}-${i}`}
           renderItem={({ item }) => <BildirimKarti bildirim={item} onPress={() => git(item)} />}

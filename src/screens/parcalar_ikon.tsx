@@ -1,22 +1,16 @@
-// The app's icons for screen readers: decorative ones hidden (a bare icon is read as its font glyph), named ones read
-// as an image; the toolkit's own icons drawn the same way.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+// The app's icons for screen readers: decorative ones hidden, named ones read as an image; the toolkit's own icons
+// drawn the same way, from the same family.
 import type React from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton, TextInput, type IconButtonProps, type PaperProvider } from 'react-native-paper';
 
-export type IkonAdi = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { GIZLI, IkonCizimi, type IkonAdi } from './ikon_ailesi';
 
-/** What hides a part from screen readers on every platform: drawn for the eye only. */
-export const GIZLI = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-} as const;
+export { GIZLI, type IkonAdi };
 
 /**
  * An icon of the app's one family. Decorative, so hidden from screen readers, unless `etiket` names it: then it is
- * read as an image with that name. (Drawn bare, an icon would be read as its font glyph.)
+ * read as an image with that name.
  */
 export function Ikon({
   ad,
@@ -30,12 +24,12 @@ export function Ikon({
   boyut: number;
   renk: string;
   etiket?: string;
-  style?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  const cizim = <MaterialCommunityIcons name={ad} size={boyut} color={renk} style={style} testID={testID} {...GIZLI} />;
+  const cizim = <IkonCizimi name={ad} size={boyut} color={renk} style={style} testID={testID} />;
   if (!etiket) return cizim;
-  // The name on a frame around the glyph, which stays hidden: some readers read an image's text as well.
+  // The name on a frame around the drawing, which stays hidden.
   return (
     <View accessible role="img" accessibilityLabel={etiket}>
       {cizim}
@@ -52,16 +46,13 @@ type PaperIkonu = Parameters<NonNullable<PaperAyarlari['icon']>>[0];
  */
 export const paperAyarlari: PaperAyarlari = {
   icon: ({ name, color, size, direction, allowFontScaling, testID }: PaperIkonu) => (
-    <MaterialCommunityIcons
-      name={name as IkonAdi}
+    <IkonCizimi
+      name={name}
       color={color}
       size={size}
       allowFontScaling={allowFontScaling}
       testID={testID}
-      pointerEvents="none"
-      selectable={false}
-      style={[stil.paperIkonu, { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] }]}
-      {...GIZLI}
+      style={direction === 'rtl' ? stil.aynali : undefined}
     />
   ),
 };
@@ -96,6 +87,6 @@ export function alanDugmesi(props: Omit<React.ComponentProps<typeof TextInput.Ic
 }
 
 const stil = StyleSheet.create({
-  paperIkonu: { backgroundColor: 'transparent' },
+  aynali: { transform: [{ scaleX: -1 }] },
   ikonDugmesi: IKON_DUGMESI,
 });

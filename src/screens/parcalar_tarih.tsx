@@ -1,32 +1,38 @@
-// The app's one date picker: a row showing the day, and the calendar in Turkish.
-import { useState } from 'react';
+// The app's one date picker: a row showing the day, and the calendar in Turkish. The calendar is not drawn with the
+// page: it comes once the page has drawn, and opens at the tap (at once, or as soon as it has come).
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 
 import { useZvTema } from '../theme';
+import { useHalaGosteriliyor } from './kabuk/hala_gosteriliyor';
 import { useOnPlandanCikinca } from './kabuk/on_plan';
 import { usePencereKatmani } from './kabuk/pencere_katmani';
 import { Ikon } from './parcalar_ikon';
+import { takvimGetir, takvimHazir } from './takvim_yukleyici';
 
-registerTranslation('tr', {
-  save: 'Tamam',
-  selectSingle: 'Tarih seçin',
-  selectMultiple: 'Tarihleri seçin',
-  selectRange: 'Dönem seçin',
-  notAccordingToDateFormat: (bicim) => `Tarih ${bicim} biçiminde olmalı`,
-  mustBeHigherThan: (tarih) => `${tarih} tarihinden sonra olmalı`,
-  mustBeLowerThan: (tarih) => `${tarih} tarihinden önce olmalı`,
-  mustBeBetween: (ilk, son) => `${ilk} ile ${son} arasında olmalı`,
-  dateIsDisabled: 'Bu gün seçilemez',
-  previous: 'Önceki',
-  next: 'Sonraki',
-  typeInDate: 'Tarihi yazın',
-  pickDateFromCalendar: 'Takvimden seçin',
-  close: 'Kapat',
-  hour: 'Saat',
-  minute: 'Dakika',
-});
+/**
+ * The calendar, fetched after the page's first drawing (null until it has come), and a call that asks for it again
+ * (a tap after a failed fetch).
+ */
+function useTakvim() {
+  const [modul, setModul] = useState(takvimHazir);
+  const gosteriliyor = useHalaGosteriliyor();
+  const iste = useCallback(
+    () =>
+      void takvimGetir().then(
+        (m) => gosteriliyor() && setModul(m),
+        () => undefined,
+      ),
+    [gosteriliyor],
+  );
+  useEffect(() => {
+    if (modul !== null) return undefined;
+    const zamanlayici = setTimeout(iste, 0);
+    return () => clearTimeout(zamanlayici);
+  }, [modul, iste]);
+  return { Takvim: modul?.Takvim ?? null, iste };
+}
 
 /** The pattern of a typed day, as the field's hint. */
 const GUN_KALIBI = 'GG.AA.YYYY';
@@ -62,6 +68,7 @@ export function TarihSecici({
   son?: Date;
 }) {
   const tema = useZvTema();
+  const { Takvim, iste } = useTakvim();
   const [acik, setAcik] = useState(false);
   // The calendar draws in a window of its own, above the app lock's cover.
   useOnPlandanCikinca(() => setAcik(false), acik);
@@ -70,7 +77,10 @@ export function TarihSecici({
   return (
     <>
       <Pressable
-        onPress={() => setAcik(true)}
+        onPress={() => {
+          setAcik(true);
+          if (Takvim === null) iste();
+        }}
         accessibilityRole="button"
         accessibilityLabel={`${etiket}: ${metin}`}
         style={[stilTarih.satir, { backgroundColor: tema.zv.alanDolgu, borderColor: tema.zv.cizgi }]}
@@ -81,24 +91,26 @@ export function TarihSecici({
         </View>
         <Ikon ad="calendar-month-outline" boyut={22} renk={tema.colors.primary} />
       </Pressable>
-      <DatePickerModal
-        locale="tr"
-        mode="single"
-        visible={acik}
-        date={deger}
-        validRange={{ startDate: ilk, endDate: son }}
-        startWeekOnMonday
-        // The field for typing the day is named by the row's label with the day's pattern in Turkish as its hint;
-        // the calendar's own pattern is the English "DD.MM.YYYY".
-        label={etiket}
-        withDateFormatInLabel={false}
-        placeholder={GUN_KALIBI}
-        onDismiss={() => setAcik(false)}
-        onConfirm={({ date }) => {
-          setAcik(false);
-          if (date) onSec(date);
-        }}
-      />
+      {Takvim !== null && (
+        <Takvim
+          locale="tr"
+          mode="single"
+          visible={acik}
+          date={deger}
+          validRange={{ startDate: ilk, endDate: son }}
+          startWeekOnMonday
+          // The field for typing the day is named by the row's label with the day's pattern in Turkish as its hint;
+          // the calendar's own pattern is the English "DD.MM.YYYY".
+          label={etiket}
+          withDateFormatInLabel={false}
+          placeholder={GUN_KALIBI}
+          onDismiss={() => setAcik(false)}
+          onConfirm={({ date }) => {
+            setAcik(false);
+            if (date) onSec(date);
+          }}
+        />
+      )}
     </>
   );
 }

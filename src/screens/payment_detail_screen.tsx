@@ -1,5 +1,5 @@
 import * as Haptics from 'expo-haptics';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
@@ -17,7 +17,16 @@ import { acabilir, type EkranProps } from '../rotalar';
 import type { KayitTuru } from '../state/app_state';
 import { useAppState } from '../state/app_state_react';
 import { kodFontu, temaStili, useZvTema } from '../theme';
-import { onayIste, SayfaDurumu, useEkran, useEylem, useHalaGosteriliyor, useUstBar, useYukleme } from './kabuk';
+import {
+  Kademeli,
+  onayIste,
+  SayfaDurumu,
+  useEkran,
+  useEylem,
+  useHalaGosteriliyor,
+  useUstBar,
+  useYukleme,
+} from './kabuk';
 import {
   AnaDugme,
   CerceveDugme,
@@ -55,7 +64,7 @@ function Dugme({
   );
 }
 
-function OzetKarti({ d }: { d: IslemDetayi }) {
+const OzetKarti = memo(function OzetKarti({ d }: { d: IslemDetayi }) {
   const renkli = useRenkStili();
   const { provizyon, orderRef, aciklama } = d;
   return (
@@ -73,9 +82,9 @@ function OzetKarti({ d }: { d: IslemDetayi }) {
       {aciklama !== '' && <Satir etiket="Açıklama" deger={aciklama} />}
     </Kart>
   );
-}
+});
 
-export function LinkKarti({
+export const LinkKarti = memo(function LinkKarti({
   link,
   tutar,
   musteri,
@@ -145,9 +154,9 @@ export function LinkKarti({
       )}
     </Kart>
   );
-}
+});
 
-export function IslemMusterisiKarti({ musteri }: { musteri: IslemMusterisi }) {
+export const IslemMusterisiKarti = memo(function IslemMusterisiKarti({ musteri }: { musteri: IslemMusterisi }) {
   const { telefon, eposta, adres } = musteri;
   return (
     <Kart baslik="Müşteri">
@@ -158,9 +167,9 @@ export function IslemMusterisiKarti({ musteri }: { musteri: IslemMusterisi }) {
       <IletisimDugmeleri telefon={telefon} eposta={eposta} />
     </Kart>
   );
-}
+});
 
-export function HareketKarti({ hareketler }: { hareketler: readonly Hareket[] }) {
+export const HareketKarti = memo(function HareketKarti({ hareketler }: { hareketler: readonly Hareket[] }) {
   const renkli = useRenkStili();
   const tema = useZvTema();
   return (
@@ -179,7 +188,7 @@ export function HareketKarti({ hareketler }: { hareketler: readonly Hareket[] })
       })}
     </Kart>
   );
-}
+});
 
 function bildirimSonucu(sonuc: string): { ad: string; renk: DurumRengi } {
   if (sonuc === 'success') return { ad: 'Başarılı', renk: 'basari' };
@@ -187,7 +196,11 @@ function bildirimSonucu(sonuc: string): { ad: string; renk: DurumRengi } {
   return { ad: '—', renk: 'soluk' };
 }
 
-export function SaglayiciBildirimleriKarti({ bildirimler }: { bildirimler: readonly SaglayiciBildirimi[] }) {
+export const SaglayiciBildirimleriKarti = memo(function SaglayiciBildirimleriKarti({
+  bildirimler,
+}: {
+  bildirimler: readonly SaglayiciBildirimi[];
+}) {
   const renkli = useRenkStili();
   const tema = useZvTema();
   return (
@@ -209,9 +222,9 @@ export function SaglayiciBildirimleriKarti({ bildirimler }: { bildirimler: reado
       </Text>
     </Kart>
   );
-}
+});
 
-export function IslemFaturasiKarti({ fatura }: { fatura: IslemFaturasi }) {
+export const IslemFaturasiKarti = memo(function IslemFaturasiKarti({ fatura }: { fatura: IslemFaturasi }) {
   const { ac } = useEkran();
   // The invoice opens only for an account that may see invoices.
   const { pdf } = fatura;
@@ -238,7 +251,7 @@ export function IslemFaturasiKarti({ fatura }: { fatura: IslemFaturasi }) {
       )}
     </Kart>
   );
-}
+});
 
 // The payment with its link, and the invoice issued for it.
 const ISLEM_KAYITLARI: readonly KayitTuru[] = ['islem', 'fatura'];
@@ -278,6 +291,10 @@ export function PaymentDetailScreen({ route }: EkranProps<'PaymentDetail'>) {
   );
   useUstBar('İşlem', yenileDugmesi);
 
+  const tekrarGonder = useCallback(() => void eylem(() => state.linkTekrarGonder(id)), [eylem, state, id]);
+  const iptalEt = useCallback(() => void iptal(), [iptal]);
+
+  // The cards are drawn again only when what they show changes (not for the busy state of an action, say).
   const d = y.veri ?? BOS;
   const { musteri, link, hareketler, bildirimler } = d;
   const hesap = state.hesap;
@@ -286,23 +303,25 @@ export function PaymentDetailScreen({ route }: EkranProps<'PaymentDetail'>) {
     <IcerikSiniri maxGenislik={640}>
       <SayfaDurumu yukleniyor={y.yukleniyor} hata={y.hata} onTekrar={() => void yenile()}>
         <ScrollView contentContainerStyle={stil.sayfa}>
-          <OzetKarti d={d} />
-          {link !== '' && (
-            <LinkKarti
-              link={link}
-              tutar={Bicim.tutar(d.tutar, d.sembol)}
-              musteri={musteri?.ad ?? ''}
-              telefon={musteri?.telefon ?? ''}
-              yonetebilir={hesap !== null && hesap.can('link_yonet')}
-              mesgul={mesgul}
-              onTekrarGonder={() => void eylem(() => state.linkTekrarGonder(id))}
-              onIptal={() => void iptal()}
-            />
-          )}
-          {musteri !== null && <IslemMusterisiKarti musteri={musteri} />}
-          {hareketler.length > 0 && <HareketKarti hareketler={hareketler} />}
-          {bildirimler.length > 0 && <SaglayiciBildirimleriKarti bildirimler={bildirimler} />}
-          {d.fatura !== null && <IslemFaturasiKarti fatura={d.fatura} />}
+          <Kademeli>
+            <OzetKarti d={d} />
+            {link !== '' && (
+              <LinkKarti
+                link={link}
+                tutar={Bicim.tutar(d.tutar, d.sembol)}
+                musteri={musteri?.ad ?? ''}
+                telefon={musteri?.telefon ?? ''}
+                yonetebilir={hesap !== null && hesap.can('link_yonet')}
+                mesgul={mesgul}
+                onTekrarGonder={tekrarGonder}
+                onIptal={iptalEt}
+              />
+            )}
+            {musteri !== null && <IslemMusterisiKarti musteri={musteri} />}
+            {hareketler.length > 0 && <HareketKarti hareketler={hareketler} />}
+            {bildirimler.length > 0 && <SaglayiciBildirimleriKarti bildirimler={bildirimler} />}
+            {d.fatura !== null && <IslemFaturasiKarti fatura={d.fatura} />}
+          </Kademeli>
         </ScrollView>
       </SayfaDurumu>
     </IcerikSiniri>

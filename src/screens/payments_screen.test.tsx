@@ -1,5 +1,6 @@
+import { FlashList } from '@shopify/flash-list';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Islem } from '../models/islem';
 import { ekranRender, girisYapmis, listeSonunaKaydir, sahteState } from '../test/render';
@@ -44,7 +45,7 @@ describe('PaymentsScreen', () => {
   it('ends with room for the floating button under its last card', async () => {
     kur(async () => ({ items: islemler(1, 3), total: 3 }));
     await screen.findByText('Müşteri 3');
-    const liste = screen.UNSAFE_getByType(FlatList);
+    const liste = screen.UNSAFE_getByType(FlashList);
     expect(StyleSheet.flatten(liste.props.contentContainerStyle).paddingBottom).toBeGreaterThanOrEqual(
       YUZEN_DUGME_PAYI,
     );

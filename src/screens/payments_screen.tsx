@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Bicim } from '../core/bicim';
 import type { Islem } from '../models/islem';
@@ -13,33 +13,20 @@ import {
   DurumRozeti,
   Ikon,
   Kart,
-  ROZET_SATIRI,
   TekSatir,
   odemeDurumRengi,
   useMetinGenisligi,
 } from './parcalar';
 
-// Every line of a card has a set line height, so a card's height follows from its record and the text size alone and
-// the list can place the cards without measuring them.
-const KART_CERCEVESI = 2 * 16 + 2 * 1;
 const KART_ARALIGI = 10;
 const SATIR_1 = 18;
 const SATIR_2 = 15;
-const ROZET_DOLGUSU = 8;
 
 /**
- * From this width of the content column (in pixels of text at its normal size) every line of a card fits on one line,
- * so the cards take the set heights below; narrower, their lines wrap and each card takes the height it needs.
+ * From this width of the content column (in pixels of text at its normal size) every line of a card fits on one line;
+ * narrower, the lines wrap and the card grows (the list measures each card).
  */
-const SABIT_BOY_GENISLIGI = 380;
-
-/** The height of a payment's card with the gap below it, at the device's text size `yaziOrani`. */
-export function islemKartiYuksekligi(islem: Islem, yaziOrani: number): number {
-  const ust = SATIR_1 * yaziOrani;
-  const durum = Math.max(ROZET_DOLGUSU + ROZET_SATIRI * yaziOrani, SATIR_2 * yaziOrani, 16);
-  const aciklama = islem.aciklama === '' ? 0 : 6 + SATIR_2 * yaziOrani;
-  return KART_CERCEVESI + ust + 8 + durum + aciklama + KART_ARALIGI;
-}
+const TEK_SATIR_GENISLIGI = 380;
 
 const useKartStili = temaStili((tema) =>
   StyleSheet.create({
@@ -50,53 +37,40 @@ const useKartStili = temaStili((tema) =>
   }),
 );
 
-// A card is one of a few heights (with or without its description, at the device's text size).
-const boyStilleri = new Map<number, ViewStyle>();
-function boyStili(height: number): ViewStyle {
-  let s = boyStilleri.get(height);
-  if (s === undefined) {
-    s = StyleSheet.create({ boy: { height } }).boy;
-    boyStilleri.set(height, s);
-  }
-  return s;
-}
-
 /**
- * One payment of the list; drawn again only when its record changes. `onSec` gets the record's id. `sabitBoy`: the
- * card takes its set height, its lines never wrapping; otherwise they wrap (the amount under the name, the date
- * under the status) and the card grows.
+ * One payment of the list; drawn again only when its record changes. `onSec` gets the record's id. `akan`: the lines
+ * wrap (the amount under the name, the date under the status); otherwise each stays on one line.
  */
 export const IslemKarti = memo(function IslemKarti({
   islem,
   onSec,
-  sabitBoy,
+  akan,
 }: {
   islem: Islem;
   onSec: (id: number) => void;
-  sabitBoy: boolean;
+  akan: boolean;
 }) {
   const s = useKartStili();
   const tema = useZvTema();
-  const { fontScale } = useWindowDimensions();
   const { id } = islem;
   const bas = useCallback(() => onSec(id), [onSec, id]);
   const tutar = Bicim.tutar(islem.tutar, islem.sembol);
   return (
     <Dokunulur onPress={bas} style={stil.dokunma}>
-      <Kart style={sabitBoy ? boyStili(islemKartiYuksekligi(islem, fontScale) - KART_ARALIGI) : undefined}>
-        <View style={sabitBoy ? stil.ustSatir : stil.ustSatirAkan}>
-          <Text numberOfLines={1} style={[s.musteri, !sabitBoy && stil.musteriAkan]}>
+      <Kart>
+        <View style={akan ? stil.ustSatirAkan : stil.ustSatir}>
+          <Text numberOfLines={1} style={[s.musteri, akan && stil.musteriAkan]}>
             {islem.musteri === '' ? '—' : islem.musteri}
           </Text>
-          {sabitBoy ? (
+          {akan ? (
+            <TekSatir style={[s.tutar, stil.tutarAkan]}>{tutar}</TekSatir>
+          ) : (
             <Text numberOfLines={1} style={s.tutar}>
               {tutar}
             </Text>
-          ) : (
-            <TekSatir style={[s.tutar, stil.tutarAkan]}>{tutar}</TekSatir>
           )}
         </View>
-        <View style={sabitBoy ? stil.durumSatiri : stil.durumSatiriAkan}>
+        <View style={akan ? stil.durumSatiriAkan : stil.durumSatiri}>
           <DurumRozeti durumAdi={islem.durumAdi} renk={odemeDurumRengi(islem.durum)} />
           <Text style={s.soluk}>{Bicim.tarihSaat(islem.tarih)}</Text>
           {islem.link !== '' && <Ikon ad="link-variant" boyut={16} renk={tema.zv.soluk} etiket="Ödeme linki" />}
@@ -123,12 +97,10 @@ export function PaymentsScreen() {
   const sayfaGetir = useCallback((sayfa: number, olcut: ListeOlcutu) => state.islemler(olcut.ara, sayfa), [state]);
   const { liste, metin, yaz, ara } = useAranabilirListe<Islem>(sayfaGetir, { kayitlar: ISLEMLER });
   const sec = useCallback((id: number) => void ac('PaymentDetail', { id }), [ac]);
-  const { fontScale } = useWindowDimensions();
-  const sabitBoy = useMetinGenisligi() >= SABIT_BOY_GENISLIGI;
-  const yukseklik = useCallback((islem: Islem) => islemKartiYuksekligi(islem, fontScale), [fontScale]);
+  const akan = useMetinGenisligi() < TEK_SATIR_GENISLIGI;
   const satir = useCallback(
-    ({ item }: { item: Islem }) => <IslemKarti islem={item} onSec={sec} sabitBoy={sabitBoy} />,
-    [sec, sabitBoy],
+    ({ item }: { item: Islem }) => <IslemKarti islem={item} onSec={sec} akan={akan} />,
+    [sec, akan],
   );
 
   return (
@@ -141,7 +113,6 @@ export function PaymentsScreen() {
         liste={liste}
         keyExtractor={islemAnahtari}
         renderItem={satir}
-        satirYuksekligi={sabitBoy ? yukseklik : undefined}
         bosMesaj="Ölçütlere uyan işlem yok."
         bosIkon="inbox"
         contentContainerStyle={stil.icerik}

@@ -5,6 +5,7 @@ import { Share } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { ekranRender, girisYapmis, sahteState } from '../test/render';
+import { IKON_YOLLARI } from './ikon_yollari';
 import { QrScreen, qrDeseni } from './qr_screen';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(async () => undefined) }));
@@ -93,9 +94,11 @@ describe('QrScreen', () => {
     expect(screen.getByText('Ayşe Kaya')).toBeOnTheScreen();
     expect(screen.getByText('1.250,00 ₺')).toBeOnTheScreen();
 
-    const svg = screen.UNSAFE_getByType(Svg);
+    // The code's drawing, apart from the icons of the buttons.
+    const qr = screen.getByLabelText('Ödeme linkinin QR kodu');
+    const svg = qr.findByType(Svg);
     expect(svg.props).toMatchObject({ width: 258, height: 258 });
-    const yollar = screen.UNSAFE_getAllByType(Path);
+    const yollar = qr.findAllByType(Path);
     expect(yollar).toHaveLength(1);
     const { d, fill } = yollar[0]!.props as { d: string; fill: string };
     expect(fill).toBe('#000000');
@@ -144,7 +147,9 @@ describe('QrScreen', () => {
   it('shows a short notice instead of a code for a link too long to encode', async () => {
     await qrAc({ link: `https://pay.zelvora.com.tr/l/${'a'.repeat(3000)}`, musteri: '', tutar: '' });
     expect(screen.getByText('Bu link QR koduna sığmıyor.')).toBeOnTheScreen();
-    expect(screen.UNSAFE_queryAllByType(Path)).toHaveLength(0);
+    expect(screen.queryByLabelText('Ödeme linkinin QR kodu')).toBeNull();
+    const ikonlar = new Set<unknown>(Object.values(IKON_YOLLARI));
+    expect(screen.UNSAFE_queryAllByType(Path).filter((p) => !ikonlar.has(p.props.d))).toHaveLength(0);
   });
 });
 

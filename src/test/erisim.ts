@@ -105,13 +105,17 @@ export function icIceDenetimler(): string[] {
 
 /**
  * The faults a screen reader would meet on the drawn screen: a control without a name, an icon glyph read out (as a
- * text, or inside a control's name), a control inside another.
+ * text, or inside a control's name), an icon drawing that is not hidden, and a control inside another.
  */
 export function erisimSorunlari(): string[] {
   const sorunlar: string[] = [...icIceDenetimler()];
   for (const { rol, ad } of erisimDenetimleri()) {
     if (ad === '') sorunlar.push(`unnamed ${rol}`);
     else if (OZEL_GLIF.test(ad)) sorunlar.push(`${rol} named with a glyph: ${JSON.stringify(ad)}`);
+  }
+  // An icon is a drawing: drawn bare it would be read as an image without a name.
+  for (const d of screen.UNSAFE_root.findAll((n) => tur(n) === 'RNSVGSvgView')) {
+    if (!isHiddenFromAccessibility(d) && !gruplu(d)) sorunlar.push('a drawing read out without a name');
   }
   for (const d of screen.UNSAFE_root.findAll((n) => tur(n) === 'Text')) {
     const kendi = d.children.filter((c): c is string => typeof c === 'string').join('');

@@ -5,6 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen, within, type RenderOptions } from '@testing-library/react-native';
 import React from 'react';
 import {
@@ -339,9 +340,14 @@ export function kartIci(baslik: string) {
   return within(kart);
 }
 
-/** Scrolls a paged list to its end (fired on the element with `metin`; the event reaches the list). */
-export function listeSonunaKaydir(metin: string): void {
-  fireEvent.scroll(screen.getByText(metin), {
+/**
+ * Scrolls a paged list to its end: the list that draws `metin`, or the only one. The event reaches the list's scroll
+ * view, so the list draws the rows of the new place (a row scrolled out may draw another record).
+ */
+export function listeSonunaKaydir(metin?: string): void {
+  const listeler = screen.UNSAFE_getAllByType(FlashList);
+  const liste = listeler.find((l) => metin !== undefined && within(l).queryByText(metin) !== null) ?? listeler[0];
+  fireEvent.scroll(liste.findByType(ScrollView), {
     nativeEvent: {
       contentOffset: { x: 0, y: 2400 },
       contentSize: { width: 390, height: 2800 },

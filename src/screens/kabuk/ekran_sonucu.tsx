@@ -4,11 +4,13 @@
 import {
   NavigationRouteContext,
   StackActions,
+  useIsFocused,
   useNavigation,
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect } from 'react';
+import React, { Suspense, use, useCallback, useContext, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { yeniKimlik } from '../../core/depo';
 import type { RotaAdi, Rotalar } from '../../rotalar';
@@ -62,12 +64,47 @@ export function SonucSiniri({ route, children }: { route: { params?: object }; c
   return <>{children}</>;
 }
 
-/** For the navigator's `screenLayout` prop: the result bookkeeping, and the error boundary of each screen. */
-export function ekranDuzeni({ route, children }: { route: { params?: object }; children: React.ReactElement }) {
+const HIC_GELMEYEN = new Promise<never>(() => undefined);
+
+function Dondurulabilir({ donuk, children }: { donuk: boolean; children: React.ReactNode }) {
+  if (donuk) use(HIC_GELMEYEN);
+  return <>{children}</>;
+}
+
+/**
+ * Holds a screen still while another one covers it: nothing of it is drawn again, and its parts stop watching their
+ * own size, until it is shown again with what changed meanwhile. On the web the stack hides a covered screen, and every
+ * part of it that watches its size (a list above all) would otherwise answer that while the new screen draws. It is
+ * held a moment after it was covered, so that its parts first draw themselves as covered (and note it); it is let go
+ * in the very drawing that shows it again.
+ */
+export function OrtuluyseDondur({ children }: { children: React.ReactNode }) {
+  const odakta = useIsFocused();
+  const [tutulu, setTutulu] = useState(false);
+  if (odakta && tutulu) setTutulu(false);
+  useEffect(() => {
+    if (odakta) return undefined;
+    const zamanlayici = setTimeout(() => setTutulu(true), 0);
+    return () => clearTimeout(zamanlayici);
+  }, [odakta]);
   return (
-    <SonucSiniri route={route}>
-      <HataSiniri>{children}</HataSiniri>
-    </SonucSiniri>
+    <Suspense fallback={null}>
+      <Dondurulabilir donuk={tutulu && !odakta}>{children}</Dondurulabilir>
+    </Suspense>
+  );
+}
+
+// A phone's stack keeps the covered screen in view while the new one slides over it, so it is not held there.
+const ORTULUNCE_DONDUR = Platform.OS === 'web';
+
+/**
+ * For the navigator's `screenLayout` prop: the result bookkeeping, the error boundary of each screen, and on the web
+ * a covered screen held still.
+ */
+export function ekranDuzeni({ route, children }: { route: { params?: object }; children: React.ReactElement }) {
+  const ekran = <HataSiniri>{children}</HataSiniri>;
+  return (
+    <SonucSiniri route={route}>{ORTULUNCE_DONDUR ? <OrtuluyseDondur>{ekran}</OrtuluyseDondur> : ekran}</SonucSiniri>
   );
 }
 

@@ -32,6 +32,7 @@ export {
 } from './form_mesaji';
 export { useHalaGosteriliyor } from './hala_gosteriliyor';
 export { HataSiniri } from './hata_siniri';
+export { Kademeli } from './kademeli';
 export { useKaydedilmemisDegisiklik } from './kaydedilmemis';
 export { KartListesi, type YuzenDugme } from './kart_listesi';
 export { KatmanlarinAltinda } from './katman';
@@ -40,7 +41,7 @@ export { MesajKutusu, mesajGoster, type MesajTuru } from './mesajlar';
 export { useOnPlandanCikinca } from './on_plan';
 export { DiyalogKutusu, diyalogGoster, onayIste, type DiyalogDugmesi } from './onay';
 export { useOnayliEylem, type OnayliEylem, type OnaySorusu } from './onayli_eylem';
-export { SayfaDurumu, Yukleniyor } from './sayfa_durumu';
+export { Donen, SayfaDurumu, Yukleniyor } from './sayfa_durumu';
 export {
   SAYFA_BOYU,
   SayfaliListe,

@@ -1,16 +1,36 @@
 // Page states, in their order of precedence: progress while loading, the failure with "Tekrar dene", the empty state
 // with its own text, else the content. A part of a page that loads on its own draws them small inside its card.
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator as PlatformDoneni,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { temaStili } from '../../theme';
+import { temaStili, useZvTema } from '../../theme';
 import { BosDurum, HataDurumu, hataMetni, type IkonAdi } from '../parcalar';
+
+/**
+ * The progress spinner of a page or a list, 24 or 48 across. On the web the toolkit's spinner is turned by script on
+ * every frame, which the page drawing meanwhile would pay for; the browser turns the platform's one by itself.
+ */
+export function Donen({ buyuk = false, etiket }: { buyuk?: boolean; etiket?: string }) {
+  const tema = useZvTema();
+  const boy = buyuk ? 48 : 24;
+  if (Platform.OS === 'web') {
+    return <PlatformDoneni size={boy} color={tema.colors.primary} accessibilityLabel={etiket} />;
+  }
+  return <ActivityIndicator size={boy} accessibilityLabel={etiket} />;
+}
 
 export function Yukleniyor({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[stil.merkez, style]} accessibilityLabel="Yükleniyor">
-      <ActivityIndicator />
+      <Donen />
     </View>
   );
 }

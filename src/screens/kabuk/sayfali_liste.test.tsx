@@ -1,6 +1,7 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { ApiException } from '../../core/api_client';
 import { ertelenmis } from '../../test/ertelenmis';
@@ -36,9 +37,11 @@ describe('paged list', () => {
     );
   }
 
+  /** The list's scroll view, where the platform's scroll, layout and size events arrive. */
+  const kaydirici = () => screen.UNSAFE_getByType(FlashList).findByType(ScrollView);
+
   const listeyiKaydir = (kalanPx: number) => {
-    const liste = screen.UNSAFE_getByType(FlatList);
-    fireEvent.scroll(liste, {
+    fireEvent.scroll(kaydirici(), {
       nativeEvent: {
         contentOffset: { y: 2000 - 800 - kalanPx, x: 0 },
         layoutMeasurement: { height: 800, width: 390 },
@@ -115,7 +118,7 @@ describe('paged list', () => {
     await waitFor(() => expect(getir).toHaveBeenCalledTimes(3));
     await bekle();
     expect(screen.queryByText('Tekrar dene')).toBeNull();
-    expect(screen.getByText('Kayıt 100')).toBeTruthy();
+    expect(screen.getByText('Kayıt 124')).toBeTruthy();
   });
 
   describe('a reload for new criteria while a page loads', () => {
@@ -199,7 +202,7 @@ describe('paged list', () => {
     });
     renderMit(<Liste getir={getir} />);
     await screen.findByText('yüklü: 25');
-    const liste = screen.UNSAFE_getByType(FlatList);
+    const liste = kaydirici();
     const olculdu = (icerik: number) => {
       fireEvent(liste, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
       fireEvent(liste, 'contentSizeChange', 390, icerik);
@@ -249,40 +252,65 @@ describe('paged list', () => {
     expect(screen.getByText('Tekrar dene')).toBeTruthy();
   });
 
-  it('places rows of known heights without measuring them, each at the sum of the heights before it', async () => {
-    const degisen = (k: Kayit) => (k.id % 2 === 0 ? 100 : 80);
-    function Olculu() {
-      const liste = useSayfaliListe(async () => ({ items: kayitlar(1, 4), total: 4 }));
-      const [sabit, setSabit] = useState(false);
+  it('keeps a few rows and hands them the records that scroll in, and a reload starts again at the top', async () => {
+    // Jest's list measures a 390 × 844 window and rows 100 high (jest.setup.ts).
+    let takilan = 0;
+    function Satir({ id }: { id: number }) {
+      useEffect(() => {
+        takilan += 1;
+      }, []);
+      return <Text>{`Kayıt ${id}`}</Text>;
+    }
+    const cizilenler = () =>
+      screen
+        .queryAllByText(/^Kayıt \d+$/)
+        .map((t) => Number(String(t.props.children).slice(6)))
+        .sort((a, b) => a - b);
+    function Uzun() {
+      const [tur, setTur] = useState(0);
+      const liste = useSayfaliListe(
+        useCallback(async () => ({ items: kayitlar(tur * 1000 + 1, 60), total: 60 }), [tur]),
+      );
+      const { getir } = liste;
+      useEffect(() => {
+        if (tur > 0) void getir({ bastan: true });
+      }, [tur, getir]);
       return (
         <View style={{ flex: 1 }}>
-          <Pressable onPress={() => setSabit(true)}>
-            <Text>Sabit</Text>
+          <Pressable onPress={() => setTur(1)}>
+            <Text>Yenile</Text>
           </Pressable>
           <SayfaliListe
             liste={liste}
-            renderItem={({ item }) => <Text>{`Kayıt ${item.id}`}</Text>}
+            renderItem={({ item }) => <Satir id={item.id} />}
             keyExtractor={(k) => String(k.id)}
-            satirYuksekligi={sabit ? 50 : degisen}
             bosMesaj="Yok."
             bosIkon="inbox"
           />
         </View>
       );
     }
-    const yerlesim = () => {
-      const f = screen.UNSAFE_getByType(FlatList).props.getItemLayout as (v: unknown, i: number) => unknown;
-      return [0, 1, 2, 3].map((i) => f(null, i));
-    };
-    renderMit(<Olculu />);
-    await screen.findByText('Kayıt 4');
-    expect(yerlesim()).toEqual([
-      { index: 0, offset: 0, length: 80 },
-      { index: 1, offset: 80, length: 100 },
-      { index: 2, offset: 180, length: 80 },
-      { index: 3, offset: 260, length: 100 },
-    ]);
-    fireEvent.press(screen.getByText('Sabit'));
-    expect(yerlesim()[3]).toEqual({ index: 3, offset: 150, length: 50 });
+    renderMit(<Uzun />);
+    await screen.findByText('Kayıt 1');
+    const ilk = cizilenler();
+    expect(ilk[0]).toBe(1);
+    expect(ilk.length).toBeLessThan(60);
+
+    fireEvent.scroll(kaydirici(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 4000 },
+        layoutMeasurement: { width: 390, height: 844 },
+        contentSize: { width: 390, height: 6000 },
+      },
+    });
+    await waitFor(() => expect(cizilenler()).toContain(45));
+    const sonra = cizilenler();
+    expect(sonra).not.toContain(1);
+    // The records that came in were drawn by the rows that scrolled out: no more rows than the screen shows.
+    expect(takilan).toBeLessThanOrEqual(sonra.length);
+
+    fireEvent.press(screen.getByText('Yenile'));
+    expect(await screen.findByText('Kayıt 1001')).toBeTruthy();
+    expect(cizilenler()[0]).toBe(1001);
   });
 });

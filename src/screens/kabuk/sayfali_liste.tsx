@@ -1,24 +1,22 @@
 // Paged lists: 25 records a page, the next page asked for within 300 points of the end, paging ended by an empty page
 // or the reply's total, reloads from page 1, a fetch asked for while one runs dropped (a change of the criteria waits
 // instead), the error view only while nothing is loaded.
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
-  FlatList,
   RefreshControl,
   StyleSheet,
   View,
   type LayoutChangeEvent,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { BosDurum, HataDurumu, type IkonAdi } from '../parcalar';
 import { useHalaGosteriliyor } from './hala_gosteriliyor';
-import { Yukleniyor } from './sayfa_durumu';
+import { Donen, Yukleniyor } from './sayfa_durumu';
 
 export const SAYFA_BOYU = 25;
 const SONA_YAKIN_PX = 300;
@@ -161,27 +159,11 @@ export function useSayfaliListe<T, E extends object = Record<string, never>>(
   return { ...durum, getir };
 }
 
-type Yerlesim = { length: number; offset: number; index: number };
-
-function satirYerlesimi<T>(
-  yukseklik: number | ((item: T, index: number) => number) | undefined,
-  items: readonly T[],
-): ((veri: ArrayLike<T> | null | undefined, index: number) => Yerlesim) | undefined {
-  if (yukseklik === undefined) return undefined;
-  if (typeof yukseklik === 'number') return (_veri, i) => ({ length: yukseklik, offset: yukseklik * i, index: i });
-  const baslar = new Array<number>(items.length + 1);
-  baslar[0] = 0;
-  items.forEach((item, i) => {
-    baslar[i + 1] = baslar[i] + yukseklik(item, i);
-  });
-  return (_veri, i) => {
-    const j = Math.min(Math.max(i, 0), items.length);
-    return { length: j < items.length ? baslar[j + 1] - baslar[j] : 0, offset: baslar[j], index: i };
-  };
-}
-
-/** How many screens of rows stay mounted around the visible ones (the list's own default is 21). */
-const PENCERE = 7;
+/**
+ * How far past the screen rows are drawn ahead of the scroll. The list keeps its rows and gives one that scrolls out
+ * to a record coming in, so a long scroll mounts no new rows.
+ */
+const ONDEN_CIZIM_PX = 600;
 
 export function SayfaliListe<T, E extends object = Record<string, never>>({
   liste,
@@ -191,21 +173,18 @@ export function SayfaliListe<T, E extends object = Record<string, never>>({
   bosIkon,
   ListHeaderComponent,
   contentContainerStyle,
-  satirYuksekligi,
 }: {
   liste: SayfaliListeDurumu<T, E>;
-  /** Pass a stable function (module level or `useCallback`) so that appending a page redraws only the new rows. */
+  /**
+   * Pass a stable function (module level or `useCallback`). A row is handed another record as it scrolls in again,
+   * so a row's part keeps no state of its own record.
+   */
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
   bosMesaj: string;
   bosIkon: IkonAdi;
-  ListHeaderComponent?: React.ComponentProps<typeof FlatList<T>>['ListHeaderComponent'];
+  ListHeaderComponent?: React.ReactElement | null;
   contentContainerStyle?: StyleProp<ViewStyle>;
-  /**
-   * For rows of a known height (gap included): one height for all, or a row's height worked out from its record.
-   * The list then places its rows without measuring each one; the rows must draw exactly that high.
-   */
-  satirYuksekligi?: number | ((item: T, index: number) => number);
 }) {
   const { items, yukleniyor, hata, bitti, getir } = liste;
   const olcu = useRef({ gorunen: 0, icerik: 0 });
@@ -245,6 +224,14 @@ export function SayfaliListe<T, E extends object = Record<string, never>>({
     [sonrakiGerekirse],
   );
 
+  // A page adds to the records drawn; anything else is a reload, which starts again at the top with a fresh list (the
+  // kept rows would stay at the old place).
+  const [cizilen, setCizilen] = useState({ ilk: items[0], adet: items.length, nesil: 0 });
+  if (items[0] !== cizilen.ilk || items.length !== cizilen.adet) {
+    const yeniden = cizilen.adet > 0 && (items[0] !== cizilen.ilk || items.length < cizilen.adet);
+    setCizilen({ ilk: items[0], adet: items.length, nesil: cizilen.nesil + (yeniden ? 1 : 0) });
+  }
+
   const tekrar = useCallback(() => void son.current.getir({ bastan: true }), []);
   const yenileme = useMemo(() => <RefreshControl refreshing={false} onRefresh={tekrar} />, [tekrar]);
   const icerikStili = useMemo(() => [stil.listeIcerigi, contentContainerStyle], [contentContainerStyle]);
@@ -253,12 +240,11 @@ export function SayfaliListe<T, E extends object = Record<string, never>>({
     () =>
       altSatirVar ? (
         <View style={stil.altSatir}>
-          <ActivityIndicator size="small" accessibilityLabel="Yükleniyor" />
+          <Donen etiket="Yükleniyor" />
         </View>
       ) : null,
     [altSatirVar],
   );
-  const yerlesim = useMemo(() => satirYerlesimi(satirYuksekligi, items), [satirYuksekligi, items]);
 
   let bosGorunum: React.ReactElement;
   if (yukleniyor) bosGorunum = <Yukleniyor style={stil.listeDurumu} />;
@@ -277,11 +263,12 @@ export function SayfaliListe<T, E extends object = Record<string, never>>({
   else bosGorunum = <View />;
 
   return (
-    <FlatList
+    <FlashList
+      key={cizilen.nesil}
       data={items}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
-      getItemLayout={yerlesim}
+      drawDistance={ONDEN_CIZIM_PX}
       ListHeaderComponent={ListHeaderComponent}
       ListEmptyComponent={items.length === 0 ? bosGorunum : null}
       ListFooterComponent={altSatir}
@@ -291,9 +278,6 @@ export function SayfaliListe<T, E extends object = Record<string, never>>({
       onLayout={yerlesti}
       onContentSizeChange={boyDegisti}
       refreshControl={yenileme}
-      windowSize={PENCERE}
-      initialNumToRender={10}
-      maxToRenderPerBatch={5}
     />
   );
 }
