@@ -1,6 +1,7 @@
 // Readable at 200 %: a 206 × 446 window at device scale 4 stands for a phone-sized window zoomed to 200 %. On the
-// dashboard, the payments list, an invoice's detail and the account tab no two texts overprint each other, no text lies
-// under a control it is not part of, no amount and no word is broken over two lines, and no text runs out of its card.
+// dashboard, the payments list, an invoice's detail, the account tab and the agreements no two texts overprint each
+// other, no text lies under a control it is not part of, no amount and no word is broken over two lines, and no text
+// runs out of its card.
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
@@ -203,6 +204,14 @@ const EKRANLAR: Ekran[] = [
     async ac(page) {
       await sekmeAc(page, 'Hesap');
       await page.getByText('ayse@laletekstil.com.tr', { exact: true }).waitFor();
+    },
+  },
+  {
+    ekran: 'agreements',
+    async ac(page) {
+      await sekmeAc(page, 'Hesap');
+      await page.getByRole('button', { name: 'Sözleşmeler' }).click();
+      await page.getByText('KVKK aydınlatma metni', { exact: true }).waitFor();
     },
   },
 ];

@@ -259,7 +259,8 @@ export function SozlesmeDuzenle({ route }: EkranProps<'ContractEdit'>) {
 
 const stil = StyleSheet.create({
   basili: { opacity: 0.85 },
-  ustSatir: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // A title whose longest word leaves no room for the badge puts the badge under it.
+  ustSatir: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
   tur: { flex: 1, fontSize: 15.5, fontWeight: 'bold' },
   rozetler: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
   duzenleyici: { flex: 1 },
