@@ -19,13 +19,13 @@ import { useAppState } from '../state/app_state_react';
 import { kodFontu, temaStili, useZvTema } from '../theme';
 import {
   Kademeli,
-  onayIste,
   SayfaDurumu,
   useEkran,
-  useEylem,
   useHalaGosteriliyor,
+  useOnayliEylem,
   useUstBar,
   useYukleme,
+  type OnaySorusu,
 } from './kabuk';
 import {
   AnaDugme,
@@ -253,46 +253,41 @@ export const IslemFaturasiKarti = memo(function IslemFaturasiKarti({ fatura }: {
   );
 });
 
+const IPTAL_SORUSU: OnaySorusu = {
+  baslik: 'Ödeme linkini iptal et',
+  govde: 'Link bundan sonra açılmaz, müşteri ödeme yapamaz. Bu işlem geri alınamaz.',
+  eylem: 'İptal et',
+  tehlikeli: true,
+};
+
+/** A link action that went through is felt as well as seen. */
+const TITRESIMLI = {
+  sonra: () => void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined),
+};
+
 // The payment with its link, and the invoice issued for it.
 const ISLEM_KAYITLARI: readonly KayitTuru[] = ['islem', 'fatura'];
 
 export function PaymentDetailScreen({ route }: EkranProps<'PaymentDetail'>) {
   const id = route.params.id;
   const state = useAppState();
-  const gosteriliyor = useHalaGosteriliyor();
   const y = useYukleme(async () => islemDetayiOku(await state.islemDetay(id)), { kayitlar: ISLEM_KAYITLARI });
   const { yenile } = y;
-  const { mesgul, calistir } = useEylem();
-
-  const eylem = useCallback(
-    (islem: () => Promise<string>) =>
-      calistir(islem, {
-        sonra: () => {
-          Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
-          void yenile();
-        },
-      }),
-    [calistir, yenile],
-  );
-
-  const iptal = useCallback(async () => {
-    const evet = await onayIste({
-      baslik: 'Ödeme linkini iptal et',
-      govde: 'Link bundan sonra açılmaz, müşteri ödeme yapamaz. Bu işlem geri alınamaz.',
-      eylem: 'İptal et',
-      tehlikeli: true,
-    });
-    if (evet && gosteriliyor()) await eylem(() => state.linkIptal(id));
-  }, [eylem, gosteriliyor, state, id]);
-
+  const { mesgul, onaylaCalistir } = useOnayliEylem(yenile);
   const yenileDugmesi = useCallback(
     () => <YenileDugmesi disabled={mesgul} onPress={() => void yenile()} />,
     [mesgul, yenile],
   );
   useUstBar('İşlem', yenileDugmesi);
 
-  const tekrarGonder = useCallback(() => void eylem(() => state.linkTekrarGonder(id)), [eylem, state, id]);
-  const iptalEt = useCallback(() => void iptal(), [iptal]);
+  const tekrarGonder = useCallback(
+    () => void onaylaCalistir(null, () => state.linkTekrarGonder(id), TITRESIMLI),
+    [onaylaCalistir, state, id],
+  );
+  const iptalEt = useCallback(
+    () => void onaylaCalistir(IPTAL_SORUSU, () => state.linkIptal(id), TITRESIMLI),
+    [onaylaCalistir, state, id],
+  );
 
   // The cards are drawn again only when what they show changes (not for the busy state of an action, say).
   const d = y.veri ?? BOS;
