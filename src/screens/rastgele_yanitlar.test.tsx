@@ -121,7 +121,9 @@ const EKRANLAR: Satir[] = [
   {
     ad: 'invoices tab',
     rota: 'Home',
-    bilesen: () => <InvoicesScreen fabBoslugu />,
+    bilesen: function FaturalarSekmesi() {
+      return <InvoicesScreen fabBoslugu />;
+    },
     kullan: () => ara('Belge no veya ETTN…', 'ZEL'),
   },
   { ad: 'invoices page', rota: 'Invoices', kullan: () => bas('Aramayı temizle') },
