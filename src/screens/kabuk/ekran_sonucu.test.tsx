@@ -1,16 +1,13 @@
-import {
-  NavigationContainer,
-  useIsFocused,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContainer, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { AppStateProvider } from '../../state/app_state_react';
+import { sahteState } from '../../test/render';
 import { OrtuluyseDondur } from './ekran_sonucu';
+import { useKayitTazeligi } from './tazelik';
 
 // A value from outside the screens (as the app state is), told to its watchers when it changes.
 function sayac() {
@@ -30,23 +27,22 @@ function sayac() {
 }
 
 describe('a screen covered by another', () => {
-  it('draws itself as covered, then nothing more while covered, and shows what changed meanwhile once uncovered', async () => {
+  it('draws nothing from the drawing that covers it, still loads again on return, and shows what changed meanwhile', async () => {
     const dis = sayac();
-    const cizim = { alt: 0, takilma: 0, ortuldu: 0 };
+    const cizim = { alt: 0, takilma: 0, yukleme: 0 };
     const Yigin = createNativeStackNavigator();
 
     function Alt() {
       const navigation = useNavigation<NavigationProp<ParamListBase>>();
       const deger = useSyncExternalStore(dis.izle, dis.oku);
       const [kendi, setKendi] = useState(0);
-      const odakta = useIsFocused();
+      // A screen that loads again whenever it is shown after another one lay over it (the dashboard).
+      useKayitTazeligi({ herDonuste: true }, () => {
+        cizim.yukleme += 1;
+      });
       useEffect(() => {
         cizim.takilma += 1;
       }, []);
-      // What a screen does as another one covers it (note that it should load again when shown) still happens.
-      useEffect(() => {
-        if (!odakta) cizim.ortuldu += 1;
-      }, [odakta]);
       cizim.alt += 1;
       return (
         <View>
@@ -70,28 +66,32 @@ describe('a screen covered by another', () => {
     }
 
     render(
-      <NavigationContainer>
-        <Yigin.Navigator screenLayout={({ children }) => <OrtuluyseDondur>{children}</OrtuluyseDondur>}>
-          <Yigin.Screen name="Alt" component={Alt} />
-          <Yigin.Screen name="Ust" component={Ust} />
-        </Yigin.Navigator>
-      </NavigationContainer>,
+      <AppStateProvider state={sahteState()}>
+        <NavigationContainer>
+          <Yigin.Navigator screenLayout={({ children }) => <OrtuluyseDondur>{children}</OrtuluyseDondur>}>
+            <Yigin.Screen name="Alt" component={Alt} />
+            <Yigin.Screen name="Ust" component={Ust} />
+          </Yigin.Navigator>
+        </NavigationContainer>
+      </AppStateProvider>,
     );
     fireEvent.press(screen.getByText('Artır'));
     expect(screen.getByText('dış 0, kendi 1')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByText('Aç'));
+    const ortulmeden = cizim.alt;
+    // The covered screen suspends, held still, in the very press that covers it.
+    await act(async () => fireEvent.press(screen.getByText('Aç')));
     await act(async () => new Promise((r) => setTimeout(r, 0)));
-    expect(cizim.ortuldu).toBe(1);
-    const kapaninca = cizim.alt;
     await act(async () => {
       dis.artir();
       dis.artir();
     });
-    expect(cizim.alt).toBe(kapaninca);
+    expect(cizim.alt).toBe(ortulmeden);
+    expect(cizim.yukleme).toBe(0);
 
     fireEvent.press(screen.getByText('Geri'));
     expect(await screen.findByText('dış 2, kendi 1')).toBeOnTheScreen();
     expect(cizim.takilma).toBe(1);
+    expect(cizim.yukleme).toBe(1);
   });
 });

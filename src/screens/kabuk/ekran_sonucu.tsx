@@ -9,7 +9,7 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import React, { Suspense, use, useCallback, useContext, useEffect, useState } from 'react';
+import React, { Suspense, use, useCallback, useContext, useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { yeniKimlik } from '../../core/depo';
@@ -73,23 +73,16 @@ function Dondurulabilir({ donuk, children }: { donuk: boolean; children: React.R
 
 /**
  * Holds a screen still while another one covers it: nothing of it is drawn again, and its parts stop watching their
- * own size, until it is shown again with what changed meanwhile. On the web the stack hides a covered screen, and every
- * part of it that watches its size (a list above all) would otherwise answer that while the new screen draws. It is
- * held a moment after it was covered, so that its parts first draw themselves as covered (and note it); it is let go
- * in the very drawing that shows it again.
+ * own size, from the very drawing that covers it until the one that shows it again with what changed meanwhile. On the
+ * web the stack hides a covered screen, and every part of it that watches its size (a list above all) would otherwise
+ * answer that while the new screen draws. What a covered screen must note (that it should load again on return) it
+ * hears from the stack's events, not by drawing.
  */
 export function OrtuluyseDondur({ children }: { children: React.ReactNode }) {
   const odakta = useIsFocused();
-  const [tutulu, setTutulu] = useState(false);
-  if (odakta && tutulu) setTutulu(false);
-  useEffect(() => {
-    if (odakta) return undefined;
-    const zamanlayici = setTimeout(() => setTutulu(true), 0);
-    return () => clearTimeout(zamanlayici);
-  }, [odakta]);
   return (
     <Suspense fallback={null}>
-      <Dondurulabilir donuk={tutulu && !odakta}>{children}</Dondurulabilir>
+      <Dondurulabilir donuk={!odakta}>{children}</Dondurulabilir>
     </Suspense>
   );
 }

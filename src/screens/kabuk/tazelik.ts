@@ -2,7 +2,7 @@
 // such records loads again when it is next shown (its screen on top of the stack and, on the home screen, its tab the
 // one shown), if the app changed them since its last load began.
 import { NavigationContext } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 
 import type { KayitTuru } from '../../state/app_state';
 import { useAppState } from '../../state/app_state_react';
@@ -10,25 +10,6 @@ import { useHalaGosteriliyor } from './hala_gosteriliyor';
 
 /** False inside a home tab that is not the one shown. */
 export const SekmeGorunurlugu = createContext(true);
-
-/** Whether the calling screen is the one on top of the stack; true outside a navigator. */
-function useOdakta(): boolean {
-  const navigation = useContext(NavigationContext);
-  const abone = useCallback(
-    (degisti: () => void) => {
-      if (!navigation) return () => undefined;
-      const odaklandi = navigation.addListener('focus', degisti);
-      const birakti = navigation.addListener('blur', degisti);
-      return () => {
-        odaklandi();
-        birakti();
-      };
-    },
-    [navigation],
-  );
-  const odakta = useCallback(() => navigation?.isFocused() ?? true, [navigation]);
-  return useSyncExternalStore(abone, odakta, odakta);
-}
 
 export type Tazelik = {
   /** Call as a load begins: what it brings is fresh as of now. */
@@ -54,9 +35,8 @@ export type TazelikSecenegi = {
  */
 export function useKayitTazeligi(secenek: TazelikSecenegi, yenile: () => unknown): Tazelik {
   const state = useAppState();
-  const odakta = useOdakta();
+  const navigation = useContext(NavigationContext);
   const sekme = useContext(SekmeGorunurlugu);
-  const gorunur = odakta && sekme;
   const gosteriliyor = useHalaGosteriliyor();
   const turler = secenek.kayitlar ?? [];
   const herDonuste = secenek.herDonuste === true;
@@ -81,16 +61,33 @@ export function useKayitTazeligi(secenek: TazelikSecenegi, yenile: () => unknown
 
   // Another screen came over this one: with `herDonuste`, the next showing loads again.
   const donusBekleniyor = useRef(false);
-  useEffect(() => {
-    if (!odakta && herDonuste) donusBekleniyor.current = true;
-  }, [odakta, herDonuste]);
-
-  useEffect(() => {
-    if (!gorunur || (surum === yuklenen.current && !donusBekleniyor.current)) return;
+  const bak = useCallback(() => {
+    const odakta = navigation?.isFocused() ?? true;
+    if (!odakta || !sekme || (surumOku() === yuklenen.current && !donusBekleniyor.current)) return;
     donusBekleniyor.current = false;
     yuklemeBasladi();
     void yenileRef.current();
-  }, [gorunur, surum, yuklemeBasladi]);
+  }, [navigation, sekme, surumOku, yuklemeBasladi]);
+  const bakRef = useRef(bak);
+  useEffect(() => {
+    bakRef.current = bak;
+  });
+
+  // The tab shown, or the records changed while the screen shows.
+  useEffect(() => bak(), [bak, surum]);
+
+  // Covered and shown again are heard from the stack rather than drawn: a covered screen may be held still.
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const ortuldu = navigation.addListener('blur', () => {
+      if (herDonuste) donusBekleniyor.current = true;
+    });
+    const gosterildi = navigation.addListener('focus', () => bakRef.current());
+    return () => {
+      ortuldu();
+      gosterildi();
+    };
+  }, [navigation, herDonuste]);
 
   const donunceYenile = useCallback(
     async <T>(ac: () => Promise<T>, kosul?: (sonuc: T) => boolean): Promise<T> => {
