@@ -37,18 +37,21 @@ export function useYukleme<T>(
   );
   const { yuklemeBasladi } = tazelik;
 
-  const getir = useCallback(async () => {
-    yuklemeBasladi();
-    const no = ++son.current;
-    try {
-      const veri = await yukleRef.current();
-      if (gosteriliyor() && no === son.current) {
-        setDurum((d) => ({ yukleniyor: false, veri, hata: null, surum: d.surum + 1 }));
+  const getir = useCallback(
+    async (giden?: Promise<T>) => {
+      yuklemeBasladi();
+      const no = ++son.current;
+      try {
+        const veri = await (giden ?? yukleRef.current());
+        if (gosteriliyor() && no === son.current) {
+          setDurum((d) => ({ yukleniyor: false, veri, hata: null, surum: d.surum + 1 }));
+        }
+      } catch (hata) {
+        if (gosteriliyor() && no === son.current) setDurum((d) => ({ ...d, yukleniyor: false, hata }));
       }
-    } catch (hata) {
-      if (gosteriliyor() && no === son.current) setDurum((d) => ({ ...d, yukleniyor: false, hata }));
-    }
-  }, [gosteriliyor, yuklemeBasladi]);
+    },
+    [gosteriliyor, yuklemeBasladi],
+  );
 
   const yenile = useCallback(async () => {
     setDurum((d) => ({ ...d, yukleniyor: true, hata: null }));
@@ -56,9 +59,19 @@ export function useYukleme<T>(
   }, [getir]);
   yenileRef.current = yenile;
 
-  // The screen opens in its loading state, so the first fetch needs no redraw before it.
+  // The first fetch leaves as the screen is first drawn rather than once that drawing is on the page: building and
+  // placing a new screen takes longer than the service takes to answer. The screen opens in its loading state, so it
+  // needs no redraw before it; the effect below takes it over (a drawing thrown away before it showed only loses it).
+  const ilk = useRef<Promise<T> | null | undefined>(undefined);
+  if (ilk.current === undefined) {
+    ilk.current = yukle();
+    ilk.current.catch(() => undefined);
+  }
+
   useEffect(() => {
-    void getir();
+    const giden = ilk.current ?? undefined;
+    ilk.current = null;
+    void getir(giden);
   }, [getir]);
 
   return { ...durum, yenile, donunceYenile: tazelik.donunceYenile };
