@@ -94,4 +94,44 @@ describe('a screen covered by another', () => {
     expect(cizim.takilma).toBe(1);
     expect(cizim.yukleme).toBe(1);
   });
+
+  it('opens once when it opens under another one (an address opened deep), then is held until shown', async () => {
+    const dis = sayac();
+    const cizim = { alt: 0, takilma: 0 };
+    const Yigin = createNativeStackNavigator();
+    function Alt() {
+      const deger = useSyncExternalStore(dis.izle, dis.oku);
+      useEffect(() => {
+        cizim.takilma += 1;
+      }, []);
+      cizim.alt += 1;
+      return <Text>{`dış ${deger}`}</Text>;
+    }
+    function Ust() {
+      const navigation = useNavigation();
+      return (
+        <Pressable onPress={() => navigation.goBack()}>
+          <Text>Geri</Text>
+        </Pressable>
+      );
+    }
+
+    render(
+      <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Alt' }, { name: 'Ust' }] }}>
+        <Yigin.Navigator screenLayout={({ children }) => <OrtuluyseDondur>{children}</OrtuluyseDondur>}>
+          <Yigin.Screen name="Alt" component={Alt} />
+          <Yigin.Screen name="Ust" component={Ust} />
+        </Yigin.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(cizim.takilma).toBe(1);
+    const acilinca = cizim.alt;
+    await act(async () => dis.artir());
+    expect(cizim.alt).toBe(acilinca);
+
+    fireEvent.press(screen.getByText('Geri'));
+    expect(await screen.findByText('dış 1')).toBeOnTheScreen();
+    expect(cizim.takilma).toBe(1);
+  });
 });

@@ -9,7 +9,7 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import React, { Suspense, use, useCallback, useContext, useEffect } from 'react';
+import React, { Suspense, use, useCallback, useContext, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { yeniKimlik } from '../../core/depo';
@@ -80,9 +80,17 @@ function Dondurulabilir({ donuk, children }: { donuk: boolean; children: React.R
  */
 export function OrtuluyseDondur({ children }: { children: React.ReactNode }) {
   const odakta = useIsFocused();
+  // A screen that opens under another one (an address opened deep) is drawn once first, so that it opens as it would
+  // on top: its first load and what it sets up as it opens.
+  const [acildi, setAcildi] = useState(odakta);
+  useEffect(() => {
+    if (acildi) return undefined;
+    const zamanlayici = setTimeout(() => setAcildi(true), 0);
+    return () => clearTimeout(zamanlayici);
+  }, [acildi]);
   return (
     <Suspense fallback={null}>
-      <Dondurulabilir donuk={!odakta}>{children}</Dondurulabilir>
+      <Dondurulabilir donuk={acildi && !odakta}>{children}</Dondurulabilir>
     </Suspense>
   );
 }
