@@ -15,8 +15,8 @@ export type Yukleme<T> = {
 };
 
 /**
- * The load of a screen that fetches one reply: runs when the screen opens and on every `yenile` (pull-to-refresh,
- * "Tekrar dene", a screen closing over it). A newer fetch replaces a pending one, so only the latest reply or failure
+ * The load of a screen that fetches one reply: runs as the screen is first drawn (so `yukle` may use only what the
+ * screen has set up before this call) and on every `yenile` (pull-to-refresh, "Tekrar dene", a screen closing over it). A newer fetch replaces a pending one, so only the latest reply or failure
  * draws, and nothing draws once the screen is gone. `yenile` completes when its reply has arrived. A screen whose
  * reply shows records of the kinds `kayitlar` loads again when shown after the app changed such records (see
  * `useKayitTazeligi`).
