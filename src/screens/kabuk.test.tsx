@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useState } from 'react';
+import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { AppState as RNAppState, BackHandler, Pressable, Text, View, type AppStateStatus } from 'react-native';
 
 import { ApiException } from '../core/api_client';
@@ -27,6 +28,7 @@ import {
   useEkran,
   useHalaGosteriliyor,
   useOnayliEylem,
+  useUstBar,
   useYenileyenSayfa,
   useYukleme,
   type OnaySorusu,
@@ -146,6 +148,26 @@ describe('one page load', () => {
     expect(screen.getByText('veri yeni #1')).toBeTruthy();
   });
 
+  it('asks for its reply once, as the page is first drawn rather than after the drawing is placed', async () => {
+    const yukle = jest.fn(async () => 'tamam');
+    const yerlesince: number[] = [];
+    function Yerlesen() {
+      useLayoutEffect(() => {
+        yerlesince.push(yukle.mock.calls.length);
+      }, []);
+      return null;
+    }
+    renderMit(
+      <>
+        <Sayfa yukle={yukle} />
+        <Yerlesen />
+      </>,
+    );
+    expect(yerlesince).toEqual([1]);
+    await screen.findByText('veri tamam #1');
+    expect(yukle).toHaveBeenCalledTimes(1);
+  });
+
   it('shows a failure, and the retry loads again', async () => {
     const yukle = jest
       .fn()
@@ -156,6 +178,41 @@ describe('one page load', () => {
     fireEvent.press(screen.getByRole('button'));
     await screen.findByText('veri tamam #1');
     expect(yukle).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the top bar', () => {
+  it('is set before the first drawing shows, and a title that comes with the reply after the content has drawn', async () => {
+    // A screen's navigation that records the titles it is given.
+    const verilen: string[] = [];
+    const navigation = {
+      setOptions: (o: { title: string }) => void verilen.push(o.title),
+      isFocused: () => true,
+      addListener: () => () => undefined,
+    } as unknown as NavigationProp<ParamListBase>;
+    const cevap = ertelenmis<string>();
+    const cizilince: string[][] = [];
+    function Cizim({ metin }: { metin: string }) {
+      useEffect(() => {
+        cizilince.push([...verilen]);
+      }, []);
+      return <Text>{metin}</Text>;
+    }
+    function Ekran() {
+      const y = useYukleme(() => cevap.soz);
+      useUstBar(y.veri ?? 'Fatura');
+      return y.veri === undefined ? <Cizim metin="yükleniyor" /> : <Cizim key="icerik" metin={`içerik ${y.veri}`} />;
+    }
+
+    renderMit(
+      <NavigationContext.Provider value={navigation}>
+        <Ekran />
+      </NavigationContext.Provider>,
+    );
+    await act(async () => cevap.coz('ZEL1'));
+    expect(screen.getByText('içerik ZEL1')).toBeTruthy();
+    expect(cizilince).toEqual([['Fatura'], ['Fatura']]);
+    expect(verilen).toEqual(['Fatura', 'ZEL1']);
   });
 });
 
