@@ -330,6 +330,7 @@ async function tarayiciOlc(
         `${ms(ortanca(b4ms))} (${ms(Math.min(...b4ms))}–${ms(Math.max(...b4ms))})`,
         `≤ ${ms(HEDEF.baslangic4x)} (1.4 × framework ${ms(CERCEVE.baslangic4x)})`,
       ],
+      ['start-up to the whole login form, 4×', ms(ortanca(b4.map((b) => b.formMs))), ''],
       [
         'bytes loaded before the login text: all / JS / fonts',
         `${bayt(ortanca(b4.map((b) => b.tumBayt)))} / ${bayt(ortanca(b4.map((b) => b.jsBayt)))} / ${bayt(ortanca(b4.map((b) => b.fontBayt)))}`,

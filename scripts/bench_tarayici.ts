@@ -27,6 +27,7 @@ const OLCUM_BETIGI = `(() => {
     g.observe(document, { childList: true, subtree: true, characterData: true });
   };
   zv.izle('Panel girişi', 'giris');
+  zv.izle('Giriş yap', 'form');
 })();`;
 
 async function sayfaAc(
@@ -70,17 +71,18 @@ async function zaman(page: Page, ad: string): Promise<number> {
   return (await page.evaluate(`window.__zv.zaman[${JSON.stringify(ad)}]`)) as number;
 }
 
-export type Baslangic = { ms: number; jsBayt: number; fontBayt: number; tumBayt: number };
+export type Baslangic = { ms: number; formMs: number; jsBayt: number; fontBayt: number; tumBayt: number };
 
 /**
- * Navigation start → the login screen's text; and the bytes of what the page had asked for by then (the page itself
- * included), with its scripts and its fonts apart. A fetch that began before the text counts even when it ends later.
+ * Navigation start → the login screen's text, and → its whole form; and the bytes of what the page had asked for by
+ * the text (the page itself included), with its scripts and its fonts apart. A fetch that began before the text counts even when it ends later.
  */
 export async function baslangicOlc(tarayici: Browser, baseUrl: string, yavaslatma: number): Promise<Baslangic> {
   const { context, page } = await sayfaAc(tarayici, baseUrl, yavaslatma);
   try {
     await page.goto('/');
     const ms = await zaman(page, 'giris');
+    const formMs = await zaman(page, 'form');
     await page.waitForLoadState('networkidle');
     return (await page.evaluate(`(() => {
       const once = (r) => r.startTime <= window.__zv.zaman.giris;
@@ -89,7 +91,7 @@ export async function baslangicOlc(tarayici: Browser, baseUrl: string, yavaslatm
       const js = kaynak.filter((r) => r.initiatorType === 'script' || /\\.js(\\?|$)/.test(r.name));
       const font = kaynak.filter((r) => /\\.(ttf|otf|woff2?)(\\?|$)/i.test(r.name));
       const belge = performance.getEntriesByType('navigation');
-      return { ms: ${ms}, jsBayt: toplam(js), fontBayt: toplam(font), tumBayt: toplam(kaynak) + toplam(belge) };
+      return { ms: ${ms}, formMs: ${formMs}, jsBayt: toplam(js), fontBayt: toplam(font), tumBayt: toplam(kaynak) + toplam(belge) };
     })()`)) as Baslangic;
   } finally {
     await context.close();

@@ -21,6 +21,7 @@ import {
   type SahteServis,
   acilirListeAdi,
 } from '../test/render';
+import { gosterilenAy, gun, gunYaz, takvimiAc } from '../test/takvim';
 
 /** The light theme's colours, which the tests render in. */
 const ACIK = zvTheme('light').zv;
@@ -253,8 +254,6 @@ describe('switching a key', () => {
 });
 
 describe('AnahtarFormu', () => {
-  const takvim = () => screen.UNSAFE_getByProps({ locale: 'tr', mode: 'single' });
-
   async function duzenlemeAc(ad: string, k = kur()) {
     await screen.findByText(ad);
     fireEvent.press(kart(ad).getByRole('button', { name: 'Düzenle' }));
@@ -299,14 +298,19 @@ describe('AnahtarFormu', () => {
     expect(screen.queryByRole('button', { name: acilirListeAdi('Tür') })).toBeNull();
     expect(screen.getByLabelText('Anahtar adı').props.value).toBe('Web mağaza (e-ticaret)');
     expect(screen.getByText('Nerede kullanıldığını yazın')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Bitiş tarihi: 01.10.2026' }));
-    expect(takvim().props.date).toEqual(new Date(2026, 9, 1));
-    expect(takvim().props.validRange).toEqual({
-      startDate: new Date(2026, 2, 6, 15, 30),
-      endDate: new Date(SIMDI.getTime() + 473_040_000_000),
-    });
+    takvimiAc('Bitiş tarihi: 01.10.2026');
+    expect(gosterilenAy()).toBe('Ekim 2026');
+    expect(screen.getByText('1 Eki')).toBeOnTheScreen();
+    // Today is not offered, tomorrow is; a day after the last one, typed, is refused with both ends named (the
+    // bounds' time of day, which the calendar does not use, is in the rules' own tests).
+    expect(gun(new Date(2026, 2, 5))).toBeDisabled();
+    expect(gun(new Date(2026, 2, 6))).toBeEnabled();
+    gunYaz('02.03.2041');
+    expect(screen.getByText('06.03.2026 ile 01.03.2041 arasında olmalı')).toBeOnTheScreen();
     // A picked day replaces the expiry; the name goes trimmed, and an empty one is not stopped here.
-    await act(async () => takvim().props.onConfirm({ date: new Date(2031, 0, 31) }));
+    gunYaz('31.01.2031');
+    fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
+    expect(screen.getByRole('button', { name: 'Bitiş tarihi: 31.01.2031' })).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Anahtar adı'), '   ');
     expect((await kaydet(k, 'Kaydet')).body).toBe('id=1&ad=&bitis=2031-01-31');
     await sayfaBekle(() => screen.queryByText('Anahtarı düzenle') === null);

@@ -72,7 +72,7 @@ export function MusteriKarti({
 
   const duzenle = () => onDuzenle(musteri.crmId);
 
-  const yer = useDugmeYeri();
+  const yer = useDugmeYeri(musteri.crmId);
   const eylemVar = telefon !== '' || eposta !== '';
   const dugmeler = (
     <>
@@ -136,7 +136,7 @@ export function MusteriKarti({
           </View>
         )}
         {eylemVar && (
-          <View style={stil.eylemler} onLayout={yer.satir}>
+          <View key={yer.anahtar} style={stil.eylemler} onLayout={yer.satir}>
             <View style={[stil.dugmeOdasi, { width: 48 * dugmeSayisi }]} onLayout={yer.oda} />
             <View style={stil.esnek} />
             <Text style={renkli.kayit}>{Bicim.tarih(musteri.kayit)}</Text>

@@ -18,7 +18,7 @@ import { AramaAlani, DugmeliKart, FaturaRozetleri, IkonDugmesi, Kart, TekSatir, 
 export function FaturaSatiri({ fatura, onPress }: { fatura: Fatura; onPress: () => void }) {
   const renkli = useRenkStili();
   const tema = useZvTema();
-  const pdfYeri = useDugmeYeri();
+  const pdfYeri = useDugmeYeri(fatura.id);
   const taslak = fatura.belgeNo === '';
   const pdfVar = fatura.pdf !== '';
   return (
@@ -49,7 +49,7 @@ export function FaturaSatiri({ fatura, onPress }: { fatura: Fatura; onPress: () 
         <Text numberOfLines={1} style={[stil.musteri, { color: tema.zv.metin }]}>
           {fatura.musteri === '' ? '—' : fatura.musteri}
         </Text>
-        <View style={stil.durumSatiri} onLayout={pdfYeri.satir}>
+        <View key={pdfYeri.anahtar} style={stil.durumSatiri} onLayout={pdfYeri.satir}>
           <FaturaRozetleri durum={fatura.durum} durumAdi={fatura.durumAdi} test={fatura.testOrtami} />
           <Text style={renkli.tarih} numberOfLines={1}>
             {Bicim.tarih(fatura.tarih)}

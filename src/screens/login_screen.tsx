@@ -9,6 +9,7 @@ import { useZvTema, zvTheme } from '../theme';
 // From their own modules, not the shell's index: the login screen loads before the lists the index brings.
 import { useEylem } from './kabuk/eylem';
 import { FormKaydirmasi, useAlanHatalari, useFormMesaji } from './kabuk/form_mesaji';
+import { Kademeli } from './kabuk/kademeli';
 import { Alan, AlanNotu, AnaDugme, GIZLI, HataKutusu, Ikon, parolaGozu, YaziDugmesi } from './parcalar';
 
 const ZORUNLU = 'Bu alan zorunlu.';
@@ -159,7 +160,8 @@ export function LoginScreen() {
               <HataKutusu mesaj={hata.metin} surum={hata.surum} />
             </View>
           ) : null}
-          {seciciMi ? seciciListe : girisFormu}
+          {/* The form (its fields are the costliest part to build) straight after the brand and the title. */}
+          <Kademeli ilk={0}>{seciciMi ? seciciListe : girisFormu}</Kademeli>
         </View>
       </FormKaydirmasi>
     </SafeAreaView>

@@ -16,6 +16,7 @@ import {
   sahteState,
   type SahteState,
 } from '../test/render';
+import { gosterilenAy, gun, gunSec, gunYaz, haftaGunleri, takvimAcik, takvimiAc } from '../test/takvim';
 import { LINK_ARAMA_ALANLARI, linkFormunuDogrula, NewPaymentScreen } from './new_payment_screen';
 import { musteriFiltrele } from './parcalar_musteri';
 
@@ -64,7 +65,6 @@ function kur({ form = FORM, olustur = async () => 42 }: Kurulum = {}) {
   return { ...ekran, state, formu, linkOlustur, gonderilen };
 }
 
-const takvim = () => screen.UNSAFE_getByProps({ locale: 'tr', mode: 'single' });
 const alan = (etiket: string) => screen.getByLabelText(etiket);
 const gonderDugmesi = () => screen.getByRole('button', { name: 'Linki oluştur ve gönder' });
 
@@ -299,19 +299,27 @@ describe('NewPaymentScreen request', () => {
     const k = kur();
     await formHazir();
     doldur(gecerli);
-    const secici = takvim();
-    expect(secici.props).toMatchObject({ locale: 'tr', mode: 'single', startWeekOnMonday: true });
-    const { startDate, endDate } = secici.props.validRange as { startDate: Date; endDate: Date };
-    expect([startDate.getFullYear(), startDate.getMonth(), startDate.getDate()]).toEqual([2026, 1, 20]);
-    // 730 days after 20 February 2026.
-    expect([endDate.getFullYear(), endDate.getMonth(), endDate.getDate()]).toEqual([2028, 1, 20]);
+    takvimiAc('Son ödeme tarihi: 27.02.2026');
+    // The Turkish calendar at the day proposed, weeks from Monday.
+    expect(gosterilenAy()).toBe('Şubat 2026');
+    expect(screen.getByText('27 Şub')).toBeOnTheScreen();
+    expect(haftaGunleri()).toEqual(['P', 'S', 'Ç', 'P', 'C', 'C', 'P']);
+    // The days offered start today.
+    expect(gun(new Date(2026, 1, 19))).toBeDisabled();
+    expect(gun(new Date(2026, 1, 20))).toBeEnabled();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Son ödeme tarihi: 27.02.2026' }));
-    await act(async () => takvim().props.onConfirm({ date: new Date(2026, 2, 5) }));
+    gunSec(new Date(2026, 2, 5));
+    fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
+    expect(takvimAcik()).toBe(false);
     expect(screen.getByText('05.03.2026')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Son ödeme tarihi: 05.03.2026' }));
-    await act(async () => takvim().props.onDismiss());
+    takvimiAc('Son ödeme tarihi: 05.03.2026');
+    gunSec(new Date(2026, 2, 10));
+    // The days offered end 730 days after 20 February 2026: a day after that, typed, is refused.
+    gunYaz('21.02.2028');
+    expect(screen.getByText('20.02.2026 ile 20.02.2028 arasında olmalı')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+    expect(takvimAcik()).toBe(false);
     expect(screen.getByText('05.03.2026')).toBeOnTheScreen();
 
     await gonder();

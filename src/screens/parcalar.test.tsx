@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import type React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ApiException } from '../core/api_client';
@@ -16,6 +16,7 @@ import {
   Kart,
   odemeDurumRengi,
   Satir,
+  useDugmeYeri,
 } from './parcalar';
 
 /** The light theme's colours, which the tests render in. */
@@ -178,4 +179,32 @@ describe('the colours of each theme', () => {
       expect(stilOf('Sunucuya ulaşılamadı.')).toMatchObject({ color: zv.hata });
     },
   );
+});
+
+describe('useDugmeYeri', () => {
+  const olay = (x: number, y: number, width: number, height: number) =>
+    ({ nativeEvent: { layout: { x, y, width, height } } }) as LayoutChangeEvent;
+
+  it('places the controls by what was measured for the card’s record, never by its earlier record’s', () => {
+    const { result, rerender } = renderHook(({ kayit }: { kayit: number }) => useDugmeYeri(kayit), {
+      initialProps: { kayit: 7 },
+    });
+    expect(result.current.yer).toBeNull();
+    act(() => {
+      result.current.satir(olay(16, 120, 300, 48));
+      result.current.oda(olay(0, 0, 144, 48));
+    });
+    expect(result.current.yer).toEqual({ left: 16, top: 120, width: 144, height: 48 });
+
+    // A recycling list hands the drawn card another record: its measured views are drawn anew under another key.
+    const onceki = result.current.anahtar;
+    rerender({ kayit: 9 });
+    expect(result.current.anahtar).not.toBe(onceki);
+    expect(result.current.yer).toBeNull();
+    act(() => {
+      result.current.satir(olay(16, 64, 300, 48));
+      result.current.oda(olay(0, 0, 48, 48));
+    });
+    expect(result.current.yer).toEqual({ left: 16, top: 64, width: 48, height: 48 });
+  });
 });

@@ -581,31 +581,44 @@ export function DokunulanKart({
 
 type Kutu = { x: number; y: number; width: number; height: number };
 
-const ayni = (a: Kutu | null, b: Kutu) =>
-  a !== null && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+type OlculenKutu = Kutu & { anahtar: string };
+
+const ayni = (a: Kutu, b: Kutu) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 
 /**
  * Where a card's own controls go: the room a card leaves for them (`oda`, the onLayout of an empty view of their
  * size) inside one of its rows (`satir`, the onLayout of that row, a child of the card's `Kart`). `yer` is the room's
- * box within the card once both have been laid out.
+ * box within the card once both have been laid out for the record `kayit`.
+ *
+ * A list that recycles its rows hands a drawn card another record, and on the web a view reports its layout only when
+ * its size changes, not when it moves: the measured views take `anahtar` as their key, so that each record's views
+ * are laid out anew and report, and what was measured for the card's earlier record is not used.
  */
-export function useDugmeYeri(): {
+export function useDugmeYeri(kayit: string | number): {
   yer: ViewStyle | null;
   satir: (e: LayoutChangeEvent) => void;
   oda: (e: LayoutChangeEvent) => void;
+  anahtar: string;
 } {
-  const [satirKutusu, setSatirKutusu] = useState<Kutu | null>(null);
-  const [odaKutusu, setOdaKutusu] = useState<Kutu | null>(null);
-  const satir = useCallback((e: LayoutChangeEvent) => {
-    const k = e.nativeEvent.layout;
-    setSatirKutusu((o) => (ayni(o, k) ? o : k));
-  }, []);
-  const oda = useCallback((e: LayoutChangeEvent) => {
-    const k = e.nativeEvent.layout;
-    setOdaKutusu((o) => (ayni(o, k) ? o : k));
-  }, []);
+  const anahtar = String(kayit);
+  const [satirKutusu, setSatirKutusu] = useState<OlculenKutu | null>(null);
+  const [odaKutusu, setOdaKutusu] = useState<OlculenKutu | null>(null);
+  const satir = useCallback(
+    (e: LayoutChangeEvent) => {
+      const k = e.nativeEvent.layout;
+      setSatirKutusu((o) => (o !== null && o.anahtar === anahtar && ayni(o, k) ? o : { ...k, anahtar }));
+    },
+    [anahtar],
+  );
+  const oda = useCallback(
+    (e: LayoutChangeEvent) => {
+      const k = e.nativeEvent.layout;
+      setOdaKutusu((o) => (o !== null && o.anahtar === anahtar && ayni(o, k) ? o : { ...k, anahtar }));
+    },
+    [anahtar],
+  );
   const yer =
-    satirKutusu && odaKutusu
+    satirKutusu?.anahtar === anahtar && odaKutusu?.anahtar === anahtar
       ? {
           left: satirKutusu.x + odaKutusu.x,
           top: satirKutusu.y + odaKutusu.y,
@@ -613,7 +626,7 @@ export function useDugmeYeri(): {
           height: odaKutusu.height,
         }
       : null;
-  return { yer, satir, oda };
+  return { yer, satir, oda, anahtar };
 }
 
 /**

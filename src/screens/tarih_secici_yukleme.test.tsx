@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ertelenmis } from '../test/ertelenmis';
 import { renderMit } from '../test/render';
+import { takvimAcik } from '../test/takvim';
 import { TarihSecici } from './parcalar';
 import { takvimGetir, takvimHazir } from './takvim_yukleyici';
 
@@ -15,7 +16,6 @@ const getir = jest.mocked(takvimGetir);
 
 const secici = () =>
   renderMit(<TarihSecici etiket="Bitiş tarihi" deger={new Date(2027, 2, 5)} onSec={() => undefined} />);
-const modal = () => screen.UNSAFE_queryByProps({ locale: 'tr', mode: 'single' });
 const dokun = () => fireEvent.press(screen.getByRole('button', { name: 'Bitiş tarihi: 05.03.2027' }));
 
 describe('the calendar of a date field', () => {
@@ -24,15 +24,19 @@ describe('the calendar of a date field', () => {
     hazir.mockReset().mockReturnValue(null);
   });
 
-  it('is not drawn with the page; it is fetched right after and waits closed', async () => {
+  it('is not drawn with the page; it is fetched right after and waits closed, to open at once at a tap', async () => {
     const gelen = ertelenmis<TakvimModulu>();
     getir.mockReturnValue(gelen.soz);
     secici();
     expect(screen.getByText('05.03.2027')).toBeOnTheScreen();
-    expect(modal()).toBeNull();
+    expect(getir).not.toHaveBeenCalled();
     await waitFor(() => expect(getir).toHaveBeenCalledTimes(1));
     await act(async () => gelen.coz(takvim));
-    expect(modal()?.props.visible).toBe(false);
+    expect(takvimAcik()).toBe(false);
+    // Come, it opens within the tap itself, with nothing fetched again.
+    dokun();
+    expect(takvimAcik()).toBe(true);
+    expect(getir).toHaveBeenCalledTimes(1);
   });
 
   it('opens as soon as it comes when the field was tapped before', async () => {
@@ -40,9 +44,9 @@ describe('the calendar of a date field', () => {
     getir.mockReturnValue(gelen.soz);
     secici();
     dokun();
-    expect(modal()).toBeNull();
+    expect(takvimAcik()).toBe(false);
     await act(async () => gelen.coz(takvim));
-    expect(modal()?.props.visible).toBe(true);
+    expect(takvimAcik()).toBe(true);
   });
 
   it('is asked for again by a tap after its fetch failed', async () => {
@@ -50,9 +54,9 @@ describe('the calendar of a date field', () => {
     secici();
     await waitFor(() => expect(getir).toHaveBeenCalledTimes(1));
     await act(async () => undefined);
-    expect(modal()).toBeNull();
     dokun();
-    await waitFor(() => expect(modal()?.props.visible).toBe(true));
+    expect(takvimAcik()).toBe(false);
+    await waitFor(() => expect(takvimAcik()).toBe(true));
     expect(getir).toHaveBeenCalledTimes(2);
   });
 });

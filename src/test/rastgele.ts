@@ -530,13 +530,19 @@ export function ekranSorunlari(kendi: readonly string[] = []): string[] {
   return sorunlar;
 }
 
-/** Unmounts the run's screen and clears what the root hosts still hold. */
+/**
+ * Unmounts the run's screen and clears what the root hosts still hold, and what the mocks recorded of the run: the
+ * toolkit's stand-ins keep every call (the views they measured, the listeners handed to them with the state they
+ * close over), and a file of a thousand runs would keep every tree it drew, gigabytes that its worker then takes too
+ * long to release at the end.
+ */
 export function kosuyuBitir(): void {
   act(() => {
     acikKatmanlariKapat();
     mesajDeposu.ayarla(null);
   });
   cleanup();
+  jest.clearAllMocks();
 }
 
 /**
